@@ -1,0 +1,2 @@
+export const DEMO_EMAIL: string;
+export const DEMO_PASSWORD: string;

@@ -1,0 +1,4 @@
+// Every feature of the development backend, in one list. A feature is a function of the shared
+// context that answers { routes: { path: handler }, authActions: { action: handler } }:
+// routes are whole paths; authActions join /api/auth.php and require a valid token.
+export const features = [];

@@ -1,0 +1,182 @@
+// Browser-test fixtures: each worker runs its own development backend (fresh data folder),
+// which also serves the built app, so faults and data never leak between workers.
+// Every test fails on an uncaught page error.
+import { test as base, expect, chromium, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevBackend, type DevBackend } from '../dev-backend/server.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-backend/routes/auth.mjs';
+
+export { expect };
+export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Test controls of the worker's development backend. */
+export class BackendControl {
+  constructor(readonly url: string) {}
+  private async post(path: string, body: unknown) {
+    const res = await fetch(this.url + path, { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    return res.json();
+  }
+  /** See dev-backend/faults.mjs for the modes. */
+  fault(path: string, mode: string | null, opts: { action?: string; times?: number } = {}) {
+    return this.post('/__dev/faults', { path, mode, action: opts.action ?? null, times: opts.times ?? null });
+  }
+  clearFaults() {
+    return this.post('/__dev/faults', { clear: true });
+  }
+  reset() {
+    return this.post('/__dev/reset', {});
+  }
+  async requests(
+    path?: string,
+  ): Promise<{ path: string; action: string | null; method: string; query: string }[]> {
+    const res = await fetch(`${this.url}/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+    return (await res.json()).requests;
+  }
+  /** Signs a user in through the API and answers its token and user. */
+  async login(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+    const res = await fetch(`${this.url}/api/auth.php?action=login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const json = await res.json();
+    return json as {
+      success: boolean;
+      data: { token: string; user: { id: number; name: string; email: string } };
+    };
+  }
+  async register(name: string, email: string, password: string) {
+    const res = await fetch(`${this.url}/api/auth.php?action=register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, email, password }),
+    });
+    return (await res.json()) as {
+      success: boolean;
+      data: { token: string; user: { id: number; name: string; email: string } };
+    };
+  }
+}
+
+let uniq = 0;
+/** An e-mail address no other test uses. */
+export function freshEmail(tag = 'student'): string {
+  return `${tag}.${process.pid}.${Date.now()}.${uniq++}@example.test`;
+}
+
+type WorkerFixtures = { devBackend: DevBackend };
+type TestFixtures = { backend: BackendControl };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devBackend: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+      const backend = await startDevBackend({ port: 0, dataDir, staticDir: 'dist-e2e', quiet: true });
+      await use(backend);
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devBackend }, use) => use(devBackend.url),
+  launchOptions: async ({}, use) => use({ executablePath: chromiumPath(), args: CHROMIUM_ARGS }),
+  backend: async ({ devBackend }, use) => {
+    const control = new BackendControl(devBackend.url);
+    await control.reset();
+    await use(control);
+    await control.clearFaults();
+  },
+  page: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(page);
+    expect(
+      errors.map((e) => e.message),
+      'uncaught page errors',
+    ).toEqual([]);
+  },
+});
+
+/** Reads a preference-store value straight from the page's IndexedDB. */
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('prefs')) return resolve(undefined);
+          const req = db.transaction('prefs').objectStore('prefs').get(k);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes preference-store values before the app starts (the page must be on the app's origin). */
+export async function writePrefs(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('prefs', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** Opens the app with the given preference values already stored. */
+export async function openWithPrefs(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/blank-for-setup.txt');
+  await writePrefs(page, values);
+  await page.goto('/');
+}
+
+/** Logs in through the login screen. */
+export async function loginThroughUi(
+  page: Page,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByRole('button', { name: 'Courses' })).toBeVisible();
+}
+
+export { chromium };

@@ -1,0 +1,204 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import EditNote from '@mui/icons-material/EditNote';
+import Lock from '@mui/icons-material/Lock';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Login from '@mui/icons-material/Login';
+import Note from '@mui/icons-material/Note';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
+import Psychology from '@mui/icons-material/Psychology';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import Quiz from '@mui/icons-material/Quiz';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import { HomeScreen } from '../screens/HomeScreen';
+import { QbankSelectorScreen } from '../screens/QbankSelectorScreen';
+import { AiToolsScreen } from '../screens/AiToolsScreen';
+import { NotesScreen } from '../screens/NotesScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import { CosmicBackground } from '../widgets/cosmic_background';
+import { Palette, indigoVioletGradient } from '../theme/palette';
+
+interface MainNavigationProps {
+  onLogout: () => void;
+  isGuest: boolean;
+  onLoginRequired: () => void;
+}
+
+function LoginRequiredPage({
+  title,
+  icon,
+  onLoginRequired,
+}: {
+  title: string;
+  icon: ReactNode;
+  onLoginRequired: () => void;
+}) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4, textAlign: 'center' }}>
+      <Box>
+        <Box
+          sx={{
+            width: 112,
+            height: 112,
+            mx: 'auto',
+            borderRadius: '50%',
+            bgcolor: `${Palette.indigo}33`,
+            color: Palette.indigo,
+            display: 'grid',
+            placeItems: 'center',
+            '& svg': { fontSize: 56 },
+          }}
+        >
+          {icon}
+        </Box>
+        <Typography variant="h5" component="h1" sx={{ mt: 3, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ mt: 1.5, color: 'rgba(255,255,255,0.7)' }}>
+          Login required to access this feature
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<Login />}
+          onClick={onLoginRequired}
+          sx={{ mt: 3, bgcolor: Palette.indigo }}
+        >
+          Login Now
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4, textAlign: 'center' }}>
+      <Box>
+        <Box
+          sx={{
+            width: 112,
+            height: 112,
+            mx: 'auto',
+            borderRadius: '50%',
+            background: indigoVioletGradient,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <PersonOutlined sx={{ fontSize: 56, color: '#fff' }} />
+        </Box>
+        <Typography variant="h5" component="h1" sx={{ mt: 3, fontWeight: 700 }}>
+          Guest Mode
+        </Typography>
+        <Typography sx={{ mt: 1.5, color: 'rgba(255,255,255,0.7)', whiteSpace: 'pre-line' }}>
+          {'Login to unlock all features:\n• Video Courses\n• Question Banks\n• Progress Sync'}
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<Login />}
+          onClick={onLoginRequired}
+          sx={{ mt: 3, bgcolor: Palette.indigo }}
+        >
+          Login / Register
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The five-tab shell. All pages are built at once and kept alive; only the shown one is visible. */
+export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavigationProps) {
+  const [index, setIndex] = useState(isGuest ? 2 : 0);
+  // The pages are made once: re-rendering the shell keeps each page's state.
+  const [pages] = useState<ReactNode[]>(() => [
+    isGuest ? (
+      <LoginRequiredPage title="Courses" icon={<PlayCircle />} onLoginRequired={onLoginRequired} />
+    ) : (
+      <HomeScreen />
+    ),
+    isGuest ? (
+      <LoginRequiredPage title="Question Bank" icon={<Quiz />} onLoginRequired={onLoginRequired} />
+    ) : (
+      <QbankSelectorScreen />
+    ),
+    <AiToolsScreen />,
+    <NotesScreen />,
+    isGuest ? <GuestProfilePage onLoginRequired={onLoginRequired} /> : <ProfileScreen onLogout={onLogout} />,
+  ]);
+
+  const items = [
+    {
+      label: 'Courses',
+      icon: isGuest ? <LockOutlined /> : <PlayCircleOutlined />,
+      selected: isGuest ? <Lock /> : <PlayCircle />,
+    },
+    {
+      label: 'Qbank',
+      icon: isGuest ? <LockOutlined /> : <QuizOutlined />,
+      selected: isGuest ? <Lock /> : <Quiz />,
+    },
+    { label: 'AI', icon: <PsychologyOutlined />, selected: <Psychology /> },
+    { label: 'Notes', icon: <EditNote />, selected: <Note /> },
+    {
+      label: isGuest ? 'Login' : 'Profile',
+      icon: isGuest ? <Login /> : <PersonOutlined />,
+      selected: isGuest ? <Login /> : <Person />,
+    },
+  ];
+
+  return (
+    <CosmicBackground>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {pages.map((page, i) => (
+            <Box
+              key={i}
+              role="tabpanel"
+              aria-label={items[i].label}
+              hidden={i !== index}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                display: i === index ? 'block' : 'none',
+              }}
+            >
+              {page}
+            </Box>
+          ))}
+        </Box>
+        <Box
+          component="nav"
+          sx={{
+            borderTop: `1px solid ${Palette.cyan}33`,
+            boxShadow: `0 -4px 20px ${Palette.cyan}1a`,
+            bgcolor: 'rgba(5,5,16,0.9)',
+            pb: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <BottomNavigation
+            value={index}
+            onChange={(_, v: number) => setIndex(v)}
+            showLabels
+            sx={{ bgcolor: 'transparent' }}
+          >
+            {items.map((it, i) => (
+              <BottomNavigationAction
+                key={it.label}
+                label={it.label}
+                icon={i === index ? it.selected : it.icon}
+              />
+            ))}
+          </BottomNavigation>
+        </Box>
+      </Box>
+    </CosmicBackground>
+  );
+}

@@ -1,0 +1,90 @@
+// The navigation stack: screens pushed over the root page, each popped with an optional result.
+// The system/browser back pops the top screen. Pages below stay mounted, so their state survives.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { dropHistoryEntry, onSystemBack, pushHistoryEntry } from '../platform/history';
+
+interface Route {
+  key: number;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+let routes: Route[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+function removeTop(result: unknown): void {
+  const top = routes[routes.length - 1];
+  if (!top) return;
+  routes = routes.slice(0, -1);
+  emit();
+  top.resolve(result);
+}
+
+export const Navigator = {
+  /** Shows `element` over the current page; answers the result it is popped with. */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      routes = [...routes, { key: nextKey++, element, resolve: resolve as (r: unknown) => void }];
+      pushHistoryEntry(routes.length);
+      emit();
+    });
+  },
+  /** Closes the top screen. */
+  pop(result?: unknown): void {
+    if (routes.length === 0) return;
+    dropHistoryEntry();
+    removeTop(result);
+  },
+  canPop(): boolean {
+    return routes.length > 0;
+  },
+  /** Closes every pushed screen (the gate switching pages). */
+  popAll(): void {
+    while (routes.length > 0) Navigator.pop();
+  },
+  resetForTests(): void {
+    routes = [];
+    emit();
+  },
+};
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Renders the root page and, over it, every pushed screen. */
+export function NavigationHost({ root }: { root: ReactNode }) {
+  const stack = useSyncExternalStore(subscribe, () => routes);
+  useEffect(() => onSystemBack(() => removeTop(undefined)), []);
+  return (
+    <>
+      <Box
+        sx={{ position: 'fixed', inset: 0 }}
+        aria-hidden={stack.length > 0 ? true : undefined}
+        inert={stack.length > 0}
+      >
+        {root}
+      </Box>
+      {stack.map((r, i) => (
+        <Box
+          key={r.key}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 10 + i,
+            bgcolor: 'background.default',
+            overflow: 'hidden',
+          }}
+          aria-hidden={i < stack.length - 1 ? true : undefined}
+          inert={i < stack.length - 1}
+        >
+          {r.element}
+        </Box>
+      ))}
+    </>
+  );
+}

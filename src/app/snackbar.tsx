@@ -1,0 +1,73 @@
+// One SnackBar at a time, shown through showSnackBar from anywhere.
+import { useSyncExternalStore } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { Palette } from '../theme/palette';
+
+/** success: green, error: red, warning: orange (no connection), default: the SnackBar's own colours. */
+export type SnackKind = 'success' | 'error' | 'warning' | 'default';
+
+const COLORS: Record<SnackKind, string> = {
+  success: Palette.materialGreen,
+  error: Palette.materialRed,
+  warning: Palette.materialOrange,
+  default: '#323232',
+};
+
+interface Snack {
+  id: number;
+  text: string;
+  color: string;
+  durationMs: number;
+}
+
+let current: Snack | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export function showSnackBar(
+  text: string,
+  kind: SnackKind = 'default',
+  opts?: { color?: string; durationMs?: number },
+) {
+  current = { id: nextId++, text, color: opts?.color ?? COLORS[kind], durationMs: opts?.durationMs ?? 4000 };
+  emit();
+}
+
+export function hideSnackBar(): void {
+  current = null;
+  emit();
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(subscribe, () => current);
+  return (
+    <Snackbar
+      key={snack?.id}
+      open={snack !== null}
+      autoHideDuration={snack?.durationMs ?? 4000}
+      onClose={(_, reason) => reason !== 'clickaway' && hideSnackBar()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 80 }, zIndex: 2000 }}
+    >
+      <SnackbarContent
+        role="status"
+        data-kind={snack?.color}
+        message={snack?.text}
+        sx={{
+          bgcolor: snack?.color,
+          color: '#fff',
+          justifyContent: 'center',
+          textAlign: 'center',
+          fontSize: 14,
+        }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,118 @@
+// One JSON text per preference key, read whole and written whole.
+// Reading never throws: an absent or unreadable text reads as the fallback.
+// Every change runs alone on its key, and a text that could not be read is set
+// aside under a backup key before anything overwrites it, so nothing is lost silently.
+import { Prefs } from '../platform/prefs';
+import { nowMs } from '../platform/clock';
+import { debugLog } from '../platform/log';
+import { asArray, parseJson } from './json_read';
+
+export const BACKUP_MARK = '.unreadable.';
+
+export interface JsonCodec<T> {
+  /** Builds the value from decoded JSON; throws when it cannot be read. */
+  decode(json: unknown): T;
+  encode(value: T): unknown;
+}
+
+type Read<T> = { value: T; unreadableText: string | null };
+
+async function readRaw<T>(
+  key: string,
+  codec: JsonCodec<T>,
+  fallback: () => T,
+  logPrefix: string,
+): Promise<Read<T>> {
+  let text: string | null;
+  try {
+    text = await Prefs.getString(key);
+  } catch (e) {
+    debugLog(logPrefix, e);
+    return { value: fallback(), unreadableText: null };
+  }
+  if (text === null || text === '') return { value: fallback(), unreadableText: null };
+  try {
+    return { value: codec.decode(parseJson(text)), unreadableText: null };
+  } catch (e) {
+    debugLog(logPrefix, e);
+    return { value: fallback(), unreadableText: text };
+  }
+}
+
+export async function readJsonStore<T>(
+  key: string,
+  codec: JsonCodec<T>,
+  fallback: () => T,
+  logPrefix = `Error reading ${key}: `,
+): Promise<T> {
+  return (await readRaw(key, codec, fallback, logPrefix)).value;
+}
+
+/** The key under which an unreadable text of `key` is kept. */
+export function backupKeyFor(key: string): string {
+  return `${key}${BACKUP_MARK}${nowMs()}`;
+}
+
+/**
+ * Reads, changes and writes one key alone. Answers true when written; false (with a log line)
+ * when the write or the backup of an unreadable text failed. The previous text stays in place then.
+ */
+export function updateJsonStore<T>(
+  key: string,
+  codec: JsonCodec<T>,
+  fallback: () => T,
+  change: (current: T) => T | Promise<T>,
+  logPrefix = `Error saving ${key}: `,
+): Promise<boolean> {
+  return Prefs.exclusive(key, async () => {
+    try {
+      const { value, unreadableText } = await readRaw(key, codec, fallback, logPrefix);
+      const next = await change(value);
+      if (unreadableText !== null) await Prefs.setString(backupKeyFor(key), unreadableText);
+      await Prefs.setString(key, JSON.stringify(codec.encode(next)));
+      return true;
+    } catch (e) {
+      debugLog(logPrefix, e);
+      return false;
+    }
+  });
+}
+
+/** A codec for a JSON array whose elements are read one by one; one bad element fails the list. */
+export function listCodec<T>(fromJson: (json: unknown) => T, toJson: (item: T) => unknown): JsonCodec<T[]> {
+  return {
+    decode: (json) => asArray(json).map(fromJson),
+    encode: (items) => items.map(toJson),
+  };
+}
+
+/** Like listCodec, but drops elements that cannot be read instead of failing the whole list. */
+export function lenientListCodec<T>(
+  fromJson: (json: unknown) => T,
+  toJson: (item: T) => unknown,
+): JsonCodec<T[]> {
+  return {
+    decode: (json) =>
+      asArray(json).flatMap((j) => {
+        try {
+          return [fromJson(j)];
+        } catch {
+          return [];
+        }
+      }),
+    encode: (items) => items.map(toJson),
+  };
+}
+
+export function readListStore<T>(key: string, codec: JsonCodec<T[]>, logPrefix?: string): Promise<T[]> {
+  return readJsonStore(key, codec, () => [], logPrefix);
+}
+
+export function updateListStore<T>(
+  key: string,
+  codec: JsonCodec<T[]>,
+  change: (items: T[]) => T[] | Promise<T[]>,
+  logPrefix?: string,
+): Promise<boolean> {
+  return updateJsonStore(key, codec, () => [], change, logPrefix);
+}

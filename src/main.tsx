@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { ConnectivityService } from './services/connectivity_service';
+import { setPrefsBackendFactory } from './platform/prefs';
+import { IdbPrefs } from './platform/prefs.idb';
+import { setSystemBars } from './platform/system_bars';
+import { VelmoraApp } from './app/VelmoraApp';
+
+async function main() {
+  setPrefsBackendFactory(() => new IdbPrefs());
+  await ConnectivityService.init();
+  setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  createRoot(document.getElementById('root')!).render(<VelmoraApp />);
+}
+
+void main();

@@ -1,0 +1,168 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Lock from '@mui/icons-material/Lock';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import Person from '@mui/icons-material/Person';
+import { AuthService } from '../services/auth_service';
+import { Navigator } from '../app/navigation';
+import { showSnackBar } from '../app/snackbar';
+import { AuthField, PasswordField } from '../widgets/auth_fields';
+import { Palette, indigoVioletGradient } from '../theme/palette';
+import { useMounted } from '../app/use_mounted';
+import { RegisterScreen } from './RegisterScreen';
+import { validateEmail, validateLoginPassword } from './auth_validation';
+
+interface LoginScreenProps {
+  onLoginSuccess: () => void;
+  onGuestMode: () => void;
+}
+
+export function AppLogo({ size = 96 }: { size?: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '24px',
+        background: indigoVioletGradient,
+        display: 'grid',
+        placeItems: 'center',
+        overflow: 'hidden',
+        mx: 'auto',
+        boxShadow: `0 8px 32px ${Palette.indigo}66`,
+      }}
+    >
+      {failed ? (
+        <MedicalServices sx={{ color: '#fff', fontSize: size * 0.5 }} />
+      ) : (
+        <img
+          src="/assets/icon/icon.png"
+          alt="Velmora"
+          width={size}
+          height={size}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+
+  async function login(e?: FormEvent) {
+    e?.preventDefault();
+    if (busy) return;
+    const next = { email: validateEmail(email), password: validateLoginPassword(password) };
+    setErrors(next);
+    if (next.email || next.password) return;
+    setBusy(true);
+    const result = await AuthService.login(email.trim(), password);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result.success) {
+      showSnackBar(result.message, 'success');
+      onLoginSuccess();
+    } else {
+      showSnackBar(result.message, 'error');
+    }
+  }
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, overflowY: 'auto' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={login}
+        sx={{
+          maxWidth: 440,
+          mx: 'auto',
+          px: 3,
+          pt: 8,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+        }}
+      >
+        <AppLogo />
+        <Box sx={{ textAlign: 'center', mb: 1 }}>
+          <Typography variant="h4" component="h1">
+            مرحباً بعودتك
+          </Typography>
+          <Typography variant="body2" sx={{ mt: 1 }}>
+            سجل الدخول للمتابعة
+          </Typography>
+        </Box>
+        <AuthField
+          label="البريد الإلكتروني"
+          name="email"
+          type="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+          icon={<EmailOutlined />}
+          error={errors.email}
+        />
+        <PasswordField
+          label="كلمة المرور"
+          name="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          icon={<Lock />}
+          error={errors.password}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          size="large"
+          sx={{ bgcolor: Palette.indigo, py: 1.75, fontSize: 16, fontWeight: 600 }}
+        >
+          {busy ? (
+            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جارٍ تسجيل الدخول" />
+          ) : (
+            'تسجيل الدخول'
+          )}
+        </Button>
+        <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'center', alignItems: 'center' }}>
+          <Typography variant="body2">ليس لديك حساب؟</Typography>
+          <Button
+            variant="text"
+            sx={{ color: Palette.indigo, fontWeight: 600 }}
+            onClick={() => void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />)}
+          >
+            إنشاء حساب
+          </Button>
+        </Stack>
+        <Divider sx={{ borderColor: 'rgba(255,255,255,0.12)' }} />
+        <Button
+          variant="outlined"
+          startIcon={<Person />}
+          onClick={onGuestMode}
+          sx={{ borderColor: 'rgba(255,255,255,0.24)', color: '#fff', py: 1.5, textTransform: 'none' }}
+        >
+          Continue as Guest
+        </Button>
+        <Typography variant="body2" align="center" sx={{ fontSize: 12 }}>
+          AI Tools and Notes available without login
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

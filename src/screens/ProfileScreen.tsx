@@ -1,0 +1,6 @@
+import { EmptyPage } from '../widgets/empty_page';
+
+// Filled in by its own feature; until then the tab shows an empty page.
+export function ProfileScreen(_props: { onLogout: () => void }) {
+  return <EmptyPage title="Profile" />;
+}

@@ -1,0 +1,110 @@
+// The text field look shared by the login and registration screens.
+import { useState, type ReactNode } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Palette } from '../theme/palette';
+
+export const authFieldSx = {
+  '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
+  '& .MuiInputLabel-root.Mui-focused': { color: Palette.indigo },
+  '& .MuiOutlinedInput-root': {
+    bgcolor: Palette.card,
+    borderRadius: '12px',
+    '& fieldset': { borderColor: 'rgba(255,255,255,0.12)' },
+    '&:hover fieldset': { borderColor: 'rgba(255,255,255,0.24)' },
+    '&.Mui-focused fieldset': { borderColor: Palette.indigo },
+    '&.Mui-error fieldset': { borderColor: Palette.failure },
+  },
+  '& .MuiSvgIcon-root': { color: 'rgba(255,255,255,0.6)' },
+};
+
+interface AuthFieldProps {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  icon: ReactNode;
+  error?: string | null;
+  type?: 'email' | 'text';
+  autoComplete?: string;
+  name?: string;
+}
+
+export function AuthField({
+  label,
+  value,
+  onChange,
+  icon,
+  error,
+  type = 'text',
+  autoComplete,
+  name,
+}: AuthFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      name={name}
+      value={value}
+      type={type}
+      onChange={(e) => onChange(e.target.value)}
+      error={!!error}
+      helperText={error ?? undefined}
+      autoComplete={autoComplete}
+      sx={authFieldSx}
+      slotProps={{
+        htmlInput: { dir: 'auto', inputMode: type === 'email' ? 'email' : undefined },
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+interface PasswordFieldProps extends Omit<AuthFieldProps, 'type'> {
+  /** Starts hidden; the eye button flips it. */
+  initiallyHidden?: boolean;
+}
+
+export function PasswordField({
+  label,
+  value,
+  onChange,
+  icon,
+  error,
+  autoComplete,
+  name,
+}: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const tip = hidden ? 'Show password' : 'Hide password';
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      name={name}
+      value={value}
+      type={hidden ? 'password' : 'text'}
+      onChange={(e) => onChange(e.target.value)}
+      error={!!error}
+      helperText={error ?? undefined}
+      autoComplete={autoComplete}
+      sx={authFieldSx}
+      slotProps={{
+        input: {
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={tip}>
+                <IconButton aria-label={tip} onClick={() => setHidden((h) => !h)} edge="end">
+                  {hidden ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
