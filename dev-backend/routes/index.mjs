@@ -1,4 +1,7 @@
 // Every feature of the development backend, in one list. A feature is a function of the shared
 // context that answers { routes: { path: handler }, authActions: { action: handler } }:
-// routes are whole paths; authActions join /api/auth.php and require a valid token.
-export const features = [];
+// routes are whole paths; authActions join /api/auth.php and require a valid token
+// (handler(req, res, user, url)).
+import { chatFeature } from './chat.mjs';
+
+export const features = [chatFeature];

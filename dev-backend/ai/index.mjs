@@ -1,0 +1,17 @@
+// The development backend's deterministic AI: each responder looks at the prompt and either
+// answers (a text) or passes (null). The first that answers wins; the last resort is a chat reply.
+// Features add their responders to this list.
+export const responders = [];
+
+export function fallbackReply(prompt) {
+  const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';
+  return `This is the study assistant. You asked: "${question}"\n\nHere is a short answer: review the key definitions, then test yourself with a few questions.`;
+}
+
+export async function answerFor(prompt, ctx) {
+  for (const r of responders) {
+    const answer = await r(String(prompt), ctx);
+    if (answer !== null && answer !== undefined) return answer;
+  }
+  return fallbackReply(prompt);
+}

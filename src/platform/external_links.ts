@@ -1,0 +1,27 @@
+// Opening outside addresses: only http and https, in a new tab without access back to us.
+
+export function isSafeWebUrl(href: string | null | undefined): boolean {
+  if (!href) return false;
+  try {
+    const u = new URL(href);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Answers false (and opens nothing) for any other kind of address. */
+export function openExternal(href: string): boolean {
+  if (!isSafeWebUrl(href)) return false;
+  window.open(href, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+export async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

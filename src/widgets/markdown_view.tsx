@@ -1,0 +1,64 @@
+// AI answers are untrusted Markdown: rendered without raw HTML, tables allowed,
+// links only to http/https addresses (opened in a new tab), images shown as their alt text.
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { isSafeWebUrl } from '../platform/external_links';
+import { Palette } from '../theme/palette';
+
+const components: Components = {
+  a: ({ href, children }) =>
+    isSafeWebUrl(href) ? (
+      <a href={href} target="_blank" rel="noopener noreferrer nofollow" style={{ color: Palette.cyan }}>
+        {children}
+      </a>
+    ) : (
+      <span>{children}</span>
+    ),
+  img: ({ alt }) => <span>{alt ?? ''}</span>,
+};
+
+/** Keeps only http(s) and plain relative links; everything else becomes an empty address. */
+function urlTransform(url: string): string {
+  return isSafeWebUrl(url) ? url : '';
+}
+
+export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      className="markdown"
+      sx={[
+        {
+          color: '#fff',
+          fontSize: 15,
+          lineHeight: 1.6,
+          userSelect: 'text',
+          overflowWrap: 'anywhere',
+          '& p': { my: 1 },
+          '& h1, & h2, & h3': { mt: 2, mb: 1, lineHeight: 1.3 },
+          '& h1': { fontSize: 22 },
+          '& h2': { fontSize: 19 },
+          '& h3': { fontSize: 17 },
+          '& code': { bgcolor: 'rgba(255,255,255,0.08)', px: 0.5, borderRadius: 1, fontSize: 13 },
+          '& pre': { bgcolor: 'rgba(0,0,0,0.35)', p: 1.5, borderRadius: 2, overflowX: 'auto' },
+          '& table': { borderCollapse: 'collapse', width: '100%', display: 'block', overflowX: 'auto' },
+          '& th, & td': { border: '1px solid rgba(255,255,255,0.15)', px: 1, py: 0.5, textAlign: 'start' },
+          '& th': { bgcolor: 'rgba(99,102,241,0.2)' },
+          '& blockquote': {
+            borderInlineStart: `3px solid ${Palette.indigo}`,
+            m: 0,
+            pl: 1.5,
+            color: 'rgba(255,255,255,0.8)',
+          },
+        },
+        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+      ]}
+      dir="auto"
+    >
+      <Markdown remarkPlugins={[remarkGfm]} skipHtml components={components} urlTransform={urlTransform}>
+        {text}
+      </Markdown>
+    </Box>
+  );
+}
