@@ -109,6 +109,7 @@ test.describe('five-tab shell', () => {
 
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveClass(/Mui-selected/);
     const guest = page.getByRole('tabpanel', { name: 'Login' });
     await expect(guest.getByRole('heading', { name: 'Guest Mode' })).toBeVisible();
     await expect(guest.getByText('• Question Banks')).toBeVisible();

@@ -56,7 +56,7 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
         overflow: 'hidden',
       }}
     >
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
+      <Stack direction="row" sx={{ gap: 1, alignItems: 'center', px: 2, py: 1.5 }}>
         <Box sx={{ color: Palette.indigo, display: 'flex', '& svg': { fontSize: 20 } }}>{icon}</Box>
         <Typography component="h2" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
           {title}
@@ -296,7 +296,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
                     if (e.key === 'Enter' && !isSaving) void saveName();
                   }}
                 />
-                <Stack direction="row" spacing={1} sx={{ mt: 1.5, justifyContent: 'flex-start' }}>
+                <Stack direction="row" sx={{ gap: 1, mt: 1.5, justifyContent: 'flex-start' }}>
                   <SaveButton label="حفظ" busy={isSaving} onClick={() => void saveName()} />
                   <Button variant="text" onClick={cancelName} sx={{ color: 'rgba(255,255,255,0.7)' }}>
                     إلغاء
@@ -346,7 +346,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
                   onChange={setConfirmPassword}
                   icon={<Key />}
                 />
-                <Stack direction="row" spacing={1}>
+                <Stack direction="row" sx={{ gap: 1 }}>
                   <SaveButton label="تغيير" busy={isSaving} onClick={() => void changePassword()} />
                   <Button
                     variant="text"
