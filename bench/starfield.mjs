@@ -1,5 +1,6 @@
 // Frames per second of the shell's star field in headless Chromium on a phone-sized screen
 // with the CPU slowed four times, and the longest main-thread task meanwhile.
+/* global requestAnimationFrame -- measureInPage runs in the browser */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
