@@ -1,6 +1,5 @@
 // Paints the backdrop's stars on a canvas. Every star is the same soft round glow, so one
 // glow image per colour is made once and drawn scaled, which keeps a frame to 80 image draws.
-import { blurredDiscAlpha, STAR_GLOW_EXTENT } from '../widgets/star_field';
 
 export interface StarDot {
   /** Fractions 0..1 of the canvas box. */
@@ -18,6 +17,20 @@ export interface StarPainter {
 }
 
 export type StarPainterFactory = (canvas: HTMLCanvasElement) => StarPainter;
+
+/**
+ * The alpha of a disc of radius r blurred with a normal blur of sigma 2r, at distance d from
+ * its centre, relative to the unblurred disc. A Gaussian of the same mass and spread: the
+ * blurred disc's own centre value 1 - e^(-1/8) ≈ 0.118 is matched within 0.1 %.
+ */
+export function blurredDiscAlpha(d: number, r: number): number {
+  const sigma = 2 * r;
+  const spread = sigma * sigma + (r * r) / 4;
+  return ((r * r) / (2 * spread)) * Math.exp((-d * d) / (2 * spread));
+}
+
+/** How far out, in radii, a blurred star is still worth drawing (3 spreads). */
+export const STAR_GLOW_EXTENT = 3 * Math.sqrt(4.25);
 
 /** Reference radius of the glow images, in device pixels. */
 const SPRITE_RADIUS = 12;

@@ -291,7 +291,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
                   onChange={(e) => setName(e.target.value)}
                   autoFocus
                   sx={filledFieldSx}
-                  slotProps={{ htmlInput: { dir: 'auto', maxLength: 100 } }}
+                  slotProps={{ htmlInput: { dir: 'auto' } }}
                   onKeyDown={(e) => {
                     if (e.key === 'Enter' && !isSaving) void saveName();
                   }}

@@ -60,17 +60,3 @@ export function clockValue(elapsedMs: number): number {
   const m = elapsedMs % STAR_CYCLE_MS;
   return (m < 0 ? m + STAR_CYCLE_MS : m) / STAR_CYCLE_MS;
 }
-
-/**
- * The alpha of a disc of radius r blurred with a normal blur of sigma 2r, at distance d from
- * its centre, relative to the unblurred disc. A Gaussian of the same mass and spread: the
- * blurred disc's own centre value 1 - e^(-1/8) ≈ 0.118 is matched within 0.1 %.
- */
-export function blurredDiscAlpha(d: number, r: number): number {
-  const sigma = 2 * r;
-  const spread = sigma * sigma + (r * r) / 4;
-  return ((r * r) / (2 * spread)) * Math.exp((-d * d) / (2 * spread));
-}
-
-/** How far out, in radii, a blurred star is still worth drawing (3 spreads). */
-export const STAR_GLOW_EXTENT = 3 * Math.sqrt(4.25);
