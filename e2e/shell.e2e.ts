@@ -21,12 +21,17 @@ test.describe('five-tab shell', () => {
     const profile = page.getByRole('tabpanel', { name: 'Profile' });
     await profile.getByRole('button', { name: 'تعديل الاسم' }).click();
     await profile.getByLabel('الاسم').fill('Half-typed name');
+    await profile.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    const scroller = profile.getByTestId('profile-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 200));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(200);
     await page.getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Notes' })).toBeVisible();
     await expect(profile).toBeHidden();
     await page.getByRole('button', { name: 'AI' }).click();
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(profile.getByLabel('الاسم')).toHaveValue('Half-typed name');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);
   });
 
   test('the star field stops while the page is hidden', async ({ page }) => {

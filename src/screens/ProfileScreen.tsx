@@ -243,7 +243,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+      <Box data-testid="profile-scroll" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
         <Stack dir="rtl" spacing={2} sx={{ maxWidth: 560, mx: 'auto', alignItems: 'center', pt: 2 }}>
           <Box
             aria-hidden
