@@ -21,7 +21,6 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'fullscreen',
-        orientation: 'portrait',
         background_color: '#0A0A20',
         theme_color: '#050510',
         icons: [
