@@ -16,5 +16,7 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
     locale: 'en-US',
+    // The app's service worker would hide requests from page.route; e2e/offline.e2e.ts allows it.
+    serviceWorkers: 'block',
   },
 });

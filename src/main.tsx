@@ -4,12 +4,14 @@ import { setPrefsBackendFactory } from './platform/prefs';
 import { IdbPrefs } from './platform/prefs.idb';
 import { setSystemBars } from './platform/system_bars';
 import { VelmoraApp } from './app/VelmoraApp';
+import { registerServiceWorker } from './platform/service_worker';
 
 async function main() {
   setPrefsBackendFactory(() => new IdbPrefs());
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
   createRoot(document.getElementById('root')!).render(<VelmoraApp />);
+  registerServiceWorker();
 }
 
 void main();

@@ -158,16 +158,19 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {pages.map((page, i) => (
+            // Pages behind the current one stay laid out (not display:none), so their scroll
+            // positions and measured sizes survive a tab switch; inert keeps them out of reach.
             <Box
               key={i}
               role="tabpanel"
               aria-label={items[i].label}
-              hidden={i !== index}
+              aria-hidden={i !== index ? true : undefined}
+              inert={i !== index}
               sx={{
                 position: 'absolute',
                 inset: 0,
                 overflow: 'hidden',
-                display: i === index ? 'block' : 'none',
+                visibility: i === index ? 'visible' : 'hidden',
               }}
             >
               {page}

@@ -1,0 +1,124 @@
+import { test, expect, demo, loginThroughUi } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const TABS = ['Courses', 'Qbank', 'AI', 'Notes', 'Profile'];
+
+async function starFieldSnapshot(page: Page): Promise<string> {
+  return page.getByTestId('star-field').evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+}
+
+test.describe('five-tab shell', () => {
+  test('signed in: five tabs over a moving star field, pages kept alive across tabs', async ({ page }) => {
+    await loginThroughUi(page);
+    for (const tab of TABS) await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Courses' })).toHaveClass(/Mui-selected/);
+
+    // The field twinkles: two snapshots a moment apart differ.
+    const first = await starFieldSnapshot(page);
+    await expect.poll(() => starFieldSnapshot(page)).not.toBe(first);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const profile = page.getByRole('tabpanel', { name: 'Profile' });
+    await profile.getByRole('button', { name: 'تعديل الاسم' }).click();
+    await profile.getByLabel('الاسم').fill('Half-typed name');
+    await profile.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    const scroller = profile.getByTestId('profile-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 200));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(200);
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Notes' })).toBeVisible();
+    await expect(profile).toBeHidden();
+    await page.getByRole('button', { name: 'AI' }).click();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(profile.getByLabel('الاسم')).toHaveValue('Half-typed name');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  });
+
+  test('the star field stops while the page is hidden', async ({ page }) => {
+    await loginThroughUi(page);
+    const frames = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            // Counts paints of the canvas over half a second.
+            const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="star-field"]')!;
+            const ctx = canvas.getContext('2d')!;
+            let n = 0;
+            const original = ctx.clearRect.bind(ctx);
+            ctx.clearRect = (...args: Parameters<typeof ctx.clearRect>) => {
+              n += 1;
+              original(...args);
+            };
+            setTimeout(() => {
+              ctx.clearRect = original;
+              resolve(n);
+            }, 500);
+          }),
+      );
+    expect(await frames()).toBeGreaterThan(5);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(await frames()).toBe(0);
+  });
+
+  test('reduced motion holds the star field still', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await loginThroughUi(page);
+    const first = await starFieldSnapshot(page);
+    await page.waitForTimeout(300);
+    expect(await starFieldSnapshot(page)).toBe(first);
+  });
+
+  async function guestShell(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page.getByRole('button', { name: 'AI' })).toHaveClass(/Mui-selected/);
+  }
+
+  async function backToLoginAndIn(page: Page) {
+    await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
+    await page.getByLabel('البريد الإلكتروني').fill(demo.email);
+    await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(page.getByRole('button', { name: 'Courses' })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+  }
+
+  test('guest: locked pages ask for a login, and each button leads to the login screen', async ({ page }) => {
+    await guestShell(page);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Courses' }).click();
+    const courses = page.getByRole('tabpanel', { name: 'Courses' });
+    await expect(courses.getByRole('heading', { name: 'Courses' })).toBeVisible();
+    await expect(courses.getByText('Login required to access this feature')).toBeVisible();
+    await courses.getByRole('button', { name: 'Login Now' }).click();
+    await backToLoginAndIn(page);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'Profile' })
+      .getByRole('button', { name: 'تسجيل الخروج' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
+    await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
+
+    await guestShell(page);
+    await page.getByRole('button', { name: 'Qbank' }).click();
+    const qbank = page.getByRole('tabpanel', { name: 'Qbank' });
+    await expect(qbank.getByRole('heading', { name: 'Question Bank' })).toBeVisible();
+    await qbank.getByRole('button', { name: 'Login Now' }).click();
+    await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveClass(/Mui-selected/);
+    const guest = page.getByRole('tabpanel', { name: 'Login' });
+    await expect(guest.getByRole('heading', { name: 'Guest Mode' })).toBeVisible();
+    await expect(guest.getByText('• Question Banks')).toBeVisible();
+    await guest.getByRole('button', { name: 'Login / Register' }).click();
+    await backToLoginAndIn(page);
+  });
+});
