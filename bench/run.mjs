@@ -89,7 +89,7 @@ function makeContext(name) {
 function textOf(v) {
   if (v === null || v === undefined || v === '') return '';
   if (typeof v === 'number') {
-    if (!Number.isFinite(v)) return String(v);
+    if (!Number.isFinite(v) || Number.isInteger(v)) return String(v);
     const a = Math.abs(v);
     return a >= 100 ? String(Math.round(v)) : a >= 10 ? v.toFixed(1) : v.toFixed(2);
   }
