@@ -13,6 +13,8 @@ const MODULE_LIMIT_MS = Number(process.env.BENCH_MODULE_TIMEOUT_MS) || 180_000;
 const benchDir = join(root, 'bench');
 const distDir = join(root, 'dist-bench');
 const started = Date.now();
+// A module that ran out of time is still unwinding when its browser is closed under it.
+process.on('unhandledRejection', (e) => console.log(`  (late failure: ${e instanceof Error ? e.message.split('\n')[0] : e})`));
 
 ensureDependencies();
 const chromiumPath = ensureChromium();
