@@ -194,14 +194,17 @@ export async function coldLoad(
   }
 }
 
-/** Repeats a cold load; answers the median of each mark (null when it never showed) and the last load's scripts. */
+/**
+ * Repeats a cold load after one discarded warm-up load (the browser's own start-up costs);
+ * answers the median of each mark (null when it did not show in time) and the last load's scripts.
+ */
 export async function medianLoads(browser, url, marks, { runs = 5, ...opts } = {}) {
   const samples = Object.fromEntries(Object.keys(marks).map((k) => [k, []]));
   let waitFor = { ...marks };
   let js = [];
-  for (let i = 0; i < runs && Object.keys(waitFor).length > 0; i++) {
+  for (let i = 0; i <= runs && Object.keys(waitFor).length > 0; i++) {
     const r = await coldLoad(browser, url, waitFor, opts);
-    for (const [k, v] of Object.entries(r.marks)) samples[k].push(v);
+    for (const [k, v] of Object.entries(r.marks)) if (i > 0 || v === null) samples[k].push(v);
     if (r.js.length) js = r.js;
     // A text that did not show in time will not show on the next run either.
     waitFor = Object.fromEntries(Object.entries(waitFor).filter(([k]) => r.marks[k] !== null));

@@ -84,7 +84,7 @@ export default async function lighthouseScores(ctx) {
     for (const c of CATEGORIES) {
       const score = lhr.categories[c]?.score;
       rows.push({
-        figure: `Lighthouse ${c}: ${label}`,
+        figure: `Lighthouse ${lhr.lighthouseVersion} ${c}: ${label}`,
         value: typeof score === 'number' ? Math.round(score * 100) : 'n/a',
         unit: '/100',
         aim: '≥ 90',

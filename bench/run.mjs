@@ -14,7 +14,9 @@ const benchDir = join(root, 'bench');
 const distDir = join(root, 'dist-bench');
 const started = Date.now();
 // A module that ran out of time is still unwinding when its browser is closed under it.
-process.on('unhandledRejection', (e) => console.log(`  (late failure: ${e instanceof Error ? e.message.split('\n')[0] : e})`));
+process.on('unhandledRejection', (e) =>
+  console.log(`  (late failure: ${e instanceof Error ? e.message.split('\n')[0] : e})`),
+);
 
 ensureDependencies();
 const chromiumPath = ensureChromium();

@@ -12,6 +12,7 @@ import {
   gzipSize,
   kb,
   largeJsonText,
+  median,
   medianLoads,
   serveDir,
   signedInPrefs,
@@ -115,10 +116,10 @@ function jsKb(js) {
   return kb(js.reduce((sum, f) => sum + f.gzip, 0));
 }
 
-/** Each write path in a fresh context, alternating, the median of three rounds. */
+/** Each write path in a fresh context, alternating, the median of five rounds. */
 async function idbWrites(browser, url) {
   const times = { app: [], raw: [] };
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 5; round++) {
     for (const kind of ['raw', 'app']) {
       const context = await browser.newContext(PHONE);
       try {
@@ -134,8 +135,7 @@ async function idbWrites(browser, url) {
       }
     }
   }
-  const mid = (v) => v.sort((a, b) => a - b)[1];
-  return { app: mid(times.app), raw: mid(times.raw) };
+  return { app: median(times.app), raw: median(times.raw) };
 }
 
 export default async function startup(ctx) {
