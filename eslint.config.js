@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'bench/results', 'node_modules', 'test-results', 'playwright-report', 'public', '.dev-data'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'bench/results', 'node_modules', 'test-results', 'playwright-report', 'public', '.dev-data'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
