@@ -511,6 +511,8 @@ export function QbankScreen() {
   }
 
   async function openSubject(s: QbankSubject) {
+    // Starts reading the subject file while the chapter page opens; the loader shares the read.
+    void QbankService.getSections(s.file);
     await Navigator.push(<QbankChapterScreen subject={s} />);
     void loadData();
     void loadFavorites();

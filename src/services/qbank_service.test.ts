@@ -134,3 +134,15 @@ describe('question bank content', () => {
     expect(seen).toHaveLength(2);
   });
 });
+
+describe('question bank content, overlapping reads', () => {
+  it('two first reads of one file share one fetch and one list', async () => {
+    const seen = serve({ 'qbank/one.json': goodFile });
+    const [a, b] = await Promise.all([
+      QbankService.getSections('qbank/one.json'),
+      QbankService.getSections('qbank/one.json'),
+    ]);
+    expect(a).toBe(b);
+    expect(seen).toHaveLength(1);
+  });
+});

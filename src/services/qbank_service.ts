@@ -22,6 +22,25 @@ async function readAsset(path: string): Promise<string> {
 
 let subjects: QbankSubject[] | null = null;
 const sectionsByFile = new Map<string, QbankSection[]>();
+// A first read still running is shared, so a large file is fetched and parsed once.
+const readingByFile = new Map<string, Promise<QbankSection[] | null>>();
+
+async function readSections(file: string): Promise<QbankSection[] | null> {
+  try {
+    const list = mapSections(parseJson(await readAsset(file)));
+    sectionsByFile.set(file, list);
+    return list;
+  } catch (e) {
+    debugLog(`Error loading sections from ${file}: `, e);
+    return null;
+  } finally {
+    readingByFile.delete(file);
+  }
+}
+
+function mapSections(json: unknown): QbankSection[] {
+  return asArray(json, 'sections').map(QbankSection.fromJson);
+}
 
 export class QbankService {
   static async getSubjects(): Promise<QbankSubject[]> {
@@ -53,14 +72,12 @@ export class QbankService {
   static async getSections(file: string): Promise<QbankSection[]> {
     const held = sectionsByFile.get(file);
     if (held) return held;
-    try {
-      const list = asArray(parseJson(await readAsset(file)), 'sections').map(QbankSection.fromJson);
-      sectionsByFile.set(file, list);
-      return list;
-    } catch (e) {
-      debugLog(`Error loading sections from ${file}: `, e);
-      return [];
+    let reading = readingByFile.get(file);
+    if (!reading) {
+      reading = readSections(file);
+      readingByFile.set(file, reading);
     }
+    return (await reading) ?? [];
   }
 
   static async getQuestions(file: string, sectionId: number): Promise<readonly QbankQuestion[]> {
@@ -77,5 +94,6 @@ export class QbankService {
   static resetForTests(): void {
     subjects = null;
     sectionsByFile.clear();
+    readingByFile.clear();
   }
 }
