@@ -430,7 +430,10 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
   const bookmarkLabel = isBookmarked ? 'Remove bookmark' : 'Bookmark question';
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.page }}>
+    <Box
+      data-testid="review-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.page }}
+    >
       <AppBar
         position="static"
         elevation={0}
