@@ -338,13 +338,13 @@ export function QbankHistoryScreen() {
       <Dialog
         open={toDelete !== null}
         onClose={() => setToDelete(null)}
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: 4 } } }}
+        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: 4 } } }}
       >
         <DialogTitle>Delete Attempt</DialogTitle>
         <DialogContent>
           <DialogContentText>Are you sure you want to delete this attempt?</DialogContentText>
         </DialogContent>
-        <DialogActions>
+        <DialogActions sx={{ px: 2.5, pb: 2 }}>
           <Button onClick={() => setToDelete(null)} sx={{ color: Palette.dimText, textTransform: 'none' }}>
             Cancel
           </Button>

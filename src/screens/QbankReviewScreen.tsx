@@ -196,11 +196,11 @@ function AiButton({
       }}
       aria-disabled={disabled || undefined}
       sx={{
-        px: 1.75,
+        px: 1.25,
         py: 1,
         borderRadius: 3,
-        gap: 0.75,
-        fontSize: 13.5,
+        gap: 0.5,
+        fontSize: 13,
         fontWeight: 600,
         color: active ? '#fff' : color,
         background: active ? `linear-gradient(135deg, ${color}, ${color}B3)` : `${color}26`,
