@@ -39,7 +39,13 @@ function DisclaimerCard({ title, text, rtl }: { title: string; text: string; rtl
   return (
     <Box
       dir={rtl ? 'rtl' : 'ltr'}
-      sx={{ p: 2, borderRadius: 3, bgcolor: `${AMBER}1A`, border: `1px solid ${AMBER}66`, textAlign: 'start' }}
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: `${AMBER}1A`,
+        border: `1px solid ${AMBER}66`,
+        textAlign: 'start',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <WarningAmberRoundedIcon sx={{ color: AMBER }} />
@@ -55,11 +61,7 @@ function DisclaimerCard({ title, text, rtl }: { title: string; text: string; rtl
 export function MedicalSourcesScreen() {
   return (
     <BankPage>
-      <PageBar
-        centerTitle
-        title="Medical Sources"
-        icon={<MenuBookIcon sx={{ color: Palette.indigo }} />}
-      />
+      <PageBar centerTitle title="Medical Sources" icon={<MenuBookIcon sx={{ color: Palette.indigo }} />} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box
           sx={{
