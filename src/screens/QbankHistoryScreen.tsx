@@ -322,7 +322,7 @@ export function QbankHistoryScreen() {
               </Typography>
             </Box>
           ) : (
-            <Box sx={{ px: 2, pb: 3, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Box sx={{ px: 2, pb: 12, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               {shown.map((a) => (
                 <AttemptCard
                   key={a.id}

@@ -467,7 +467,8 @@ export function QbankProgressScreen() {
         ) : (
           subjects.map((p) => <SubjectProgressCard key={p.subjectId} p={p} />)
         )}
-        <Box sx={{ height: 32 }} />
+        {/* Room for the home page's floating search button. */}
+        <Box sx={{ height: 96 }} />
       </Box>
     </PullToRefresh>
   );
