@@ -112,7 +112,10 @@ test('history filters runs, opens the review with its AI tools and bookmark, and
   expect(kept.map((a) => a.id)).toEqual([open.id]);
 });
 
-test('the tutor reads other reply shapes and shows each failure text', async ({ page, backend }) => {
+test('the tutor reads other reply shapes and shows each failure text, offline without a request', async ({
+  page,
+  backend,
+}) => {
   await signedInWith(page, backend, { qbank_attempts: JSON.stringify([finished]) });
   await openTab(page, 'History');
   await page.getByTestId('attempt-card').first().getByRole('button', { name: 'Review', exact: true }).click();
@@ -133,6 +136,14 @@ test('the tutor reads other reply shapes and shows each failure text', async ({ 
     await concept.click();
     await expect(card.getByText(text)).toBeVisible();
   }
+
+  // Offline: the tutor's own text, and no request leaves the device.
+  const sent = (await backend.requests('/chat/api.php')).length;
+  await page.context().setOffline(true);
+  await concept.click();
+  await expect(card.getByText('Offline Mode')).toBeVisible();
+  expect(await backend.requests('/chat/api.php')).toHaveLength(sent);
+  await page.context().setOffline(false);
 });
 
 test('progress shows the figures, the goal, the streak and weak areas', async ({ page, backend }) => {
