@@ -150,6 +150,14 @@ describe('QbankReviewScreen', () => {
     expect(screen.queryByRole('button', { name: 'Bookmark question' })).not.toBeInTheDocument();
   });
 
+  it('an unreadable subjects index reports the failure and shows no questions', async () => {
+    const f = fakeFetch(() => ({ status: 404, body: 'missing' }));
+    setFetchForTests(f.fetch);
+    show(attempt());
+    expect(await screen.findByText('Error loading questions: Exception: No subjects found')).toBeInTheDocument();
+    expect(screen.getByText('No questions found')).toBeInTheDocument();
+  });
+
   it('bookmarks the shown question with its first 50 characters and removes it again', async () => {
     const user = userEvent.setup();
     show(attempt());
