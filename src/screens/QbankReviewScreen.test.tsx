@@ -154,7 +154,9 @@ describe('QbankReviewScreen', () => {
     const f = fakeFetch(() => ({ status: 404, body: 'missing' }));
     setFetchForTests(f.fetch);
     show(attempt());
-    expect(await screen.findByText('Error loading questions: Exception: No subjects found')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error loading questions: Exception: No subjects found'),
+    ).toBeInTheDocument();
     expect(screen.getByText('No questions found')).toBeInTheDocument();
   });
 
