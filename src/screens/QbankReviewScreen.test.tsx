@@ -146,6 +146,7 @@ describe('QbankReviewScreen', () => {
   ])('%s shows "No questions found" and never another subject’s questions', async (_, over) => {
     show(attempt(over));
     expect(await screen.findByText('No questions found')).toBeInTheDocument();
+    expect(screen.queryByText(/^Question \d+ of/)).not.toBeInTheDocument();
     expect(seen.some((r) => r.url.endsWith('qbank/endo.json'))).toBe(false);
     expect(screen.queryByRole('button', { name: 'Bookmark question' })).not.toBeInTheDocument();
   });

@@ -449,7 +449,7 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
             <Typography noWrap component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#fff' }}>
               {attempt.subjectName}
             </Typography>
-            {loaded && (
+            {loaded && questions.length > 0 && (
               <Typography sx={{ fontSize: 12, color: Palette.dimText }}>
                 Question {index + 1} of {questions.length}
               </Typography>
