@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
@@ -40,6 +41,8 @@ const INDIGO = '#6366F1';
 const GREEN = '#22C55E';
 const RED = '#EF4444';
 const CARD = '#1E1E32';
+const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
+const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 
 export interface QbankQuizScreenProps {
   questions: readonly QbankQuestion[];
@@ -77,6 +80,7 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
   // A resumed run whose chapter has since shrunk starts on the last question.
   const first = n === 0 ? 0 : Math.min(Math.max(0, startIndex), n - 1);
   const [index, setIndex] = useState(first);
+  const [forward, setForward] = useState(true);
   const [current, setCurrent] = useState<QuizAttempt>(attempt);
   const attemptRef = useRef(attempt);
   const indexRef = useRef(first);
@@ -123,6 +127,7 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
   const goTo = useCallback(
     (i: number) => {
       if (i < 0 || i >= n) return;
+      setForward(i > indexRef.current);
       indexRef.current = i;
       setIndex(i);
       questionStart.current = nowMs();
@@ -310,7 +315,17 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
           data-testid="quiz-page"
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            animation: `${forward ? fromRight : fromLeft} 300ms ease-in-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
         >
           <Box sx={{ p: 2, borderRadius: 3, bgcolor: CARD, position: 'relative' }}>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1, mr: -1 }}>
