@@ -184,6 +184,7 @@ test.describe('question bank', () => {
 
   test('the tutor explains an answer, and a favourite shows in the Favorites tab with its preview', async ({
     page,
+    backend,
   }) => {
     await openQbank(page);
     await openCardiology(page);
@@ -199,6 +200,24 @@ test.describe('question bank', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Added to favorites' })).toBeVisible();
     await page.getByText('AI Response').scrollIntoViewIfNeeded();
     await shot(page, '08-ai');
+    const asked = (await backend.requests('/chat/api.php')).length;
+    // A held answer comes back without a request; offline, the tutor answers its own text.
+    await page.getByRole('button', { name: 'Concept Summary' }).click();
+    await expect(page.getByRole('button', { name: 'Concept Summary' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.getByRole('button', { name: 'Explain Answer' }).click();
+    await expect(page.getByRole('button', { name: 'Explain Answer' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect((await backend.requests('/chat/api.php')).length).toBe(asked + 1);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Similar Question' }).click();
+    await expect(page.getByText('Offline Mode')).toBeVisible();
+    await page.context().setOffline(false);
+    expect((await backend.requests('/chat/api.php')).length).toBe(asked + 1);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: /Favorites/ }).click();
