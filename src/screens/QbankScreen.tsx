@@ -46,6 +46,7 @@ import { MedicalSourcesScreen } from './MedicalSourcesScreen';
 import { QbankProgressScreen } from './QbankProgressScreen';
 import { QbankHistoryScreen } from './QbankHistoryScreen';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
+import { PullToRefresh } from './qbank_review/pull_refresh';
 
 const PINK = '#EC4899';
 const GREEN = '#22C55E';
@@ -523,10 +524,6 @@ export function QbankScreen() {
     await loadFavorites();
   }
 
-  // Pull down at the top of the list to reload it.
-  const pull = useRef<number | null>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-
   const favCount = favoriteIds.size;
   return (
     <BankPage>
@@ -590,64 +587,56 @@ export function QbankScreen() {
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tab === 0 && (
-          <Box
-            ref={listRef}
-            role="tabpanel"
-            aria-label="Subjects"
-            sx={{ height: '100%', overflowY: 'auto' }}
-            onTouchStart={(e) =>
-              (pull.current = listRef.current?.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null)
-            }
-            onTouchEnd={(e) => {
-              const start = pull.current;
-              pull.current = null;
-              const end = e.changedTouches[0]?.clientY;
-              if (start !== null && end !== undefined && end - start > 80) void loadData();
-            }}
-          >
-            {loading ? (
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <Box sx={{ textAlign: 'center' }}>
-                  <CircularProgress sx={{ color: Palette.indigo }} />
-                  <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.7)' }}>Loading questions...</Typography>
+          <Box role="tabpanel" aria-label="Subjects" sx={{ height: '100%' }}>
+            <PullToRefresh onRefresh={loadData}>
+              {loading ? (
+                <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                  <Box sx={{ textAlign: 'center' }}>
+                    <CircularProgress sx={{ color: Palette.indigo }} />
+                    <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.7)' }}>
+                      Loading questions...
+                    </Typography>
+                  </Box>
                 </Box>
-              </Box>
-            ) : error !== null ? (
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-                <Box>
-                  <ErrorIcon sx={{ color: Palette.failure, fontSize: 56 }} />
-                  <Typography sx={{ my: 2 }}>{`Error: ${error}`}</Typography>
-                  <Button
-                    variant="contained"
-                    onClick={() => void loadData()}
-                    sx={{ bgcolor: Palette.indigo }}
-                  >
-                    Retry
-                  </Button>
+              ) : error !== null ? (
+                <Box
+                  sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}
+                >
+                  <Box>
+                    <ErrorIcon sx={{ color: Palette.failure, fontSize: 56 }} />
+                    <Typography sx={{ my: 2 }}>{`Error: ${error}`}</Typography>
+                    <Button
+                      variant="contained"
+                      onClick={() => void loadData()}
+                      sx={{ bgcolor: Palette.indigo }}
+                    >
+                      Retry
+                    </Button>
+                  </Box>
                 </Box>
-              </Box>
-            ) : (
-              <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                {departments.map((d) => (
-                  <DepartmentCard
-                    key={d.key}
-                    department={d}
-                    progress={progress}
-                    onSubject={(s) => void openSubject(s)}
-                    expanded={expanded.has(d.key)}
-                    onExpand={(open) =>
-                      setExpanded((old) => {
-                        const next = new Set(old);
-                        if (open) next.add(d.key);
-                        else next.delete(d.key);
-                        return next;
-                      })
-                    }
-                  />
-                ))}
-                <Box sx={{ height: 96 }} />
-              </Box>
-            )}
+              ) : (
+                <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                  {departments.map((d) => (
+                    <DepartmentCard
+                      key={d.key}
+                      department={d}
+                      progress={progress}
+                      onSubject={(s) => void openSubject(s)}
+                      expanded={expanded.has(d.key)}
+                      onExpand={(open) =>
+                        setExpanded((old) => {
+                          const next = new Set(old);
+                          if (open) next.add(d.key);
+                          else next.delete(d.key);
+                          return next;
+                        })
+                      }
+                    />
+                  ))}
+                  <Box sx={{ height: 96 }} />
+                </Box>
+              )}
+            </PullToRefresh>
           </Box>
         )}
         {tab === 1 && (
