@@ -143,20 +143,21 @@ export default async function (ctx) {
     const openMs = median(open);
     const bothMs = median(open.map((o, i) => o + start[i]));
     const ms = (x) => Math.round(x * 10) / 10;
+    const ratio = (x) => Math.round((x / baseline) * 100) / 100;
     return [
       {
-        figure: `open a subject of ${QUESTIONS} questions (fetch, parse, chapters shown)`,
+        figure: `open a subject of ${QUESTIONS} questions: fetch, parse, chapters shown (baseline: bare fetch + JSON.parse of the file)`,
         value: ms(openMs),
         unit: 'ms',
-        aim: `≤ 1.5× baseline (${ms(baseline * 1.5)} ms)`,
-        baseline: `${ms(baseline)} ms bare fetch + JSON.parse`,
+        aim: `≤ 1.5× baseline (now ${ratio(openMs)}×)`,
+        baseline: ms(baseline),
       },
       {
-        figure: `open that subject and start its all-questions quiz (first question shown)`,
+        figure: 'open that subject and start its all-questions quiz, first question shown (same baseline)',
         value: ms(bothMs),
         unit: 'ms',
-        aim: `≤ 1.5× baseline (${ms(baseline * 1.5)} ms)`,
-        baseline: `${ms(baseline)} ms bare fetch + JSON.parse`,
+        aim: `≤ 1.5× baseline (now ${ratio(bothMs)}×)`,
+        baseline: ms(baseline),
       },
       {
         figure: 'store keys rewritten by one answer (first answer of the day)',
