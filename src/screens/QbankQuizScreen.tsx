@@ -184,14 +184,22 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     Navigator.pop();
   }
 
+  // One toggle at a time: a double tap must not add the same favourite twice.
+  const toggling = useRef(false);
   async function toggleFavorite() {
     const q = question;
-    if (!q) return;
-    const isFavorite = await BankFavoritesService.toggleFavoriteWithData(
-      BankType.qbank,
-      q.id,
-      favoriteDataFor(q, attempt),
-    );
+    if (!q || toggling.current) return;
+    toggling.current = true;
+    let isFavorite: boolean;
+    try {
+      isFavorite = await BankFavoritesService.toggleFavoriteWithData(
+        BankType.qbank,
+        q.id,
+        favoriteDataFor(q, attempt),
+      );
+    } finally {
+      toggling.current = false;
+    }
     if (!mounted.current) return;
     setFavorites((old) => {
       const next = new Set(old);
