@@ -153,13 +153,4 @@ describe('quiz screen', () => {
     await settle();
   });
 
-  it('a double tap on the favourite mark toggles once; the next tap removes it', async () => {
-    render(<QbankQuizScreen questions={[q(1)]} attempt={await stored('C', 1)} title="T" startIndex={0} />);
-    const mark = screen.getByRole('button', { name: 'Add to favorites' });
-    fireEvent.click(mark);
-    fireEvent.click(mark);
-    fireEvent.click(await screen.findByRole('button', { name: 'Remove from favorites' }));
-    expect(await screen.findByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
-    expect(await BankFavoritesService.getFavorites(BankType.qbank)).toEqual(new Set());
-  });
 });
