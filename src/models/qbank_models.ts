@@ -1,0 +1,169 @@
+// The question bank's content records, read from the bundled asset files.
+// Types are strict: one value of the wrong kind fails its whole file (JsonReadError).
+import { asArray, asObject, readInt, readString, JsonReadError, type JsonObject } from '../lib/json_read';
+
+function required<T>(v: T | null, key: string): T {
+  if (v === null) throw new JsonReadError(`${key} is missing`);
+  return v;
+}
+const reqInt = (o: JsonObject, key: string): number => required(readInt(o, key, null), key);
+const reqString = (o: JsonObject, key: string): string => required(readString(o, key, null), key);
+
+function optList(o: JsonObject, key: string): unknown[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  return asArray(v, key);
+}
+
+// A plain loop: subject files hold thousands of records and this runs on the UI thread.
+function mapList<T>(list: unknown[], read: (j: unknown) => T): T[] {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = read(list[i]);
+  return out;
+}
+
+export class QbankSubject {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly file: string,
+    readonly totalQuestion: number = 0,
+    readonly department: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): QbankSubject {
+    const o = asObject(json, 'subject');
+    return new QbankSubject(
+      reqInt(o, 'id'),
+      reqString(o, 'name'),
+      reqString(o, 'file'),
+      readInt(o, 'total_question', 0),
+      readString(o, 'department', null),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      file: this.file,
+      total_question: this.totalQuestion,
+      department: this.department,
+    };
+  }
+}
+
+const ICONS: Record<string, string> = {
+  medicine: '💊',
+  surgery: '🔪',
+  pediatrics: '👶',
+  'gynecology and obstetrics': '🤰',
+  zavurez: '🎯',
+};
+
+export class QbankDepartment {
+  readonly totalQuestions: number;
+
+  constructor(
+    readonly key: string,
+    readonly subjects: readonly QbankSubject[],
+    readonly icon: string,
+  ) {
+    this.totalQuestions = subjects.reduce((sum, s) => sum + s.totalQuestion, 0);
+  }
+
+  static getIcon(key: string): string {
+    return Object.prototype.hasOwnProperty.call(ICONS, key.toLowerCase()) ? ICONS[key.toLowerCase()] : '📚';
+  }
+}
+
+export class QbankOption {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly content: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): QbankOption {
+    const o = asObject(json, 'option');
+    reqInt(o, 'question_id');
+    const attaches = o.attaches;
+    if (attaches !== undefined && attaches !== null) {
+      const list = asArray(attaches, 'attaches');
+      for (let i = 0; i < list.length; i++) readString(asObject(list[i], 'attach'), 'filename', null);
+    }
+    return new QbankOption(reqInt(o, 'id'), reqString(o, 'title'), readString(o, 'content', null));
+  }
+
+  toJson(questionId: number): JsonObject {
+    return { id: this.id, question_id: questionId, title: this.title, content: this.content };
+  }
+}
+
+export class QbankQuestion {
+  readonly correctOption: QbankOption | null;
+
+  constructor(
+    readonly id: number,
+    readonly categoryId: number,
+    readonly title: string,
+    readonly additionalText: string | null = null,
+    readonly image: string | null = null,
+    readonly solveOption: number = 0,
+    readonly options: readonly QbankOption[] = [],
+  ) {
+    let right: QbankOption | null = null;
+    for (let i = 0; i < options.length; i++) {
+      if (options[i].id === solveOption) {
+        right = options[i];
+        break;
+      }
+    }
+    this.correctOption = right;
+  }
+
+  static fromJson(json: unknown): QbankQuestion {
+    const o = asObject(json, 'question');
+    return new QbankQuestion(
+      reqInt(o, 'id'),
+      reqInt(o, 'category_id'),
+      reqString(o, 'title'),
+      readString(o, 'additional_text', null),
+      readString(o, 'image', null),
+      reqInt(o, 'solve_option'),
+      mapList(optList(o, 'options'), QbankOption.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      category_id: this.categoryId,
+      title: this.title,
+      additional_text: this.additionalText,
+      image: this.image,
+      solve_option: this.solveOption,
+      options: this.options.map((op) => op.toJson(this.id)),
+    };
+  }
+}
+
+export class QbankSection {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly questions: readonly QbankQuestion[] = [],
+  ) {}
+
+  static fromJson(json: unknown): QbankSection {
+    const o = asObject(json, 'section');
+    const q = o.questions;
+    let data: unknown[] = [];
+    if (q !== undefined && q !== null) data = optList(asObject(q, 'questions'), 'data');
+    return new QbankSection(reqInt(o, 'id'), reqString(o, 'name'), mapList(data, QbankQuestion.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, questions: { data: this.questions.map((q) => q.toJson()) } };
+  }
+}

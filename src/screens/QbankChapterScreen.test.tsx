@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationHost, Navigator } from '../app/navigation';
+import { setClockForTests } from '../platform/clock';
+import { setFetchForTests } from '../platform/http';
+import { Prefs } from '../platform/prefs';
+import { fakeFetch } from '../test/fake_fetch';
+import { QbankSubject } from '../models/qbank_models';
+import { QbankService } from '../services/qbank_service';
+import { QbankHistoryService } from '../services/quiz_attempt_service';
+import { QbankChapterScreen } from './QbankChapterScreen';
+
+const question = (id: number) => ({
+  id,
+  category_id: 1,
+  title: `<p>Q${id}</p>`,
+  solve_option: id * 10 + 1,
+  options: [1, 2].map((k) => ({ id: id * 10 + k, question_id: id, title: `Option ${id}-${k}` })),
+});
+const file = [
+  { id: 11, name: 'First', questions: { data: [question(1), question(2), question(3)] } },
+  { id: 12, name: 'Empty', questions: { data: [] } },
+];
+const subject = new QbankSubject(7, 'Cardiology', 'c.json', 3, 'medicine');
+
+let t = new Date(2025, 0, 1, 9).getTime();
+const tick = () => {
+  t += 1000;
+  const d = new Date(t);
+  setClockForTests(() => d);
+};
+
+beforeEach(() => {
+  QbankService.resetForTests();
+  Navigator.resetForTests();
+  setFetchForTests(fakeFetch(() => ({ body: file })).fetch);
+});
+
+describe('chapter screen', () => {
+  it('offers the newest open run and resumes it on its last question when the stored position is past the end', async () => {
+    tick();
+    await QbankHistoryService.startAttempt(7, 'Cardiology', 11, 'First', 3);
+    tick();
+    const newer = await QbankHistoryService.startAttempt(7, 'Cardiology', 11, 'First', 3);
+    await QbankHistoryService.recordAnswer(newer.id, 9, 1, 11);
+    render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
+    expect(await screen.findByText('لديك محاولة غير مكتملة')).toBeInTheDocument();
+    expect(screen.getByText('1/3 سؤال')).toBeInTheDocument();
+    expect(screen.getByText('اختبر نفسك في 3 سؤال')).toBeInTheDocument();
+    expect(screen.getByText('2 فصل')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'استئناف' }));
+    expect(await screen.findByLabelText('Question counter')).toHaveTextContent('3/3');
+    await act(async () => Navigator.pop());
+  });
+
+  it('an empty chapter shows the orange notice and stores no run', async () => {
+    render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
+    fireEvent.click(await screen.findByRole('button', { name: /Empty/ }));
+    await act(async () => undefined);
+    expect(await Prefs.getString('qbank_attempts')).toBeNull();
+    expect(screen.queryByLabelText('Question counter')).toBeNull();
+  });
+
+  it('a subject file that cannot be read shows no chapters and a total of 0', async () => {
+    setFetchForTests(fakeFetch(() => ({ status: 404, body: 'missing' })).fetch);
+    render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
+    expect(await screen.findByText('0 فصل')).toBeInTheDocument();
+    expect(screen.getByText('اختبر نفسك في 0 سؤال')).toBeInTheDocument();
+  });
+});

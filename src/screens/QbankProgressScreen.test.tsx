@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { QbankProgressScreen } from './QbankProgressScreen';
+import { QbankService } from '../services/qbank_service';
+import { SubjectProgress, StudyStreak, DailyGoal } from '../models/qbank_progress_models';
+import { setPrefsBackend } from '../platform/prefs';
+import { MemoryPrefs } from '../platform/prefs.memory';
+import { setClockForTests } from '../platform/clock';
+import { setFetchForTests } from '../platform/http';
+import { fakeFetch } from '../test/fake_fetch';
+
+const NOW = new Date(2025, 2, 13, 12, 0, 0);
+let prefs: MemoryPrefs;
+
+beforeEach(() => {
+  prefs = new MemoryPrefs();
+  setPrefsBackend(prefs);
+  setClockForTests(() => NOW);
+  QbankService.resetForTests();
+  setFetchForTests(
+    fakeFetch(() => ({
+      body: { subjects: [{ id: 1, name: 'Cardiology', file: 'c.json', total_question: 40 }] },
+    })).fetch,
+  );
+});
+
+function storeProgress(list: SubjectProgress[]) {
+  const o: Record<string, unknown> = {};
+  for (const p of list) o[String(p.subjectId)] = p.toJson();
+  prefs.data.set('qbank_progress', JSON.stringify(o));
+}
+
+describe('QbankProgressScreen', () => {
+  it('with nothing studied shows zeros, no goal or streak, and "No quizzes started yet"', async () => {
+    render(<QbankProgressScreen />);
+    expect(await screen.findByText('No quizzes started yet')).toBeInTheDocument();
+    expect(screen.getByText('0 of 40 questions')).toBeInTheDocument();
+    expect(screen.getByText('0% complete')).toBeInTheDocument();
+    expect(screen.getByText('0s')).toBeInTheDocument();
+    expect(screen.queryByTestId('daily-goal')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('streak')).not.toBeInTheDocument();
+    expect(screen.queryByText('Areas Needing Review')).not.toBeInTheDocument();
+  });
+
+  it('shows the goal, the streak, weak areas (three lowest, cut percentages) and subjects by mastery', async () => {
+    storeProgress([
+      new SubjectProgress(1, 'Over-answered', 10, 15, 15, 0),
+      new SubjectProgress(2, 'Weak A', 20, 6, 4, 2, null, [5, 6]),
+      new SubjectProgress(3, 'Weak B', 20, 10, 3, 7),
+      new SubjectProgress(4, 'Weak C', 20, 10, 5, 5),
+      new SubjectProgress(5, 'Weak D', 200, 100, 69, 31),
+    ]);
+    prefs.data.set('qbank_streak', JSON.stringify(new StudyStreak(1, 1, NOW, [NOW]).toJson()));
+    prefs.data.set('qbank_daily_goal', JSON.stringify(new DailyGoal(20, 25, NOW).toJson()));
+    render(<QbankProgressScreen />);
+    expect(await screen.findByText('🎉 Great job! Daily goal completed')).toBeInTheDocument();
+    expect(screen.getByText('25/20')).toBeInTheDocument();
+    expect(within(screen.getByTestId('streak')).getByText('1 day in a row')).toBeInTheDocument();
+    expect(within(screen.getByTestId('streak')).getByText('1 days')).toBeInTheDocument();
+    expect(screen.getByText('Areas Needing Review')).toBeInTheDocument();
+    expect(screen.getAllByText(/^Accuracy: /).map((e) => e.textContent)).toEqual([
+      'Accuracy: 30%',
+      'Accuracy: 50%',
+      'Accuracy: 66%',
+    ]);
+    const subjects = screen.getAllByTestId('subject-progress');
+    expect(within(subjects[0]).getByText('Over-answered')).toBeInTheDocument();
+    expect(within(subjects[0]).getByText('120%')).toBeInTheDocument();
+    expect(subjects).toHaveLength(5);
+    expect(screen.getByText('141 of 40 questions')).toBeInTheDocument();
+  });
+});

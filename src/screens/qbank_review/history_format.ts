@@ -1,0 +1,32 @@
+// Texts of the attempt history cards.
+import { Palette } from '../../theme/palette';
+
+const DAY_MS = 86_400_000;
+
+/** "Today", "Yesterday", "n days ago", then the date as d/m/yyyy. */
+export function relativeStartDate(startedAt: Date, now: Date): string {
+  const days = Math.trunc((now.getTime() - startedAt.getTime()) / DAY_MS);
+  if (days <= 0) return 'Today';
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days} days ago`;
+  return `${startedAt.getDate()}/${startedAt.getMonth() + 1}/${startedAt.getFullYear()}`;
+}
+
+/** "59s", "12m", "1h 5m". */
+export function formatDuration(start: Date, end: Date): string {
+  const seconds = Math.max(0, Math.trunc((end.getTime() - start.getTime()) / 1000));
+  if (seconds < 60) return `${seconds}s`;
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m`;
+  return `${Math.trunc(minutes / 60)}h ${minutes % 60}m`;
+}
+
+/** The colour of a finished run's answered share. */
+export function answeredColor(fraction: number): string {
+  return fraction >= 0.7 ? Palette.success : fraction >= 0.5 ? Palette.warning : Palette.failure;
+}
+
+/** Subject names, distinct, in character-code order (capitals first). */
+export function subjectNamesOf(attempts: readonly { subjectName: string }[]): string[] {
+  return [...new Set(attempts.map((a) => a.subjectName))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
