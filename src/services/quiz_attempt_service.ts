@@ -1,0 +1,114 @@
+// The question bank's quiz runs, one JSON list under "qbank_attempts", newest start first.
+// Every change runs alone on the key (read, change, write), so quick answers never
+// overwrite one another.
+import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
+import { now, nowMs } from '../platform/clock';
+import { QuizAttempt } from '../models/qbank_progress_models';
+
+export const ATTEMPTS_KEY = 'qbank_attempts';
+const LOG = 'Error loading attempts: ';
+
+const byStartDesc = (a: QuizAttempt, b: QuizAttempt) => b.startedAt.getTime() - a.startedAt.getTime();
+
+const base = listCodec(QuizAttempt.fromJson, (a: QuizAttempt) => a.toJson());
+const codec: JsonCodec<QuizAttempt[]> = {
+  decode: (json) => base.decode(json).sort(byStartDesc),
+  encode: base.encode,
+};
+
+function update(change: (list: QuizAttempt[]) => QuizAttempt[]): Promise<boolean> {
+  return updateJsonStore(ATTEMPTS_KEY, codec, () => [], change, LOG);
+}
+
+export class QbankHistoryService {
+  static async init(): Promise<void> {
+    // The preference store is app-wide and ready once configured at start-up.
+  }
+
+  static async getAttempts(): Promise<QuizAttempt[]> {
+    await QbankHistoryService.init();
+    return readJsonStore(ATTEMPTS_KEY, codec, () => [], LOG);
+  }
+
+  static async startAttempt(
+    subjectId: number,
+    subjectName: string,
+    sectionId: number | null,
+    sectionName: string | null,
+    totalQuestions: number,
+  ): Promise<QuizAttempt> {
+    const attempt = new QuizAttempt(
+      String(nowMs()),
+      subjectId,
+      subjectName,
+      sectionId,
+      sectionName,
+      now(),
+      null,
+      totalQuestions,
+      new Map(),
+      0,
+    );
+    await update((list) => [attempt, ...list]);
+    return attempt;
+  }
+
+  /** Stores one answer and the shown index; none when the store holds no run with this id. */
+  static async recordAnswer(
+    attemptId: string,
+    index: number,
+    questionId: number,
+    optionId: number,
+  ): Promise<QuizAttempt | null> {
+    let updated: QuizAttempt | null = null;
+    let found = false;
+    const held = (await QbankHistoryService.getAttempts()).some((a) => a.id === attemptId);
+    if (!held) return null;
+    await update((list) => {
+      const i = list.findIndex((a) => a.id === attemptId);
+      if (i < 0) return list;
+      found = true;
+      const answers = new Map(list[i].answers);
+      answers.set(questionId, optionId);
+      updated = list[i].copyWith({ answers, currentIndex: index });
+      const next = [...list];
+      next[i] = updated;
+      return next;
+    });
+    return found ? updated : null;
+  }
+
+  static async completeAttempt(attemptId: string): Promise<void> {
+    if (!(await QbankHistoryService.getAttempts()).some((a) => a.id === attemptId)) return;
+    await update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
+  }
+
+  static async updateAttempt(attempt: QuizAttempt): Promise<void> {
+    if (!(await QbankHistoryService.getAttempts()).some((a) => a.id === attempt.id)) return;
+    await update((list) => {
+      const i = list.findIndex((a) => a.id === attempt.id);
+      if (i < 0) return list;
+      const next = [...list];
+      next[i] = attempt;
+      return next;
+    });
+  }
+
+  static async deleteAttempt(attemptId: string): Promise<void> {
+    await update((list) => list.filter((a) => a.id !== attemptId));
+  }
+
+  static async getIncompleteAttempt(subjectId: number): Promise<QuizAttempt | null> {
+    const list = await QbankHistoryService.getAttempts();
+    return list.find((a) => a.completedAt === null && a.subjectId === subjectId) ?? null;
+  }
+
+  static async getSubjectProgress(): Promise<Map<number, number>> {
+    const best = new Map<number, number>();
+    for (const a of await QbankHistoryService.getAttempts()) {
+      const held = best.get(a.subjectId);
+      if (held === undefined || a.progress > held) best.set(a.subjectId, a.progress);
+    }
+    return best;
+  }
+}
