@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import WifiOff from '@mui/icons-material/WifiOff';
+import { Palette } from '../theme/palette';
+
+const AMBER = Palette.warning;
+
+/** The strip a page shows at its top while offline; `onRetry` re-checks the connection. */
+export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.25,
+        background: `linear-gradient(90deg, ${AMBER}33, ${AMBER}0d)`,
+        borderBottom: `1px solid ${AMBER}80`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '10px',
+          bgcolor: `${AMBER}33`,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <WifiOff sx={{ color: AMBER, fontSize: 20 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ color: AMBER, fontWeight: 700, fontSize: 14 }}>You&apos;re Offline</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+          AI features require an internet connection
+        </Typography>
+      </Box>
+      <Button
+        variant="text"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        sx={{ color: AMBER, flexShrink: 0, fontWeight: 600 }}
+      >
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+interface OfflineOverlayProps {
+  children: ReactNode;
+  isOffline: boolean;
+  message: string;
+}
+
+/** Covers its content while offline: the content dimmed and out of reach, a notice over it. */
+export function OfflineOverlay({ children, isOffline, message }: OfflineOverlayProps) {
+  if (!isOffline) return <>{children}</>;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
+      <Box
+        data-testid="offline-dimmed"
+        aria-hidden
+        inert
+        sx={{ opacity: 0.3, pointerEvents: 'none', height: '100%', width: '100%' }}
+      >
+        {children}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'rgba(0,0,0,0.5)',
+          display: 'grid',
+          placeItems: 'center',
+          p: 3,
+        }}
+      >
+        <Box
+          role="alert"
+          sx={{
+            maxWidth: 360,
+            width: '100%',
+            bgcolor: Palette.scaffold,
+            border: `1px solid ${AMBER}80`,
+            boxShadow: `0 0 24px ${AMBER}40`,
+            borderRadius: '20px',
+            p: 3,
+            textAlign: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              width: 72,
+              height: 72,
+              mx: 'auto',
+              borderRadius: '50%',
+              bgcolor: `${AMBER}26`,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <CloudOff sx={{ color: AMBER, fontSize: 36 }} />
+          </Box>
+          <Typography sx={{ mt: 2, color: '#fff', fontWeight: 700, fontSize: 20 }}>Offline Mode</Typography>
+          <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.7)', fontSize: 14, whiteSpace: 'pre-line' }}>
+            {message}
+          </Typography>
+          <Box
+            sx={{
+              mt: 2,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.75,
+              color: 'rgba(255,255,255,0.54)',
+            }}
+          >
+            <InfoOutlined sx={{ fontSize: 16 }} />
+            <Typography sx={{ fontSize: 12, color: 'inherit' }}>
+              Check your connection and try again
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
