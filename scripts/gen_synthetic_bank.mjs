@@ -1,0 +1,68 @@
+// Writes a large synthetic question bank in the bundled format, for benchmarks and tests.
+// Usage: node scripts/gen_synthetic_bank.mjs <folder> [questionsPerSubject=5000] [subjects=1] [chapters=10]
+// Writes <folder>/subjects_index.json and <folder>/synthetic/subject_<n>.json.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The sections of one synthetic subject, as the subject file holds them. */
+export function syntheticSections(subjectId, questions, chapters = 10) {
+  const perChapter = Math.ceil(questions / chapters);
+  const sections = [];
+  let qid = subjectId * 1_000_000;
+  for (let c = 0; c < chapters; c++) {
+    const data = [];
+    for (let i = 0; i < perChapter && c * perChapter + i < questions; i++) {
+      qid += 1;
+      const right = qid % 4;
+      const options = [0, 1, 2, 3].map((k) => ({
+        id: qid * 10 + k + 1,
+        question_id: qid,
+        title: `<p>Option ${'ABCD'[k]} for question ${qid} &amp; its <b>variant</b></p>`,
+        content: k === right ? `<p>Option ${'ABCD'[k]} is right because of finding ${qid % 97}.</p>` : null,
+        attaches: k === 0 ? [{ filename: `figure_${qid}.png` }] : [],
+      }));
+      data.push({
+        id: qid,
+        category_id: c + 1,
+        title: `<p>Synthetic question ${qid}: a ${20 + (qid % 60)}-year-old patient presents with finding ${qid % 97}. What is the most likely diagnosis?</p>`,
+        additional_text: qid % 3 === 0 ? `<ul><li>High-yield point ${qid}</li></ul>` : null,
+        image: null,
+        solve_option: options[right].id,
+        options,
+      });
+    }
+    sections.push({ id: subjectId * 100 + c + 1, name: `Synthetic chapter ${c + 1}`, questions: { data } });
+  }
+  return sections;
+}
+
+export async function writeSyntheticBank(folder, { questions = 5000, subjects = 1, chapters = 10 } = {}) {
+  await mkdir(join(folder, 'synthetic'), { recursive: true });
+  const index = [];
+  for (let s = 1; s <= subjects; s++) {
+    const file = `synthetic/subject_${s}.json`;
+    await writeFile(join(folder, file), JSON.stringify(syntheticSections(s, questions, chapters)));
+    index.push({
+      id: 9000 + s,
+      name: `Synthetic subject ${s}`,
+      file,
+      total_question: questions,
+      department: 'medicine',
+    });
+  }
+  await writeFile(join(folder, 'subjects_index.json'), JSON.stringify({ subjects: index }));
+  return index;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [folder, q = '5000', s = '1', c = '10'] = process.argv.slice(2);
+  if (!folder) {
+    console.error(
+      'usage: node scripts/gen_synthetic_bank.mjs <folder> [questionsPerSubject] [subjects] [chapters]',
+    );
+    process.exit(2);
+  }
+  const index = await writeSyntheticBank(folder, { questions: +q, subjects: +s, chapters: +c });
+  console.log(`wrote ${index.length} subject(s) of ${q} questions to ${folder}`);
+}
