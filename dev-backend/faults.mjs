@@ -6,6 +6,7 @@
 //   cut        start a 200 answer and drop the connection midway
 //   trickle    answer normally, but one small piece at a time, slowly
 //   delay:MS   answer normally after MS milliseconds
+//   body:TEXT  status 200 with exactly TEXT as the body (other reply shapes)
 import { sendJson, sendText, sleep } from './http_util.mjs';
 
 export class Faults {
@@ -49,6 +50,10 @@ export async function applyFault(mode, req, res) {
   }
   if (mode === 'notjson') {
     sendText(res, 200, '<html><body>Gateway error</body></html>', 'text/html');
+    return true;
+  }
+  if (mode.startsWith('body:')) {
+    sendText(res, 200, mode.slice(5), 'application/json; charset=utf-8');
     return true;
   }
   if (mode === 'empty') {

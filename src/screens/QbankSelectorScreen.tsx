@@ -1,6 +1,119 @@
-import { EmptyPage } from '../widgets/empty_page';
+// The "Qbank" tab: picks one of the three question banks.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import QuizIcon from '@mui/icons-material/Quiz';
+import { Navigator } from '../app/navigation';
+import { Palette } from '../theme/palette';
+import { PageBar } from './qbank/page_bar';
+import { QbankScreen } from './QbankScreen';
+import { RbankScreen } from './RbankScreen';
+import { AibankScreen } from './AibankScreen';
 
-// Filled in by its own feature; until then the tab shows an empty page.
+function BankCard(props: {
+  title: string;
+  subtitle: string;
+  description: string;
+  colors: [string, string];
+  icon: ReactNode;
+  onTap: () => void;
+  isNew?: boolean;
+}) {
+  const [a, b] = props.colors;
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{
+        width: '100%',
+        textAlign: 'left',
+        borderRadius: 4,
+        p: 2,
+        gap: 2,
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${a}`,
+        background: `linear-gradient(135deg, ${a}26, ${b}26)`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: 3,
+          display: 'grid',
+          placeItems: 'center',
+          color: '#fff',
+          background: `linear-gradient(135deg, ${a}, ${b})`,
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ color: a, fontSize: 22, fontWeight: 800 }}>
+            {props.title}
+          </Typography>
+          {props.isNew && (
+            <Box
+              component="span"
+              sx={{ bgcolor: a, color: '#fff', fontSize: 10, fontWeight: 700, px: 1, borderRadius: 8 }}
+            >
+              NEW
+            </Box>
+          )}
+        </Box>
+        <Typography sx={{ color: '#fff', fontWeight: 600, fontSize: 14 }}>{props.subtitle}</Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 12, mt: 0.5 }}>
+          {props.description}
+        </Typography>
+      </Box>
+      <ArrowForwardIosIcon sx={{ color: a, fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
 export function QbankSelectorScreen() {
-  return <EmptyPage title="Question Banks" />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', color: '#fff' }}>
+      {/* The chooser is a tab's root page: there is nothing below it to go back to. */}
+      <PageBar
+        leading="none"
+        title="Question Banks"
+        icon={<LibraryBooksIcon sx={{ color: Palette.indigo }} />}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <BankCard
+          title="QBank"
+          subtitle="Medical MCQ Bank"
+          description="3000+ questions across Medicine, Surgery, Pediatrics, OB/GYN & Zavurez"
+          colors={['#6366F1', '#22D3EE']}
+          icon={<QuizIcon fontSize="large" />}
+          onTap={() => void Navigator.push(<QbankScreen />)}
+        />
+        <BankCard
+          title="Korvex"
+          subtitle="Detailed Explanations"
+          description="Comprehensive MCQs with detailed explanations per option"
+          colors={['#EC4899', '#8B5CF6']}
+          icon={<MedicalServicesIcon fontSize="large" />}
+          onTap={() => void Navigator.push(<RbankScreen />)}
+        />
+        <BankCard
+          title="AIBank"
+          subtitle="AI-Generated MCQs"
+          description="Upload PDF & generate custom MCQs with AI. Up to 20 questions per session."
+          colors={['#10B981', '#059669']}
+          icon={<AutoAwesomeIcon fontSize="large" />}
+          onTap={() => void Navigator.push(<AibankScreen />)}
+          isNew
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,304 @@
+// The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import ListIcon from '@mui/icons-material/List';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import QuizIcon from '@mui/icons-material/Quiz';
+import { Navigator } from '../app/navigation';
+import { showSnackBar } from '../app/snackbar';
+import { useMounted } from '../app/use_mounted';
+import type { QbankQuestion, QbankSection, QbankSubject } from '../models/qbank_models';
+import type { QuizAttempt } from '../models/qbank_progress_models';
+import { QbankService } from '../services/qbank_service';
+import { QbankHistoryService } from '../services/quiz_attempt_service';
+import { Palette } from '../theme/palette';
+import { BankPage, PageBar } from './qbank/page_bar';
+import { quizWritesSettled } from './qbank/quiz_writes';
+import { QbankQuizScreen } from './QbankQuizScreen';
+
+const AMBER = '#FBBF24';
+const CYAN = '#22D3EE';
+const EMPTY_CHAPTER = 'لا توجد أسئلة في هذا القسم';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A stored position past the end of the reloaded questions starts on the last question. */
+export function resumeIndex(currentIndex: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(Math.max(0, currentIndex), count - 1);
+}
+
+async function readChapterData(subject: QbankSubject) {
+  // A quiz that just closed may still be writing its last answer or position.
+  await quizWritesSettled();
+  return Promise.all([
+    QbankService.getSections(subject.file),
+    QbankHistoryService.getIncompleteAttempt(subject.id),
+  ]);
+}
+
+export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
+  const mounted = useMounted();
+  const [chapters, setChapters] = useState<readonly QbankSection[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [open, setOpen] = useState<QuizAttempt | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    readChapterData(subject).then(
+      ([sections, attempt]) => {
+        if (!live) return;
+        setChapters(sections);
+        setOpen(attempt);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        setError(errorText(e));
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [subject]);
+
+  async function load(): Promise<void> {
+    setLoading(true);
+    setError(null);
+    try {
+      const [sections, attempt] = await readChapterData(subject);
+      if (!mounted.current) return;
+      setChapters(sections);
+      setOpen(attempt);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(errorText(e));
+      setLoading(false);
+    }
+  }
+
+  const total = chapters.reduce((sum, c) => sum + c.questions.length, 0);
+
+  async function runQuiz(
+    questions: readonly QbankQuestion[],
+    attempt: QuizAttempt,
+    title: string,
+    start: number,
+  ) {
+    if (!mounted.current) return;
+    await Navigator.push(
+      <QbankQuizScreen questions={questions} attempt={attempt} title={title} startIndex={start} />,
+    );
+    await load();
+  }
+
+  async function startQuiz(opts: { allQuestions?: boolean; section?: QbankSection }) {
+    if (busy) return;
+    const all = opts.allQuestions ?? false;
+    if (!all && !opts.section) return;
+    setBusy(true);
+    try {
+      const questions = all
+        ? await QbankService.getAllSubjectQuestions(subject.file)
+        : opts.section!.questions;
+      if (questions.length === 0) {
+        if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
+        return;
+      }
+      const attempt = await QbankHistoryService.startAttempt(
+        subject.id,
+        subject.name,
+        all ? null : opts.section!.id,
+        all ? null : opts.section!.name,
+        questions.length,
+      );
+      setBusy(false);
+      await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  async function resume() {
+    if (!open || busy) return;
+    setBusy(true);
+    try {
+      const questions =
+        open.sectionId === null
+          ? await QbankService.getAllSubjectQuestions(subject.file)
+          : await QbankService.getQuestions(subject.file, open.sectionId);
+      if (questions.length === 0) {
+        if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
+        return;
+      }
+      setBusy(false);
+      await runQuiz(
+        questions,
+        open,
+        open.sectionName ?? subject.name,
+        resumeIndex(open.currentIndex, questions.length),
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <BankPage>
+      <PageBar title={subject.name} />
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
+        </Box>
+      ) : error !== null ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+          <Box>
+            <ErrorOutlineIcon sx={{ color: Palette.failure, fontSize: 56 }} />
+            <Typography sx={{ my: 2 }}>{`حدث خطأ: ${error}`}</Typography>
+            <Button variant="contained" onClick={() => void load()} sx={{ bgcolor: Palette.indigo }}>
+              إعادة المحاولة
+            </Button>
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {open && (
+            <Box
+              data-testid="resume-banner"
+              sx={{
+                p: 1.5,
+                borderRadius: 3,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                bgcolor: `${AMBER}1F`,
+                border: `1px solid ${AMBER}80`,
+              }}
+            >
+              <PlayArrowIcon sx={{ color: AMBER }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, color: AMBER }}>لديك محاولة غير مكتملة</Typography>
+                <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+                  {`${open.answeredCount}/${open.totalQuestions} سؤال`}
+                </Typography>
+              </Box>
+              <Button
+                variant="contained"
+                disabled={busy}
+                onClick={() => void resume()}
+                sx={{ bgcolor: AMBER, color: '#000', fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
+              >
+                استئناف
+              </Button>
+            </Box>
+          )}
+          <ButtonBase
+            disabled={busy}
+            onClick={() => void startQuiz({ allQuestions: true })}
+            sx={{
+              p: 2,
+              gap: 1.5,
+              borderRadius: 3,
+              display: 'flex',
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              background: 'linear-gradient(135deg, #6366F1, #8B5CF6)',
+            }}
+          >
+            <QuizIcon sx={{ fontSize: 36 }} />
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>جميع الأسئلة</Typography>
+              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{`اختبر نفسك في ${total} سؤال`}</Typography>
+            </Box>
+            <ArrowForwardIosIcon fontSize="small" />
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+            <ListIcon sx={{ color: Palette.indigo }} />
+            <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+              الفصول
+            </Typography>
+            <Typography
+              sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}
+            >{`${chapters.length} فصل`}</Typography>
+          </Box>
+          {chapters.map((c, i) => (
+            <ButtonBase
+              key={`${c.id}-${i}`}
+              disabled={busy}
+              onClick={() => void startQuiz({ section: c })}
+              sx={{
+                p: 1.5,
+                gap: 1.5,
+                borderRadius: 3,
+                bgcolor: Palette.card,
+                display: 'flex',
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+              }}
+            >
+              <Box
+                sx={{
+                  width: 40,
+                  height: 40,
+                  flexShrink: 0,
+                  borderRadius: 2,
+                  display: 'grid',
+                  placeItems: 'center',
+                  fontWeight: 700,
+                  bgcolor: `${Palette.indigo}33`,
+                  color: Palette.indigo,
+                }}
+              >
+                {i + 1}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography
+                  sx={{
+                    fontWeight: 600,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {c.name}
+                </Typography>
+                <Box
+                  sx={{
+                    mt: 0.5,
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 0.5,
+                    px: 1,
+                    borderRadius: 2,
+                    bgcolor: `${CYAN}26`,
+                    color: CYAN,
+                    fontSize: 12,
+                  }}
+                >
+                  <HelpOutlineIcon sx={{ fontSize: 14 }} />
+                  {`${c.questions.length} سؤال`}
+                </Box>
+              </Box>
+              <ArrowForwardIosIcon fontSize="small" sx={{ color: 'rgba(255,255,255,0.5)' }} />
+            </ButtonBase>
+          ))}
+          <Box sx={{ minHeight: 32 }} />
+        </Box>
+      )}
+    </BankPage>
+  );
+}

@@ -1,0 +1,95 @@
+// The bank pages' app bar: a leading control, a centred title and optional actions.
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { Navigator } from '../../app/navigation';
+
+/** An icon button with the same text as its label and its tooltip. */
+export function LabelledIconButton(props: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+  color?: string;
+}) {
+  return (
+    <Tooltip title={props.label}>
+      <IconButton aria-label={props.label} onClick={props.onClick} sx={{ color: props.color ?? '#fff' }}>
+        {props.children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export function PageBar(props: {
+  title: ReactNode;
+  icon?: ReactNode;
+  actions?: ReactNode;
+  /** "back" pops the page; "close" runs onClose; "none" shows no leading control. */
+  leading?: 'back' | 'close' | 'none';
+  onClose?: () => void;
+  centerTitle?: boolean;
+  background?: string;
+}) {
+  const leading = props.leading ?? 'back';
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: props.background ?? 'transparent' }}>
+      <Toolbar sx={{ gap: 1, px: 1 }}>
+        {leading === 'back' && (
+          <LabelledIconButton label="Back" onClick={() => Navigator.pop()}>
+            <ArrowBackIcon />
+          </LabelledIconButton>
+        )}
+        {leading === 'close' && (
+          <LabelledIconButton label="Close" onClick={() => props.onClose?.()}>
+            <CloseIcon />
+          </LabelledIconButton>
+        )}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: props.centerTitle ? 'center' : 'flex-start',
+            gap: 1,
+          }}
+        >
+          {props.icon}
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {props.title}
+          </Typography>
+        </Box>
+        {props.actions}
+        {props.centerTitle && !props.actions && leading !== 'none' && <Box sx={{ width: 40 }} />}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The page body: the shared dark background, filling the screen. */
+export function BankPage({ children, background }: { children: ReactNode; background?: string }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: background ?? 'linear-gradient(#050510, #0A0A20 50%, #1A1035)',
+        color: '#fff',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,18 @@
+// The quiz's store writes run one after another, in the order the student acted, and keep
+// running after the quiz screen has closed. Pages that read attempts after a quiz wait for them.
+let chain: Promise<void> = Promise.resolve();
+
+/** Queues `work` behind every earlier quiz write; its failure never stops the ones after it. */
+export function queueQuizWrite<T>(work: () => Promise<T>): Promise<T> {
+  const run = chain.then(work);
+  chain = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+/** Resolves once every quiz write queued so far has finished. */
+export function quizWritesSettled(): Promise<void> {
+  return chain;
+}

@@ -1,0 +1,96 @@
+// The AI tutor of the question banks: explanation of an answer, concept summary, similar question.
+// Every operation completes with a reply (answer or failure text) and never throws.
+import {
+  sendTutorMessage,
+  tutorChatId,
+  tutorOptionLines,
+  tutorStripHtml,
+  type TutorReply,
+} from './bank_tutor_transport';
+
+export type { TutorReply } from './bank_tutor_transport';
+export { TutorTexts } from './bank_tutor_transport';
+
+export type TutorAction = 'explain' | 'concept' | 'similar';
+
+interface OptionLike {
+  id: number;
+  title: string;
+}
+
+/** The title of the first option with this id; null when none has it (then no answer is named). */
+export function optionTitleById(
+  options: readonly OptionLike[],
+  id: number | null | undefined,
+): string | null {
+  if (id === null || id === undefined) return null;
+  return options.find((o) => o.id === id)?.title ?? null;
+}
+
+export class QbankAiService {
+  /**
+   * `correctAnswer` null: no option matched the right answer, so the prompt names none rather
+   * than a wrong one.
+   */
+  static explainAnswer(
+    questionId: number,
+    questionText: string,
+    options: readonly string[],
+    correctAnswer: string | null,
+    userAnswer: string,
+    isCorrect: boolean,
+  ): Promise<TutorReply> {
+    const strip = QbankAiService._stripHtml;
+    const correct = correctAnswer === null ? null : strip(correctAnswer);
+    const prompt = isCorrect
+      ? 'You are an expert medical educator. The student answered this question correctly.\n\nQuestion: ' +
+        strip(questionText) +
+        '\n\nOptions:\n' +
+        tutorOptionLines(options) +
+        (correct === null ? '' : '\n\nCorrect Answer: ' + correct) +
+        '\n\nExplain why this answer is correct. Mention the key medical concept. Use markdown formatting. OUTPUT IN ENGLISH ONLY.'
+      : 'You are an expert medical educator. The student answered this question incorrectly.\n\nQuestion: ' +
+        strip(questionText) +
+        '\n\nOptions:\n' +
+        tutorOptionLines(options) +
+        "\n\nStudent's Answer: " +
+        strip(userAnswer) +
+        (correct === null ? '' : '\nCorrect Answer: ' + correct) +
+        "\n\nExplain why the student's answer is wrong and why the correct answer is better. Be encouraging and educational. Use markdown formatting. OUTPUT IN ENGLISH ONLY.";
+    return QbankAiService._sendMessage(prompt, QbankAiService._generateChatId(questionId, 'explain'));
+  }
+
+  static getConceptSummary(questionId: number, questionText: string): Promise<TutorReply> {
+    const prompt =
+      'You are an expert medical educator. Summarize the core medical concept being tested in this question.\n\nQuestion: ' +
+      QbankAiService._stripHtml(questionText) +
+      '\n\nProvide a brief summary (2-3 sentences) covering:\n1. The main topic\n2. Key points to remember\n3. How this concept appears in clinical practice\n\nUse markdown formatting. OUTPUT IN ENGLISH ONLY.';
+    return QbankAiService._sendMessage(prompt, QbankAiService._generateChatId(questionId, 'concept'));
+  }
+
+  /** `correctAnswer` null: no option matched, and the prompt names no answer. */
+  static generateSimilarQuestion(
+    questionId: number,
+    questionText: string,
+    correctAnswer: string | null,
+  ): Promise<TutorReply> {
+    const prompt =
+      'You are an expert medical educator. Create a NEW similar MCQ question to help the student practice.\n\nOriginal Question: ' +
+      QbankAiService._stripHtml(questionText) +
+      (correctAnswer === null ? '' : '\nCorrect Answer: ' + QbankAiService._stripHtml(correctAnswer)) +
+      '\n\nCreate a new question testing the same concept but formatted differently. Provide:\n- The Question\n- 4 Options (A, B, C, D)\n- The Correct Answer\n- A brief explanation\n\nUse markdown formatting. OUTPUT IN ENGLISH ONLY.';
+    return QbankAiService._sendMessage(prompt, QbankAiService._generateChatId(questionId, 'similar'));
+  }
+
+  static _sendMessage(prompt: string, chatId: string): Promise<TutorReply> {
+    return sendTutorMessage(prompt, chatId);
+  }
+
+  static _generateChatId(questionId: number, action: string): string {
+    return tutorChatId(questionId, action);
+  }
+
+  static _stripHtml(text: string): string {
+    return tutorStripHtml(text);
+  }
+}
