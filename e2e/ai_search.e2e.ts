@@ -87,6 +87,9 @@ test('a topic search walks its statuses, filters the results and runs an unstore
   await screen.getByRole('button', { name: `Start Quiz (${rated} Questions)` }).click();
 
   await expect(page.getByText('AI Search: heart failure')).toBeVisible();
+  // Answer the first question: the answer is marked, and still no attempt is stored.
+  await page.locator('[data-state="open"]').first().click();
+  await expect(page.locator('[data-state="right"]').first()).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(screen.getByText('Analysis Complete!')).toBeVisible();
   // The quiz's run is never stored as an attempt.
