@@ -197,6 +197,29 @@ describe('a search run', () => {
   });
 });
 
+describe('hand-picked subject', () => {
+  it('decides the subject while the AI still picks its chapters; closing the panel hands the subject back', async () => {
+    const user = open();
+    await chooseDepartment(user, 'medicine');
+    await user.click(screen.getByRole('button', { name: 'Advanced: Select Subject & Chapters' }));
+    await user.click(screen.getByRole('combobox', { name: 'Subject' }));
+    await user.click(await screen.findByRole('option', { name: 'Endocrinology' }));
+    expect(await screen.findByRole('button', { name: 'Select All' })).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Topic' }), 'insulin{Enter}');
+    expect(await screen.findByText('Analysis Complete!', {}, { timeout: 5000 })).toBeInTheDocument();
+    const asks = chats.filter((c) => !c.prompt.includes('Rate the relevance')).map((c) => c.prompt);
+    expect(asks).toHaveLength(1);
+    expect(asks[0]).toContain('Available chapters:\nDiabetes mellitus, Thyroid');
+
+    await user.click(screen.getByRole('button', { name: 'Search Different Topic' }));
+    await user.click(screen.getByRole('button', { name: 'Advanced: Select Subject & Chapters' }));
+    chats = [];
+    await user.click(screen.getByRole('button', { name: 'Find Relevant Questions' }));
+    expect(await screen.findByText('Analysis Complete!', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(chats[0].prompt).toContain('Available subjects in medicine department:');
+  });
+});
+
 describe('recent searches', () => {
   const saved = (
     id: number,
@@ -257,6 +280,14 @@ describe('recent searches', () => {
     // The sixth item comes into view.
     expect(screen.getAllByTestId('recent-search')).toHaveLength(5);
     expect(screen.getByText('older 3')).toBeInTheDocument();
+
+    // A search kept without questions runs again, with its topic in its department.
+    await user.click(screen.getByText('older 0'));
+    expect(await screen.findByText('Analysis Complete!', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(chats[0].prompt).toContain('A user wants to study: "older 0"');
+    expect(chats[0].prompt).toContain('Available subjects in medicine department:');
+    await user.click(screen.getByRole('button', { name: 'Search Different Topic' }));
+    expect(screen.getByRole('textbox', { name: 'Topic' })).toHaveValue('older 0');
 
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(await screen.findByText('Popular Topics:')).toBeInTheDocument();
