@@ -56,6 +56,8 @@ async function rawSlices(url, prompt) {
 export default async function (ctx) {
   const backend = await ctx.startBackend();
   backend.ctx.ai.delayMs = DELAY_MS;
+  // Read when the service's config module loads; put back afterwards for the modules that follow.
+  const previousBackendUrl = process.env.VITE_BACKEND_URL;
   process.env.VITE_BACKEND_URL = backend.url;
   const vite = await createServer({
     root: ctx.root,
@@ -118,6 +120,8 @@ export default async function (ctx) {
       },
     ];
   } finally {
+    if (previousBackendUrl === undefined) delete process.env.VITE_BACKEND_URL;
+    else process.env.VITE_BACKEND_URL = previousBackendUrl;
     counting.restore();
     await vite.close();
     await backend.close();
