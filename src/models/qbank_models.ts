@@ -15,6 +15,13 @@ function optList(o: JsonObject, key: string): unknown[] {
   return asArray(v, key);
 }
 
+// A plain loop: subject files hold thousands of records and this runs on the UI thread.
+function mapList<T>(list: unknown[], read: (j: unknown) => T): T[] {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = read(list[i]);
+  return out;
+}
+
 export class QbankSubject {
   constructor(
     readonly id: number,
@@ -80,7 +87,11 @@ export class QbankOption {
   static fromJson(json: unknown): QbankOption {
     const o = asObject(json, 'option');
     reqInt(o, 'question_id');
-    for (const a of optList(o, 'attaches')) readString(asObject(a, 'attach'), 'filename', null);
+    const attaches = o.attaches;
+    if (attaches !== undefined && attaches !== null) {
+      const list = asArray(attaches, 'attaches');
+      for (let i = 0; i < list.length; i++) readString(asObject(list[i], 'attach'), 'filename', null);
+    }
     return new QbankOption(reqInt(o, 'id'), reqString(o, 'title'), readString(o, 'content', null));
   }
 
@@ -101,7 +112,14 @@ export class QbankQuestion {
     readonly solveOption: number = 0,
     readonly options: readonly QbankOption[] = [],
   ) {
-    this.correctOption = options.find((op) => op.id === solveOption) ?? null;
+    let right: QbankOption | null = null;
+    for (let i = 0; i < options.length; i++) {
+      if (options[i].id === solveOption) {
+        right = options[i];
+        break;
+      }
+    }
+    this.correctOption = right;
   }
 
   static fromJson(json: unknown): QbankQuestion {
@@ -113,7 +131,7 @@ export class QbankQuestion {
       readString(o, 'additional_text', null),
       readString(o, 'image', null),
       reqInt(o, 'solve_option'),
-      optList(o, 'options').map(QbankOption.fromJson),
+      mapList(optList(o, 'options'), QbankOption.fromJson),
     );
   }
 
@@ -142,7 +160,7 @@ export class QbankSection {
     const q = o.questions;
     let data: unknown[] = [];
     if (q !== undefined && q !== null) data = optList(asObject(q, 'questions'), 'data');
-    return new QbankSection(reqInt(o, 'id'), reqString(o, 'name'), data.map(QbankQuestion.fromJson));
+    return new QbankSection(reqInt(o, 'id'), reqString(o, 'name'), mapList(data, QbankQuestion.fromJson));
   }
 
   toJson(): JsonObject {

@@ -114,11 +114,15 @@ function DepartmentCard(props: {
   department: QbankDepartment;
   progress: ReadonlyMap<number, number>;
   onSubject: (s: QbankSubject) => void;
+  expanded: boolean;
+  onExpand: (open: boolean) => void;
 }) {
   const d = props.department;
   const [a, b] = departmentColors(d.key);
   return (
     <Accordion
+      expanded={props.expanded}
+      onChange={(_, open) => props.onExpand(open)}
       disableGutters
       sx={{
         bgcolor: Palette.card,
@@ -447,6 +451,8 @@ export function QbankScreen() {
   const [progress, setProgress] = useState<ReadonlyMap<number, number>>(new Map());
   const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(new Set());
   const [favVersion, setFavVersion] = useState(0);
+  // Kept here so a reload after a chapter page keeps the open departments open.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
     let live = true;
@@ -626,6 +632,15 @@ export function QbankScreen() {
                     department={d}
                     progress={progress}
                     onSubject={(s) => void openSubject(s)}
+                    expanded={expanded.has(d.key)}
+                    onExpand={(open) =>
+                      setExpanded((old) => {
+                        const next = new Set(old);
+                        if (open) next.add(d.key);
+                        else next.delete(d.key);
+                        return next;
+                      })
+                    }
                   />
                 ))}
                 <Box sx={{ height: 96 }} />

@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { QbankOption, QbankQuestion } from '../models/qbank_models';
+import { QuizAttempt } from '../models/qbank_progress_models';
+import { Prefs } from '../platform/prefs';
+import { QbankHistoryService } from '../services/quiz_attempt_service';
+import { QbankProgressService } from '../services/qbank_progress_service';
+import { QbankAiService } from '../services/qbank_ai_service';
+import { BankFavoritesService, BankType } from '../services/bank_favorites_service';
+import { QbankQuizScreen, quizScore } from './QbankQuizScreen';
+import { quizWritesSettled } from './qbank/quiz_writes';
+
+const q = (id: number, solve = id * 10 + 1, extra: Partial<{ title: string; notes: string }> = {}) =>
+  new QbankQuestion(
+    id,
+    1,
+    extra.title ?? `<p>Question ${id}</p>`,
+    extra.notes ?? null,
+    null,
+    solve,
+    [1, 2, 3].map(
+      (k) => new QbankOption(id * 10 + k, `Option ${id}-${k}`, k === 1 ? '<p>Because.</p>' : null),
+    ),
+  );
+
+const settle = async () => {
+  await act(async () => {
+    await quizWritesSettled();
+  });
+};
+
+async function stored(title = 'Chapter', count = 3) {
+  return QbankHistoryService.startAttempt(1, 'Cardiology', 11, title, count);
+}
+
+describe('quiz screen', () => {
+  it('shows content HTML as text only, never as markup', async () => {
+    const evil = new QbankQuestion(
+      1,
+      1,
+      '<p>Stem <script>window.hacked = 1</script><img src=x onerror="window.hacked=2"> &amp; more</p>',
+      '<img src=y onerror="window.hacked=3">Notes',
+      null,
+      11,
+      [new QbankOption(11, '<b>Right</b> <img src=z onerror="window.hacked=4">', '<script>x()</script>Why')],
+    );
+    const { container } = render(
+      <QbankQuizScreen questions={[evil]} attempt={await stored('C', 1)} title="T" startIndex={0} />,
+    );
+    expect(screen.getByText(/Stem window.hacked = 1 & more/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Right' }));
+    expect(screen.getByText('x()Why')).toBeInTheDocument();
+    expect(screen.getByText('Notes')).toBeInTheDocument();
+    expect(container.querySelectorAll('img, script, b')).toHaveLength(0);
+    await settle();
+  });
+
+  it('records every answer given faster than the writes finish, in order', async () => {
+    const questions = [q(1), q(2), q(3)];
+    const attempt = await stored();
+    render(<QbankQuizScreen questions={questions} attempt={attempt} title="T" startIndex={0} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Option 2-2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Option 3-1' }));
+    await settle();
+    const [saved] = await QbankHistoryService.getAttempts();
+    expect([...saved.answers]).toEqual([
+      [1, 11],
+      [2, 22],
+      [3, 31],
+    ]);
+    expect(saved.currentIndex).toBe(2);
+    const p = (await QbankProgressService.getSubjectProgress()).get(1)!;
+    expect([p.attemptedQuestions, p.correctAnswers]).toEqual([3, 2]);
+  });
+
+  it('leaving by the system back saves the shown position; a second tap on an answered page changes nothing', async () => {
+    const attempt = await stored();
+    const view = render(
+      <QbankQuizScreen questions={[q(1), q(2), q(3)]} attempt={attempt} title="T" startIndex={1} />,
+    );
+    expect(screen.getByLabelText('Question counter')).toHaveTextContent('2/3');
+    fireEvent.click(screen.getByRole('button', { name: 'Option 2-3' }));
+    expect(screen.queryByRole('button', { name: 'Option 2-1' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    view.unmount();
+    await settle();
+    const [saved] = await QbankHistoryService.getAttempts();
+    expect(saved.currentIndex).toBe(2);
+    expect([...saved.answers]).toEqual([[2, 23]]);
+  });
+
+  it('starts on the last question when the stored position is past the end', async () => {
+    render(<QbankQuizScreen questions={[q(1), q(2)]} attempt={await stored()} title="T" startIndex={9} />);
+    expect(screen.getByLabelText('Question counter')).toHaveTextContent('2/2');
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
+  });
+
+  it('an unsaved run keeps its answers in memory, credits the goal per answer and leaves the store alone', async () => {
+    const before = await Prefs.getString('qbank_attempts');
+    const unsaved = new QuizAttempt('search-1', 1, 'S', null, null, new Date(), null, 2);
+    render(<QbankQuizScreen questions={[q(1), q(2)]} attempt={unsaved} title="T" startIndex={0} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
+    expect(screen.getByText('Because.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    expect(await screen.findByText('Quiz Complete!')).toBeInTheDocument();
+    expect(screen.getByText('50%')).toBeInTheDocument();
+    expect(screen.getByText('1 correct out of 2 questions')).toBeInTheDocument();
+    expect(screen.getByText('(1 unanswered)')).toBeInTheDocument();
+    expect((await QbankProgressService.getTodaysGoal())?.completedQuestions).toBe(1);
+    expect(await Prefs.getString('qbank_attempts')).toBe(before);
+  });
+
+  it.each([
+    [0, 3, 0],
+    [2, 3, 67],
+    [7, 10, 70],
+    [1, 8, 13],
+  ])('%i right of %i scores %i%%', (right, n, percent) => {
+    const questions = Array.from({ length: n }, (_, i) => q(i + 1));
+    const answers = new Map(questions.slice(0, right).map((x) => [x.id, x.solveOption]));
+    expect(quizScore(questions, answers).percent).toBe(percent);
+  });
+
+  it('keeps tutor answers but never failures, and names no right answer when no option is right', async () => {
+    const explain = vi
+      .spyOn(QbankAiService, 'explainAnswer')
+      .mockResolvedValueOnce({ text: 'Sorry, connection timed out. Please try again.', failed: true })
+      .mockResolvedValue({ text: '**Real** answer', failed: false });
+    const odd = q(5, 999, { notes: '<i>High</i> yield' });
+    render(<QbankQuizScreen questions={[odd]} attempt={await stored('C', 1)} title="T" startIndex={0} />);
+    expect(screen.queryByText('AI Tools')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Option 5-2' }));
+    expect(screen.getByText('High yield')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Explain Answer' }));
+    expect(await screen.findByText(/connection timed out/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Explain Answer' }));
+    expect(await screen.findByText('Real')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Explain Answer' }));
+    expect(explain).toHaveBeenCalledTimes(2);
+    expect(explain.mock.calls[0][3]).toBeNull();
+    expect(explain.mock.calls[0][4]).toBe('Option 5-2');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
+    const [fav] = await BankFavoritesService.getAllFavoritesWithData(BankType.qbank);
+    expect([fav.correctIndex, fav.explanation, fav.chapterName]).toEqual([-1, null, 'C']);
+    await settle();
+  });
+});
