@@ -45,11 +45,21 @@ export function relevanceScore(question, topic) {
   return 1 + Math.round((9 * overlap(t, stems(question))) / t.size);
 }
 
-// The bank's words per subject name and per chapter name, read once.
+/** A question's text reduced to its plain words, so the stored HTML and the prompt's text meet. */
+function textKey(text) {
+  return plain(text)
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .join(' ');
+}
+
+// The bank's words per subject name and per chapter name, and each question's stem with its
+// right answer and explanations (a stem rarely names its own diagnosis), read once.
 let bank = null;
 function bankWords() {
   if (bank) return bank;
-  bank = { subjects: new Map(), chapters: new Map() };
+  bank = { subjects: new Map(), chapters: new Map(), questions: new Map() };
   try {
     const index = JSON.parse(readFileSync(join(ASSETS, 'subjects_index.json'), 'utf8'));
     for (const s of index.subjects ?? []) {
@@ -57,9 +67,17 @@ function bankWords() {
       if (!existsSync(file)) continue;
       const subjectQuestions = [];
       for (const section of JSON.parse(readFileSync(file, 'utf8'))) {
-        const qs = (section.questions?.data ?? []).map((q) =>
-          stems([q.title, ...(q.options ?? []).map((o) => o.title)].join(' ')),
-        );
+        const data = section.questions?.data ?? [];
+        for (const q of data) {
+          const right = (q.options ?? []).filter((o) => o.id === q.solve_option);
+          const about = [
+            q.title,
+            q.additional_text ?? '',
+            ...right.map((o) => `${o.title} ${o.content ?? ''}`),
+          ];
+          bank.questions.set(textKey(q.title), about.join(' '));
+        }
+        const qs = data.map((q) => stems([q.title, ...(q.options ?? []).map((o) => o.title)].join(' ')));
         subjectQuestions.push(...qs);
         const key = plain(section.name).toLowerCase().trim();
         if (!bank.chapters.has(key)) bank.chapters.set(key, qs);
@@ -97,7 +115,7 @@ const RELEVANCE_RE =
 
 export function searchResponder(prompt) {
   let m = RELEVANCE_RE.exec(prompt);
-  if (m) return String(relevanceScore(m[2], m[1]));
+  if (m) return String(relevanceScore(bankWords().questions.get(textKey(m[2])) ?? m[2], m[1]));
   m = SUBJECT_RE.exec(prompt);
   if (m) {
     const names = m[2].split(', ');

@@ -36,3 +36,17 @@ describe('the search responder', () => {
     expect(searchResponder('Explain the answer')).toBeNull();
   });
 });
+
+describe('a question of the bundled bank', () => {
+  it('is judged with its right answer, since its stem need not name the topic', () => {
+    const stem =
+      'A 22-year-old man has periumbilical pain that has moved to the right iliac fossa, with anorexia and low-grade fever.';
+    const prompt = (topic) =>
+      `You are a medical education expert. Rate the relevance of this question to the topic "${topic}".\n\nQuestion: `;
+    const found = searchResponder(
+      prompt('appendicitis') +
+        `${stem} Tenderness is maximal at McBurney point. The most likely diagnosis is:\n\nRate from 1-10 (10=perfectly relevant, 1=not relevant).\nRespond with ONLY a number from 1-10, no additional text.`,
+    );
+    expect(Number(found)).toBeGreaterThanOrEqual(7);
+  });
+});
