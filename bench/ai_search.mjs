@@ -4,7 +4,7 @@
 // same-run baseline. The service runs in Node through Vite's module loader (it uses fetch only).
 import { createServer } from 'vite';
 
-const QUESTIONS = 300;
+const QUESTIONS = Number(process.env.AI_SEARCH_BENCH_QUESTIONS) || 300;
 const DELAY_MS = 200;
 const SLICE = 3;
 const LIMIT_MS = Math.ceil(QUESTIONS / SLICE) * DELAY_MS;
@@ -64,7 +64,7 @@ export default async function (ctx) {
     configFile: false,
     logLevel: 'silent',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     envPrefix: 'VITE_',
   });
   const counting = countingFetch();
