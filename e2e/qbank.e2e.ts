@@ -27,6 +27,7 @@ test.describe('question bank', () => {
     await expect(page.getByRole('button', { name: /gynecology and obstetrics/ })).toBeVisible();
     await page.getByRole('button', { name: /medicine/ }).click();
     await expect(page.getByRole('button', { name: /Cardiology.*16 questions/ })).toContainText('0%');
+    await page.waitForTimeout(400);
     await shot(page, '02-subjects');
     await page.getByRole('button', { name: /Cardiology/ }).click();
     await expect(page.getByRole('heading', { name: 'الفصول' })).toBeVisible();
@@ -196,11 +197,15 @@ test.describe('question bank', () => {
     );
     await page.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Added to favorites' })).toBeVisible();
+    await page.getByText('AI Response').scrollIntoViewIfNeeded();
     await shot(page, '08-ai');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: /Favorites/ }).click();
     await expect(page.getByTestId('favorites-count')).toHaveText('1');
+    await expect(page.getByTestId('favorite-card')).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot(page, '10-favorites-tab');
     await page
       .getByTestId('favorite-card')
       .getByText(/crushing chest pain/)

@@ -87,7 +87,9 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
 
   const [favorites, setFavorites] = useState<ReadonlySet<number>>(new Set());
   const aiMemory = useRef(new Map<number, Map<TutorAction, string>>());
-  const [aiLoading, setAiLoading] = useState(false);
+  // The question a tutor request is running for; every AI button waits while one runs.
+  const [aiLoadingFor, setAiLoadingFor] = useState<number | null>(null);
+  const aiLoading = aiLoadingFor !== null;
   const [currentAction, setCurrentAction] = useState<TutorAction | ''>('');
   const [currentText, setCurrentText] = useState<string | null>(null);
 
@@ -209,7 +211,7 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     }
     const answer = attemptRef.current.answers.get(q.id);
     if (action === 'explain' && answer === undefined) return;
-    setAiLoading(true);
+    setAiLoadingFor(q.id);
     setCurrentAction(action);
     setCurrentText(null);
     const right = q.correctOption;
@@ -242,7 +244,7 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
       forQuestion.set(action, reply.text);
       aiMemory.current.set(q.id, forQuestion);
     }
-    setAiLoading(false);
+    setAiLoadingFor(null);
     // A text that arrives after the student moved on waits in memory for their return.
     if (questions[indexRef.current]?.id === q.id) {
       setCurrentAction(action);
@@ -400,11 +402,16 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
           {answered && (
             <>
               {notes && <NotesCard text={notes} />}
-              <AiTools currentAction={currentAction} loading={aiLoading} onAction={(a) => void runAi(a)} />
+              <AiTools
+                currentAction={currentAction}
+                loading={aiLoading}
+                spinning={aiLoadingFor === question.id}
+                onAction={(a) => void runAi(a)}
+              />
             </>
           )}
-          {(currentText !== null || (aiLoading && currentAction !== '')) && answered && (
-            <AiResponseCard text={currentText ?? ''} loading={aiLoading} />
+          {answered && (currentText !== null || aiLoadingFor === question.id) && (
+            <AiResponseCard text={currentText ?? ''} loading={aiLoadingFor === question.id} />
           )}
           <Box sx={{ minHeight: 24 }} />
         </Box>

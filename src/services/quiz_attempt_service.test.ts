@@ -78,3 +78,15 @@ describe('attempt store', () => {
     expect(resumeIndex(stored, count)).toBe(expected);
   });
 });
+
+describe('attempt store ordering', () => {
+  it('an answer sent right after an unfinished start is still recorded', async () => {
+    tick();
+    const started = QbankHistoryService.startAttempt(9, 'S', null, null, 3);
+    // The id is the start time, known before the write has finished.
+    const id = String(new Date(t).getTime());
+    const answered = QbankHistoryService.recordAnswer(id, 0, 1, 10);
+    await started;
+    expect((await answered)?.answers.get(1)).toBe(10);
+  });
+});

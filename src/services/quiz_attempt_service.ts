@@ -3,6 +3,7 @@
 // overwrite one another.
 import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
 import { now, nowMs } from '../platform/clock';
+import { Prefs } from '../platform/prefs';
 import { QuizAttempt } from '../models/qbank_progress_models';
 
 export const ATTEMPTS_KEY = 'qbank_attempts';
@@ -16,6 +17,13 @@ const codec: JsonCodec<QuizAttempt[]> = {
   encode: base.encode,
 };
 
+/** Whether the store holds a run with this id, read after every change already queued on the key. */
+async function holds(attemptId: string): Promise<boolean> {
+  const list = await Prefs.exclusive(ATTEMPTS_KEY, () => readJsonStore(ATTEMPTS_KEY, codec, () => [], LOG));
+  return list.some((a) => a.id === attemptId);
+}
+
+// Changes for a run the store does not hold (the AI topic search's) must leave the stored text as it is.
 function update(change: (list: QuizAttempt[]) => QuizAttempt[]): Promise<boolean> {
   return updateJsonStore(ATTEMPTS_KEY, codec, () => [], change, LOG);
 }
@@ -62,8 +70,7 @@ export class QbankHistoryService {
   ): Promise<QuizAttempt | null> {
     let updated: QuizAttempt | null = null;
     let found = false;
-    const held = (await QbankHistoryService.getAttempts()).some((a) => a.id === attemptId);
-    if (!held) return null;
+    if (!(await holds(attemptId))) return null;
     await update((list) => {
       const i = list.findIndex((a) => a.id === attemptId);
       if (i < 0) return list;
@@ -79,12 +86,12 @@ export class QbankHistoryService {
   }
 
   static async completeAttempt(attemptId: string): Promise<void> {
-    if (!(await QbankHistoryService.getAttempts()).some((a) => a.id === attemptId)) return;
+    if (!(await holds(attemptId))) return;
     await update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
   }
 
   static async updateAttempt(attempt: QuizAttempt): Promise<void> {
-    if (!(await QbankHistoryService.getAttempts()).some((a) => a.id === attempt.id)) return;
+    if (!(await holds(attempt.id))) return;
     await update((list) => {
       const i = list.findIndex((a) => a.id === attempt.id);
       if (i < 0) return list;

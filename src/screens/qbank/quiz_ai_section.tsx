@@ -45,7 +45,10 @@ export function NotesCard({ text }: { text: string }) {
 
 export function AiTools(props: {
   currentAction: string;
+  /** A request is running (on any page): no button reacts. */
   loading: boolean;
+  /** The running request is for this page: its button shows a spinner. */
+  spinning: boolean;
   onAction: (action: TutorAction) => void;
 }) {
   return (
@@ -78,7 +81,7 @@ export function AiTools(props: {
                 transition: 'opacity 200ms',
               }}
             >
-              {props.loading && active ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : b.icon}
+              {props.spinning && active ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : b.icon}
               {b.label}
             </ButtonBase>
           );

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { setFetchForTests } from '../platform/http';
+import { Prefs } from '../platform/prefs';
+import { fakeFetch } from '../test/fake_fetch';
+import { QbankService } from '../services/qbank_service';
+import { BankFavoritesService, BankType, FavoriteQuestionData } from '../services/bank_favorites_service';
+import { QbankScreen, departmentColors, progressLook, shortQuestionText } from './QbankScreen';
+
+beforeEach(() => {
+  QbankService.resetForTests();
+  setFetchForTests(
+    fakeFetch(() => ({
+      body: {
+        subjects: [{ id: 1, name: 'Cardiology', file: 'c.json', total_question: 16, department: 'medicine' }],
+      },
+    })).fetch,
+  );
+});
+
+const fav = (id: number, extra: Partial<FavoriteQuestionData> = {}) =>
+  new FavoriteQuestionData({
+    id,
+    questionText: `Question text ${id}`,
+    options: ['A one', 'B two'],
+    correctIndex: 1,
+    explanation: 'Because two.',
+    subjectName: null,
+    chapterName: null,
+    addedAt: new Date(2025, 0, 1),
+    bankType: BankType.qbank,
+    ...extra,
+  });
+
+describe('question bank home', () => {
+  it.each([
+    [0, '#6366F1', '0%'],
+    [0.3, '#6366F1', '30%'],
+    [0.31, '#FBBF24', '31%'],
+    [0.7, '#FBBF24', '70%'],
+    [2 / 3, '#FBBF24', '66%'],
+    [0.71, '#22D3EE', '71%'],
+  ])('progress %f draws %s and reads %s', (p, color, label) => {
+    expect(progressLook(p)).toEqual({ color, label });
+  });
+
+  it('cuts long question texts after 100 characters only', () => {
+    expect(shortQuestionText('x'.repeat(100))).toBe('x'.repeat(100));
+    expect(shortQuestionText('x'.repeat(101))).toBe(`${'x'.repeat(100)}...`);
+    expect(departmentColors('Surgery')).toEqual(['#EF4444', '#F97316']);
+    expect(departmentColors('cardio')).toEqual(['#64748B', '#475569']);
+  });
+
+  it('lists departments with their counts and the subject with its ring', async () => {
+    render(<QbankScreen />);
+    const dept = await screen.findByRole('button', { name: /medicine/ });
+    expect(dept).toHaveTextContent('16 questions');
+    expect(dept).toHaveTextContent('1 subjects');
+    fireEvent.click(dept);
+    expect(await screen.findByRole('button', { name: /Cardiology/ })).toHaveTextContent('0%');
+  });
+
+  it('favourites: count pill, the id-only list when no copy is stored, and the empty view after the last removal', async () => {
+    await BankFavoritesService.addFavoriteWithData(BankType.qbank, 5, fav(5, { subjectName: 'Cardiology' }));
+    render(<QbankScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: /Favorites/ }));
+    expect(await screen.findByTestId('favorites-count')).toHaveTextContent('1');
+    fireEvent.click(await screen.findByText('Question text 5'));
+    const sheet = await screen.findByRole('dialog', { name: 'Favorite Question' });
+    expect(within(sheet).getByText('B two').closest('[data-state]')).toHaveAttribute('data-state', 'right');
+    expect(within(sheet).getByText('Because two.')).toBeInTheDocument();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+
+    await Prefs.remove('qbank_favorite_questions');
+    fireEvent.click(screen.getByRole('tab', { name: /Subjects/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /Favorites/ }));
+    expect(await screen.findByText('Question #5')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove favorite' })[0]);
+    expect(await screen.findByText('No Favorites Yet')).toBeInTheDocument();
+    expect(screen.queryByTestId('favorites-count')).toBeNull();
+  });
+});
