@@ -1,0 +1,299 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import SearchIcon from '@mui/icons-material/Search';
+import TopicIcon from '@mui/icons-material/Topic';
+import TuneIcon from '@mui/icons-material/Tune';
+import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
+import type { QbankDepartment, QbankSection, QbankSubject } from '../../models/qbank_models';
+import type { AiSearchHistoryItem } from '../../models/ai_search_history';
+import { htmlToText } from '../../lib/html_text';
+import { now } from '../../platform/clock';
+import { MedicalDisclaimerBox } from '../../widgets/medical_disclaimer_box';
+import { Palette } from '../../theme/palette';
+import { RecentSearchCard } from './RecentSearchCard';
+
+export const POPULAR_TOPICS = ['Heart Failure', 'Diabetes Mellitus', 'Pneumonia', 'Hypertension'];
+
+interface Props {
+  topic: string;
+  onTopic: (t: string) => void;
+  departments: readonly QbankDepartment[] | null;
+  department: QbankDepartment | null;
+  onDepartment: (d: QbankDepartment) => void;
+  advanced: boolean;
+  onToggleAdvanced: () => void;
+  manualSubject: QbankSubject | null;
+  onManualSubject: (s: QbankSubject) => void;
+  manualChapters: readonly QbankSection[] | null;
+  selectedChapterIds: ReadonlySet<number>;
+  onChapterIds: (ids: ReadonlySet<number>) => void;
+  onSearch: () => void;
+  onPopularTopic: (t: string) => void;
+  history: readonly AiSearchHistoryItem[];
+  onOpenHistory: (item: AiSearchHistoryItem) => void;
+  onDeleteHistory: (item: AiSearchHistoryItem) => void;
+  onClearHistory: () => void;
+}
+
+const heading = { fontWeight: 700, color: '#fff', fontSize: 15, mb: 1 } as const;
+const fieldSx = {
+  bgcolor: Palette.card,
+  borderRadius: '12px',
+  '& fieldset': { borderColor: 'rgba(255,255,255,0.12)' },
+} as const;
+
+export function SearchForm(p: Props) {
+  const subjects = p.department?.subjects ?? [];
+  const chapters = p.manualChapters ?? [];
+  const allSelected = chapters.length > 0 && p.selectedChapterIds.size === chapters.length;
+  const toggleChapter = (id: number) => {
+    const next = new Set(p.selectedChapterIds);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    p.onChapterIds(next);
+  };
+  const at = now();
+  return (
+    <Box>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+          p: 2,
+          mb: 2,
+          borderRadius: '16px',
+          background: `linear-gradient(135deg, ${Palette.indigo}33, ${Palette.violet}22)`,
+          border: `1px solid ${Palette.indigo}55`,
+        }}
+      >
+        <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 32 }} />
+        <Box>
+          <Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 16 }}>
+            AI-Powered Topic Search
+          </Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+            Select a department and enter a topic to find the most relevant questions.
+          </Typography>
+        </Box>
+      </Box>
+
+      <MedicalDisclaimerBox compact />
+
+      <Typography sx={{ ...heading, mt: 2.5 }}>Department</Typography>
+      <Select
+        fullWidth
+        displayEmpty
+        value={p.department?.key ?? ''}
+        onChange={(e) => {
+          const d = p.departments?.find((x) => x.key === e.target.value);
+          if (d) p.onDepartment(d);
+        }}
+        inputProps={{ 'aria-label': 'Department' }}
+        renderValue={(key) =>
+          key === '' ? (
+            <Typography sx={{ color: 'rgba(255,255,255,0.5)' }}>Select Department</Typography>
+          ) : (
+            `${p.department?.icon ?? ''} ${key}`
+          )
+        }
+        sx={fieldSx}
+      >
+        {(p.departments ?? []).map((d) => (
+          <MenuItem key={d.key} value={d.key}>
+            {d.icon} {d.key}
+          </MenuItem>
+        ))}
+      </Select>
+
+      <Typography sx={{ ...heading, mt: 2.5 }}>What do you want to study?</Typography>
+      <TextField
+        fullWidth
+        value={p.topic}
+        onChange={(e) => p.onTopic(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            p.onSearch();
+          }
+        }}
+        placeholder="e.g., neonatal jaundice, heart failure"
+        slotProps={{
+          htmlInput: { 'aria-label': 'Topic', enterKeyHint: 'search' },
+          input: { startAdornment: <TopicIcon sx={{ color: Palette.indigo, mr: 1 }} /> },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': fieldSx }}
+      />
+
+      <ButtonBase
+        onClick={p.onToggleAdvanced}
+        disabled={p.department === null}
+        aria-expanded={p.advanced}
+        sx={{
+          mt: 2,
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1,
+          py: 1,
+          borderRadius: '8px',
+          opacity: p.department === null ? 0.5 : 1,
+        }}
+      >
+        {p.advanced ? (
+          <TuneIcon sx={{ color: Palette.violet }} />
+        ) : (
+          <TuneOutlinedIcon sx={{ color: 'rgba(255,255,255,0.5)' }} />
+        )}
+        <Typography
+          sx={{ flex: 1, color: p.advanced ? Palette.violet : 'rgba(255,255,255,0.7)', fontSize: 14 }}
+        >
+          Advanced: Select Subject & Chapters
+        </Typography>
+        {p.advanced ? (
+          <ExpandLessIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+        ) : (
+          <ExpandMoreIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+        )}
+      </ButtonBase>
+
+      {p.advanced && p.department !== null && (
+        <Box
+          sx={{
+            mt: 1,
+            p: 1.5,
+            borderRadius: '12px',
+            bgcolor: Palette.card,
+            border: `1px solid ${Palette.violet}44`,
+          }}
+        >
+          <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, mb: 1 }}>
+            Select Subject:
+          </Typography>
+          <Select
+            fullWidth
+            displayEmpty
+            size="small"
+            value={p.manualSubject && subjects.includes(p.manualSubject) ? String(p.manualSubject.id) : ''}
+            onChange={(e) => {
+              const s = subjects.find((x) => String(x.id) === e.target.value);
+              if (s) p.onManualSubject(s);
+            }}
+            inputProps={{ 'aria-label': 'Subject' }}
+            renderValue={(v) =>
+              v === '' ? (
+                <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 14 }}>
+                  Choose a subject
+                </Typography>
+              ) : (
+                <Typography noWrap sx={{ fontSize: 14 }}>
+                  {p.manualSubject?.name}
+                </Typography>
+              )
+            }
+            sx={{ bgcolor: Palette.cardAlt, borderRadius: '10px' }}
+          >
+            {subjects.map((s) => (
+              <MenuItem key={s.id} value={String(s.id)} sx={{ maxWidth: '90vw' }}>
+                <Typography noWrap>{s.name}</Typography>
+              </MenuItem>
+            ))}
+          </Select>
+          {chapters.length > 0 && (
+            <>
+              <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5, mb: 0.5 }}>
+                <Typography sx={{ flex: 1, color: 'rgba(255,255,255,0.8)', fontSize: 13 }}>
+                  Select Chapters:
+                </Typography>
+                <Button
+                  size="small"
+                  onClick={() => p.onChapterIds(allSelected ? new Set() : new Set(chapters.map((c) => c.id)))}
+                  sx={{ color: Palette.violet }}
+                >
+                  {allSelected ? 'Deselect All' : 'Select All'}
+                </Button>
+              </Box>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {chapters.map((c) => {
+                  const on = p.selectedChapterIds.has(c.id);
+                  return (
+                    <Chip
+                      key={c.id}
+                      label={htmlToText(c.name)}
+                      aria-pressed={on}
+                      onClick={() => toggleChapter(c.id)}
+                      sx={{
+                        maxWidth: '100%',
+                        bgcolor: on ? Palette.violet : 'rgba(255,255,255,0.08)',
+                        color: '#fff',
+                        '&:hover': { bgcolor: on ? Palette.violet : 'rgba(255,255,255,0.14)' },
+                      }}
+                    />
+                  );
+                })}
+              </Box>
+            </>
+          )}
+        </Box>
+      )}
+
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<SearchIcon />}
+        onClick={p.onSearch}
+        sx={{ mt: 2.5, py: 1.5, bgcolor: Palette.indigo, fontWeight: 700, '&:hover': { bgcolor: '#5458e0' } }}
+      >
+        Find Relevant Questions
+      </Button>
+
+      {p.history.length > 0 ? (
+        <Box sx={{ mt: 3 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+            <Typography sx={{ ...heading, mb: 0, flex: 1 }}>Recent Searches</Typography>
+            <Button size="small" onClick={p.onClearHistory} sx={{ color: Palette.failure }}>
+              Clear
+            </Button>
+          </Box>
+          {p.history.slice(0, 5).map((item, i) => (
+            <RecentSearchCard
+              key={`${item.id}-${i}`}
+              item={item}
+              now={at}
+              onOpen={() => p.onOpenHistory(item)}
+              onDelete={() => p.onDeleteHistory(item)}
+            />
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ mt: 3 }}>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14, mb: 1 }}>
+            Popular Topics:
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {POPULAR_TOPICS.map((t) => (
+              <Chip
+                key={t}
+                label={t}
+                onClick={() => p.onPopularTopic(t)}
+                sx={{
+                  bgcolor: `${Palette.indigo}26`,
+                  color: '#fff',
+                  border: `1px solid ${Palette.indigo}66`,
+                }}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

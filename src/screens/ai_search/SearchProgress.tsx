@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import StarIcon from '@mui/icons-material/Star';
+import type { ReactNode } from 'react';
+import { Palette } from '../../theme/palette';
+
+interface Props {
+  status: string;
+  progress: number;
+  rating: boolean;
+  total: number;
+  analysed: number;
+  high: number;
+}
+
+const AMBER = '#F59E0B';
+
+function StatCard({
+  label,
+  value,
+  color,
+  icon,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  icon: ReactNode;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        flex: 1,
+        p: 1.5,
+        borderRadius: '12px',
+        textAlign: 'center',
+        bgcolor: `${color}1a`,
+        border: `1px solid ${color}55`,
+        color,
+      }}
+    >
+      {icon}
+      <Typography sx={{ color, fontWeight: 700, fontSize: 22 }}>{value}</Typography>
+      <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 11 }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** The run's live progress: status, bar, percent and, while rating, the three counters. */
+export function SearchProgress({ status, progress, rating, total, analysed, high }: Props) {
+  // A small epsilon so 0.3 × 100 (29.999…) still reads 30%.
+  const percent = Math.floor(progress * 100 + 1e-9);
+  return (
+    <Box>
+      <Box
+        sx={{
+          p: 3,
+          borderRadius: '16px',
+          bgcolor: Palette.card,
+          border: `1px solid ${Palette.indigo}44`,
+          textAlign: 'center',
+        }}
+      >
+        <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 56, mb: 1.5 }} />
+        <Typography
+          data-testid="search-status"
+          aria-live="polite"
+          sx={{ color: '#fff', fontSize: 15, minHeight: 44 }}
+        >
+          {status}
+        </Typography>
+        <LinearProgress
+          variant="determinate"
+          value={Math.min(100, progress * 100)}
+          aria-label="Search progress"
+          sx={{
+            mt: 2,
+            height: 8,
+            borderRadius: 4,
+            bgcolor: 'rgba(255,255,255,0.1)',
+            '& .MuiLinearProgress-bar': { bgcolor: Palette.indigo, borderRadius: 4 },
+          }}
+        />
+        <Typography data-testid="search-percent" sx={{ mt: 1, color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+          {percent}%
+        </Typography>
+      </Box>
+      {rating && (
+        <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
+          <StatCard label="Total" value={total} color={Palette.indigo} icon={<ListAltIcon />} />
+          <StatCard label="Analyzed" value={analysed} color={AMBER} icon={<CheckCircleOutlineIcon />} />
+          <StatCard label="High (7+)" value={high} color={Palette.success} icon={<StarIcon />} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+// The stored list of past AI topic searches, newest first, at most 20. The question bank keeps
+// its list under the plain key; the review bank builds its own service with its prefix.
+import { AiSearchHistoryItem } from '../models/ai_search_history';
+import { backupKeyFor, listCodec, readListStore, updateListStore } from '../lib/json_store';
+import { parseJson } from '../lib/json_read';
+import { Prefs } from '../platform/prefs';
+import { debugLog } from '../platform/log';
+
+/** The review bank's prefix: its list lives under "korvex_ai_search_history". */
+export const KORVEX_AI_SEARCH_PREFIX = 'korvex';
+
+const BASE_KEY = 'ai_search_history';
+const MAX_ITEMS = 20;
+
+// Strict: one unreadable item makes the whole list read as empty (and be set aside on the next write).
+const codec = listCodec(AiSearchHistoryItem.fromJson, (item: AiSearchHistoryItem) => item.toJson());
+
+const newestFirst = (items: AiSearchHistoryItem[]) =>
+  [...items].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
+
+interface PrefixOption {
+  prefix?: string | null;
+}
+
+export class AiSearchHistoryService {
+  constructor(readonly prefix: string | null = null) {}
+
+  /** The question bank's list. */
+  static readonly qbank = new AiSearchHistoryService();
+
+  get key(): string {
+    return AiSearchHistoryService.getKey(this.prefix);
+  }
+
+  /** The items, newest first; empty when absent or unreadable. Never fails. */
+  getHistory(): Promise<AiSearchHistoryItem[]> {
+    return readListStore(this.key, codec, 'Error loading AI search history: ').then(newestFirst);
+  }
+
+  /**
+   * Puts the item at the head, dropping an older search of the same topic (any letter case) in
+   * the same subject (exact case), and keeps at most 20. Answers false when the write failed.
+   */
+  addToHistory(item: AiSearchHistoryItem): Promise<boolean> {
+    const query = item.query.toLowerCase();
+    return updateListStore(
+      this.key,
+      codec,
+      (items) =>
+        [
+          item,
+          ...newestFirst(items).filter(
+            (old) => !(old.query.toLowerCase() === query && old.subjectName === item.subjectName),
+          ),
+        ].slice(0, MAX_ITEMS),
+      'Error saving AI search history: ',
+    );
+  }
+
+  /** Removes every item with the id and rewrites the list. Answers false when the write failed. */
+  deleteItem(id: string): Promise<boolean> {
+    return updateListStore(
+      this.key,
+      codec,
+      (items) => newestFirst(items).filter((i) => i.id !== id),
+      'Error saving AI search history: ',
+    );
+  }
+
+  /** Removes the list's key. Answers false when the store refused. */
+  clearHistory(): Promise<boolean> {
+    const key = this.key;
+    return Prefs.exclusive(key, async () => {
+      try {
+        // A text that cannot be read is kept aside, as every other write here does.
+        const text = await Prefs.getString(key);
+        if (text !== null && text !== '' && !readable(text)) await Prefs.setString(backupKeyFor(key), text);
+        await Prefs.remove(key);
+        return true;
+      } catch (e) {
+        debugLog('Error clearing AI search history: ', e);
+        return false;
+      }
+    });
+  }
+
+  /** The store is the app-wide preference store; nothing to obtain. Kept for callers that start with it. */
+  static async init(): Promise<void> {}
+
+  static getKey(prefix?: string | null): string {
+    return prefix ? `${prefix}_${BASE_KEY}` : BASE_KEY;
+  }
+
+  static getHistory(opts: PrefixOption = {}) {
+    return new AiSearchHistoryService(opts.prefix ?? null).getHistory();
+  }
+  static addToHistory(item: AiSearchHistoryItem, opts: PrefixOption = {}) {
+    return new AiSearchHistoryService(opts.prefix ?? null).addToHistory(item);
+  }
+  static deleteItem(id: string, opts: PrefixOption = {}) {
+    return new AiSearchHistoryService(opts.prefix ?? null).deleteItem(id);
+  }
+  static clearHistory(opts: PrefixOption = {}) {
+    return new AiSearchHistoryService(opts.prefix ?? null).clearHistory();
+  }
+}
+
+function readable(text: string): boolean {
+  try {
+    codec.decode(parseJson(text));
+    return true;
+  } catch {
+    return false;
+  }
+}
