@@ -663,6 +663,8 @@ export function QbankScreen() {
             bottom: 16,
             bgcolor: Palette.indigo,
             color: '#fff',
+            textTransform: 'none',
+            fontWeight: 600,
             '&:hover': { bgcolor: Palette.indigo },
           }}
         >
