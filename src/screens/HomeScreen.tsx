@@ -35,6 +35,17 @@ function openCourse(id: number) {
   void Navigator.push(<CourseScreen courseId={id} />);
 }
 
+// One tap action per course id, kept for the page's life, so cards that did not change are not redrawn.
+const tapActions = new Map<number, () => void>();
+function tapFor(id: number): () => void {
+  let f = tapActions.get(id);
+  if (!f) {
+    f = () => openCourse(id);
+    tapActions.set(id, f);
+  }
+  return f;
+}
+
 function buildShimmerCard(key: number) {
   return (
     <Box
@@ -294,7 +305,7 @@ export function HomeScreen() {
     count: rowCount + 1,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (i === 0 ? 420 : 230),
-    overscan: 2,
+    overscan: 1,
     scrollMargin: TITLE_BAR,
     rangeExtractor: (range: Range) => {
       const r = defaultRangeExtractor(range).filter((i) => i !== 0);
@@ -340,8 +351,9 @@ export function HomeScreen() {
                   <SearchIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
                 </InputAdornment>
               ),
-              endAdornment: searchText ? (
-                <InputAdornment position="end">
+              // Kept mounted and only hidden, so the first keystroke does not build it.
+              endAdornment: (
+                <InputAdornment position="end" sx={{ visibility: searchText ? 'visible' : 'hidden' }}>
                   <Tooltip title="مسح البحث">
                     <IconButton
                       aria-label="مسح البحث"
@@ -350,12 +362,14 @@ export function HomeScreen() {
                         applyFilter('', doctor, subject);
                       }}
                       edge="end"
+                      tabIndex={searchText ? 0 : -1}
+                      aria-hidden={searchText ? undefined : true}
                     >
                       <ClearIcon />
                     </IconButton>
                   </Tooltip>
                 </InputAdornment>
-              ) : undefined,
+              ),
               sx: { borderRadius: '14px', bgcolor: Palette.card },
             },
           }}
@@ -471,7 +485,7 @@ export function HomeScreen() {
                 <Grid>
                   {shown.slice((item.index - 1) * 2, item.index * 2).map((c, i) => (
                     <Box key={`${item.index}-${i}`} sx={{ aspectRatio: '0.78', minWidth: 0 }}>
-                      <CourseCard course={c} onTap={() => openCourse(c.id)} />
+                      <CourseCard course={c} onTap={tapFor(c.id)} />
                     </Box>
                   ))}
                 </Grid>
