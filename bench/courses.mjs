@@ -1,3 +1,4 @@
+/* global indexedDB, requestAnimationFrame -- these run inside the page */
 // The home grid with 2,000 courses: script time of the filtering on each keystroke, and how many
 // course cards are in the page (only the visible rows should be).
 import { mkdtempSync, rmSync } from 'node:fs';
