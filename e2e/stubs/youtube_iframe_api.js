@@ -1,3 +1,4 @@
+/* global window, document -- loaded into the page in place of the real script */
 // Stands in for https://www.youtube.com/iframe_api in browser tests: a YT.Player that plays a
 // timeline with real timers. Settings come from window.__ytFake ({ duration, readyDelayMs });
 // every call is recorded in window.__ytCalls, the live player is window.__ytPlayer.
@@ -32,7 +33,8 @@
   }
   Player.prototype.emit = function (state) {
     this.state = state;
-    if (this.opts.events && this.opts.events.onStateChange) this.opts.events.onStateChange({ target: this, data: state });
+    if (this.opts.events && this.opts.events.onStateChange)
+      this.opts.events.onStateChange({ target: this, data: state });
   };
   Player.prototype.playVideo = function () {
     calls.push(['play', this.t]);
