@@ -92,8 +92,12 @@ test.describe('lecture player', () => {
     await openLecture(page, 'Autonomic Pharmacology', 'Muscarinic agonists');
     await page.getByRole('button', { name: 'رجوع 10 ثوانٍ' }).click();
     await page.getByRole('button', { name: 'تشغيل', exact: true }).click();
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'تقديم 10 ثوانٍ' }).click();
-    await expect.poll(() => ytTime(page)).toBeGreaterThan(28);
+    // Each skip starts from the position the last notice gave, so wait for it to land first.
+    for (const past of [10, 20, 28]) {
+      await page.getByRole('button', { name: 'تقديم 10 ثوانٍ' }).click();
+      await expect.poll(() => ytTime(page)).toBeGreaterThan(past);
+      await page.waitForTimeout(300);
+    }
     await page.waitForTimeout(1500);
     const seeks = (await ytCalls(page)).filter((c) => c[0] === 'seek').map((c) => c[1] as number);
     expect(Math.min(...seeks)).toBeGreaterThanOrEqual(0);
