@@ -1,7 +1,9 @@
 // The development backend's deterministic AI: each responder looks at the prompt and either
 // answers (a text) or passes (null). The first that answers wins; the last resort is a chat reply.
 // Features add their responders to this list.
-export const responders = [];
+import { playerResponder } from './player.mjs';
+
+export const responders = [playerResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';

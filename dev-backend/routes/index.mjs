@@ -3,5 +3,6 @@
 // routes are whole paths; authActions join /api/auth.php and require a valid token
 // (handler(req, res, user, url)).
 import { chatFeature } from './chat.mjs';
+import { transcriptFeature } from './transcript.mjs';
 
-export const features = [chatFeature];
+export const features = [chatFeature, transcriptFeature];
