@@ -3,6 +3,7 @@
 // routes are whole paths; authActions join /api/auth.php and require a valid token
 // (handler(req, res, user, url)).
 import { chatFeature } from './chat.mjs';
+import { coursesFeature } from './courses.mjs';
 import { transcriptFeature } from './transcript.mjs';
 
-export const features = [chatFeature, transcriptFeature];
+export const features = [chatFeature, coursesFeature, transcriptFeature];
