@@ -49,9 +49,10 @@ const DROP = new Set([
 
 /** Removes script-bearing elements, event handlers and non-local links from an SVG text. */
 export function sanitizeSvg(svg: string): string {
-  const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
-  const root = doc.documentElement;
-  if (!root || root.nodeName.toLowerCase() !== 'svg') return '';
+  // The HTML parser, as labels may hold HTML that is not well-formed XML; a parsed document is inert.
+  const doc = new DOMParser().parseFromString(svg, 'text/html');
+  const root = doc.body.firstElementChild;
+  if (!root || root.localName.toLowerCase() !== 'svg' || doc.body.childElementCount !== 1) return '';
   for (const el of Array.from(root.querySelectorAll('*'))) {
     if (DROP.has(el.localName.toLowerCase())) {
       el.remove();
@@ -70,7 +71,7 @@ export function sanitizeSvg(svg: string): string {
   for (const attr of Array.from(root.attributes)) {
     if (attr.name.toLowerCase().startsWith('on')) root.removeAttribute(attr.name);
   }
-  return new XMLSerializer().serializeToString(root);
+  return root.outerHTML;
 }
 
 /** Draws a Mermaid text as a clean SVG text; throws when the library cannot parse it. */
@@ -79,7 +80,9 @@ export async function renderMermaid(code: string): Promise<string> {
   const id = `velmora-mindmap-${++counter}`;
   try {
     const { svg } = await mermaid.render(id, code);
-    return sanitizeSvg(svg);
+    const clean = sanitizeSvg(svg);
+    if (clean === '') throw new Error('The diagram could not be drawn');
+    return clean;
   } finally {
     // A failed render can leave its scratch element behind.
     document.getElementById(id)?.remove();
