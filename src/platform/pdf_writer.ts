@@ -36,8 +36,7 @@ const PLAIN: Record<string, string> = {
 };
 export function latinForPdf(text: string): string {
   return [...text]
-    .map((ch) => PLAIN[ch] ?? ch)
-    .filter((ch) => ch.length > 1 || ch.charCodeAt(0) <= 0xff || '–—‘’“”…€'.includes(ch))
+    .map((ch) => PLAIN[ch] ?? (ch.codePointAt(0)! <= 0xff || '–—‘’“”…€'.includes(ch) ? ch : ''))
     .join('');
 }
 
