@@ -29,6 +29,8 @@ const summaryStyle = {
     borderRadius: 1,
   },
   '& code': { color: GREEN, bgcolor: 'rgba(0,0,0,0.5)' },
+  // Table words stay whole; a wide table scrolls sideways instead.
+  '& th, & td': { overflowWrap: 'normal', minWidth: 72 },
 };
 
 function Action({
