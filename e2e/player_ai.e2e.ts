@@ -13,12 +13,13 @@ async function setAi(backend: BackendControl, settings: Record<string, unknown>)
   if (!res.ok) throw new Error(`/__dev/ai answered ${res.status}`);
 }
 
-/** Opens the course and taps the lecture; answers the AI section of the player. */
-async function openLecture(page: Page) {
-  await page
-    .getByTestId('course-card')
-    .and(page.getByRole('button', { name: 'Cardiac Anatomy', exact: true }))
-    .click();
+/** Opens the course (unless it is already open) and taps the lecture; answers the player's AI section. */
+async function openLecture(page: Page, { fromCourse = false } = {}) {
+  if (!fromCourse)
+    await page
+      .getByTestId('course-card')
+      .and(page.getByRole('button', { name: 'Cardiac Anatomy', exact: true }))
+      .click();
   await page.getByTestId('video-tile').getByRole('button', { name: LECTURE }).click();
   const section = page.getByTestId('player-ai-section');
   await expect(section).toBeVisible();
@@ -29,6 +30,20 @@ async function closeLecture(page: Page) {
   await page.goBack();
   await expect(page.getByTestId('player-ai-section')).toHaveCount(0);
 }
+
+/** The player's stand-in for the YouTube IFrame API (the same script the player's own tests load). */
+async function fakeYoutube(page: Page) {
+  await page.route('https://www.youtube.com/iframe_api', (r) =>
+    r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
+  );
+}
+
+const seeks = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __ytCalls?: unknown[][] }).__ytCalls ?? [])
+      .filter((c) => c[0] === 'seek')
+      .map((c) => c[1]),
+  );
 
 const chatRequests = async (backend: BackendControl) => (await backend.requests('/chat/api.php')).length;
 
@@ -42,6 +57,7 @@ test.describe('Player AI tools', () => {
     backend,
   }) => {
     await setAi(backend, { chunkDelayMs: 60 });
+    await fakeYoutube(page);
     await openSignedIn(page, backend);
     const ai = await openLecture(page);
     await expect(ai.getByText('✓ Ready')).toBeVisible();
@@ -84,7 +100,7 @@ test.describe('Player AI tools', () => {
 
     const before = await chatRequests(backend);
     await closeLecture(page);
-    const again = await openLecture(page);
+    const again = await openLecture(page, { fromCourse: true });
     await expect(again.getByTestId('summary-text')).toContainText('Key Takeaways');
     await expect(again.getByRole('button', { name: 'Generate Summary' })).toHaveCount(0);
     expect(await chatRequests(backend)).toBe(before);
@@ -94,6 +110,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
+    await fakeYoutube(page);
     await openSignedIn(page, backend);
     let ai = await openLecture(page);
     await expect(ai.getByText('✓ Ready')).toBeVisible();
@@ -101,7 +118,11 @@ test.describe('Player AI tools', () => {
     await ai.getByRole('tab', { name: '📚 Topics' }).click();
     await ai.getByRole('button', { name: 'Extract Video Topics' }).click();
     await expect(ai.getByText('10 Topics Found')).toBeVisible({ timeout: 20_000 });
-    await ai.getByRole('listitem').nth(1).getByRole('button').click();
+    const second = ai.getByRole('listitem').nth(1).getByRole('button');
+    const clock = (await second.getAttribute('aria-label'))!.split(' ')[0];
+    const [mm, ss] = clock.split(':').map(Number);
+    await second.click();
+    await expect.poll(() => seeks(page)).toContain(mm * 60 + ss);
 
     await ai.getByRole('tab', { name: '📝 Quiz' }).click();
     await ai.getByRole('button', { name: 'Generate Quiz' }).click();
@@ -131,7 +152,7 @@ test.describe('Player AI tools', () => {
     await expect(ai.getByText('10% Correct')).toBeVisible();
 
     await closeLecture(page);
-    ai = await openLecture(page);
+    ai = await openLecture(page, { fromCourse: true });
     await ai.getByRole('tab', { name: '📝 Quiz' }).click();
     await expect(ai.getByText('Score: 1/10')).toBeVisible();
     await expect(
@@ -147,6 +168,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
+    await fakeYoutube(page);
     await openSignedIn(page, backend);
     const ai = await openLecture(page);
     await expect(ai.getByText('✓ Ready')).toBeVisible();
@@ -182,6 +204,7 @@ test.describe('Player AI tools', () => {
       '    click A callback "Tooltip"',
       '    click B href "javascript:window.__pwned=3"',
     ].join('\n');
+    await fakeYoutube(page);
     await openSignedIn(page, backend, { [`video_ai_mindmap_${YT}`]: payload });
     await page.evaluate(() => {
       (window as unknown as { callback: () => void }).callback = () => {
@@ -203,6 +226,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
+    await fakeYoutube(page);
     await openSignedIn(page, backend);
     const ai = await openLecture(page);
     await expect(ai.getByText('✓ Ready')).toBeVisible();
@@ -226,6 +250,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
+    await fakeYoutube(page);
     await openSignedIn(page, backend);
     const ai = await openLecture(page);
     await expect(ai.getByText('✓ Ready')).toBeVisible();
@@ -257,6 +282,7 @@ test.describe('Player AI tools', () => {
     backend,
   }) => {
     await backend.fault('/course/transcript.php', 'status:500');
+    await fakeYoutube(page);
     await openSignedIn(page, backend, {
       [`video_ai_topics_${YT}`]: '[{"title": "broken"',
       universal_notes: '{not a list',
@@ -289,7 +315,7 @@ test.describe('Player AI tools', () => {
 
     await backend.clearFaults();
     await closeLecture(page);
-    ai = await openLecture(page);
+    ai = await openLecture(page, { fromCourse: true });
     await expect(ai.getByText('✓ Ready')).toBeVisible();
   });
 });
