@@ -277,6 +277,30 @@ describe('PlayerAiSection', () => {
     expect(screen.getByRole('button', { name: 'Next card' })).toBeDisabled();
   });
 
+  it('a result that arrives after the section closed is still stored, and nothing is shown', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    backend(() => ({ status: 500 }));
+    const base = fakeFetch((req: SeenRequest) =>
+      req.url.includes('/course/transcript.php')
+        ? { body: TRANSCRIPT }
+        : { body: '{"cards":[{"front":"F","back":"B"}]}' },
+    ).fetch;
+    setFetchForTests((async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('/chat/')) await gate;
+      return base(input, init);
+    }) as typeof fetch);
+    const { unmount } = mount();
+    await ready();
+    await tab('🗂️ Flashcards');
+    await userEvent.click(screen.getByRole('button', { name: 'Generate Flashcards' }));
+    unmount();
+    release();
+    await waitFor(async () =>
+      expect(await Prefs.getString(`video_ai_flashcards_${YT}`)).toBe('[{"front":"F","back":"B"}]'),
+    );
+  });
+
   it('drops the transcript answer when the section closes first', async () => {
     let answer: (r: Response) => void = () => {};
     setFetchForTests(((url: string) =>
