@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -164,7 +164,7 @@ function Carousel({
   );
 }
 
-function ChipRow({
+const ChipRow = memo(function ChipRow({
   names,
   selected,
   icon,
@@ -216,7 +216,7 @@ function ChipRow({
       })}
     </Box>
   );
-}
+});
 
 /** The Courses tab: slide carousel, search, doctor and subject chips, and the course grid. */
 export function HomeScreen() {
@@ -287,6 +287,22 @@ export function HomeScreen() {
   const applyFilter = (text: string, doc: string, subj: string) =>
     setShown(filterCourses(allCourses, text, doc, subj));
 
+  // Stable chip handlers (they read the latest filters), so the chip rows are not redrawn while typing.
+  const filters = useRef({ searchText, doctor, subject, allCourses });
+  useEffect(() => {
+    filters.current = { searchText, doctor, subject, allCourses };
+  });
+  const [pickDoctor] = useState(() => (n: string) => {
+    const f = filters.current;
+    setDoctor(n);
+    setShown(filterCourses(f.allCourses, f.searchText, n, f.subject));
+  });
+  const [pickSubject] = useState(() => (n: string) => {
+    const f = filters.current;
+    setSubject(n);
+    setShown(filterCourses(f.allCourses, f.searchText, f.doctor, n));
+  });
+
   const clearFilters = () => {
     setSearchText('');
     setDoctor(ALL);
@@ -298,13 +314,21 @@ export function HomeScreen() {
   const showGrid = !loading && error === null && shown.length > 0;
   const rowCount = showGrid ? Math.ceil(shown.length / 2) : 0;
 
+  const rowEstimate = useRef(233);
+  useEffect(() => {
+    const width = scrollRef.current?.clientWidth;
+    if (width) rowEstimate.current = (width - 32 - GAP) / 2 / 0.78 + GAP;
+  });
+
   // Item 0 is everything above the grid (always rendered); items 1.. are rows of two cards.
   // The virtualizer's functions change every render; this screen is not compiler-memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount + 1,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (i === 0 ? 420 : 230),
+    // A row's height follows from the page width (two cells of ratio 0.78 and the gap), so a
+    // new row is placed right at once and measuring it does not move the others.
+    estimateSize: (i) => (i === 0 ? 420 : rowEstimate.current),
     overscan: 1,
     scrollMargin: TITLE_BAR,
     rangeExtractor: (range: Range) => {
@@ -382,10 +406,7 @@ export function HomeScreen() {
           icon={<PersonIcon fontSize="small" />}
           color={Palette.indigo}
           label="الأطباء"
-          onPick={(n) => {
-            setDoctor(n);
-            applyFilter(searchText, n, subject);
-          }}
+          onPick={pickDoctor}
         />
         <ChipRow
           names={subjectNames}
@@ -393,21 +414,24 @@ export function HomeScreen() {
           icon={<MenuBook fontSize="small" />}
           color="#22D3EE"
           label="التخصصات"
-          onPick={(n) => {
-            setSubject(n);
-            applyFilter(searchText, doctor, n);
-          }}
+          onPick={pickSubject}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, minHeight: 44 }} dir="rtl">
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }} data-testid="course-count">
           {`📚 الكورسات (${shown.length})`}
         </Typography>
-        {filtering && (
-          <Button size="small" startIcon={<ClearAll />} onClick={clearFilters} sx={{ color: Palette.cyan }}>
-            مسح
-          </Button>
-        )}
+        {/* Kept mounted and only hidden while nothing filters, so typing does not build it. */}
+        <Button
+          size="small"
+          startIcon={<ClearAll />}
+          onClick={clearFilters}
+          sx={{ color: Palette.cyan, visibility: filtering ? 'visible' : 'hidden' }}
+          tabIndex={filtering ? 0 : -1}
+          aria-hidden={filtering ? undefined : true}
+        >
+          مسح
+        </Button>
       </Box>
       <Box sx={{ pt: 1 }}>
         {loading ? (

@@ -486,7 +486,10 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             >
               {'تحقق من اتصالك بالإنترنت ثم أعد المحاولة\nلم يتم تحميل هذا الفيديو مسبقاً'}
             </Typography>
-            <Box sx={{ mt: 3, display: 'flex', gap: 1.5, justifyContent: 'center', flexWrap: 'wrap' }}>
+            <Box
+              dir="ltr"
+              sx={{ mt: 3, display: 'flex', gap: 1.5, justifyContent: 'center', flexWrap: 'wrap' }}
+            >
               <Button
                 variant="contained"
                 startIcon={<Refresh />}

@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Lock from '@mui/icons-material/Lock';
 import PlayArrow from '@mui/icons-material/PlayArrowRounded';
@@ -16,6 +16,26 @@ const greenGradient = 'linear-gradient(135deg, #10B981, #059669)';
 const amberGradient = 'linear-gradient(135deg, #F59E0B, #D97706)';
 
 type ImageState = 'loading' | 'ready' | 'failed';
+
+const Fill = styled('div')({ position: 'absolute', inset: 0 });
+const Img = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});
+const ShimmerBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: 'linear-gradient(100deg, #1a1a2e 30%, #2a2a44 50%, #1a1a2e 70%)',
+  backgroundSize: '200% 100%',
+  animation: 'velmoraShimmer 1.4s linear infinite',
+  '@keyframes velmoraShimmer': {
+    from: { backgroundPosition: '100% 0' },
+    to: { backgroundPosition: '-100% 0' },
+  },
+});
 
 /**
  * A network image: the browser's HTTP cache keeps it on disk. Shows `loading` until it arrives
@@ -35,11 +55,10 @@ export function NetImage({
   const [state, setState] = useState<{ src: string; s: ImageState }>({ src, s: 'loading' });
   const s = state.src === src ? state.s : 'loading';
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <Fill>
       {s === 'loading' && loading}
       {s === 'failed' && fallback}
-      <Box
-        component="img"
+      <Img
         src={src}
         alt={alt}
         loading="lazy"
@@ -47,16 +66,9 @@ export function NetImage({
         draggable={false}
         onLoad={() => setState({ src, s: 'ready' })}
         onError={() => setState({ src, s: 'failed' })}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: s === 'ready' ? 'visible' : 'hidden',
-        }}
+        style={{ visibility: s === 'ready' ? 'visible' : 'hidden' }}
       />
-    </Box>
+    </Fill>
   );
 }
 
@@ -77,77 +89,146 @@ export function ImageFailedBox() {
 }
 
 export function Shimmer({ radius = 0 }: { radius?: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        borderRadius: `${radius}px`,
-        background: 'linear-gradient(100deg, #1a1a2e 30%, #2a2a44 50%, #1a1a2e 70%)',
-        backgroundSize: '200% 100%',
-        animation: 'velmoraShimmer 1.4s linear infinite',
-        '@keyframes velmoraShimmer': {
-          from: { backgroundPosition: '100% 0' },
-          to: { backgroundPosition: '-100% 0' },
-        },
-      }}
-    />
-  );
+  return <ShimmerBox aria-hidden style={{ borderRadius: radius }} />;
 }
+
+// The card is drawn with static styled parts (no per-render style objects): the home grid mounts
+// cards on every keystroke of the search, and this keeps each mount cheap.
+const Card = styled(ButtonBase)({
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  borderRadius: 16,
+  overflow: 'hidden',
+  backgroundColor: Palette.card,
+  border: '1px solid rgba(255,255,255,0.06)',
+  boxShadow: '0 6px 18px rgba(0,0,0,0.35)',
+  textAlign: 'left',
+});
+const Upper = styled('div')({ position: 'relative', flex: 5, minHeight: 0 });
+const Shade = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: 'linear-gradient(transparent 40%, rgba(0,0,0,0.8))',
+});
+const Corner = styled('div')({ position: 'absolute', top: 8 });
+const Title = styled('span')({
+  position: 'absolute',
+  left: 10,
+  right: 10,
+  bottom: 8,
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: 14,
+  lineHeight: 1.25,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  unicodeBidi: 'plaintext',
+});
+const Lower = styled('div')({
+  flex: 2,
+  minHeight: 0,
+  padding: '6px 10px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-evenly',
+});
+const Line = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 });
+const Subject = styled('span')({
+  flex: 1,
+  minWidth: 0,
+  fontSize: 11,
+  color: '#22D3EE',
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const CountBox = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 3,
+  padding: '0 5px',
+  borderRadius: 6,
+  backgroundColor: 'rgba(255,255,255,0.08)',
+  color: 'rgba(255,255,255,0.8)',
+  fontSize: 11,
+  '& svg': { fontSize: 12 },
+});
+const Avatar = styled('span')({
+  width: 18,
+  height: 18,
+  flex: 'none',
+  borderRadius: '50%',
+  backgroundColor: Palette.pink,
+  display: 'grid',
+  placeItems: 'center',
+  color: '#fff',
+  '& svg': { fontSize: 12 },
+});
+const Doctor = styled('span')({
+  fontSize: 12,
+  color: 'rgba(255,255,255,0.75)',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const Badge = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 3,
+  padding: '3px 8px',
+  borderRadius: 10,
+  backdropFilter: 'blur(8px)',
+  border: '1px solid rgba(255,255,255,0.25)',
+  color: '#fff',
+  fontSize: 11,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  '& svg': { fontSize: 14 },
+  '&.small': { padding: '2px 6px', fontSize: 10, '& svg': { fontSize: 12 } },
+});
+const PlaceholderBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: indigoVioletGradient,
+  display: 'grid',
+  placeItems: 'center',
+});
+const PlayCircle = styled('div')({
+  width: 52,
+  height: 52,
+  borderRadius: '50%',
+  backgroundColor: 'rgba(255,255,255,0.2)',
+  display: 'grid',
+  placeItems: 'center',
+  color: '#fff',
+  '& svg': { fontSize: 34 },
+});
 
 function buildGlassBadge(colors: [string, string], icon: ReactNode, label: string, isSmall = false) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.4,
-        px: isSmall ? 0.75 : 1,
-        py: isSmall ? 0.25 : 0.4,
-        borderRadius: '10px',
-        background: `linear-gradient(135deg, ${colors[0]}e6, ${colors[1]}e6)`,
-        backdropFilter: 'blur(8px)',
-        border: '1px solid rgba(255,255,255,0.25)',
-        color: '#fff',
-        '& svg': { fontSize: isSmall ? 12 : 14 },
-      }}
+    <Badge
+      className={isSmall ? 'small' : undefined}
+      style={{ background: `linear-gradient(135deg, ${colors[0]}e6, ${colors[1]}e6)` }}
     >
       {icon}
-      <Typography
-        component="span"
-        sx={{ fontSize: isSmall ? 10 : 11, fontWeight: 700, lineHeight: 1.2, color: '#fff' }}
-      >
-        {label}
-      </Typography>
-    </Box>
+      {label}
+    </Badge>
   );
 }
 
 function buildPlaceholder() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        background: indigoVioletGradient,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255,255,255,0.2)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <PlayArrow sx={{ color: '#fff', fontSize: 34 }} />
-      </Box>
-    </Box>
+    <PlaceholderBox>
+      <PlayCircle>
+        <PlayArrow />
+      </PlayCircle>
+    </PlaceholderBox>
   );
 }
 
@@ -155,122 +236,40 @@ function buildPlaceholder() {
 export const CourseCard = memo(function CourseCard({ course, onTap }: { course: Course; onTap: () => void }) {
   const count = course.videoCount;
   return (
-    <ButtonBase
-      onClick={onTap}
-      dir="ltr"
-      aria-label={course.title}
-      data-testid="course-card"
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: Palette.card,
-        border: '1px solid rgba(255,255,255,0.06)',
-        boxShadow: '0 6px 18px rgba(0,0,0,0.35)',
-        textAlign: 'left',
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: 5, minHeight: 0 }}>
+    <Card onClick={onTap} dir="ltr" aria-label={course.title} data-testid="course-card">
+      <Upper>
         {course.thumbnailUrl ? (
           <NetImage src={course.thumbnailUrl} loading={<Shimmer />} fallback={buildPlaceholder()} />
         ) : (
           buildPlaceholder()
         )}
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(transparent 40%, rgba(0,0,0,0.8))',
-          }}
-        />
-        <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
+        <Shade />
+        <Corner style={{ left: 8 }}>
           {course.isLocked
             ? buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid')
             : buildGlassBadge(['#10B981', '#059669'], <LockOpen />, 'Free')}
-        </Box>
-        <Box sx={{ position: 'absolute', top: 8, right: 8 }}>
+        </Corner>
+        <Corner style={{ right: 8 }}>
           {buildGlassBadge(['#F59E0B', '#D97706'], <PlayArrow />, count < 1 ? '—' : String(count), true)}
-        </Box>
-        <Typography
-          sx={{
-            position: 'absolute',
-            left: 10,
-            right: 10,
-            bottom: 8,
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: 14,
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            unicodeBidi: 'plaintext',
-          }}
-        >
-          {course.title}
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          flex: 2,
-          minHeight: 0,
-          px: 1.25,
-          py: 0.75,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            {course.subjectName && (
-              <Typography noWrap sx={{ fontSize: 11, color: '#22D3EE', fontWeight: 600 }}>
-                {course.subjectName}
-              </Typography>
-            )}
-          </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.3,
-              px: 0.6,
-              borderRadius: '6px',
-              bgcolor: 'rgba(255,255,255,0.08)',
-              color: 'rgba(255,255,255,0.8)',
-            }}
-          >
-            <Videocam sx={{ fontSize: 12 }} />
-            <Typography component="span" sx={{ fontSize: 11, color: 'inherit' }}>
-              {count < 1 ? '0' : String(count)}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          <Box
-            sx={{
-              width: 18,
-              height: 18,
-              flex: 'none',
-              borderRadius: '50%',
-              bgcolor: Palette.pink,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Person sx={{ fontSize: 12, color: '#fff' }} />
-          </Box>
-          <Typography noWrap sx={{ fontSize: 12, color: 'rgba(255,255,255,0.75)' }}>
-            {course.doctorName ?? 'Unknown'}
-          </Typography>
-        </Box>
-      </Box>
-    </ButtonBase>
+        </Corner>
+        <Title>{course.title}</Title>
+      </Upper>
+      <Lower>
+        <Line>
+          <Subject>{course.subjectName ?? ''}</Subject>
+          <CountBox>
+            <Videocam />
+            {count < 1 ? '0' : String(count)}
+          </CountBox>
+        </Line>
+        <Line style={{ gap: 6 }}>
+          <Avatar>
+            <Person />
+          </Avatar>
+          <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
+        </Line>
+      </Lower>
+    </Card>
   );
 });
 
