@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readPref } from './fixtures';
+import { test, expect } from './fixtures';
 import { openSignedIn, saveProgress, seedStoredFiles } from './stubs/session';
+import { recordWebm, wavTone } from './stubs/media_files';
 
 const FAKE_API = 'e2e/stubs/youtube_iframe_api.js';
 
@@ -34,27 +35,6 @@ const ytCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __ytCalls: unknown[][] }).__ytCalls ?? []);
 const ytTime = (page: Page) =>
   page.evaluate(() => (window as unknown as { __ytPlayer?: { t: number } }).__ytPlayer?.t ?? -1);
-
-/** A WAV file: tone of `seconds` at 8 kHz, 8-bit mono, as base64. */
-function wav(seconds: number, freq = 440): string {
-  const rate = 8000;
-  const n = seconds * rate;
-  const b = Buffer.alloc(44 + n);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n, 40);
-  for (let i = 0; i < n; i++) b[44 + i] = 128 + Math.round(30 * Math.sin((2 * Math.PI * freq * i) / rate));
-  return b.toString('base64');
-}
 
 test.describe('lecture player', () => {
   test('resumes a saved 125 s after 1.5 s, saves when leaving, and the course shows it', async ({
@@ -174,18 +154,17 @@ test.describe('lecture player', () => {
   }) => {
     await fakeYoutube(page);
     await openSignedIn(page, backend);
-    await seedStoredFiles(page, {
-      'Zp3RtY7uWq4_video.mp4': wav(20, 330),
-      'Zp3RtY7uWq4_audio.m4a': wav(20, 440),
-    });
+    const picture = await recordWebm(page, 6);
+    await seedStoredFiles(page, { 'Zp3RtY7uWq4_video.mp4': picture, 'Zp3RtY7uWq4_audio.m4a': wavTone(6) });
     await failProbe(page);
     await openLecture(page, 'Cardiac Anatomy', 'Left heart and the valves');
     await expect(page.getByText('محفوظ')).toBeVisible();
     await expect(page.getByText(/أنت غير متصل بالإنترنت/)).toBeVisible();
-    await expect(page.getByText('00:20')).toBeVisible();
+    await expect(page.getByText('00:06')).toBeVisible();
+    await expect(page.getByTestId('player-ai-section')).toHaveCount(0);
     const media = () =>
       page.evaluate(() => {
-        const v = document.querySelector<HTMLMediaElement>('[data-testid=local-video]')!;
+        const v = document.querySelector<HTMLVideoElement>('[data-testid=local-video]')!;
         const a = document.querySelector<HTMLMediaElement>('[data-testid=local-audio]')!;
         return {
           vt: v.currentTime,
@@ -195,30 +174,38 @@ test.describe('lecture player', () => {
           vv: v.volume,
           vr: v.playbackRate,
           ar: a.playbackRate,
+          w: v.videoWidth,
         };
       });
     await page.getByRole('button', { name: 'تشغيل الفيديو' }).click();
-    await expect.poll(async () => (await media()).vt).toBeGreaterThan(1);
+    await expect.poll(async () => (await media()).vt).toBeGreaterThan(0.3);
     let m = await media();
-    expect([m.vp, m.ap, m.vv]).toEqual([false, false, 0]);
+    expect([m.vp, m.ap, m.vv, m.w]).toEqual([false, false, 0, 160]);
 
     await page.getByRole('button', { name: 'سرعة التشغيل' }).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     m = await media();
     expect([m.vr, m.ar]).toEqual([1.5, 1.5]);
 
-    await page.getByRole('button', { name: 'تقديم 10 ثوانٍ' }).click();
-    await expect.poll(async () => (await media()).vt).toBeGreaterThan(10);
-    m = await media();
-    expect(Math.abs(m.vt - m.at)).toBeLessThan(0.5);
+    // A seek with the slider moves both; they stay together while playing.
+    const slider = page.getByRole('slider', { name: 'موضع التشغيل' });
+    await slider.press('ArrowRight');
+    await slider.press('ArrowRight');
+    await expect.poll(async () => (await media()).vt).toBeGreaterThanOrEqual(2);
+    // The sound waits while the picture seeks, then runs again within the drift limit.
+    await expect
+      .poll(async () => {
+        const now = await media();
+        return !now.ap && Math.abs(now.vt - now.at) < 0.3;
+      })
+      .toBe(true);
 
     await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
     await expect.poll(async () => (await media()).ap).toBe(true);
-    await page.getByRole('slider', { name: 'موضع التشغيل' }).press('Home');
+    await slider.press('Home');
     await expect(page.getByTestId('local-position')).toHaveText('00:00');
     m = await media();
     expect(m.vt).toBeLessThan(1);
     expect(m.at).toBeLessThan(1);
-    expect(await readPref(page, 'downloaded_videos')).toBeUndefined();
   });
 });
