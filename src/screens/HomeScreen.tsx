@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -57,13 +58,18 @@ function buildShimmerCard(key: number) {
   );
 }
 
-function Grid({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GAP}px`, px: 2 }}>{children}</Box>
-  );
-}
+// Static styled parts for what is drawn per grid row, so a keystroke does not rebuild their styles.
+const Grid = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: GAP,
+  padding: '0 16px',
+});
+const VirtualItem = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+const RowBox = styled('div')({ paddingBottom: GAP });
+const Cell = styled('div')({ aspectRatio: '0.78', minWidth: 0 });
 
-function Carousel({
+const Carousel = memo(function Carousel({
   slides,
   current,
   scrollerRef,
@@ -162,7 +168,7 @@ function Carousel({
       </Box>
     </Box>
   );
-}
+});
 
 const ChipRow = memo(function ChipRow({
   names,
@@ -287,6 +293,11 @@ export function HomeScreen() {
   const applyFilter = (text: string, doc: string, subj: string) =>
     setShown(filterCourses(allCourses, text, doc, subj));
 
+  const [settleSlide] = useState(() => (i: number) => {
+    slideState.current.current = i;
+    setCurrentSlide(i);
+  });
+
   // Stable chip handlers (they read the latest filters), so the chip rows are not redrawn while typing.
   const filters = useRef({ searchText, doctor, subject, allCourses });
   useEffect(() => {
@@ -348,15 +359,7 @@ export function HomeScreen() {
   const header = (
     <Box sx={{ pb: 1 }}>
       {slides.length > 0 && (
-        <Carousel
-          slides={slides}
-          current={currentSlide}
-          scrollerRef={carouselRef}
-          onSettle={(i) => {
-            slideState.current.current = i;
-            setCurrentSlide(i);
-          }}
-        />
+        <Carousel slides={slides} current={currentSlide} scrollerRef={carouselRef} onSettle={settleSlide} />
       )}
       <Box sx={{ px: 2, pt: 2 }}>
         <TextField
@@ -490,32 +493,26 @@ export function HomeScreen() {
       </Box>
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {items.map((item) => (
-          <Box
+          <VirtualItem
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - TITLE_BAR}px)`,
-            }}
+            style={{ transform: `translateY(${item.start - TITLE_BAR}px)` }}
           >
             {item.index === 0 ? (
               header
             ) : (
-              <Box sx={{ pb: `${GAP}px` }}>
+              <RowBox>
                 <Grid>
                   {shown.slice((item.index - 1) * 2, item.index * 2).map((c, i) => (
-                    <Box key={`${item.index}-${i}`} sx={{ aspectRatio: '0.78', minWidth: 0 }}>
+                    <Cell key={`${item.index}-${i}`}>
                       <CourseCard course={c} onTap={tapFor(c.id)} />
-                    </Box>
+                    </Cell>
                   ))}
                 </Grid>
-              </Box>
+              </RowBox>
             )}
-          </Box>
+          </VirtualItem>
         ))}
       </Box>
       <Box sx={{ height: 100 }} />
