@@ -52,6 +52,21 @@ export function readString<D extends string | null>(o: JsonObject, key: string, 
   throw new JsonReadError(`${key} is not a text`);
 }
 
+/** A required integer: absent fails ("… is missing"), like a wrong kind. */
+export function reqInt(o: JsonObject, key: string): number {
+  return required(readInt(o, key, null), key);
+}
+
+/** A required text: absent fails ("… is missing"), like a wrong kind. */
+export function reqString(o: JsonObject, key: string): string {
+  return required(readString(o, key, null), key);
+}
+
+function required<T>(v: T | null, key: string): T {
+  if (v === null) throw new JsonReadError(`${key} is missing`);
+  return v;
+}
+
 /** A number (whole or not). Absent gives `fallback`; anything else fails. */
 export function readNumber<D extends number | null>(o: JsonObject, key: string, fallback: D): number | D {
   const v = o[key];
