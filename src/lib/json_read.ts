@@ -89,6 +89,13 @@ export function readBool(o: JsonObject, key: string, fallback: boolean): boolean
   throw new JsonReadError(`${key} is not a boolean`);
 }
 
+/** Any JSON value in its text form: "" when absent, a text as it is, an object or list as JSON. */
+export function textForm(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
 /** Lenient forms: a wrong kind takes the default instead of failing. */
 export function optString(o: JsonObject, key: string, fallback: string): string {
   const v = o[key];
