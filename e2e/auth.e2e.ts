@@ -1,4 +1,13 @@
-import { test, expect, demo, freshEmail, loginThroughUi, openWithPrefs, readPref } from './fixtures';
+import {
+  test,
+  expect,
+  demo,
+  freshEmail,
+  loginThroughUi,
+  openWithPrefs,
+  readPref,
+  submitLogin,
+} from './fixtures';
 
 test.describe('sign-in gate', () => {
   test('with nothing stored it shows Loading..., then the login screen, and sends no request', async ({
@@ -28,15 +37,11 @@ test.describe('sign-in gate', () => {
     backend,
   }) => {
     await page.goto('/');
-    await page.getByLabel('البريد الإلكتروني').fill('student.example.com');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('whatever');
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, 'student.example.com', 'whatever');
     await expect(page.getByText('بريد إلكتروني غير صالح')).toBeVisible();
     expect(await backend.requests('/api/auth.php')).toEqual([]);
 
-    await page.getByLabel('البريد الإلكتروني').fill(demo.email);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('wrong-password');
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, demo.email, 'wrong-password');
     await expect(
       page.getByRole('status').filter({ hasText: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' }),
     ).toBeVisible();
@@ -51,9 +56,7 @@ test.describe('sign-in gate', () => {
   test('the backend unreachable shows the connection error', async ({ page }) => {
     await page.goto('/');
     await page.route('**/api/auth.php**', (route) => route.abort('connectionrefused'));
-    await page.getByLabel('البريد الإلكتروني').fill(demo.email);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, demo.email, demo.password);
     await expect(page.getByRole('status').filter({ hasText: /^خطأ في الاتصال: .+/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
   });

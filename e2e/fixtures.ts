@@ -147,6 +147,13 @@ export async function openWithPrefs(page: Page, values: Record<string, unknown>)
   await page.goto('/');
 }
 
+/** Fills the login screen's form and taps the sign-in button; the caller checks the outcome. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
 /** Logs in through the login screen. */
 export async function loginThroughUi(
   page: Page,
@@ -154,9 +161,7 @@ export async function loginThroughUi(
   password = DEMO_PASSWORD,
 ): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('البريد الإلكتروني').fill(email);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await submitLogin(page, email, password);
   await expect(page.getByRole('button', { name: 'Courses' })).toBeVisible();
 }
 
