@@ -22,14 +22,11 @@ import { Palette } from '../theme/palette';
 import { BankPage, PageBar } from './qbank/page_bar';
 import { quizWritesSettled } from './qbank/quiz_writes';
 import { QbankQuizScreen } from './QbankQuizScreen';
+import { errorText } from '../lib/app_exception';
 
 const AMBER = '#FBBF24';
 const CYAN = '#22D3EE';
 const EMPTY_CHAPTER = 'لا توجد أسئلة في هذا القسم';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A stored position past the end of the reloaded questions starts on the last question. */
 export function resumeIndex(currentIndex: number, count: number): number {

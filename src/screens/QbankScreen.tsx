@@ -47,6 +47,7 @@ import { QbankProgressScreen } from './QbankProgressScreen';
 import { QbankHistoryScreen } from './QbankHistoryScreen';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
 import { PullToRefresh } from './qbank_review/pull_refresh';
+import { errorText } from '../lib/app_exception';
 
 const PINK = '#EC4899';
 const GREEN = '#22C55E';
@@ -71,10 +72,6 @@ export function progressLook(p: number): { color: string; label: string } {
 
 export function shortQuestionText(text: string): string {
   return text.length > 100 ? `${text.slice(0, 100)}...` : text;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function ProgressRing({ value }: { value: number }) {
