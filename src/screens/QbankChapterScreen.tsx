@@ -19,6 +19,7 @@ import type { QuizAttempt } from '../models/qbank_progress_models';
 import { QbankService } from '../services/qbank_service';
 import { QbankHistoryService } from '../services/quiz_attempt_service';
 import { Palette } from '../theme/palette';
+import { ErrorRetry } from './qbank/error_retry';
 import { BankPage, PageBar } from './qbank/page_bar';
 import { quizWritesSettled } from './qbank/quiz_writes';
 import { QbankQuizScreen } from './QbankQuizScreen';
@@ -161,15 +162,13 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
         </Box>
       ) : error !== null ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-          <Box>
-            <ErrorOutlineIcon sx={{ color: Palette.failure, fontSize: 56 }} />
-            <Typography sx={{ my: 2 }}>{`حدث خطأ: ${error}`}</Typography>
-            <Button variant="contained" onClick={() => void load()} sx={{ bgcolor: Palette.indigo }}>
-              إعادة المحاولة
-            </Button>
-          </Box>
-        </Box>
+        <ErrorRetry
+          inFlexColumn
+          icon={ErrorOutlineIcon}
+          message={`حدث خطأ: ${error}`}
+          retryLabel="إعادة المحاولة"
+          onRetry={() => void load()}
+        />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {open && (
