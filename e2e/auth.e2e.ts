@@ -4,6 +4,7 @@ import {
   demo,
   freshEmail,
   loginThroughUi,
+  openSignedInAs,
   openWithPrefs,
   readPref,
   submitLogin,
@@ -108,7 +109,7 @@ test.describe('sign-in gate', () => {
     const { data } = await backend.login();
     await backend.fault('/api/auth.php', 'hang', { action: 'verify' });
     await page.clock.install();
-    await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user) });
+    await openSignedInAs(page, data);
     await expect(page.getByText('Loading...')).toBeVisible();
     await page.clock.runFor(10_500);
     await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();

@@ -147,6 +147,19 @@ export async function openWithPrefs(page: Page, values: Record<string, unknown>)
   await page.goto('/');
 }
 
+/** Opens the app signed in as this account (its login stored as the app keeps it), with any other values. */
+export async function openSignedInAs(
+  page: Page,
+  account: { token: string; user: unknown },
+  values: Record<string, unknown> = {},
+): Promise<void> {
+  await openWithPrefs(page, {
+    auth_token: account.token,
+    auth_user: JSON.stringify(account.user),
+    ...values,
+  });
+}
+
 /** Fills the login screen's form and taps the sign-in button; the caller checks the outcome. */
 export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('البريد الإلكتروني').fill(email);

@@ -1,4 +1,4 @@
-import { test, expect, freshEmail, openWithPrefs, submitLogin, type BackendControl } from './fixtures';
+import { test, expect, freshEmail, openSignedInAs, submitLogin, type BackendControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const RED = 'rgb(244, 67, 54)';
@@ -8,7 +8,7 @@ const GREEN = 'rgb(76, 175, 80)';
 async function openProfile(page: Page, backend: BackendControl, name = 'Maya Karim') {
   const email = freshEmail('profile');
   const { data } = await backend.register(name, email, 'secret1');
-  await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user) });
+  await openSignedInAs(page, data);
   await page.getByRole('button', { name: 'Profile' }).click();
   return { email, profile: page.getByRole('tabpanel', { name: 'Profile' }) };
 }

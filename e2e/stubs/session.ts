@@ -1,6 +1,6 @@
 // Helpers shared by the course and player browser tests.
 import type { Page } from '@playwright/test';
-import { expect, freshEmail, openWithPrefs, type BackendControl } from '../fixtures';
+import { expect, freshEmail, openSignedInAs, type BackendControl } from '../fixtures';
 
 /** The home grid's card of the course with this exact title. */
 export const courseCard = (page: Page, title: string) =>
@@ -27,7 +27,7 @@ export async function openLecture(page: Page, course: string | null, lecture: st
 /** Registers a new student and opens the app signed in as them; answers the token. */
 export async function openSignedIn(page: Page, backend: BackendControl, prefs: Record<string, unknown> = {}) {
   const { data } = await backend.register('Test Student', freshEmail('courses'), 'secret12');
-  await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user), ...prefs });
+  await openSignedInAs(page, data, prefs);
   return data.token;
 }
 
