@@ -1,5 +1,6 @@
 // The question bank's home: subjects by department with progress rings, the progress
 // dashboard, the attempt history and the favourite questions.
+import { viewportHeight } from '../platform/viewport';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -210,7 +211,7 @@ function FavoritePreview({ fav, onClose }: { fav: FavoriteQuestionData | null; o
   };
   const onMove = (e: ReactPointerEvent) => {
     if (!drag.current) return;
-    const dy = ((drag.current.y - e.clientY) / window.innerHeight) * 100;
+    const dy = ((drag.current.y - e.clientY) / viewportHeight()) * 100;
     setHeight(Math.min(95, Math.max(50, drag.current.h + dy)));
   };
   const names = fav ? [fav.subjectName, fav.chapterName].filter((x): x is string => !!x) : [];
