@@ -1,0 +1,63 @@
+// Screens whose store write is refused tell the student, and keep showing what was stored.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setPrefsBackend } from '../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
+import { SnackBarHost, hideSnackBar } from '../app/snackbar';
+import { QbankOption, QbankQuestion } from '../models/qbank_models';
+import { QbankHistoryService } from '../services/quiz_attempt_service';
+import { QbankQuizScreen } from '../screens/QbankQuizScreen';
+import { quizWritesSettled } from '../screens/qbank/quiz_writes';
+
+const question = (id: number) =>
+  new QbankQuestion(
+    id,
+    1,
+    `<p>Question ${id}</p>`,
+    null,
+    null,
+    id * 10 + 1,
+    [1, 2].map((k) => new QbankOption(id * 10 + k, `Option ${id}-${k}`, null)),
+  );
+
+let prefs: MemoryPrefs;
+beforeEach(() => {
+  prefs = new MemoryPrefs();
+  setPrefsBackend(prefs);
+});
+afterEach(() => {
+  act(() => hideSnackBar());
+});
+
+async function openQuiz() {
+  const attempt = await QbankHistoryService.startAttempt(1, 'Cardiology', 11, 'Arrhythmias', 2);
+  render(
+    <>
+      <QbankQuizScreen questions={[question(1), question(2)]} attempt={attempt} title="Quiz" startIndex={0} />
+      <SnackBarHost />
+    </>,
+  );
+  const before = new Map(prefs.data);
+  prefs.failWritesWith(quotaExceededError());
+  return before;
+}
+
+describe('quiz screen with a store that refuses writes', () => {
+  it('reports an answer it could not save, and the stored texts stay as they were', async () => {
+    const before = await openQuiz();
+    fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+    await act(async () => {
+      await quizWritesSettled();
+    });
+    expect(await screen.findByText('Could not save your answer')).toBeInTheDocument();
+    expect(prefs.data).toEqual(before);
+  });
+
+  it('reports a favourite it could not save and keeps the mark as stored', async () => {
+    const before = await openQuiz();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(await screen.findByText('Could not save the favorite')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
+    expect(prefs.data).toEqual(before);
+  });
+});
