@@ -47,6 +47,7 @@ const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to 
 const ANSWER_NOT_SAVED = 'Could not save your answer';
 const RESULTS_NOT_SAVED = 'Could not save your results';
 const FAVORITE_NOT_SAVED = 'Could not save the favorite';
+const PLACE_NOT_SAVED = 'Could not save your place in the quiz';
 
 export interface QbankQuizScreenProps {
   questions: readonly QbankQuestion[];
@@ -116,7 +117,9 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     () => () => {
       if (leaveWithoutSaving.current) return;
       const position = attemptRef.current.copyWith({ currentIndex: indexRef.current });
-      void queueQuizWrite(() => QbankHistoryService.updateAttempt(position));
+      void queueQuizWrite(async () => {
+        if (!(await QbankHistoryService.updateAttempt(position))) showSnackBar(PLACE_NOT_SAVED, 'error');
+      });
     },
     [],
   );

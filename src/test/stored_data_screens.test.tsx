@@ -31,20 +31,18 @@ afterEach(() => {
 
 async function openQuiz() {
   const attempt = await QbankHistoryService.startAttempt(1, 'Cardiology', 11, 'Arrhythmias', 2);
-  render(
-    <>
-      <QbankQuizScreen questions={[question(1), question(2)]} attempt={attempt} title="Quiz" startIndex={0} />
-      <SnackBarHost />
-    </>,
+  render(<SnackBarHost />);
+  const quiz = render(
+    <QbankQuizScreen questions={[question(1), question(2)]} attempt={attempt} title="Quiz" startIndex={0} />,
   );
   const before = new Map(prefs.data);
   prefs.failWritesWith(quotaExceededError());
-  return before;
+  return { before, quiz };
 }
 
 describe('quiz screen with a store that refuses writes', () => {
   it('reports an answer it could not save, and the stored texts stay as they were', async () => {
-    const before = await openQuiz();
+    const { before } = await openQuiz();
     fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
     await act(async () => {
       await quizWritesSettled();
@@ -54,10 +52,21 @@ describe('quiz screen with a store that refuses writes', () => {
   });
 
   it('reports a favourite it could not save and keeps the mark as stored', async () => {
-    const before = await openQuiz();
+    const { before } = await openQuiz();
     fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(await screen.findByText('Could not save the favorite')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
+    expect(prefs.data).toEqual(before);
+  });
+
+  it('reports a place it could not save when the student leaves by the back key', async () => {
+    const { before, quiz } = await openQuiz();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    quiz.unmount();
+    await act(async () => {
+      await quizWritesSettled();
+    });
+    expect(await screen.findByText('Could not save your place in the quiz')).toBeInTheDocument();
     expect(prefs.data).toEqual(before);
   });
 });
