@@ -3,8 +3,9 @@
 // Features add their responders to this list.
 import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
+import { playerResponder } from './player.mjs';
 
-export const responders = [searchResponder, tutorResponder];
+export const responders = [searchResponder, tutorResponder, playerResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';
