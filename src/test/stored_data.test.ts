@@ -23,6 +23,13 @@ import { QbankProgressService } from '../services/qbank_progress_service';
 import { BankFavoritesService, BankType, FavoriteQuestionData } from '../services/bank_favorites_service';
 import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from '../services/ai_search_history_service';
 import { AuthService } from '../services/auth_service';
+import { CacheService } from '../services/cache_service';
+import { Course, Slide, Video } from '../models/models';
+import { LocalNotesService } from '../services/local_notes_service';
+import { UniversalNote } from '../models/universal_note';
+import { VideoAiStorageService, type StoredQuiz } from '../services/video_ai_storage_service';
+import { VideoDownloadService } from '../services/video_download_service';
+import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const MIDNIGHT = new Date(2025, 2, 5);
@@ -139,6 +146,103 @@ const historyFamilies: Family[] = [null, KORVEX_AI_SEARCH_PREFIX].map((prefix) =
   }),
 );
 
+// ---- catalogue cache, stored lectures, notes and the per-lecture AI store
+const courseJson = (id: number) => ({ id, title: `Course ${id}`, video_count: 2 });
+const videoJson = (id: number) => ({ id, course_id: 1, title: `Lecture ${id}` });
+const slideJson = (id: number) => ({ id, image_url: `https://example.test/slide-${id}.png` });
+const noteJson = (id: string) => ({
+  id,
+  user_id: '7',
+  type: 'video_summary',
+  source_id: 'abc',
+  title: 'Heart failure lecture',
+  content: 'Loop diuretics relieve congestion.',
+  meta_data: { timestamp: 12, db_video_id: 3 },
+  created_at: at,
+});
+const toJsonOrNull = (x: { toJson(): unknown } | null) => x?.toJson() ?? null;
+const listOrNull = (xs: { toJson(): unknown }[] | null) => (xs ? asJson(xs) : null);
+const quizOf = (q: StoredQuiz | null) => q && { ...q, answers: [...q.answers] };
+
+const catalogueFamilies: Family[] = [
+  listFamily({
+    key: 'cached_courses',
+    valid: JSON.stringify([courseJson(1)]),
+    wrongTypes: JSON.stringify([courseJson(1), { ...courseJson(2), id: '2' }]),
+    read: async () => listOrNull(await CacheService.getCachedCourses()),
+    empty: null,
+    write: () => CacheService.saveCourses([Course.fromJson(courseJson(5))]),
+    written: [Course.fromJson(courseJson(5)).toJson()],
+  }),
+  objectFamily({
+    key: 'cached_course_1',
+    valid: JSON.stringify(courseJson(1)),
+    wrongTypes: JSON.stringify({ ...courseJson(1), title: 5 }),
+    read: async () => toJsonOrNull(await CacheService.getCachedCourse(1)),
+    empty: null,
+    write: () => CacheService.saveCourse(Course.fromJson({ ...courseJson(1), title: 'Renewed' })),
+    written: Course.fromJson({ ...courseJson(1), title: 'Renewed' }).toJson(),
+  }),
+  objectFamily({
+    key: 'cached_video_3',
+    valid: JSON.stringify(videoJson(3)),
+    wrongTypes: JSON.stringify({ ...videoJson(3), course_id: 'one' }),
+    read: async () => toJsonOrNull(await CacheService.getCachedVideo(3)),
+    empty: null,
+    write: () => CacheService.saveVideo(Video.fromJson(videoJson(3))),
+    written: Video.fromJson(videoJson(3)).toJson(),
+  }),
+  listFamily({
+    key: 'cached_slides',
+    valid: JSON.stringify([slideJson(1)]),
+    wrongTypes: JSON.stringify([slideJson(1), { ...slideJson(2), image_url: 2 }]),
+    read: async () => listOrNull(await CacheService.getCachedSlides()),
+    empty: null,
+    write: () => CacheService.saveSlides([Slide.fromJson(slideJson(4))]),
+    written: [Slide.fromJson(slideJson(4)).toJson()],
+  }),
+  listFamily({
+    key: 'universal_notes',
+    valid: JSON.stringify([noteJson('note_1')]),
+    wrongTypes: JSON.stringify([noteJson('note_1'), { ...noteJson('note_2'), title: 5 }]),
+    read: async () => asJson(await LocalNotesService.getAllNotes()),
+    empty: [],
+    write: () => LocalNotesService.saveNote(UniversalNote.fromJson(noteJson('note_9'))),
+    written: [UniversalNote.fromJson(noteJson('note_9')).toJson()],
+  }),
+  listFamily({
+    key: 'video_ai_topics_abc',
+    valid: JSON.stringify([{ title: 'Preload', timestamp_seconds: 30, summary: 'Venous return' }]),
+    wrongTypes: JSON.stringify([{ title: 'Preload', timestamp_seconds: 30, summary: 'x' }, 'Afterload']),
+    read: () => VideoAiStorageService.loadTopics('abc'),
+    empty: null,
+    write: () =>
+      VideoAiStorageService.saveTopics('abc', [{ title: 'Afterload', timestamp_seconds: null, summary: '' }]),
+    written: [{ title: 'Afterload', timestamp_seconds: null, summary: '' }],
+  }),
+  objectFamily({
+    key: 'video_ai_quiz_abc',
+    valid: JSON.stringify({ questions: [{ question: 'Q1' }], answers: { '0': 1 }, submitted: false }),
+    wrongTypes: JSON.stringify({ questions: [{ question: 'Q1' }], answers: { first: 1 }, submitted: false }),
+    read: async () => quizOf(await VideoAiStorageService.loadQuiz('abc')),
+    empty: null,
+    write: () => VideoAiStorageService.saveQuiz('abc', [{ question: 'Q2' }], new Map([[0, 2]]), true),
+    written: { questions: [{ question: 'Q2' }], answers: [[0, 2]], submitted: true },
+  }),
+  listFamily({
+    key: 'video_ai_flashcards_abc',
+    valid: JSON.stringify([{ front: 'Preload', back: 'End-diastolic volume' }]),
+    wrongTypes: JSON.stringify([
+      { front: 'Preload', back: 'EDV' },
+      { front: 'Afterload', back: 3 },
+    ]),
+    read: () => VideoAiStorageService.loadFlashcards('abc'),
+    empty: null,
+    write: () => VideoAiStorageService.saveFlashcards('abc', [{ front: 'Afterload', back: 'Wall stress' }]),
+    written: [{ front: 'Afterload', back: 'Wall stress' }],
+  }),
+];
+
 const families: Family[] = [
   listFamily({
     key: 'qbank_attempts',
@@ -203,6 +307,7 @@ const families: Family[] = [
   ...favouriteFamilies,
   ...copyFamilies,
   ...historyFamilies,
+  ...catalogueFamilies,
 ];
 
 const garbage = (f: Family): [string, string][] => [
@@ -352,5 +457,57 @@ describe('sign-in keys', () => {
     expect((await AuthService.login('sara@example.test', 'pw')).success).toBe(true);
     expect(prefs.data.get('auth_token')).toBe('old');
     expect(prefs.data.get('auth_user')).toBe(JSON.stringify(user));
+  });
+});
+
+describe('stored lectures list "downloaded_videos"', () => {
+  beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
+
+  it.each<[string, unknown]>([
+    ['a text', '["aBcDeFgHiJ1"]'],
+    ['a list holding a number', ['aBcDeFgHiJ1', 7]],
+    ['a number', 3],
+  ])('holding %s: the read fails to its caller and a delete leaves it as it was', async (_v, value) => {
+    prefs.data.set('downloaded_videos', value);
+    await expect(VideoDownloadService.getDownloadedVideoIds()).rejects.toThrow();
+    await expect(VideoDownloadService.deleteVideo('aBcDeFgHiJ1')).rejects.toThrow();
+    expect(prefs.data.get('downloaded_videos')).toEqual(value);
+  });
+
+  it('a delete the store refuses fails to its caller and keeps the list', async () => {
+    prefs.data.set('downloaded_videos', ['aBcDeFgHiJ1', 'Zp3RtY7uWq4']);
+    prefs.failWritesWith(quotaExceededError());
+    await expect(VideoDownloadService.deleteVideo('aBcDeFgHiJ1')).rejects.toThrow();
+    expect(prefs.data.get('downloaded_videos')).toEqual(['aBcDeFgHiJ1', 'Zp3RtY7uWq4']);
+  });
+});
+
+describe.each([
+  [
+    'video_ai_summary_abc',
+    () => VideoAiStorageService.loadSummary('abc'),
+    (t: string) => VideoAiStorageService.saveSummary('abc', t),
+  ],
+  [
+    'video_ai_mindmap_abc',
+    () => VideoAiStorageService.loadMindmap('abc'),
+    (t: string) => VideoAiStorageService.saveMindmap('abc', t),
+  ],
+] as const)('per-lecture text %s', (key, load, save) => {
+  it('reads any stored text as itself, a huge one too', async () => {
+    prefs.data.set(key, HUGE);
+    expect(await load()).toBe(HUGE);
+  });
+
+  it('reads a value that is not a text as nothing', async () => {
+    prefs.data.set(key, 42);
+    expect(await load()).toBeNull();
+  });
+
+  it('answers failure when the store refuses the save, and keeps the stored text', async () => {
+    prefs.data.set(key, 'graph TD; A-->B');
+    prefs.failWritesWith(quotaExceededError());
+    expect(await save('graph TD; B-->C')).toBe(false);
+    expect(prefs.data.get(key)).toBe('graph TD; A-->B');
   });
 });
