@@ -3,7 +3,7 @@
 // under a backup key and writes a well-formed text, and a refused write answers failure and leaves
 // the stored text byte-identical.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPrefsBackend } from '../platform/prefs';
+import { setPrefsBackend, type PrefValue } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
@@ -468,7 +468,8 @@ describe('stored lectures list "downloaded_videos"', () => {
     ['a list holding a number', ['aBcDeFgHiJ1', 7]],
     ['a number', 3],
   ])('holding %s: the read fails to its caller and a delete leaves it as it was', async (_v, value) => {
-    prefs.data.set('downloaded_videos', value);
+    // The store's own type forbids it, but IndexedDB can hold any value.
+    prefs.data.set('downloaded_videos', value as PrefValue);
     await expect(VideoDownloadService.getDownloadedVideoIds()).rejects.toThrow();
     await expect(VideoDownloadService.deleteVideo('aBcDeFgHiJ1')).rejects.toThrow();
     expect(prefs.data.get('downloaded_videos')).toEqual(value);
