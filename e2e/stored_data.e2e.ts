@@ -3,6 +3,7 @@
 // A write the browser refuses is reported and leaves what was stored as it was.
 import type { Page } from '@playwright/test';
 import { test, expect, openWithPrefs, readPref, writePrefs } from './fixtures';
+import { openSignedIn } from './stubs/session';
 
 const BACKUP_MARK = '.unreadable.';
 const NOT_JSON = '{"subjectId": 3, "subjectName": "Cardio';
@@ -40,6 +41,18 @@ const GARBAGE: Record<string, string> = {
   korvex_ai_search_history: HUGE,
 };
 
+const YT = 'aBcDeFgHiJ1';
+const LECTURE_GARBAGE: Record<string, string> = {
+  cached_courses: NOT_JSON,
+  cached_slides: '{"slides": []}',
+  cached_course_1: JSON.stringify({ id: 1, title: 7, video_count: 2 }),
+  downloaded_videos: '["aBcDeFgHiJ1"]',
+  universal_notes: HUGE,
+  [`video_ai_topics_${YT}`]: NOT_JSON,
+  [`video_ai_quiz_${YT}`]: JSON.stringify({ questions: [], answers: { first: 1 }, submitted: false }),
+  [`video_ai_flashcards_${YT}`]: JSON.stringify([{ front: 'Preload', back: 3 }]),
+};
+
 async function prefKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -61,8 +74,8 @@ async function backupsOf(page: Page, key: string): Promise<unknown[]> {
   return Promise.all(keys.map((k) => readPref(page, k)));
 }
 
-async function expectKeptAside(page: Page, key: string) {
-  await expect.poll(() => backupsOf(page, key), { message: `backup of ${key}` }).toEqual([GARBAGE[key]]);
+async function expectKeptAside(page: Page, key: string, stored = GARBAGE) {
+  await expect.poll(() => backupsOf(page, key), { message: `backup of ${key}` }).toEqual([stored[key]]);
   const text = await readPref(page, key);
   expect(typeof text, key).toBe('string');
   expect(() => JSON.parse(text as string), key).not.toThrow();
@@ -177,5 +190,43 @@ test.describe('stored data', () => {
     expect(await readPref(page, 'auth_user')).toBe(JSON.stringify(data.user));
     expect(await readPref(page, 'qbank_attempts')).toBeUndefined();
     expect(await prefKeys(page)).not.toContainEqual(expect.stringContaining(BACKUP_MARK));
+  });
+
+  test('garbage in the catalogue, lecture and note keys: the Courses tab, a course and a lecture open, and the first change keeps the old text aside', async ({
+    page,
+    backend,
+  }) => {
+    await page.route('https://www.youtube.com/iframe_api', (r) =>
+      r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
+    );
+    await openSignedIn(page, backend, LECTURE_GARBAGE);
+    await expect(page.getByTestId('course-count')).toHaveText('📚 الكورسات (5)');
+    await expectKeptAside(page, 'cached_courses', LECTURE_GARBAGE);
+    await expectKeptAside(page, 'cached_slides', LECTURE_GARBAGE);
+
+    await page
+      .getByTestId('course-card')
+      .and(page.getByRole('button', { name: 'Cardiac Anatomy', exact: true }))
+      .click();
+    await expect(page.getByRole('heading', { name: 'Cardiac Anatomy' })).toBeVisible();
+    await expectKeptAside(page, 'cached_course_1', LECTURE_GARBAGE);
+
+    await page
+      .getByTestId('video-tile')
+      .getByRole('button', { name: 'Pericardium and heart layers' })
+      .click();
+    const ai = page.getByTestId('player-ai-section');
+    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    await ai.getByRole('tab', { name: '📝 Quiz' }).click();
+    await expect(ai.getByRole('button', { name: 'Generate Quiz' })).toBeVisible();
+    await ai.getByRole('tab', { name: '🗂️ Flashcards' }).click();
+    await expect(ai.getByRole('button', { name: 'Generate Flashcards' })).toBeVisible();
+    await ai.getByRole('tab', { name: '📚 Topics' }).click();
+    await ai.getByRole('button', { name: 'Extract Video Topics' }).click();
+    await expect(ai.getByText('10 Topics Found')).toBeVisible({ timeout: 20_000 });
+    await expectKeptAside(page, `video_ai_topics_${YT}`, LECTURE_GARBAGE);
+    // Keys nothing changed still hold their text.
+    expect(await readPref(page, `video_ai_quiz_${YT}`)).toBe(LECTURE_GARBAGE[`video_ai_quiz_${YT}`]);
+    expect(await readPref(page, 'downloaded_videos')).toBe(LECTURE_GARBAGE.downloaded_videos);
   });
 });
