@@ -192,7 +192,7 @@ test.describe('stored data', () => {
     expect(await prefKeys(page)).not.toContainEqual(expect.stringContaining(BACKUP_MARK));
   });
 
-  test('garbage in the catalogue, lecture and note keys: the Courses tab, a course and a lecture open, and the first change keeps the old text aside', async ({
+  test('garbage in the catalogue, lecture and note keys: the Courses tab, a course and a lecture open, and each first change keeps the old text aside', async ({
     page,
     backend,
   }) => {
@@ -225,6 +225,12 @@ test.describe('stored data', () => {
     await ai.getByRole('button', { name: 'Extract Video Topics' }).click();
     await expect(ai.getByText('10 Topics Found')).toBeVisible({ timeout: 20_000 });
     await expectKeptAside(page, `video_ai_topics_${YT}`, LECTURE_GARBAGE);
+    await ai.getByRole('tab', { name: '📝 Summary' }).click();
+    await ai.getByRole('button', { name: 'Generate Summary' }).click();
+    await ai.getByRole('button', { name: 'Save' }).click({ timeout: 20_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'تم الحفظ في الملاحظات' })).toBeVisible();
+    await expectKeptAside(page, 'universal_notes', LECTURE_GARBAGE);
+    expect(JSON.parse((await readPref(page, 'universal_notes')) as string)).toHaveLength(1);
     // Keys nothing changed still hold their text.
     expect(await readPref(page, `video_ai_quiz_${YT}`)).toBe(LECTURE_GARBAGE[`video_ai_quiz_${YT}`]);
     expect(await readPref(page, 'downloaded_videos')).toBe(LECTURE_GARBAGE.downloaded_videos);
