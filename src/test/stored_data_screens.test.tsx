@@ -1,5 +1,5 @@
 // Screens whose store write is refused tell the student, and keep showing what was stored.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
@@ -8,6 +8,12 @@ import { QbankOption, QbankQuestion } from '../models/qbank_models';
 import { QbankHistoryService } from '../services/quiz_attempt_service';
 import { QbankQuizScreen } from '../screens/QbankQuizScreen';
 import { quizWritesSettled } from '../screens/qbank/quiz_writes';
+import { PlayerAiSection } from '../screens/player_ai/PlayerAiSection';
+import { Video } from '../models/models';
+import { setFetchForTests } from '../platform/http';
+import { fakeFetch } from './fake_fetch';
+
+vi.mock('../platform/mermaid', () => ({ renderMermaid: async () => '<svg></svg>' }));
 
 const question = (id: number) =>
   new QbankQuestion(
@@ -68,5 +74,37 @@ describe('quiz screen with a store that refuses writes', () => {
     });
     expect(await screen.findByText('Could not save your place in the quiz')).toBeInTheDocument();
     expect(prefs.data).toEqual(before);
+  });
+});
+
+describe('lecture quiz with a store that refuses writes', () => {
+  it('reports submitted answers it could not save, and the stored quiz stays as it was', async () => {
+    const key = 'video_ai_quiz_dQw4w9WgXcQ';
+    const stored =
+      '{"questions":[{"question":"Pick","options":["x","y"],"correct_index":1}],"answers":{"0":1},"submitted":false}';
+    prefs.data.set(key, stored);
+    const transcript = {
+      code: 100000,
+      data: { transcripts: { en: { custom: [{ text: 'Preload', start: 0 }] } } },
+    };
+    setFetchForTests(fakeFetch(() => ({ body: transcript })).fetch);
+    render(
+      <>
+        <PlayerAiSection
+          dbVideoId={42}
+          youtubeId="dQw4w9WgXcQ"
+          video={new Video(42, 1, 'Heart Failure Lecture')}
+          getPosition={() => 0}
+          seekTo={() => {}}
+        />
+        <SnackBarHost />
+      </>,
+    );
+    await screen.findByText('✓ Ready');
+    fireEvent.click(screen.getByRole('tab', { name: '📝 Quiz' }));
+    prefs.failWritesWith(quotaExceededError());
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit Answers' }));
+    expect(await screen.findByText('Could not save your quiz answers')).toBeInTheDocument();
+    expect(prefs.data.get(key)).toBe(stored);
   });
 });
