@@ -146,7 +146,8 @@ test.describe('question bank', () => {
     await expect(page.getByText('Stemwindow.__hacked = 1 & more')).toBeVisible();
     await page.getByRole('button', { name: 'Right' }).click();
     await expect(page.getByText('window.__hacked = 5Why')).toBeVisible();
-    // No markup from the content reached the page (the Courses tab's own thumbnails lie underneath).
+    // Only the quiz page: the Courses tab behind it shows the catalogue's own images.
+    expect(await page.getByTestId('quiz-page').locator('img').count()).toBe(0);
     expect(await page.locator('img[src="x"], img[onerror], script:not([src])').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     await page.getByRole('button', { name: 'Close' }).click();

@@ -288,10 +288,12 @@ export function QbankAiSearchScreen() {
 
   async function deleteHistoryItem(item: AiSearchHistoryItem) {
     if (await history.deleteItem(item.id)) await loadHistory();
+    else showSnackBar('Could not delete the search', 'error');
   }
 
   async function clearHistory() {
     if (await history.clearHistory()) await loadHistory();
+    else showSnackBar('Could not clear Recent Searches', 'error');
   }
 
   function popularTopic(t: string) {

@@ -28,6 +28,7 @@ import { QbankHistoryService } from '../services/quiz_attempt_service';
 import type { QuizAttempt } from '../models/qbank_progress_models';
 import { Navigator } from '../app/navigation';
 import { useFirstLoad } from '../app/use_first_load';
+import { showSnackBar } from '../app/snackbar';
 import { useMounted } from '../app/use_mounted';
 import { now } from '../platform/clock';
 import { Palette, indigoVioletGradient } from '../theme/palette';
@@ -231,7 +232,8 @@ export function QbankHistoryScreen() {
     const attempt = toDelete;
     setToDelete(null);
     if (!attempt) return;
-    await QbankHistoryService.deleteAttempt(attempt.id);
+    if (!(await QbankHistoryService.deleteAttempt(attempt.id)))
+      showSnackBar('Could not delete the attempt', 'error');
     await reload();
   };
 

@@ -44,6 +44,11 @@ const CARD = '#1E1E32';
 const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 
+const ANSWER_NOT_SAVED = 'Could not save your answer';
+const RESULTS_NOT_SAVED = 'Could not save your results';
+const FAVORITE_NOT_SAVED = 'Could not save the favorite';
+const PLACE_NOT_SAVED = 'Could not save your place in the quiz';
+
 export interface QbankQuizScreenProps {
   questions: readonly QbankQuestion[];
   attempt: QuizAttempt;
@@ -112,7 +117,9 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     () => () => {
       if (leaveWithoutSaving.current) return;
       const position = attemptRef.current.copyWith({ currentIndex: indexRef.current });
-      void queueQuizWrite(() => QbankHistoryService.updateAttempt(position));
+      void queueQuizWrite(async () => {
+        if (!(await QbankHistoryService.updateAttempt(position))) showSnackBar(PLACE_NOT_SAVED, 'error');
+      });
     },
     [],
   );
@@ -156,12 +163,13 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     );
     void queueQuizWrite(async () => {
       await QbankHistoryService.recordAnswer(attempt.id, shown, q.id, optionId);
-      await QbankProgressService.recordQuestionResult(
+      const kept = await QbankProgressService.recordQuestionResult(
         result,
         attempt.subjectId,
         attempt.subjectName,
         attempt.totalQuestions,
       );
+      if (!kept) showSnackBar(ANSWER_NOT_SAVED, 'error');
     });
   }
 
@@ -171,8 +179,10 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     const final = attemptRef.current;
     leaveWithoutSaving.current = true;
     await queueQuizWrite(async () => {
-      await QbankHistoryService.completeAttempt(final.id);
-      for (let i = 0; i < final.answers.size; i++) await QbankProgressService.incrementDailyGoalProgress();
+      let kept = await QbankHistoryService.completeAttempt(final.id);
+      for (let i = 0; i < final.answers.size; i++)
+        kept = (await QbankProgressService.incrementDailyGoalProgress()) && kept;
+      if (!kept) showSnackBar(RESULTS_NOT_SAVED, 'error');
     });
     if (!mounted.current) return;
     setFinishing(false);
@@ -201,6 +211,11 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
       toggling.current = false;
     }
     if (!mounted.current) return;
+    // The store answers the state it kept: unchanged means the write was refused.
+    if (isFavorite === favorites.has(q.id)) {
+      showSnackBar(FAVORITE_NOT_SAVED, 'error');
+      return;
+    }
     setFavorites((old) => {
       const next = new Set(old);
       if (isFavorite) next.add(q.id);

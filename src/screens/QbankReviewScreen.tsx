@@ -391,18 +391,22 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
   const toggleBookmark = async () => {
     if (!shown) return;
     const was = bookmarked.get(shown.id) === true;
-    if (was) await QbankProgressService.removeBookmark(shown.id);
-    else
-      await QbankProgressService.addBookmark(
-        new BookmarkedQuestion(
-          shown.id,
-          attempt.subjectId,
-          attempt.subjectName,
-          bookmarkTitle(shown.title),
-          now(),
-        ),
-      );
+    const kept = was
+      ? await QbankProgressService.removeBookmark(shown.id)
+      : await QbankProgressService.addBookmark(
+          new BookmarkedQuestion(
+            shown.id,
+            attempt.subjectId,
+            attempt.subjectName,
+            bookmarkTitle(shown.title),
+            now(),
+          ),
+        );
     if (!mounted.current) return;
+    if (!kept) {
+      showSnackBar('Could not save the bookmark', 'error');
+      return;
+    }
     setBookmarked((m) => new Map(m).set(shown.id, !was));
     showSnackBar(was ? 'Bookmark removed' : 'Bookmark added', 'default', {
       color: Palette.indigo,

@@ -29,6 +29,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Navigator } from '../app/navigation';
+import { showSnackBar } from '../app/snackbar';
 import { useMounted } from '../app/use_mounted';
 import type { QbankDepartment, QbankSubject } from '../models/qbank_models';
 import { QbankService } from '../services/qbank_service';
@@ -518,7 +519,8 @@ export function QbankScreen() {
   }
 
   async function removeFavorite(id: number) {
-    await BankFavoritesService.removeFavorite(BankType.qbank, id);
+    if (!(await BankFavoritesService.removeFavorite(BankType.qbank, id)))
+      showSnackBar('Could not remove the favorite', 'error');
     await loadFavorites();
   }
 

@@ -5,6 +5,7 @@ import { ApiConfig } from '../config/api_config';
 import { Prefs } from '../platform/prefs';
 import { httpRequest } from '../platform/http';
 import { debugLog } from '../platform/log';
+import { backupKeyFor } from '../lib/json_store';
 import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../lib/json_read';
 
 export class User {
@@ -144,8 +145,20 @@ export class AuthService {
     return false;
   }
 
+  // A stored user that cannot be read is kept aside before the key is overwritten or removed.
+  private static async setAsideUnreadableUser(): Promise<void> {
+    const text = await Prefs.getString(USER_KEY);
+    if (text === null || text === '') return;
+    try {
+      User.fromJson(parseJson(text));
+    } catch {
+      await Prefs.setString(backupKeyFor(USER_KEY), text);
+    }
+  }
+
   private static async store(key: string, value: string): Promise<void> {
     try {
+      if (key === USER_KEY) await AuthService.setAsideUnreadableUser();
       await Prefs.setString(key, value);
     } catch (e) {
       debugLog(`Error saving ${key}: `, failureText(e));
@@ -200,6 +213,7 @@ export class AuthService {
     AuthService.token = null;
     AuthService.user = null;
     try {
+      await AuthService.setAsideUnreadableUser();
       await Prefs.remove(TOKEN_KEY);
       await Prefs.remove(USER_KEY);
     } catch (e) {

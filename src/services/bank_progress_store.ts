@@ -87,8 +87,9 @@ export class BankProgressStore {
     return readJsonStore(this.keys.progress, progressCodec, () => new Map(), this.opts.progressLog);
   }
 
-  async updateSubjectProgress(entry: SubjectProgress): Promise<void> {
-    await updateJsonStore(
+  /** Answers false when the store refused the write; the stored text then stays as it was. */
+  async updateSubjectProgress(entry: SubjectProgress): Promise<boolean> {
+    return updateJsonStore(
       this.keys.progress,
       progressCodec,
       () => new Map(),
@@ -105,9 +106,9 @@ export class BankProgressStore {
     subjectId: number,
     subjectName: string,
     totalQuestions: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const right = result.isCorrect;
-    await updateJsonStore(
+    const progressWritten = await updateJsonStore(
       this.keys.progress,
       progressCodec,
       () => new Map(),
@@ -133,12 +134,13 @@ export class BankProgressStore {
       },
       this.opts.progressLog,
     );
-    await this.saveQuestionResult(result);
-    await this.updateStreak();
+    const resultWritten = await this.saveQuestionResult(result);
+    const streakWritten = await this.updateStreak();
+    return progressWritten && resultWritten && streakWritten;
   }
 
-  private async saveQuestionResult(result: QuestionResult): Promise<void> {
-    await updateJsonStore(
+  private saveQuestionResult(result: QuestionResult): Promise<boolean> {
+    return updateJsonStore(
       this.keys.results,
       resultsCodec,
       () => [],
@@ -150,10 +152,10 @@ export class BankProgressStore {
     );
   }
 
-  private async updateStreak(): Promise<void> {
+  private async updateStreak(): Promise<boolean> {
     // Several answers on one day change the streak once and write it once.
-    if ((await this.getStreak()).studiedToday) return;
-    await updateJsonStore(this.keys.streak, streakCodec, zeroStreak, (s) => {
+    if ((await this.getStreak()).studiedToday) return true;
+    return updateJsonStore(this.keys.streak, streakCodec, zeroStreak, (s) => {
       if (s.studiedToday) return s;
       const current = now();
       const today = midnight(current);
@@ -186,8 +188,8 @@ export class BankProgressStore {
     return goal && sameDay(goal.date, now()) ? goal : null;
   }
 
-  async incrementDailyGoalProgress(): Promise<void> {
-    await updateJsonStore(
+  async incrementDailyGoalProgress(): Promise<boolean> {
+    return updateJsonStore(
       this.keys.goal,
       goalCodec,
       () => null,
@@ -233,8 +235,8 @@ export class BankProgressStore {
     return [...list].sort((a, b) => b.bookmarkedAt.getTime() - a.bookmarkedAt.getTime());
   }
 
-  async addBookmark(bookmark: BookmarkedQuestion): Promise<void> {
-    await updateJsonStore(
+  async addBookmark(bookmark: BookmarkedQuestion): Promise<boolean> {
+    return updateJsonStore(
       this.keys.bookmarks,
       bookmarksCodec,
       () => [],
@@ -242,8 +244,8 @@ export class BankProgressStore {
     );
   }
 
-  async removeBookmark(questionId: number): Promise<void> {
-    await updateJsonStore(
+  async removeBookmark(questionId: number): Promise<boolean> {
+    return updateJsonStore(
       this.keys.bookmarks,
       bookmarksCodec,
       () => [],

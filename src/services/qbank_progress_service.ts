@@ -21,20 +21,20 @@ export class QbankProgressService {
   static readonly store = store;
   static init = (): Promise<void> => store.init();
   static getSubjectProgress = (): Promise<Map<number, SubjectProgress>> => store.getSubjectProgress();
-  static updateSubjectProgress = (p: SubjectProgress): Promise<void> => store.updateSubjectProgress(p);
+  static updateSubjectProgress = (p: SubjectProgress): Promise<boolean> => store.updateSubjectProgress(p);
   static recordQuestionResult = (
     result: QuestionResult,
     subjectId: number,
     subjectName: string,
     totalQuestions: number,
-  ): Promise<void> => store.recordQuestionResult(result, subjectId, subjectName, totalQuestions);
+  ): Promise<boolean> => store.recordQuestionResult(result, subjectId, subjectName, totalQuestions);
   static getQuestionResults = (): Promise<QuestionResult[]> => store.getQuestionResults();
   static getStreak = (): Promise<StudyStreak> => store.getStreak();
   static getTodaysGoal = (): Promise<DailyGoal | null> => store.getTodaysGoal();
-  static incrementDailyGoalProgress = (): Promise<void> => store.incrementDailyGoalProgress();
+  static incrementDailyGoalProgress = (): Promise<boolean> => store.incrementDailyGoalProgress();
   static getOverallStats = (): Promise<OverallStats> => store.getOverallStats();
   static getWeakAreas = (): Promise<SubjectProgress[]> => store.getWeakAreas();
   static getBookmarks = (): Promise<BookmarkedQuestion[]> => store.getBookmarks();
-  static addBookmark = (b: BookmarkedQuestion): Promise<void> => store.addBookmark(b);
-  static removeBookmark = (questionId: number): Promise<void> => store.removeBookmark(questionId);
+  static addBookmark = (b: BookmarkedQuestion): Promise<boolean> => store.addBookmark(b);
+  static removeBookmark = (questionId: number): Promise<boolean> => store.removeBookmark(questionId);
 }

@@ -61,7 +61,7 @@ export class QbankHistoryService {
     return attempt;
   }
 
-  /** Stores one answer and the shown index; none when the store holds no run with this id. */
+  /** Stores one answer and the shown index; none when the store holds no run with this id or refused the write. */
   static async recordAnswer(
     attemptId: string,
     index: number,
@@ -71,7 +71,7 @@ export class QbankHistoryService {
     let updated: QuizAttempt | null = null;
     let found = false;
     if (!(await holds(attemptId))) return null;
-    await update((list) => {
+    const written = await update((list) => {
       const i = list.findIndex((a) => a.id === attemptId);
       if (i < 0) return list;
       found = true;
@@ -82,17 +82,18 @@ export class QbankHistoryService {
       next[i] = updated;
       return next;
     });
-    return found ? updated : null;
+    return found && written ? updated : null;
   }
 
-  static async completeAttempt(attemptId: string): Promise<void> {
-    if (!(await holds(attemptId))) return;
-    await update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
+  // These answer false only when the store refused the write; a run it does not hold needs none.
+  static async completeAttempt(attemptId: string): Promise<boolean> {
+    if (!(await holds(attemptId))) return true;
+    return update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
   }
 
-  static async updateAttempt(attempt: QuizAttempt): Promise<void> {
-    if (!(await holds(attempt.id))) return;
-    await update((list) => {
+  static async updateAttempt(attempt: QuizAttempt): Promise<boolean> {
+    if (!(await holds(attempt.id))) return true;
+    return update((list) => {
       const i = list.findIndex((a) => a.id === attempt.id);
       if (i < 0) return list;
       const next = [...list];
@@ -101,8 +102,8 @@ export class QbankHistoryService {
     });
   }
 
-  static async deleteAttempt(attemptId: string): Promise<void> {
-    await update((list) => list.filter((a) => a.id !== attemptId));
+  static async deleteAttempt(attemptId: string): Promise<boolean> {
+    return update((list) => list.filter((a) => a.id !== attemptId));
   }
 
   static async getIncompleteAttempt(subjectId: number): Promise<QuizAttempt | null> {

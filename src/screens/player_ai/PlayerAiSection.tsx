@@ -399,7 +399,10 @@ export function PlayerAiSection({
 
   const submitQuiz = () => {
     setQuizSubmitted(true);
-    void VideoAiStorageService.saveQuiz(videoKey, quizQuestions, quizAnswers, true);
+    // The score shows at once; a save the store refused is still told.
+    void VideoAiStorageService.saveQuiz(videoKey, quizQuestions, quizAnswers, true).then((saved) => {
+      if (!saved && mounted.current) showSnackBar('Could not save your quiz answers', 'error');
+    });
   };
 
   const hasTranscript = transcript !== '';

@@ -1,0 +1,514 @@
+// Every preference key the app writes, against garbage and against a store that refuses writes:
+// an unreadable text reads as the empty value without throwing, the first later change keeps it
+// under a backup key and writes a well-formed text, and a refused write answers failure and leaves
+// the stored text byte-identical.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPrefsBackend, type PrefValue } from '../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
+import { setClockForTests } from '../platform/clock';
+import { setFetchForTests } from '../platform/http';
+import { BACKUP_MARK } from '../lib/json_store';
+import { toLocalIso } from '../lib/local_time';
+import { fakeFetch, type Reply } from './fake_fetch';
+import {
+  BookmarkedQuestion,
+  DailyGoal,
+  QuestionResult,
+  StudyStreak,
+  SubjectProgress,
+} from '../models/qbank_progress_models';
+import { AiSearchHistoryItem } from '../models/ai_search_history';
+import { QbankHistoryService } from '../services/quiz_attempt_service';
+import { QbankProgressService } from '../services/qbank_progress_service';
+import { BankFavoritesService, BankType, FavoriteQuestionData } from '../services/bank_favorites_service';
+import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from '../services/ai_search_history_service';
+import { AuthService } from '../services/auth_service';
+import { CacheService } from '../services/cache_service';
+import { Course, Slide, Video } from '../models/models';
+import { LocalNotesService } from '../services/local_notes_service';
+import { UniversalNote } from '../models/universal_note';
+import { VideoAiStorageService, type StoredQuiz } from '../services/video_ai_storage_service';
+import { VideoDownloadService } from '../services/video_download_service';
+import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
+
+const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
+const MIDNIGHT = new Date(2025, 2, 5);
+const at = toLocalIso(NOW);
+
+let prefs: MemoryPrefs;
+beforeEach(() => {
+  prefs = new MemoryPrefs();
+  setPrefsBackend(prefs);
+  setClockForTests(() => NOW);
+  AuthService.resetForTests();
+});
+
+const NOT_JSON = '{"subjectId": 3, "subjectName": "Cardio';
+// About 2 MB that stops mid-record, as a write cut short by a full disk would leave it.
+const HUGE = '[' + '{"id":"1700000000000","subjectId":3},'.repeat(60_000);
+
+const backupsOf = (key: string) =>
+  [...prefs.data.entries()].filter(([k]) => k.startsWith(key + BACKUP_MARK)).map(([, v]) => v);
+
+// Valid records, as the services write them.
+const attemptJson = (id: string, subjectId: unknown = 3) => ({
+  id,
+  subjectId,
+  subjectName: 'Cardiology',
+  sectionId: null,
+  sectionName: null,
+  startedAt: at,
+  completedAt: null,
+  totalQuestions: 10,
+  answers: { '11': 44 },
+  currentIndex: 0,
+});
+const progress = (id: number) => new SubjectProgress(id, 'Cardiology', 10, 2, 1, 1, NOW, [12]);
+const result = (questionId: number) => new QuestionResult(questionId, 44, 45, false, 7, NOW);
+const bookmark = (questionId: number) =>
+  new BookmarkedQuestion(questionId, 3, 'Cardiology', 'A 54-year-old man with chest pain', NOW);
+const copy = (id: number, bankType = BankType.qbank) =>
+  new FavoriteQuestionData({
+    id,
+    questionText: `Which drug ends an AV nodal re-entrant tachycardia? (${id})`,
+    options: ['Digoxin', 'Adenosine'],
+    correctIndex: 1,
+    explanation: null,
+    subjectName: 'Cardiology',
+    chapterName: null,
+    addedAt: NOW,
+    bankType,
+  });
+const searchItem = (id: string) =>
+  new AiSearchHistoryItem(id, 'heart failure', 'Medicine', 'Cardiology', ['Heart failure'], NOW, 2, null);
+
+const asJson = (xs: { toJson(): unknown }[]) => xs.map((x) => x.toJson());
+
+interface Family {
+  key: string;
+  /** A readable text, as the service would have written it. */
+  valid: string;
+  /** Well-formed JSON of the wrong shape for this key. */
+  wrongShape: string;
+  /** The right shape with wrong types in one record. */
+  wrongTypes: string;
+  /** The reader, its answer made comparable. */
+  read: () => Promise<unknown>;
+  empty: unknown;
+  /** The first later change; answers whether it was written. */
+  write: () => Promise<boolean>;
+  /** What the reader gives after that change on an unreadable store. */
+  written: unknown;
+}
+
+const listFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '{"items": []}', ...f });
+const objectFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '[1, 2, 3]', ...f });
+
+const recordResult = () => QbankProgressService.recordQuestionResult(result(11), 3, 'Cardiology', 10);
+
+const favouriteFamilies: Family[] = [BankType.qbank, BankType.rbank, BankType.aibank].map((bank) =>
+  listFamily({
+    key: `${bank}_favorites`,
+    valid: '[1, 2]',
+    wrongTypes: '[1, "2", 3]',
+    read: async () => [...(await BankFavoritesService.getFavorites(bank))],
+    empty: [],
+    write: () =>
+      bank === BankType.aibank
+        ? BankFavoritesService.toggleFavorite(9)
+        : BankFavoritesService.addFavoriteWithData(bank, 9, copy(9, bank)),
+    written: [9],
+  }),
+);
+
+const copyFamilies: Family[] = [BankType.qbank, BankType.rbank].map((bank) =>
+  objectFamily({
+    key: `${bank}_favorite_questions`,
+    valid: JSON.stringify({ '1': copy(1, bank).toJson() }),
+    // A copy that fails to read is skipped by the listing; the text itself stays readable (below).
+    wrongTypes: '"not an object"',
+    read: () => BankFavoritesService.getFavoriteQuestionsData(bank),
+    empty: {},
+    write: () => BankFavoritesService.addFavoriteWithData(bank, 9, copy(9, bank)),
+    written: { '9': copy(9, bank).toJson() },
+  }),
+);
+
+const historyFamilies: Family[] = [null, KORVEX_AI_SEARCH_PREFIX].map((prefix) =>
+  listFamily({
+    key: AiSearchHistoryService.getKey(prefix),
+    valid: JSON.stringify([searchItem('1').toJson()]),
+    wrongTypes: JSON.stringify([searchItem('1').toJson(), { ...searchItem('2').toJson(), resultCount: '2' }]),
+    read: async () => asJson(await AiSearchHistoryService.getHistory({ prefix })),
+    empty: [],
+    write: () => AiSearchHistoryService.addToHistory(searchItem('5'), { prefix }),
+    written: [searchItem('5').toJson()],
+  }),
+);
+
+// ---- catalogue cache, stored lectures, notes and the per-lecture AI store
+const courseJson = (id: number) => ({ id, title: `Course ${id}`, video_count: 2 });
+const videoJson = (id: number) => ({ id, course_id: 1, title: `Lecture ${id}` });
+const slideJson = (id: number) => ({ id, image_url: `https://example.test/slide-${id}.png` });
+const noteJson = (id: string) => ({
+  id,
+  user_id: '7',
+  type: 'video_summary',
+  source_id: 'abc',
+  title: 'Heart failure lecture',
+  content: 'Loop diuretics relieve congestion.',
+  meta_data: { timestamp: 12, db_video_id: 3 },
+  created_at: at,
+});
+const toJsonOrNull = (x: { toJson(): unknown } | null) => x?.toJson() ?? null;
+const listOrNull = (xs: { toJson(): unknown }[] | null) => (xs ? asJson(xs) : null);
+const quizOf = (q: StoredQuiz | null) => q && { ...q, answers: [...q.answers] };
+
+const catalogueFamilies: Family[] = [
+  listFamily({
+    key: 'cached_courses',
+    valid: JSON.stringify([courseJson(1)]),
+    wrongTypes: JSON.stringify([courseJson(1), { ...courseJson(2), id: '2' }]),
+    read: async () => listOrNull(await CacheService.getCachedCourses()),
+    empty: null,
+    write: () => CacheService.saveCourses([Course.fromJson(courseJson(5))]),
+    written: [Course.fromJson(courseJson(5)).toJson()],
+  }),
+  objectFamily({
+    key: 'cached_course_1',
+    valid: JSON.stringify(courseJson(1)),
+    wrongTypes: JSON.stringify({ ...courseJson(1), title: 5 }),
+    read: async () => toJsonOrNull(await CacheService.getCachedCourse(1)),
+    empty: null,
+    write: () => CacheService.saveCourse(Course.fromJson({ ...courseJson(1), title: 'Renewed' })),
+    written: Course.fromJson({ ...courseJson(1), title: 'Renewed' }).toJson(),
+  }),
+  objectFamily({
+    key: 'cached_video_3',
+    valid: JSON.stringify(videoJson(3)),
+    wrongTypes: JSON.stringify({ ...videoJson(3), course_id: 'one' }),
+    read: async () => toJsonOrNull(await CacheService.getCachedVideo(3)),
+    empty: null,
+    write: () => CacheService.saveVideo(Video.fromJson(videoJson(3))),
+    written: Video.fromJson(videoJson(3)).toJson(),
+  }),
+  listFamily({
+    key: 'cached_slides',
+    valid: JSON.stringify([slideJson(1)]),
+    wrongTypes: JSON.stringify([slideJson(1), { ...slideJson(2), image_url: 2 }]),
+    read: async () => listOrNull(await CacheService.getCachedSlides()),
+    empty: null,
+    write: () => CacheService.saveSlides([Slide.fromJson(slideJson(4))]),
+    written: [Slide.fromJson(slideJson(4)).toJson()],
+  }),
+  listFamily({
+    key: 'universal_notes',
+    valid: JSON.stringify([noteJson('note_1')]),
+    wrongTypes: JSON.stringify([noteJson('note_1'), { ...noteJson('note_2'), title: 5 }]),
+    read: async () => asJson(await LocalNotesService.getAllNotes()),
+    empty: [],
+    write: () => LocalNotesService.saveNote(UniversalNote.fromJson(noteJson('note_9'))),
+    written: [UniversalNote.fromJson(noteJson('note_9')).toJson()],
+  }),
+  listFamily({
+    key: 'video_ai_topics_abc',
+    valid: JSON.stringify([{ title: 'Preload', timestamp_seconds: 30, summary: 'Venous return' }]),
+    wrongTypes: JSON.stringify([{ title: 'Preload', timestamp_seconds: 30, summary: 'x' }, 'Afterload']),
+    read: () => VideoAiStorageService.loadTopics('abc'),
+    empty: null,
+    write: () =>
+      VideoAiStorageService.saveTopics('abc', [{ title: 'Afterload', timestamp_seconds: null, summary: '' }]),
+    written: [{ title: 'Afterload', timestamp_seconds: null, summary: '' }],
+  }),
+  objectFamily({
+    key: 'video_ai_quiz_abc',
+    valid: JSON.stringify({ questions: [{ question: 'Q1' }], answers: { '0': 1 }, submitted: false }),
+    wrongTypes: JSON.stringify({ questions: [{ question: 'Q1' }], answers: { first: 1 }, submitted: false }),
+    read: async () => quizOf(await VideoAiStorageService.loadQuiz('abc')),
+    empty: null,
+    write: () => VideoAiStorageService.saveQuiz('abc', [{ question: 'Q2' }], new Map([[0, 2]]), true),
+    written: { questions: [{ question: 'Q2' }], answers: [[0, 2]], submitted: true },
+  }),
+  listFamily({
+    key: 'video_ai_flashcards_abc',
+    valid: JSON.stringify([{ front: 'Preload', back: 'End-diastolic volume' }]),
+    wrongTypes: JSON.stringify([
+      { front: 'Preload', back: 'EDV' },
+      { front: 'Afterload', back: 3 },
+    ]),
+    read: () => VideoAiStorageService.loadFlashcards('abc'),
+    empty: null,
+    write: () => VideoAiStorageService.saveFlashcards('abc', [{ front: 'Afterload', back: 'Wall stress' }]),
+    written: [{ front: 'Afterload', back: 'Wall stress' }],
+  }),
+];
+
+const families: Family[] = [
+  listFamily({
+    key: 'qbank_attempts',
+    valid: JSON.stringify([attemptJson('1700000000000')]),
+    wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
+    read: async () => asJson(await QbankHistoryService.getAttempts()),
+    empty: [],
+    write: () => QbankHistoryService.deleteAttempt('1'),
+    written: [],
+  }),
+  objectFamily({
+    key: 'qbank_progress',
+    valid: JSON.stringify({ '3': progress(3).toJson() }),
+    wrongTypes: JSON.stringify({
+      '3': progress(3).toJson(),
+      '4': { ...progress(4).toJson(), subjectName: 4 },
+    }),
+    read: async () =>
+      Object.fromEntries(
+        [...(await QbankProgressService.getSubjectProgress())].map(([k, v]) => [k, v.toJson()]),
+      ),
+    empty: {},
+    write: () => QbankProgressService.updateSubjectProgress(progress(5)),
+    written: { '5': progress(5).toJson() },
+  }),
+  listFamily({
+    key: 'qbank_question_results',
+    valid: JSON.stringify([result(1).toJson()]),
+    wrongTypes: JSON.stringify([result(1).toJson(), { ...result(2).toJson(), isCorrect: 'no' }]),
+    read: async () => asJson(await QbankProgressService.getQuestionResults()),
+    empty: [],
+    write: recordResult,
+    written: [result(11).toJson()],
+  }),
+  objectFamily({
+    key: 'qbank_streak',
+    valid: JSON.stringify(new StudyStreak(2, 4, new Date(2025, 2, 3, 9), [new Date(2025, 2, 3)]).toJson()),
+    wrongTypes: JSON.stringify({ currentStreak: '2', longestStreak: 4, lastStudyDate: null, studyDates: [] }),
+    read: async () => (await QbankProgressService.getStreak()).toJson(),
+    empty: new StudyStreak(0, 0, null, []).toJson(),
+    write: recordResult,
+    written: new StudyStreak(1, 1, NOW, [MIDNIGHT]).toJson(),
+  }),
+  objectFamily({
+    key: 'qbank_daily_goal',
+    valid: JSON.stringify(new DailyGoal(20, 3, NOW).toJson()),
+    wrongTypes: JSON.stringify({ targetQuestions: 20, completedQuestions: 3, date: 'yesterday' }),
+    read: async () => (await QbankProgressService.getTodaysGoal())?.toJson() ?? null,
+    empty: null,
+    write: () => QbankProgressService.incrementDailyGoalProgress(),
+    written: new DailyGoal(20, 1, NOW).toJson(),
+  }),
+  listFamily({
+    key: 'qbank_bookmarks',
+    valid: JSON.stringify([bookmark(1).toJson()]),
+    wrongTypes: JSON.stringify([bookmark(1).toJson(), { ...bookmark(2).toJson(), questionId: 'two' }]),
+    read: async () => asJson(await QbankProgressService.getBookmarks()),
+    empty: [],
+    write: () => QbankProgressService.addBookmark(bookmark(5)),
+    written: [bookmark(5).toJson()],
+  }),
+  ...favouriteFamilies,
+  ...copyFamilies,
+  ...historyFamilies,
+  ...catalogueFamilies,
+];
+
+const garbage = (f: Family): [string, string][] => [
+  ['not JSON', NOT_JSON],
+  ['JSON of the wrong shape', f.wrongShape],
+  ['wrong types in one record', f.wrongTypes],
+  ['a huge cut-off value', HUGE],
+];
+
+const cases = families.flatMap((f) => garbage(f).map(([variant, text]) => ({ f, variant, text })));
+
+describe.each(families.map((f) => [f.key, f] as const))('stored key %s', (_key, f) => {
+  it('reads its own well-formed text back', async () => {
+    prefs.data.set(f.key, f.valid);
+    expect(await f.read()).not.toEqual(f.empty);
+  });
+
+  it('answers failure when the store refuses the write, and keeps the stored text as it was', async () => {
+    prefs.data.set(f.key, f.valid);
+    prefs.failWritesWith(quotaExceededError());
+    expect(await f.write()).toBe(false);
+    expect(prefs.data.get(f.key)).toBe(f.valid);
+    prefs.failWritesWith(null);
+    expect(await f.read()).not.toEqual(f.empty);
+  });
+});
+
+describe.each(cases.map((c) => [c.f.key, c.variant, c] as const))('stored key %s holding %s', (_k, _v, c) => {
+  const { f, text } = c;
+
+  it('reads as empty without throwing', async () => {
+    prefs.data.set(f.key, text);
+    expect(await f.read()).toEqual(f.empty);
+    expect(prefs.data.get(f.key)).toBe(text);
+  });
+
+  it('keeps the unreadable text under a backup key on the first change and writes a well-formed text', async () => {
+    prefs.data.set(f.key, text);
+    expect(await f.write()).toBe(true);
+    expect(backupsOf(f.key)).toEqual([text]);
+    expect(() => JSON.parse(String(prefs.data.get(f.key)))).not.toThrow();
+    expect(await f.read()).toEqual(f.written);
+  });
+
+  it('leaves the unreadable text as it was when the write is refused', async () => {
+    prefs.data.set(f.key, text);
+    prefs.failWritesWith(quotaExceededError());
+    expect(await f.write()).toBe(false);
+    expect(prefs.data.get(f.key)).toBe(text);
+    expect(backupsOf(f.key)).toEqual([]);
+  });
+});
+
+describe('favourite copies with one unreadable copy', () => {
+  it.each([BankType.qbank, BankType.rbank])(
+    '%s: lists the readable ones and keeps the other on a change',
+    async (bank) => {
+      const bad = { ...copy(2, bank).toJson(), options: 'Digoxin' };
+      prefs.data.set(`${bank}_favorites`, '[1, 2]');
+      prefs.data.set(`${bank}_favorite_questions`, JSON.stringify({ '1': copy(1, bank).toJson(), '2': bad }));
+      expect((await BankFavoritesService.getAllFavoritesWithData(bank)).map((c) => c.id)).toEqual([1]);
+      expect(await BankFavoritesService.addFavoriteWithData(bank, 9, copy(9, bank))).toBe(true);
+      expect(JSON.parse(String(prefs.data.get(`${bank}_favorite_questions`)))['2']).toEqual(bad);
+      expect((await BankFavoritesService.getAllFavoritesWithData(bank)).map((c) => c.id)).toEqual([1, 9]);
+    },
+  );
+});
+
+describe('attempts on an unreadable store', () => {
+  it('a new run keeps the unreadable text aside and starts a list of one', async () => {
+    prefs.data.set('qbank_attempts', NOT_JSON);
+    const attempt = await QbankHistoryService.startAttempt(3, 'Cardiology', null, null, 10);
+    expect(backupsOf('qbank_attempts')).toEqual([NOT_JSON]);
+    expect((await QbankHistoryService.getAttempts()).map((a) => a.id)).toEqual([attempt.id]);
+  });
+
+  it('an answer the store refuses answers none and leaves the stored run as it was', async () => {
+    const stored = JSON.stringify([attemptJson('1700000000000')]);
+    prefs.data.set('qbank_attempts', stored);
+    prefs.failWritesWith(quotaExceededError());
+    expect(await QbankHistoryService.recordAnswer('1700000000000', 1, 12, 47)).toBeNull();
+    expect(await QbankHistoryService.completeAttempt('1700000000000')).toBe(false);
+    expect(prefs.data.get('qbank_attempts')).toBe(stored);
+  });
+});
+
+describe('sign-in keys', () => {
+  const user = { id: 7, name: 'Sara', email: 'sara@example.test', created_at: null };
+  const verified: Reply = { body: { success: true, data: { user } } };
+  const offline = new TypeError('Failed to fetch');
+  const unreadableUsers: [string, string][] = [
+    ['not JSON', NOT_JSON],
+    ['JSON of the wrong shape', '[7, "Sara"]'],
+    ['wrong types in one field', JSON.stringify({ ...user, name: 7 })],
+    ['a huge cut-off value', HUGE],
+  ];
+  const replying = (replies: Reply[]) => setFetchForTests(fakeFetch(replies).fetch);
+
+  describe.each(unreadableUsers)('"auth_user" holding %s', (_v, text) => {
+    beforeEach(() => {
+      prefs.data.set('auth_token', 'tok-1');
+      prefs.data.set('auth_user', text);
+    });
+
+    it('offline: signs out without throwing and keeps the unreadable text aside', async () => {
+      replying([offline, offline]);
+      expect(await AuthService.init()).toBe(false);
+      expect(AuthService.currentUser).toBeNull();
+      expect(prefs.data.has('auth_user')).toBe(false);
+      expect(backupsOf('auth_user')).toEqual([text]);
+    });
+
+    it('verified: stores the confirmed user and keeps the unreadable text aside', async () => {
+      replying([verified]);
+      expect(await AuthService.init()).toBe(true);
+      expect(AuthService.currentUser?.id).toBe(7);
+      expect(JSON.parse(String(prefs.data.get('auth_user')))).toEqual(user);
+      expect(backupsOf('auth_user')).toEqual([text]);
+    });
+
+    it('verified while the store refuses writes: signed in for this run, the stored text unchanged', async () => {
+      replying([verified]);
+      prefs.failWritesWith(quotaExceededError());
+      expect(await AuthService.init()).toBe(true);
+      expect(prefs.data.get('auth_user')).toBe(text);
+      expect(prefs.data.get('auth_token')).toBe('tok-1');
+    });
+  });
+
+  it.each([
+    ['a number', 12345],
+    ['a list', ['tok-1']],
+  ])('"auth_token" holding %s reads as signed out and sends nothing', async (_v, value) => {
+    prefs.data.set('auth_token', value);
+    prefs.data.set('auth_user', JSON.stringify(user));
+    const f = fakeFetch([]);
+    setFetchForTests(f.fetch);
+    expect(await AuthService.init()).toBe(false);
+    expect(f.seen).toEqual([]);
+  });
+
+  it('a login the store refuses leaves the stored sign-in as it was', async () => {
+    prefs.data.set('auth_token', 'old');
+    prefs.data.set('auth_user', JSON.stringify(user));
+    replying([{ body: { success: true, data: { token: 'new', user: { ...user, id: 8 } } } }]);
+    prefs.failWritesWith(quotaExceededError());
+    expect((await AuthService.login('sara@example.test', 'pw')).success).toBe(true);
+    expect(prefs.data.get('auth_token')).toBe('old');
+    expect(prefs.data.get('auth_user')).toBe(JSON.stringify(user));
+  });
+});
+
+describe('stored lectures list "downloaded_videos"', () => {
+  beforeEach(() => setFileSystemForTests(new MemoryFileSystem()));
+
+  it.each<[string, unknown]>([
+    ['a text', '["aBcDeFgHiJ1"]'],
+    ['a list holding a number', ['aBcDeFgHiJ1', 7]],
+    ['a number', 3],
+  ])('holding %s: the read fails to its caller and a delete leaves it as it was', async (_v, value) => {
+    // The store's own type forbids it, but IndexedDB can hold any value.
+    prefs.data.set('downloaded_videos', value as PrefValue);
+    await expect(VideoDownloadService.getDownloadedVideoIds()).rejects.toThrow();
+    await expect(VideoDownloadService.deleteVideo('aBcDeFgHiJ1')).rejects.toThrow();
+    expect(prefs.data.get('downloaded_videos')).toEqual(value);
+  });
+
+  it('a delete the store refuses fails to its caller and keeps the list', async () => {
+    prefs.data.set('downloaded_videos', ['aBcDeFgHiJ1', 'Zp3RtY7uWq4']);
+    prefs.failWritesWith(quotaExceededError());
+    await expect(VideoDownloadService.deleteVideo('aBcDeFgHiJ1')).rejects.toThrow();
+    expect(prefs.data.get('downloaded_videos')).toEqual(['aBcDeFgHiJ1', 'Zp3RtY7uWq4']);
+  });
+});
+
+describe.each([
+  [
+    'video_ai_summary_abc',
+    () => VideoAiStorageService.loadSummary('abc'),
+    (t: string) => VideoAiStorageService.saveSummary('abc', t),
+  ],
+  [
+    'video_ai_mindmap_abc',
+    () => VideoAiStorageService.loadMindmap('abc'),
+    (t: string) => VideoAiStorageService.saveMindmap('abc', t),
+  ],
+] as const)('per-lecture text %s', (key, load, save) => {
+  it('reads any stored text as itself, a huge one too', async () => {
+    prefs.data.set(key, HUGE);
+    expect(await load()).toBe(HUGE);
+  });
+
+  it('reads a value that is not a text as nothing', async () => {
+    prefs.data.set(key, 42);
+    expect(await load()).toBeNull();
+  });
+
+  it('answers failure when the store refuses the save, and keeps the stored text', async () => {
+    prefs.data.set(key, 'graph TD; A-->B');
+    prefs.failWritesWith(quotaExceededError());
+    expect(await save('graph TD; B-->C')).toBe(false);
+    expect(prefs.data.get(key)).toBe('graph TD; A-->B');
+  });
+});
