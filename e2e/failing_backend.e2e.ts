@@ -1,0 +1,304 @@
+// Every main flow under every backend fault: the flow's own failure text, no wait past its
+// time-out (the page clock runs the time-out down), a retry that works once the fault is lifted,
+// and nothing stored lost on the way.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, demo, openWithPrefs, readPref, type BackendControl } from './fixtures';
+
+const FAULTS = [
+  'status:500',
+  'status:401',
+  'status:429',
+  'hang',
+  'notjson',
+  'empty',
+  'cut',
+  'trickle',
+] as const;
+type Fault = (typeof FAULTS)[number];
+
+/** What a row expects: the failure text the flow shows, or that the flow still works. */
+type Outcome =
+  { fails: string | RegExp } | { works: true } | { answers: string; check: (page: Page) => Promise<void> };
+const works: Outcome = { works: true };
+const fails = (text: string | RegExp): Outcome => ({ fails: text });
+
+interface Flow {
+  name: string;
+  /** The request the fault is put on. */
+  path: string;
+  action?: string;
+  /** The flow's time-out, run down on the page clock under `hang`. */
+  timeoutMs: number;
+  /** Seeds the store and gets the screen ready; the fault is already set when `startsOnOpen`. */
+  open(page: Page, backend: BackendControl): Promise<void>;
+  startsOnOpen?: boolean;
+  /** Starts the request (again); the retry uses the same control. */
+  trigger(page: Page): Promise<void>;
+  /** Where the failure text shows. */
+  failureText(page: Page, text: string | RegExp): Locator;
+  /** The flow worked. */
+  worked(page: Page): Promise<void>;
+  outcomes: Record<Fault, Outcome>;
+  /** Keys a failing row may remove on purpose. */
+  mayRemove?: (fault: Fault) => string[];
+}
+
+// A stored run of another subject that no flow here may lose.
+const keptAttempt = {
+  id: '1700000000001',
+  subjectId: 2,
+  subjectName: 'Endocrinology',
+  sectionId: null,
+  sectionName: null,
+  startedAt: '2026-01-05T10:00:00.000',
+  completedAt: '2026-01-05T10:20:00.000',
+  totalQuestions: 4,
+  answers: { '2001': 1 },
+  currentIndex: 0,
+};
+const SEED = { qbank_attempts: JSON.stringify([keptAttempt]) };
+
+async function allPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('prefs')) return resolve({});
+          const out: Record<string, unknown> = {};
+          const req = db.transaction('prefs').objectStore('prefs').openCursor();
+          req.onsuccess = () => {
+            const c = req.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}
+
+const snack = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+
+async function signedIn(page: Page, backend: BackendControl, extra: Record<string, unknown> = {}) {
+  const { data } = await backend.login();
+  await openWithPrefs(page, {
+    ...SEED,
+    auth_token: data.token,
+    auth_user: JSON.stringify(data.user),
+    ...extra,
+  });
+  await expect(page.getByRole('button', { name: 'Courses' })).toBeVisible();
+}
+
+const tutorAnswer = (page: Page) =>
+  page.getByRole('heading', { name: /Well done|Let’s look at this together/ });
+
+const flows: Flow[] = [
+  {
+    name: 'sign-in',
+    path: '/api/auth.php',
+    action: 'login',
+    timeoutMs: 30_000,
+    async open(page) {
+      await openWithPrefs(page, SEED);
+      await page.getByLabel('البريد الإلكتروني').fill(demo.email);
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
+    },
+    trigger: (page) => page.getByRole('button', { name: 'تسجيل الدخول' }).click(),
+    failureText: snack,
+    async worked(page) {
+      await expect(page.getByRole('button', { name: 'Courses' })).toBeVisible();
+      expect(await readPref(page, 'auth_token')).toEqual(expect.any(String));
+    },
+    outcomes: {
+      // The backend's own error text, shown unchanged.
+      'status:500': fails('Injected failure 500'),
+      'status:401': fails('Injected failure 401'),
+      'status:429': fails('Injected failure 429'),
+      hang: fails(/^خطأ في الاتصال: .+/),
+      notjson: fails(/^خطأ في الاتصال: .+/),
+      empty: fails(/^خطأ في الاتصال: .+/),
+      cut: fails(/^خطأ في الاتصال: .+/),
+      trickle: works,
+    },
+  },
+  {
+    name: 'start-up verification',
+    path: '/api/auth.php',
+    action: 'verify',
+    timeoutMs: 10_000,
+    startsOnOpen: true,
+    open: (page, backend) => signedInStart(page, backend),
+    trigger: (page) => page.reload().then(() => undefined),
+    // Signed out: the login screen; offline-like failures keep the stored user.
+    failureText: (page, text) =>
+      text === 'signed out'
+        ? page.getByRole('heading', { name: 'مرحباً بعودتك' })
+        : page.getByRole('button', { name: 'Profile' }),
+    async worked(page) {
+      await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails('signed out'),
+      'status:401': fails('signed out'),
+      'status:429': fails('signed out'),
+      hang: fails('kept'),
+      notjson: fails('kept'),
+      empty: fails('kept'),
+      cut: fails('kept'),
+      trickle: works,
+    },
+    mayRemove: (fault) => (fault.startsWith('status:') ? ['auth_token', 'auth_user'] : []),
+  },
+  {
+    name: 'tutor',
+    path: '/chat/api.php',
+    timeoutMs: 60_000,
+    async open(page, backend) {
+      await signedIn(page, backend);
+      await page.getByRole('button', { name: 'Qbank' }).click();
+      await page.getByRole('button', { name: /QBank Medical MCQ Bank/ }).click();
+      await page.getByRole('button', { name: /medicine/ }).click();
+      await page.getByRole('button', { name: /Cardiology/ }).click();
+      await page.getByRole('button', { name: /Ischaemic heart disease/ }).click();
+      await page.getByRole('button', { name: 'Left main stem' }).click();
+      await expect(page.getByRole('button', { name: 'Explain Answer' })).toBeEnabled();
+      // The answer's own writes land first, so the snapshot below is settled.
+      await expect.poll(() => readPref(page, 'qbank_streak')).toBeDefined();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Explain Answer' }).click(),
+    failureText: (page, text) => page.getByText(text),
+    async worked(page) {
+      await expect(tutorAnswer(page)).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails('Sorry, the server is currently unavailable (Status 500). Please try again later.'),
+      'status:401': fails('Connection error: 401'),
+      'status:429': fails('Sorry, request limit exceeded. Please try again later.'),
+      hang: fails('Sorry, connection timed out. Please try again.'),
+      // A page that is not JSON is a plain-text answer, rendered without its markup.
+      notjson: {
+        answers: 'as plain text',
+        async check(page) {
+          const card = page.locator('.markdown');
+          await expect(card).toHaveCount(1);
+          await expect(card).not.toContainText('<');
+          expect(await card.locator('html, body').count()).toBe(0);
+        },
+      },
+      empty: fails('Sorry, I could not get a response (Empty Body).'),
+      cut: fails('Sorry, no internet connection. Please check your network.'),
+      trickle: works,
+    },
+  },
+  {
+    name: 'topic search',
+    path: '/chat/api.php',
+    timeoutMs: 30_000,
+    async open(page, backend) {
+      await signedIn(page, backend);
+      await page.getByRole('button', { name: 'Qbank' }).click();
+      await page.getByText('QBank', { exact: true }).click();
+      await page.getByRole('button', { name: 'AI Search' }).click();
+      await page.getByRole('combobox', { name: 'Department' }).click();
+      await page.getByRole('option', { name: /medicine/ }).click();
+      await page.getByRole('textbox', { name: 'Topic' }).fill('insulin');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Find Relevant Questions' }).click(),
+    failureText: snack,
+    async worked(page) {
+      await expect(page.getByText('Analysis Complete!')).toBeVisible({ timeout: 20_000 });
+      expect(String(await readPref(page, 'ai_search_history'))).toContain('insulin');
+    },
+    outcomes: {
+      'status:500': fails('Error: Exception: AI API error: 500'),
+      'status:401': fails('Error: Exception: AI API error: 401'),
+      'status:429': fails('Error: Exception: AI API error: 429'),
+      hang: fails(/^Error: .*Timeout/),
+      // Not JSON is a plain answer that names no subject: the run goes on with the first ones.
+      notjson: works,
+      empty: fails('Error: Exception: Empty response from AI'),
+      cut: fails(/^Error: .+/),
+      trickle: works,
+    },
+  },
+];
+
+async function signedInStart(page: Page, backend: BackendControl) {
+  const { data } = await backend.login();
+  await openWithPrefs(page, { ...SEED, auth_token: data.token, auth_user: JSON.stringify(data.user) });
+}
+
+async function waitForRequest(backend: BackendControl, flow: Flow, before: number) {
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests(flow.path)).filter((r) => !flow.action || r.action === flow.action).length,
+    )
+    .toBeGreaterThan(before);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const flow of flows) {
+  test.describe(flow.name, () => {
+    for (const fault of FAULTS) {
+      const outcome = flow.outcomes[fault];
+      const title =
+        'works' in outcome
+          ? 'still works'
+          : 'answers' in outcome
+            ? `answers ${outcome.answers}`
+            : `shows ${String(outcome.fails)}`;
+      test(`${fault}: ${title}`, async ({ page, backend }) => {
+        await page.clock.install();
+        if (flow.startsOnOpen) await backend.fault(flow.path, fault, { action: flow.action });
+        await flow.open(page, backend);
+        const sent = (await backend.requests(flow.path)).filter(
+          (r) => !flow.action || r.action === flow.action,
+        );
+        const before = await allPrefs(page);
+        if (!flow.startsOnOpen) {
+          await backend.fault(flow.path, fault, { action: flow.action });
+          await flow.trigger(page);
+        }
+
+        if ('works' in outcome) {
+          await flow.worked(page);
+        } else if ('answers' in outcome) {
+          await outcome.check(page);
+        } else {
+          if (fault === 'hang') {
+            await waitForRequest(backend, flow, flow.startsOnOpen ? 0 : sent.length);
+            // Still waiting just before the time-out, answered just after it.
+            await page.clock.runFor(flow.timeoutMs - 1_000);
+            await expect(flow.failureText(page, outcome.fails)).toHaveCount(0);
+            await page.clock.runFor(1_500);
+          }
+          await expect(flow.failureText(page, outcome.fails)).toBeVisible();
+          // A failure changes nothing stored, except what the flow drops on purpose.
+          const removed = flow.mayRemove?.(fault) ?? [];
+          const after = await allPrefs(page);
+          for (const k of removed) expect(after[k], k).toBeUndefined();
+          for (const k of removed) delete before[k];
+          expect(after).toEqual(before);
+
+          await backend.clearFaults();
+          if (removed.includes('auth_token')) {
+            await page.getByLabel('البريد الإلكتروني').fill(demo.email);
+            await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
+            await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+          } else {
+            await flow.trigger(page);
+          }
+          await flow.worked(page);
+        }
+        expect(JSON.parse(String(await readPref(page, 'qbank_attempts')))).toContainEqual(keptAttempt);
+      });
+    }
+  });
+}
