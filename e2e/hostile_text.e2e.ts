@@ -99,14 +99,6 @@ async function quizReadyForTutor(page: Page) {
   await page.getByRole('button', { name: 'Left main stem' }).click();
 }
 
-async function openHostileQuiz(page: Page) {
-  await openQbank(page);
-  await page.getByRole('button', { name: /medicine/ }).click();
-  await page.getByRole('button', { name: /Hostile/ }).click();
-  await page.getByRole('button', { name: /Trap chapter/ }).click();
-  await expect(page.getByTestId('quiz-page')).toBeVisible();
-}
-
 interface Place {
   name: string;
   /** Delivers the payloads, opens the screens, and checks each one with `inert`. */
