@@ -3,5 +3,6 @@
 // routes are whole paths; authActions join /api/auth.php and require a valid token
 // (handler(req, res, user, url)).
 import { chatFeature } from './chat.mjs';
+import { coursesFeature } from './courses.mjs';
 
-export const features = [chatFeature];
+export const features = [chatFeature, coursesFeature];

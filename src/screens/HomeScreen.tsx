@@ -1,6 +1,521 @@
-import { EmptyPage } from '../widgets/empty_page';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import ClearIcon from '@mui/icons-material/Clear';
+import ClearAll from '@mui/icons-material/ClearAll';
+import PersonIcon from '@mui/icons-material/Person';
+import MenuBook from '@mui/icons-material/MenuBook';
+import SearchOff from '@mui/icons-material/SearchOff';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { ApiService } from '../services/api_service';
+import type { Course, Slide } from '../models/models';
+import { Navigator } from '../app/navigation';
+import { useMounted } from '../app/use_mounted';
+import { errorText } from '../lib/app_exception';
+import { Palette } from '../theme/palette';
+import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from '../widgets/course_card';
+import { CourseScreen } from './CourseScreen';
+import { ALL, chipNames, filterCourses, slideCourseId } from './home_filter';
 
-// Filled in by its own feature; until then the tab shows an empty page.
+const TITLE_BAR = 56;
+const GAP = 12;
+const CAROUSEL_MS = 4000;
+
+function openCourse(id: number) {
+  void Navigator.push(<CourseScreen courseId={id} />);
+}
+
+// One tap action per course id, kept for the page's life, so cards that did not change are not redrawn.
+const tapActions = new Map<number, () => void>();
+function tapFor(id: number): () => void {
+  let f = tapActions.get(id);
+  if (!f) {
+    f = () => openCourse(id);
+    tapActions.set(id, f);
+  }
+  return f;
+}
+
+function buildShimmerCard(key: number) {
+  return (
+    <Box
+      key={key}
+      sx={{ position: 'relative', aspectRatio: '0.78', borderRadius: '16px', overflow: 'hidden' }}
+    >
+      <Shimmer radius={16} />
+    </Box>
+  );
+}
+
+// Static styled parts for what is drawn per grid row, so a keystroke does not rebuild their styles.
+const Grid = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: GAP,
+  padding: '0 16px',
+});
+const VirtualItem = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+const RowBox = styled('div')({ paddingBottom: GAP });
+const Cell = styled('div')({ aspectRatio: '0.78', minWidth: 0 });
+
+const Carousel = memo(function Carousel({
+  slides,
+  current,
+  scrollerRef,
+  onSettle,
+}: {
+  slides: Slide[];
+  current: number;
+  scrollerRef: React.RefObject<HTMLDivElement | null>;
+  onSettle: (index: number) => void;
+}) {
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const w = el.clientWidth || 1;
+    const i = Math.round(el.scrollLeft / w);
+    if (Math.abs(el.scrollLeft - i * w) < 2) onSettle(i);
+  };
+  return (
+    <Box sx={{ px: 2, pt: 1 }} data-testid="carousel">
+      <Box
+        ref={scrollerRef}
+        onScroll={onScroll}
+        sx={{
+          height: 180,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          borderRadius: '16px',
+        }}
+      >
+        {slides.map((s, i) => (
+          <ButtonBase
+            key={`${s.id}-${i}`}
+            aria-label={s.title ?? `Slide ${i + 1}`}
+            data-testid="slide"
+            onClick={() => {
+              const id = slideCourseId(s.linkType, s.linkValue);
+              if (id !== null) openCourse(id);
+            }}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              position: 'relative',
+              scrollSnapAlign: 'start',
+              borderRadius: '16px',
+              overflow: 'hidden',
+              display: 'block',
+              textAlign: 'left',
+            }}
+          >
+            <NetImage src={s.imageUrl} loading={<ImageLoadingBox />} fallback={<ImageFailedBox />} />
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                background: 'linear-gradient(transparent 45%, rgba(0,0,0,0.8))',
+              }}
+            />
+            <Box sx={{ position: 'absolute', left: 14, right: 14, bottom: 12 }}>
+              {s.title && (
+                <Typography
+                  noWrap
+                  sx={{ fontWeight: 700, fontSize: 17, color: '#fff', unicodeBidi: 'plaintext' }}
+                >
+                  {s.title}
+                </Typography>
+              )}
+              {s.description && (
+                <Typography
+                  noWrap
+                  sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)', unicodeBidi: 'plaintext' }}
+                >
+                  {s.description}
+                </Typography>
+              )}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, mt: 1 }}>
+        {slides.map((s, i) => (
+          <Box
+            key={`${s.id}-${i}`}
+            data-testid="slide-dot"
+            data-active={i === current ? 'true' : undefined}
+            sx={{
+              height: 8,
+              width: i === current ? 24 : 8,
+              borderRadius: 4,
+              bgcolor: i === current ? Palette.indigo : 'rgba(255,255,255,0.3)',
+              transition: 'width 300ms, background-color 300ms',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+const ChipRow = memo(function ChipRow({
+  names,
+  selected,
+  icon,
+  color,
+  label,
+  onPick,
+}: {
+  names: string[];
+  selected: string;
+  icon: ReactNode;
+  color: string;
+  label: string;
+  onPick: (name: string) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      <Box sx={{ color: 'rgba(255,255,255,0.6)', display: 'flex', flex: 'none' }}>{icon}</Box>
+      {names.map((n) => {
+        const on = n === selected;
+        return (
+          <Chip
+            key={n}
+            label={n}
+            clickable
+            aria-pressed={on}
+            onClick={() => onPick(n)}
+            sx={{
+              flex: 'none',
+              bgcolor: on ? color : 'rgba(255,255,255,0.05)',
+              color: on ? (color === Palette.indigo ? '#fff' : '#000') : 'rgba(255,255,255,0.85)',
+              border: on ? `1px solid ${color}` : '1px solid rgba(255,255,255,0.15)',
+              fontWeight: on ? 700 : 400,
+              '&:hover': { bgcolor: on ? color : 'rgba(255,255,255,0.1)' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
+/** The Courses tab: slide carousel, search, doctor and subject chips, and the course grid. */
 export function HomeScreen() {
-  return <EmptyPage title="Courses" />;
+  const mounted = useMounted();
+  const [allCourses, setAllCourses] = useState<Course[]>([]);
+  const [shown, setShown] = useState<Course[]>([]);
+  const [slides, setSlides] = useState<Slide[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [currentSlide, setCurrentSlide] = useState(0);
+  const [searchText, setSearchText] = useState('');
+  const [doctor, setDoctor] = useState(ALL);
+  const [subject, setSubject] = useState(ALL);
+  const [doctorNames, setDoctorNames] = useState<string[]>([ALL]);
+  const [subjectNames, setSubjectNames] = useState<string[]>([ALL]);
+  const [titleHidden, setTitleHidden] = useState(false);
+
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const carouselRef = useRef<HTMLDivElement | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const slideState = useRef({ count: 0, current: 0 });
+  const lastScrollTop = useRef(0);
+
+  const startCarouselTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      const { count, current } = slideState.current;
+      const el = carouselRef.current;
+      if (count === 0 || !el) return;
+      const next = (current + 1) % count;
+      el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
+    }, CAROUSEL_MS);
+  }, []);
+
+  const loadData = useCallback(async () => {
+    try {
+      const [loadedSlides, courses] = await Promise.all([ApiService.getSlides(), ApiService.getCourses()]);
+      if (!mounted.current) return;
+      slideState.current.count = loadedSlides.length;
+      setSlides(loadedSlides);
+      setAllCourses(courses);
+      setShown(courses);
+      setDoctorNames(chipNames(courses, (c) => c.doctorName));
+      setSubjectNames(chipNames(courses, (c) => c.subjectName));
+      setLoading(false);
+      if (loadedSlides.length > 0) startCarouselTimer();
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(errorText(e));
+      setLoading(false);
+    }
+  }, [mounted, startCarouselTimer]);
+
+  useEffect(() => {
+    void loadData();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, [loadData]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    void loadData();
+  };
+
+  const applyFilter = (text: string, doc: string, subj: string) =>
+    setShown(filterCourses(allCourses, text, doc, subj));
+
+  const [settleSlide] = useState(() => (i: number) => {
+    slideState.current.current = i;
+    setCurrentSlide(i);
+  });
+
+  // Stable chip handlers (they read the latest filters), so the chip rows are not redrawn while typing.
+  const filters = useRef({ searchText, doctor, subject, allCourses });
+  useEffect(() => {
+    filters.current = { searchText, doctor, subject, allCourses };
+  });
+  const [pickDoctor] = useState(() => (n: string) => {
+    const f = filters.current;
+    setDoctor(n);
+    setShown(filterCourses(f.allCourses, f.searchText, n, f.subject));
+  });
+  const [pickSubject] = useState(() => (n: string) => {
+    const f = filters.current;
+    setSubject(n);
+    setShown(filterCourses(f.allCourses, f.searchText, f.doctor, n));
+  });
+
+  const clearFilters = () => {
+    setSearchText('');
+    setDoctor(ALL);
+    setSubject(ALL);
+    setShown(allCourses);
+  };
+
+  const filtering = doctor !== ALL || subject !== ALL || searchText !== '';
+  const showGrid = !loading && error === null && shown.length > 0;
+  const rowCount = showGrid ? Math.ceil(shown.length / 2) : 0;
+
+  const rowEstimate = useRef(233);
+  useEffect(() => {
+    const width = scrollRef.current?.clientWidth;
+    if (width) rowEstimate.current = (width - 32 - GAP) / 2 / 0.78 + GAP;
+  });
+
+  // Item 0 is everything above the grid (always rendered); items 1.. are rows of two cards.
+  // The virtualizer's functions change every render; this screen is not compiler-memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rowCount + 1,
+    getScrollElement: () => scrollRef.current,
+    // A row's height follows from the page width (two cells of ratio 0.78 and the gap), so a
+    // new row is placed right at once and measuring it does not move the others.
+    estimateSize: (i) => (i === 0 ? 420 : rowEstimate.current),
+    overscan: 1,
+    scrollMargin: TITLE_BAR,
+    rangeExtractor: (range: Range) => {
+      const r = defaultRangeExtractor(range).filter((i) => i !== 0);
+      return [0, ...r];
+    },
+  });
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const top = e.currentTarget.scrollTop;
+    const delta = top - lastScrollTop.current;
+    lastScrollTop.current = top;
+    if (delta < 0 && titleHidden) setTitleHidden(false);
+    else if (delta > 0 && top > TITLE_BAR && !titleHidden) setTitleHidden(true);
+  };
+
+  const header = (
+    <Box sx={{ pb: 1 }}>
+      {slides.length > 0 && (
+        <Carousel slides={slides} current={currentSlide} scrollerRef={carouselRef} onSettle={settleSlide} />
+      )}
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TextField
+          fullWidth
+          value={searchText}
+          onChange={(e) => {
+            setSearchText(e.target.value);
+            applyFilter(e.target.value, doctor, subject);
+          }}
+          placeholder="ابحث عن كورس، طبيب، أو تخصص..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+                </InputAdornment>
+              ),
+              // Kept mounted and only hidden, so the first keystroke does not build it.
+              endAdornment: (
+                <InputAdornment position="end" sx={{ visibility: searchText ? 'visible' : 'hidden' }}>
+                  <Tooltip title="مسح البحث">
+                    <IconButton
+                      aria-label="مسح البحث"
+                      onClick={() => {
+                        setSearchText('');
+                        applyFilter('', doctor, subject);
+                      }}
+                      edge="end"
+                      tabIndex={searchText ? 0 : -1}
+                      aria-hidden={searchText ? undefined : true}
+                    >
+                      <ClearIcon />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+              sx: { borderRadius: '14px', bgcolor: Palette.card },
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ pt: 1.5 }}>
+        <ChipRow
+          names={doctorNames}
+          selected={doctor}
+          icon={<PersonIcon fontSize="small" />}
+          color={Palette.indigo}
+          label="الأطباء"
+          onPick={pickDoctor}
+        />
+        <ChipRow
+          names={subjectNames}
+          selected={subject}
+          icon={<MenuBook fontSize="small" />}
+          color="#22D3EE"
+          label="التخصصات"
+          onPick={pickSubject}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, minHeight: 44 }} dir="rtl">
+        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }} data-testid="course-count">
+          {`📚 الكورسات (${shown.length})`}
+        </Typography>
+        {/* Kept mounted and only hidden while nothing filters, so typing does not build it. */}
+        <Button
+          size="small"
+          startIcon={<ClearAll />}
+          onClick={clearFilters}
+          sx={{ color: Palette.cyan, visibility: filtering ? 'visible' : 'hidden' }}
+          tabIndex={filtering ? 0 : -1}
+          aria-hidden={filtering ? undefined : true}
+        >
+          مسح
+        </Button>
+      </Box>
+      <Box sx={{ pt: 1 }}>
+        {loading ? (
+          <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>
+        ) : error === null && shown.length === 0 ? (
+          <Box sx={{ textAlign: 'center', py: 6 }}>
+            <SearchOff sx={{ fontSize: 64, color: 'rgba(255,255,255,0.3)' }} />
+            <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>لا توجد نتائج</Typography>
+            <Button onClick={clearFilters} sx={{ mt: 1, color: Palette.indigo }}>
+              مسح الفلتر
+            </Button>
+          </Box>
+        ) : error !== null ? (
+          <Box sx={{ textAlign: 'center', py: 6 }}>
+            <ErrorOutline sx={{ fontSize: 64, color: Palette.failure }} />
+            <Typography sx={{ mt: 1 }}>حدث خطأ</Typography>
+            <Button
+              variant="contained"
+              startIcon={<Refresh />}
+              onClick={retry}
+              sx={{ mt: 2, bgcolor: Palette.indigo }}
+            >
+              إعادة المحاولة
+            </Button>
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <Box
+      ref={scrollRef}
+      onScroll={onScroll}
+      data-testid="home-scroll"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', bgcolor: Palette.page }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: TITLE_BAR,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: Palette.page,
+          transform: titleHidden ? `translateY(-${TITLE_BAR}px)` : 'none',
+          transition: 'transform 200ms',
+        }}
+      >
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: '#fff' }}>
+          Velmora
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <VirtualItem
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={{ transform: `translateY(${item.start - TITLE_BAR}px)` }}
+          >
+            {item.index === 0 ? (
+              header
+            ) : (
+              <RowBox>
+                <Grid>
+                  {shown.slice((item.index - 1) * 2, item.index * 2).map((c, i) => (
+                    <Cell key={`${item.index}-${i}`}>
+                      <CourseCard course={c} onTap={tapFor(c.id)} />
+                    </Cell>
+                  ))}
+                </Grid>
+              </RowBox>
+            )}
+          </VirtualItem>
+        ))}
+      </Box>
+      <Box sx={{ height: 100 }} />
+    </Box>
+  );
 }

@@ -1,0 +1,186 @@
+// The embedded YouTube player: the IFrame Player API behind a small interface, so screens never
+// touch it. The API script is loaded once, on first use.
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { setLandscapeFullscreen, onFullscreenChange } from './screen_mode';
+
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+
+export interface YoutubePlayerState {
+  isPlaying: boolean;
+  /** Whole seconds are taken by the screen; these are the player's own. */
+  positionSeconds: number;
+  durationSeconds: number;
+}
+
+export interface YoutubePlayerController {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  mute(): void;
+  unMute(): void;
+  toggleFullscreen(): void;
+}
+
+interface YtPlayer {
+  playVideo(): void;
+  pauseVideo(): void;
+  seekTo(s: number, allowSeekAhead: boolean): void;
+  mute(): void;
+  unMute(): void;
+  getCurrentTime(): number;
+  getDuration(): number;
+  getPlayerState(): number;
+  destroy(): void;
+}
+interface YtNamespace {
+  Player: new (el: HTMLElement, opts: unknown) => YtPlayer;
+  PlayerState: { PLAYING: number; BUFFERING: number };
+}
+type YtWindow = Window & { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };
+
+let apiPromise: Promise<YtNamespace> | null = null;
+
+function loadApi(): Promise<YtNamespace> {
+  const w = window as YtWindow;
+  if (w.YT?.Player) return Promise.resolve(w.YT);
+  apiPromise ??= new Promise<YtNamespace>((resolve, reject) => {
+    const previous = w.onYouTubeIframeAPIReady;
+    w.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      if (w.YT) resolve(w.YT);
+    };
+    const s = document.createElement('script');
+    s.src = IFRAME_API_URL;
+    s.async = true;
+    s.onerror = () => {
+      apiPromise = null;
+      reject(new Error('The YouTube player could not be loaded'));
+    };
+    document.head.appendChild(s);
+  });
+  return apiPromise;
+}
+
+export interface YoutubePlayerViewProps {
+  videoId: string;
+  startSeconds?: number;
+  /** Called once with the controller; commands given before the player is ready wait for it. */
+  onController: (c: YoutubePlayerController) => void;
+  onChange: (s: YoutubePlayerState) => void;
+  onReady?: () => void;
+}
+
+/** A 16:9 YouTube player; notices arrive several times a second while it plays. */
+export function YoutubePlayerView({
+  videoId,
+  startSeconds = 0,
+  onController,
+  onChange,
+  onReady,
+}: YoutubePlayerViewProps) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const callbacks = useRef({ onController, onChange, onReady });
+  useEffect(() => {
+    callbacks.current = { onController, onChange, onReady };
+  });
+
+  useEffect(() => {
+    let live = true;
+    let player: YtPlayer | null = null;
+    let ready = false;
+    const queue: ((p: YtPlayer) => void)[] = [];
+    let poll: ReturnType<typeof setInterval> | null = null;
+
+    const run = (cmd: (p: YtPlayer) => void) => {
+      if (player && ready) cmd(player);
+      else queue.push(cmd);
+    };
+    const notify = () => {
+      if (!live || !player || !ready) return;
+      const st = player.getPlayerState();
+      callbacks.current.onChange({
+        isPlaying: st === 1,
+        positionSeconds: player.getCurrentTime() || 0,
+        durationSeconds: player.getDuration() || 0,
+      });
+    };
+    callbacks.current.onController({
+      play: () => run((p) => p.playVideo()),
+      pause: () => run((p) => p.pauseVideo()),
+      seekTo: (s) => run((p) => p.seekTo(Math.max(0, Math.trunc(s)), true)),
+      mute: () => run((p) => p.mute()),
+      unMute: () => run((p) => p.unMute()),
+      toggleFullscreen: () => setLandscapeFullscreen(!document.fullscreenElement, host.current),
+    });
+
+    const mountPoint = document.createElement('div');
+    frame.current?.appendChild(mountPoint);
+    loadApi().then(
+      (YT) => {
+        if (!live) return;
+        player = new YT.Player(mountPoint, {
+          videoId,
+          width: '100%',
+          height: '100%',
+          playerVars: {
+            autoplay: 0,
+            controls: 1,
+            cc_load_policy: 1,
+            cc_lang_pref: 'en',
+            hl: 'en',
+            playsinline: 1,
+            rel: 0,
+            start: Math.max(0, Math.trunc(startSeconds)),
+          },
+          events: {
+            onReady: () => {
+              if (!live || !player) return;
+              ready = true;
+              for (const cmd of queue.splice(0)) cmd(player);
+              callbacks.current.onReady?.();
+              notify();
+            },
+            onStateChange: () => notify(),
+          },
+        });
+        poll = setInterval(notify, 250);
+      },
+      () => undefined,
+    );
+    const offFs = onFullscreenChange((on) => {
+      if (!on) setLandscapeFullscreen(false);
+    });
+    return () => {
+      live = false;
+      offFs();
+      if (poll) clearInterval(poll);
+      try {
+        player?.destroy();
+      } catch {
+        // the frame may already be gone with the page
+      }
+      mountPoint.remove();
+    };
+    // The player is made once per video id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [videoId]);
+
+  return (
+    <Box
+      ref={host}
+      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: '#000' }}
+      data-testid="youtube-player"
+    >
+      <Box
+        ref={frame}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          '& iframe, & > div': { width: '100%', height: '100%', border: 0 },
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,276 @@
+import { memo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
+import LockOpen from '@mui/icons-material/LockOpen';
+import Lock from '@mui/icons-material/Lock';
+import PlayArrow from '@mui/icons-material/PlayArrowRounded';
+import Videocam from '@mui/icons-material/Videocam';
+import Person from '@mui/icons-material/Person';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import type { Course } from '../models/models';
+import { Palette, indigoVioletGradient } from '../theme/palette';
+
+const greenGradient = 'linear-gradient(135deg, #10B981, #059669)';
+const amberGradient = 'linear-gradient(135deg, #F59E0B, #D97706)';
+
+type ImageState = 'loading' | 'ready' | 'failed';
+
+const Fill = styled('div')({ position: 'absolute', inset: 0 });
+const Img = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});
+const ShimmerBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: 'linear-gradient(100deg, #1a1a2e 30%, #2a2a44 50%, #1a1a2e 70%)',
+  backgroundSize: '200% 100%',
+  animation: 'velmoraShimmer 1.4s linear infinite',
+  '@keyframes velmoraShimmer': {
+    from: { backgroundPosition: '100% 0' },
+    to: { backgroundPosition: '-100% 0' },
+  },
+});
+
+/**
+ * A network image: the browser's HTTP cache keeps it on disk. Shows `loading` until it arrives
+ * and `fallback` when it cannot be loaded.
+ */
+export function NetImage({
+  src,
+  alt = '',
+  loading,
+  fallback,
+}: {
+  src: string;
+  alt?: string;
+  loading: ReactNode;
+  fallback: ReactNode;
+}) {
+  const [state, setState] = useState<{ src: string; s: ImageState }>({ src, s: 'loading' });
+  const s = state.src === src ? state.s : 'loading';
+  return (
+    <Fill>
+      {s === 'loading' && loading}
+      {s === 'failed' && fallback}
+      <Img
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState({ src, s: 'ready' })}
+        onError={() => setState({ src, s: 'failed' })}
+        style={{ visibility: s === 'ready' ? 'visible' : 'hidden' }}
+      />
+    </Fill>
+  );
+}
+
+/** The dark box with a progress ring, and the one with an image symbol (slides, headers). */
+export function ImageLoadingBox() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#15152a', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={24} sx={{ color: Palette.indigo }} />
+    </Box>
+  );
+}
+export function ImageFailedBox() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#15152a', display: 'grid', placeItems: 'center' }}>
+      <ImageOutlined sx={{ color: 'rgba(255,255,255,0.3)', fontSize: 36 }} />
+    </Box>
+  );
+}
+
+export function Shimmer({ radius = 0 }: { radius?: number }) {
+  return <ShimmerBox aria-hidden style={{ borderRadius: radius }} />;
+}
+
+// The card is drawn with static styled parts (no per-render style objects): the home grid mounts
+// cards on every keystroke of the search, and this keeps each mount cheap.
+const Card = styled(ButtonBase)({
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  borderRadius: 16,
+  overflow: 'hidden',
+  backgroundColor: Palette.card,
+  border: '1px solid rgba(255,255,255,0.06)',
+  boxShadow: '0 6px 18px rgba(0,0,0,0.35)',
+  textAlign: 'left',
+});
+const Upper = styled('div')({ position: 'relative', flex: 5, minHeight: 0 });
+const Shade = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: 'linear-gradient(transparent 40%, rgba(0,0,0,0.8))',
+});
+const Corner = styled('div')({ position: 'absolute', top: 8 });
+const Title = styled('span')({
+  position: 'absolute',
+  left: 10,
+  right: 10,
+  bottom: 8,
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: 14,
+  lineHeight: 1.25,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  unicodeBidi: 'plaintext',
+});
+const Lower = styled('div')({
+  flex: 2,
+  minHeight: 0,
+  padding: '6px 10px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-evenly',
+});
+const Line = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 });
+const Subject = styled('span')({
+  flex: 1,
+  minWidth: 0,
+  fontSize: 11,
+  color: '#22D3EE',
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const CountBox = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 3,
+  padding: '0 5px',
+  borderRadius: 6,
+  backgroundColor: 'rgba(255,255,255,0.08)',
+  color: 'rgba(255,255,255,0.8)',
+  fontSize: 11,
+  '& svg': { fontSize: 12 },
+});
+const Avatar = styled('span')({
+  width: 18,
+  height: 18,
+  flex: 'none',
+  borderRadius: '50%',
+  backgroundColor: Palette.pink,
+  display: 'grid',
+  placeItems: 'center',
+  color: '#fff',
+  '& svg': { fontSize: 12 },
+});
+const Doctor = styled('span')({
+  fontSize: 12,
+  color: 'rgba(255,255,255,0.75)',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const Badge = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 3,
+  padding: '3px 8px',
+  borderRadius: 10,
+  backdropFilter: 'blur(8px)',
+  border: '1px solid rgba(255,255,255,0.25)',
+  color: '#fff',
+  fontSize: 11,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  '& svg': { fontSize: 14 },
+  '&.small': { padding: '2px 6px', fontSize: 10, '& svg': { fontSize: 12 } },
+});
+const PlaceholderBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: indigoVioletGradient,
+  display: 'grid',
+  placeItems: 'center',
+});
+const PlayCircle = styled('div')({
+  width: 52,
+  height: 52,
+  borderRadius: '50%',
+  backgroundColor: 'rgba(255,255,255,0.2)',
+  display: 'grid',
+  placeItems: 'center',
+  color: '#fff',
+  '& svg': { fontSize: 34 },
+});
+
+function buildGlassBadge(colors: [string, string], icon: ReactNode, label: string, isSmall = false) {
+  return (
+    <Badge
+      className={isSmall ? 'small' : undefined}
+      style={{ background: `linear-gradient(135deg, ${colors[0]}e6, ${colors[1]}e6)` }}
+    >
+      {icon}
+      {label}
+    </Badge>
+  );
+}
+
+function buildPlaceholder() {
+  return (
+    <PlaceholderBox>
+      <PlayCircle>
+        <PlayArrow />
+      </PlayCircle>
+    </PlaceholderBox>
+  );
+}
+
+/** One course in the home grid; the whole card is one tap target. */
+export const CourseCard = memo(function CourseCard({ course, onTap }: { course: Course; onTap: () => void }) {
+  const count = course.videoCount;
+  return (
+    <Card onClick={onTap} dir="ltr" aria-label={course.title} data-testid="course-card">
+      <Upper>
+        {course.thumbnailUrl ? (
+          <NetImage src={course.thumbnailUrl} loading={<Shimmer />} fallback={buildPlaceholder()} />
+        ) : (
+          buildPlaceholder()
+        )}
+        <Shade />
+        <Corner style={{ left: 8 }}>
+          {course.isLocked
+            ? buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid')
+            : buildGlassBadge(['#10B981', '#059669'], <LockOpen />, 'Free')}
+        </Corner>
+        <Corner style={{ right: 8 }}>
+          {buildGlassBadge(['#F59E0B', '#D97706'], <PlayArrow />, count < 1 ? '—' : String(count), true)}
+        </Corner>
+        <Title>{course.title}</Title>
+      </Upper>
+      <Lower>
+        <Line>
+          <Subject>{course.subjectName ?? ''}</Subject>
+          <CountBox>
+            <Videocam />
+            {count < 1 ? '0' : String(count)}
+          </CountBox>
+        </Line>
+        <Line style={{ gap: 6 }}>
+          <Avatar>
+            <Person />
+          </Avatar>
+          <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
+        </Line>
+      </Lower>
+    </Card>
+  );
+});
+
+export { greenGradient, amberGradient, buildGlassBadge };
