@@ -1,10 +1,11 @@
 // The development backend's deterministic AI: each responder looks at the prompt and either
 // answers (a text) or passes (null). The first that answers wins; the last resort is a chat reply.
 // Features add their responders to this list.
+import { playerResponder } from './player.mjs';
 import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 
-export const responders = [searchResponder, tutorResponder];
+export const responders = [searchResponder, tutorResponder, playerResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';

@@ -4,5 +4,6 @@
 // (handler(req, res, user, url)).
 import { chatFeature } from './chat.mjs';
 import { coursesFeature } from './courses.mjs';
+import { transcriptFeature } from './transcript.mjs';
 
-export const features = [chatFeature, coursesFeature];
+export const features = [chatFeature, coursesFeature, transcriptFeature];

@@ -2,7 +2,7 @@
 // time-out, chat-id prefix and reading of the answer; this module only carries the request.
 import { ApiConfig } from '../config/api_config';
 import { nowMs } from '../platform/clock';
-import { httpRequest, httpStream, type HttpResponse } from '../platform/http';
+import { HttpError, httpRequest, httpStream, type HttpResponse, type HttpStream } from '../platform/http';
 import { isObject } from './json_read';
 
 export interface AiChatRequest {
@@ -13,6 +13,8 @@ export interface AiChatRequest {
   signal?: AbortSignal;
   /** Another host speaking the same envelope (the second AI chat host). */
   url?: string;
+  /** Streamed form only: a limit on the wait for the status and headers; the body may take longer. */
+  headersTimeoutMs?: number;
 }
 
 /** A fresh conversation id: the feature prefix and the epoch milliseconds. */
@@ -69,14 +71,35 @@ export async function streamAiChat(
   req: AiChatRequest,
   onText: (soFar: string) => void,
 ): Promise<StreamedAnswer> {
-  const res = await httpStream({
-    url: req.url ?? ApiConfig.chatUrl,
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream' },
-    body: body(req, true),
-    timeoutMs: req.timeoutMs,
-    signal: req.signal,
-  });
+  let signal = req.signal;
+  let headersTimer: ReturnType<typeof setTimeout> | undefined;
+  if (req.headersTimeoutMs !== undefined) {
+    const headersLimit = new AbortController();
+    headersTimer = setTimeout(
+      () =>
+        headersLimit.abort(
+          new HttpError('timeout', `TimeoutException after ${req.headersTimeoutMs! / 1000}s`),
+        ),
+      req.headersTimeoutMs,
+    );
+    signal = signal ? AbortSignal.any([signal, headersLimit.signal]) : headersLimit.signal;
+  }
+  let res: HttpStream;
+  try {
+    res = await httpStream({
+      url: req.url ?? ApiConfig.chatUrl,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream' },
+      body: body(req, true),
+      timeoutMs: req.timeoutMs,
+      signal,
+    });
+  } catch (e) {
+    if (signal?.aborted && signal.reason instanceof HttpError) throw signal.reason;
+    throw e;
+  } finally {
+    clearTimeout(headersTimer);
+  }
   if (res.status !== 200) return { status: res.status, text: '' };
   let text = '';
   for await (const chunk of res.chunks) {

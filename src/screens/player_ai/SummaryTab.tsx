@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import SummarizeIcon from '@mui/icons-material/Summarize';
+import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import { MarkdownView } from '../../widgets/markdown_view';
+import { Palette } from '../../theme/palette';
+import { FadingText, GenerateButton, darkBox } from './ai_common';
+
+const GREEN = '#10B981';
+
+const summaryStyle = {
+  fontSize: 14,
+  lineHeight: 1.6,
+  '& h1': { color: Palette.indigo, fontSize: 20, fontWeight: 700 },
+  '& h2': { color: Palette.violet, fontSize: 18, fontWeight: 700 },
+  '& h3': { color: GREEN, fontSize: 16, fontWeight: 700 },
+  '& strong': { color: '#fff', fontWeight: 700 },
+  '& em': { color: '#BDBDBD', fontStyle: 'italic' },
+  '& blockquote': {
+    color: Palette.indigo,
+    fontStyle: 'italic',
+    borderInlineStart: `3px solid ${Palette.indigo}`,
+    bgcolor: 'rgba(99,102,241,0.1)',
+    py: 0.5,
+    borderRadius: 1,
+  },
+  '& code': { color: GREEN, bgcolor: 'rgba(0,0,0,0.5)' },
+  // Table words stay whole; a wide table scrolls sideways instead.
+  '& th, & td': { overflowWrap: 'normal', minWidth: 72 },
+};
+
+function Action({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ color: Palette.indigo }}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface SummaryTabProps {
+  summary: string;
+  generating: boolean;
+  hasTranscript: boolean;
+  loadingMessage: string;
+  onGenerate: () => void;
+  onSave: () => void;
+  onCopy: () => void;
+  onExportPdf: () => void;
+  exporting: boolean;
+}
+
+export function SummaryTab(p: SummaryTabProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {p.summary === '' && !p.generating && (
+        <GenerateButton
+          label="Generate Summary"
+          icon={<SummarizeIcon />}
+          busy={false}
+          disabled={!p.hasTranscript}
+          onClick={p.onGenerate}
+        />
+      )}
+      {p.generating && (
+        <Box
+          sx={{
+            ...darkBox,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1.5,
+            p: 1.5,
+          }}
+        >
+          <CircularProgress size={16} sx={{ color: Palette.indigo }} />
+          <FadingText text={p.summary !== '' ? 'Streaming summary...' : p.loadingMessage} />
+        </Box>
+      )}
+      {p.summary !== '' && (
+        <>
+          {!p.generating && (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
+              <Action label="Save" onClick={p.onSave}>
+                <BookmarkAddIcon />
+              </Action>
+              <Action label="Copy" onClick={p.onCopy}>
+                <ContentCopyIcon />
+              </Action>
+              <Action label="Export PDF" onClick={p.onExportPdf}>
+                {p.exporting ? (
+                  <CircularProgress size={20} sx={{ color: Palette.indigo }} />
+                ) : (
+                  <PictureAsPdfIcon />
+                )}
+              </Action>
+            </Box>
+          )}
+          <Box data-testid="summary-text" sx={{ ...darkBox, p: 2, width: '100%' }}>
+            <MarkdownView text={p.summary} sx={summaryStyle} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
