@@ -4,7 +4,7 @@
 //   notjson    status 200 with a body that is not JSON
 //   empty      status 200 with an empty body
 //   cut        the route answers, but the connection drops halfway through its first piece of body
-//   trickle    the route answers, its body sent 16 bytes at a time, 40 ms apart (streams stay streamed)
+//   trickle    the route answers, its body sent 16 bytes at a time, 10 ms apart (streams stay streamed)
 //   delay:MS   answer normally after MS milliseconds
 //   body:TEXT  status 200 with exactly TEXT as the body (other reply shapes)
 import { sendJson, sendText, sleep } from './http_util.mjs';
@@ -76,7 +76,7 @@ export async function applyFault(mode, req, res) {
     return false;
   }
   if (mode === 'trickle') {
-    // Every piece the route writes goes out 16 bytes at a time, 40 ms apart, in order.
+    // Every piece the route writes goes out 16 bytes at a time (splitting UTF-8 sequences), 10 ms apart, in order.
     let queue = Promise.resolve();
     const write = rawWrite(res);
     const end = res.end.bind(res);
@@ -87,7 +87,7 @@ export async function applyFault(mode, req, res) {
           for (let i = 0; i < chunk.length; i += 16) {
             if (res.destroyed) return;
             write(chunk.subarray(i, i + 16));
-            await sleep(40);
+            await sleep(10);
           }
         });
       },

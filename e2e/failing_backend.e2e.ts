@@ -3,6 +3,7 @@
 // and nothing stored lost on the way.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo, openWithPrefs, readPref, type BackendControl } from './fixtures';
+import { openSignedIn } from './stubs/session';
 
 const FAULTS = [
   'status:500',
@@ -32,13 +33,17 @@ interface Flow {
   /** Seeds the store and gets the screen ready; the fault is already set when `startsOnOpen`. */
   open(page: Page, backend: BackendControl): Promise<void>;
   startsOnOpen?: boolean;
-  /** Starts the request (again); the retry uses the same control. */
+  /** Starts the request; also the retry unless `retry` is given. */
   trigger(page: Page): Promise<void>;
+  /** The screen's own retry control. */
+  retry?(page: Page): Promise<void>;
   /** Where the failure text shows. */
   failureText(page: Page, text: string | RegExp): Locator;
   /** The flow worked. */
-  worked(page: Page): Promise<void>;
+  worked(page: Page, backend: BackendControl): Promise<void>;
   outcomes: Record<Fault, Outcome>;
+  /** Keys a failure must not write. */
+  neverStoredOnFailure?: string[];
   /** Keys a failing row may remove on purpose. */
   mayRemove?: (fault: Fault) => string[];
 }
@@ -94,6 +99,36 @@ async function signedIn(page: Page, backend: BackendControl, extra: Record<strin
   await expect(page.getByRole('button', { name: 'Courses' })).toBeVisible();
 }
 
+const LECTURE = 'Pericardium and heart layers';
+const LECTURE_YT = 'aBcDeFgHiJ1';
+
+const courseCard = (page: Page, title: string) =>
+  page.getByTestId('course-card').and(page.getByRole('button', { name: title, exact: true }));
+const lectureTile = (page: Page, title: string) =>
+  page.getByTestId('video-tile').getByRole('button', { name: title, exact: true });
+
+/** The player's stand-in for the YouTube IFrame API. */
+async function fakeYoutube(page: Page) {
+  await page.route('https://www.youtube.com/iframe_api', (r) =>
+    r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
+  );
+}
+
+async function openLecture(page: Page, backend: BackendControl) {
+  await fakeYoutube(page);
+  await openSignedIn(page, backend, SEED);
+  await courseCard(page, 'Cardiac Anatomy').click();
+  await lectureTile(page, LECTURE).click();
+  await expect(page.getByTestId('player-ai-section')).toBeVisible();
+}
+
+async function isFavoriteOnServer(backend: BackendControl, token: string, videoId: number) {
+  const res = await fetch(`${backend.url}/api/auth.php?action=check_favorite&video_id=${videoId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data?: { is_favorite?: boolean } }).data?.is_favorite === true;
+}
+
 const tutorAnswer = (page: Page) =>
   page.getByRole('heading', { name: /Well done|Let’s look at this together/ });
 
@@ -101,6 +136,7 @@ const flows: Flow[] = [
   {
     name: 'sign-in',
     path: '/api/auth.php',
+    neverStoredOnFailure: ['auth_token', 'auth_user'],
     action: 'login',
     timeoutMs: 30_000,
     async open(page) {
@@ -226,6 +262,214 @@ const flows: Flow[] = [
       trickle: works,
     },
   },
+  {
+    name: 'catalogue',
+    path: '/api/api.php',
+    action: 'courses',
+    timeoutMs: 10_000,
+    startsOnOpen: true,
+    open: (page, backend) => openSignedIn(page, backend, SEED).then(() => undefined),
+    trigger: (page) => page.getByRole('button', { name: 'إعادة المحاولة' }).click(),
+    // The screen's fixed text, never the failure's own.
+    failureText: (page, text) => page.getByText(text, { exact: true }),
+    async worked(page) {
+      await expect(page.getByTestId('course-card')).toHaveCount(5);
+      expect(await readPref(page, 'cached_courses')).toEqual(expect.any(String));
+    },
+    outcomes: {
+      'status:500': fails('حدث خطأ'),
+      'status:401': fails('حدث خطأ'),
+      'status:429': fails('حدث خطأ'),
+      hang: fails('حدث خطأ'),
+      notjson: fails('حدث خطأ'),
+      empty: fails('حدث خطأ'),
+      cut: fails('حدث خطأ'),
+      trickle: works,
+    },
+  },
+  {
+    name: 'catalogue with a stored copy',
+    path: '/api/api.php',
+    action: 'courses',
+    timeoutMs: 10_000,
+    async open(page, backend) {
+      await openSignedIn(page, backend, SEED);
+      await expect(page.getByTestId('course-card')).toHaveCount(5);
+    },
+    trigger: (page) => page.reload().then(() => undefined),
+    failureText: (page, text) => page.getByText(text, { exact: true }),
+    // Every failure falls back to the stored list.
+    async worked(page) {
+      await expect(page.getByTestId('course-card')).toHaveCount(5);
+      await expect(page.getByText('حدث خطأ', { exact: true })).toHaveCount(0);
+    },
+    outcomes: {
+      'status:500': works,
+      'status:401': works,
+      'status:429': works,
+      hang: works,
+      notjson: works,
+      empty: works,
+      cut: works,
+      trickle: works,
+    },
+  },
+  {
+    name: 'course',
+    path: '/api/api.php',
+    action: 'course',
+    timeoutMs: 10_000,
+    async open(page, backend) {
+      await openSignedIn(page, backend, SEED);
+      await expect(page.getByTestId('course-card')).toHaveCount(5);
+    },
+    trigger: (page) => courseCard(page, 'Cardiac Anatomy').click(),
+    retry: (page) => page.getByRole('button', { name: 'Retry' }).click(),
+    failureText: (page, text) => page.getByText(text),
+    async worked(page) {
+      await expect(page.getByRole('heading', { name: 'Cardiac Anatomy' })).toBeVisible();
+      await expect(page.getByTestId('video-tile').first()).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails('حدث خطأ في تحميل الكورس'),
+      'status:401': fails('حدث خطأ في تحميل الكورس'),
+      'status:429': fails('حدث خطأ في تحميل الكورس'),
+      hang: fails('حدث خطأ في تحميل الكورس'),
+      notjson: fails('حدث خطأ في تحميل الكورس'),
+      empty: fails('حدث خطأ في تحميل الكورس'),
+      cut: fails('حدث خطأ في تحميل الكورس'),
+      trickle: works,
+    },
+  },
+  {
+    name: 'player',
+    path: '/api/api.php',
+    action: 'video',
+    timeoutMs: 10_000,
+    async open(page, backend) {
+      await fakeYoutube(page);
+      await openSignedIn(page, backend, SEED);
+      await courseCard(page, 'Cardiac Anatomy').click();
+      await expect(page.getByTestId('video-tile').first()).toBeVisible();
+    },
+    trigger: (page) => lectureTile(page, 'Right atrium and ventricle').click(),
+    // The failed player has no retry of its own: back to the course and open the lecture again.
+    async retry(page) {
+      await page.goBack();
+      await lectureTile(page, 'Right atrium and ventricle').click();
+    },
+    failureText: (page, text) => page.getByText(text),
+    async worked(page) {
+      await expect(page.getByRole('heading', { name: 'Right atrium and ventricle' })).toBeVisible();
+      await expect(page.getByTestId('fake-youtube')).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails(/^فشل في تحميل الفيديو: .+/),
+      'status:401': fails(/^فشل في تحميل الفيديو: .+/),
+      'status:429': fails(/^فشل في تحميل الفيديو: .+/),
+      hang: fails(/^فشل في تحميل الفيديو: .+/),
+      notjson: fails(/^فشل في تحميل الفيديو: .+/),
+      empty: fails(/^فشل في تحميل الفيديو: .+/),
+      cut: fails(/^فشل في تحميل الفيديو: .+/),
+      trickle: works,
+    },
+  },
+  {
+    name: 'favourite',
+    path: '/api/auth.php',
+    action: 'favorites',
+    timeoutMs: 30_000,
+    async open(page, backend) {
+      await openLecture(page, backend);
+      await expect(page.getByRole('button', { name: 'إضافة للمفضلة' })).toBeVisible();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'إضافة للمفضلة' }).click(),
+    failureText: snack,
+    // A cut answer may come after the server flipped it: the heart must then show what the server holds.
+    async worked(page, backend) {
+      await expect(snack(page, /^تمت (الإضافة للمفضلة|الإزالة من المفضلة)$/)).toBeVisible();
+      const server = await isFavoriteOnServer(backend, String(await readPref(page, 'auth_token')), 101);
+      await expect(
+        page.getByRole('button', { name: server ? 'إزالة من المفضلة' : 'إضافة للمفضلة' }),
+      ).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails('تعذر تحديث المفضلة'),
+      'status:401': fails('تعذر تحديث المفضلة'),
+      'status:429': fails('تعذر تحديث المفضلة'),
+      hang: fails('تعذر تحديث المفضلة'),
+      notjson: fails('تعذر تحديث المفضلة'),
+      empty: fails('تعذر تحديث المفضلة'),
+      cut: fails('تعذر تحديث المفضلة'),
+      trickle: works,
+    },
+  },
+  {
+    name: 'transcript',
+    path: '/course/transcript.php',
+    timeoutMs: 30_000,
+    async open(page, backend) {
+      await fakeYoutube(page);
+      await openSignedIn(page, backend, SEED);
+      await courseCard(page, 'Cardiac Anatomy').click();
+      await expect(page.getByTestId('video-tile').first()).toBeVisible();
+    },
+    trigger: (page) => lectureTile(page, LECTURE).click(),
+    async retry(page) {
+      await page.goBack();
+      await lectureTile(page, LECTURE).click();
+    },
+    // Silent: the sign shows, and no tab can generate.
+    failureText: (page) => page.getByRole('status', { name: 'Transcript unavailable' }),
+    async worked(page) {
+      await expect(page.getByRole('status', { name: 'Transcript ready' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Generate Summary' })).toBeEnabled();
+    },
+    outcomes: {
+      'status:500': fails('unavailable'),
+      'status:401': fails('unavailable'),
+      'status:429': fails('unavailable'),
+      hang: fails('unavailable'),
+      notjson: fails('unavailable'),
+      empty: fails('unavailable'),
+      cut: fails('unavailable'),
+      trickle: works,
+    },
+  },
+  {
+    name: 'summary stream',
+    path: '/chat/api.php',
+    neverStoredOnFailure: [`video_ai_summary_${LECTURE_YT}`],
+    timeoutMs: 120_000,
+    async open(page, backend) {
+      await openLecture(page, backend);
+      await expect(page.getByRole('status', { name: 'Transcript ready' })).toBeVisible();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Generate Summary' }).click(),
+    failureText: snack,
+    async worked(page) {
+      await expect(page.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('summary-text')).toContainText('Key Takeaways');
+      expect(await readPref(page, `video_ai_summary_${LECTURE_YT}`)).toContain('Key Takeaways');
+    },
+    outcomes: {
+      'status:500': fails('Failed to generate summary'),
+      'status:401': fails('Failed to generate summary'),
+      'status:429': fails('Failed to generate summary'),
+      hang: fails('Failed to generate summary'),
+      // A streamed answer is plain text: a page that is not JSON is the summary, shown without markup.
+      notjson: {
+        answers: 'as plain text',
+        async check(page) {
+          await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+          await expect(page.getByTestId('summary-text')).not.toContainText('<');
+        },
+      },
+      empty: fails('Failed to generate summary'),
+      cut: fails('Failed to generate summary'),
+      trickle: works,
+    },
+  },
 ];
 
 async function signedInStart(page: Page, backend: BackendControl) {
@@ -267,25 +511,27 @@ for (const flow of flows) {
           await flow.trigger(page);
         }
 
+        if (fault === 'hang') {
+          await waitForRequest(backend, flow, flow.startsOnOpen ? 0 : sent.length);
+          // Still waiting just before the time-out, settled just after it.
+          await page.clock.runFor(flow.timeoutMs - 1_000);
+          if ('fails' in outcome) await expect(flow.failureText(page, outcome.fails)).toHaveCount(0);
+          await page.clock.runFor(1_500);
+        }
         if ('works' in outcome) {
-          await flow.worked(page);
+          await flow.worked(page, backend);
         } else if ('answers' in outcome) {
           await outcome.check(page);
         } else {
-          if (fault === 'hang') {
-            await waitForRequest(backend, flow, flow.startsOnOpen ? 0 : sent.length);
-            // Still waiting just before the time-out, answered just after it.
-            await page.clock.runFor(flow.timeoutMs - 1_000);
-            await expect(flow.failureText(page, outcome.fails)).toHaveCount(0);
-            await page.clock.runFor(1_500);
-          }
           await expect(flow.failureText(page, outcome.fails)).toBeVisible();
-          // A failure changes nothing stored, except what the flow drops on purpose.
+          // A failure changes nothing already stored, except what the flow drops on purpose
+          // (caches of other screens may be added meanwhile).
           const removed = flow.mayRemove?.(fault) ?? [];
           const after = await allPrefs(page);
           for (const k of removed) expect(after[k], k).toBeUndefined();
           for (const k of removed) delete before[k];
-          expect(after).toEqual(before);
+          for (const [k, v] of Object.entries(before)) expect(after[k], k).toEqual(v);
+          for (const k of flow.neverStoredOnFailure ?? []) expect(after[k], k).toBeUndefined();
 
           await backend.clearFaults();
           if (removed.includes('auth_token')) {
@@ -293,9 +539,9 @@ for (const flow of flows) {
             await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
             await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
           } else {
-            await flow.trigger(page);
+            await (flow.retry ?? flow.trigger)(page);
           }
-          await flow.worked(page);
+          await flow.worked(page, backend);
         }
         expect(JSON.parse(String(await readPref(page, 'qbank_attempts')))).toContainEqual(keptAttempt);
       });
