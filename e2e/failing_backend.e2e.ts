@@ -3,7 +3,7 @@
 // and nothing stored lost on the way.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo, openWithPrefs, readPref, type BackendControl } from './fixtures';
-import { openSignedIn } from './stubs/session';
+import { openSignedIn, saveProgress } from './stubs/session';
 
 const FAULTS = [
   'status:500',
@@ -42,6 +42,9 @@ interface Flow {
   /** The flow worked. */
   worked(page: Page, backend: BackendControl): Promise<void>;
   outcomes: Record<Fault, Outcome>;
+  /** The failure shows nothing of its own: it is checked by `afterFailure`, not awaited before the time-out. */
+  silent?: boolean;
+  afterFailure?(page: Page): Promise<void>;
   /** Keys a failure must not write. */
   neverStoredOnFailure?: string[];
   /** Keys a failing row may remove on purpose. */
@@ -375,6 +378,45 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'watch progress',
+    path: '/api/auth.php',
+    action: 'video_progress',
+    timeoutMs: 10_000,
+    silent: true,
+    async open(page, backend) {
+      await fakeYoutube(page);
+      const token = await openSignedIn(page, backend, SEED);
+      await saveProgress(backend, token, { video_id: 102, position: 125, completed: false });
+      await courseCard(page, 'Cardiac Anatomy').click();
+      await expect(page.getByTestId('video-tile').first()).toBeVisible();
+    },
+    trigger: (page) => lectureTile(page, 'Right atrium and ventricle').click(),
+    async retry(page) {
+      await page.goBack();
+      await lectureTile(page, 'Right atrium and ventricle').click();
+    },
+    // Silent: the lecture plays from the start.
+    failureText: (page) => page.getByRole('heading', { name: 'Right atrium and ventricle' }),
+    async afterFailure(page) {
+      await page.clock.runFor(2_000);
+      await expect(page.getByTestId('fake-youtube')).toBeVisible();
+      await expect(snack(page, 'Resuming from')).toHaveCount(0);
+    },
+    async worked(page) {
+      await expect(snack(page, 'Resuming from 02:05')).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails('starts at 0'),
+      'status:401': fails('starts at 0'),
+      'status:429': fails('starts at 0'),
+      hang: fails('starts at 0'),
+      notjson: fails('starts at 0'),
+      empty: fails('starts at 0'),
+      cut: fails('starts at 0'),
+      trickle: works,
+    },
+  },
+  {
     name: 'favourite',
     path: '/api/auth.php',
     action: 'favorites',
@@ -515,7 +557,8 @@ for (const flow of flows) {
           await waitForRequest(backend, flow, flow.startsOnOpen ? 0 : sent.length);
           // Still waiting just before the time-out, settled just after it.
           await page.clock.runFor(flow.timeoutMs - 1_000);
-          if ('fails' in outcome) await expect(flow.failureText(page, outcome.fails)).toHaveCount(0);
+          if ('fails' in outcome && !flow.silent)
+            await expect(flow.failureText(page, outcome.fails)).toHaveCount(0);
           await page.clock.runFor(1_500);
         }
         if ('works' in outcome) {
@@ -524,6 +567,7 @@ for (const flow of flows) {
           await outcome.check(page);
         } else {
           await expect(flow.failureText(page, outcome.fails)).toBeVisible();
+          await flow.afterFailure?.(page);
           // A failure changes nothing already stored, except what the flow drops on purpose
           // (caches of other screens may be added meanwhile).
           const removed = flow.mayRemove?.(fault) ?? [];
