@@ -146,7 +146,8 @@ test.describe('question bank', () => {
     await expect(page.getByText('Stemwindow.__hacked = 1 & more')).toBeVisible();
     await page.getByRole('button', { name: 'Right' }).click();
     await expect(page.getByText('window.__hacked = 5Why')).toBeVisible();
-    expect(await page.locator('img').count()).toBe(0);
+    // No markup from the content reached the page (the Courses tab's own thumbnails lie underneath).
+    expect(await page.locator('img[src="x"], img[onerror], script:not([src])').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,12 +1,28 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AuthService } from '../services/auth_service';
 import { LoginScreen } from '../screens/LoginScreen';
 import { Palette } from '../theme/palette';
-import { MainNavigation } from './MainNavigation';
 import { Navigator } from './navigation';
+
+// The shell and its five tabs are a chunk of their own, so the login screen shows without them.
+const loadShell = () => import('./MainNavigation');
+const MainNavigation = lazy(() => loadShell().then((m) => ({ default: m.MainNavigation })));
+
+function LoadingPage() {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, display: 'grid', placeItems: 'center' }}
+    >
+      <Box sx={{ textAlign: 'center' }}>
+        <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
+        <Typography sx={{ mt: 2, color: '#fff' }}>Loading...</Typography>
+      </Box>
+    </Box>
+  );
+}
 
 /** The sign-in gate: a loading page, the login screen or the five-tab shell. */
 export function AuthWrapper() {
@@ -14,6 +30,8 @@ export function AuthWrapper() {
 
   useEffect(() => {
     let live = true;
+    // Fetch the shell's code while the stored login is checked; a failure shows when it renders.
+    void loadShell().catch(() => undefined);
     void AuthService.init().then((signedIn) => {
       if (live) setState((s) => ({ ...s, loading: false, signedIn }));
     });
@@ -32,26 +50,17 @@ export function AuthWrapper() {
   const onLogout = () => switchTo(false, false);
   const onLoginRequired = () => switchTo(state.signedIn, false);
 
-  if (state.loading) {
-    return (
-      <Box
-        sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, display: 'grid', placeItems: 'center' }}
-      >
-        <Box sx={{ textAlign: 'center' }}>
-          <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
-          <Typography sx={{ mt: 2, color: '#fff' }}>Loading...</Typography>
-        </Box>
-      </Box>
-    );
-  }
+  if (state.loading) return <LoadingPage />;
   if (state.signedIn || state.guest) {
     return (
-      <MainNavigation
-        key={state.shellKey}
-        onLogout={onLogout}
-        isGuest={state.guest}
-        onLoginRequired={onLoginRequired}
-      />
+      <Suspense fallback={<LoadingPage />}>
+        <MainNavigation
+          key={state.shellKey}
+          onLogout={onLogout}
+          isGuest={state.guest}
+          onLoginRequired={onLoginRequired}
+        />
+      </Suspense>
     );
   }
   return <LoginScreen onLoginSuccess={onLoginSuccess} onGuestMode={onGuestMode} />;

@@ -437,6 +437,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
   // Stable for the AI section: they read the live values.
   const [aiApi] = useState(() => ({
     getPosition: () => live.current.position,
+    getDuration: () => live.current.duration,
     seekTo: (seconds: number) => {
       if (live.current.ready) live.current.controller?.seekTo(Math.trunc(seconds));
     },
@@ -752,6 +753,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
           youtubeId={youtubeId}
           video={video}
           getPosition={aiApi.getPosition}
+          getDuration={aiApi.getDuration}
           seekTo={aiApi.seekTo}
         />
       </Box>
