@@ -488,6 +488,13 @@ const flows: Flow[] = [
       await expect(page.getByRole('status', { name: 'Transcript ready' })).toBeVisible();
     },
     trigger: (page) => page.getByRole('button', { name: 'Generate Summary' }).click(),
+    // A part that had arrived stays shown, unsaved, and Generate is offered again in a freshly opened player.
+    async retry(page) {
+      await page.goBack();
+      await lectureTile(page, LECTURE).click();
+      await expect(page.getByRole('status', { name: 'Transcript ready' })).toBeVisible();
+      await page.getByRole('button', { name: 'Generate Summary' }).click();
+    },
     failureText: snack,
     async worked(page) {
       await expect(page.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });
@@ -507,7 +514,14 @@ const flows: Flow[] = [
           await expect(page.getByTestId('summary-text')).not.toContainText('<');
         },
       },
-      empty: fails('Failed to generate summary'),
+      // An empty answer is an empty summary: Generate is offered again.
+      empty: {
+        answers: 'nothing',
+        async check(page) {
+          await expect(page.getByRole('button', { name: 'Generate Summary' })).toBeEnabled();
+          await expect(page.getByTestId('summary-text')).toHaveCount(0);
+        },
+      },
       cut: fails('Failed to generate summary'),
       trickle: works,
     },

@@ -265,17 +265,9 @@ export function PlayerAiSection({
   const generateSummary = () =>
     runGeneration(setIsGeneratingSummary, 'Failed to generate summary', async () => {
       const key = videoKey;
-      let answer: string;
-      try {
-        answer = await callAiStreaming(SUMMARY_PROMPT, transcriptUserText(transcript), (soFar) => {
-          if (mounted.current) setSummary(soFar);
-        });
-        if (answer.trim() === '') throw new Error('empty answer');
-      } catch (e) {
-        // A stream that broke off is no summary: drop the part shown, so Generate comes back.
-        if (mounted.current) setSummary('');
-        throw e;
-      }
+      const answer = await callAiStreaming(SUMMARY_PROMPT, transcriptUserText(transcript), (soFar) => {
+        if (mounted.current) setSummary(soFar);
+      });
       setSummary(answer);
       await mustSave(VideoAiStorageService.saveSummary(key, answer));
     });
