@@ -413,6 +413,13 @@ const places: Place[] = [
           ai.getByTestId('mindmap-diagram').or(ai.getByRole('button', { name: 'Generate Mind Map' })),
         ).toBeVisible({ timeout: 20_000 });
         await inert(`stored mind map: ${code.split('\n')[0]}`);
+        const preview = ai.getByRole('button', { name: 'Preview' });
+        if (await preview.isVisible()) {
+          await preview.click();
+          await expect(page.getByRole('heading', { name: 'Mind Map Preview' })).toBeVisible();
+          await inert(`mind map preview: ${code.split('\n')[0]}`);
+          await page.getByRole('button', { name: 'Close' }).click();
+        }
       }
     },
   },
