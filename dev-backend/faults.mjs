@@ -63,12 +63,22 @@ export async function applyFault(mode, req, res) {
   if (mode === 'cut') {
     // The route answers as usual; half of its first piece of body goes out, then the connection drops.
     let cut = false;
-    wrapBody(res, (chunk) => {
-      if (cut || chunk.length === 0) return;
-      cut = true;
-      rawWrite(res)(chunk.subarray(0, Math.max(1, Math.floor(chunk.length / 2))));
-      setTimeout(() => res.destroy(), 50);
-    }, () => {});
+    wrapBody(
+      res,
+      (chunk) => {
+        if (cut || chunk.length === 0) return;
+        cut = true;
+        rawWrite(res)(chunk.subarray(0, Math.max(1, Math.floor(chunk.length / 2))));
+        setTimeout(() => res.destroy(), 50);
+      },
+      () => {
+        // No body at all: the head goes out, then the connection drops.
+        if (cut) return;
+        cut = true;
+        res.flushHeaders();
+        setTimeout(() => res.destroy(), 50);
+      },
+    );
     return false;
   }
   if (mode.startsWith('delay:')) {
@@ -115,7 +125,8 @@ function wrapBody(res, onChunk, onEnd) {
   res.writeHead = (status, ...rest) => {
     res.removeHeader('Content-Length');
     const headers = rest.find((r) => r && typeof r === 'object');
-    if (headers) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-length') delete headers[k];
+    if (headers)
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-length') delete headers[k];
     return writeHead(status, ...rest);
   };
   const toBuffer = (chunk, encoding) =>

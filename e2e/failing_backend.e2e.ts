@@ -378,6 +378,36 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'reachability probe',
+    path: '/probe',
+    timeoutMs: 3_000,
+    async open(page, backend) {
+      await fakeYoutube(page);
+      await openSignedIn(page, backend, SEED);
+      await courseCard(page, 'Cardiac Anatomy').click();
+      await expect(page.getByTestId('video-tile').first()).toBeVisible();
+    },
+    trigger: (page) => lectureTile(page, 'Right atrium and ventricle').click(),
+    retry: (page) => page.getByRole('button', { name: 'إعادة المحاولة' }).click(),
+    failureText: (page, text) => page.getByText(text),
+    async worked(page) {
+      await expect(page.getByRole('heading', { name: 'Right atrium and ventricle' })).toBeVisible();
+      await expect(page.getByTestId('fake-youtube')).toBeVisible();
+    },
+    // Any 2xx or 3xx answer in time counts as reachable; the body is never read for meaning.
+    outcomes: {
+      'status:500': fails('لا يوجد اتصال بالإنترنت'),
+      'status:401': fails('لا يوجد اتصال بالإنترنت'),
+      'status:429': fails('لا يوجد اتصال بالإنترنت'),
+      hang: fails('لا يوجد اتصال بالإنترنت'),
+      notjson: works,
+      empty: works,
+      // The probe's answer has no body, so there is nothing to cut.
+      cut: works,
+      trickle: works,
+    },
+  },
+  {
     name: 'watch progress',
     path: '/api/auth.php',
     action: 'video_progress',
