@@ -1,10 +1,7 @@
-/* global indexedDB, requestAnimationFrame -- these run inside the page */
+/* global requestAnimationFrame -- this runs inside the page */
 // The home grid with 2,000 courses: script time of the filtering on each keystroke, and how many
 // course cards are in the page (only the visible rows should be).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { writePrefs } from './lib.mjs';
 
 const COURSES = 2000;
 const QUERY = 'pharmacology 1';
@@ -15,13 +12,9 @@ const median = (xs) => {
 };
 
 export default async function (ctx) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-courses-'));
-  const backend = await ctx.startBackend({ port: 0, dataDir, staticDir: ctx.distDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ctx.chromiumArgs,
-    headless: true,
-  });
+  // The runner's backend (its own temporary data folder) and browser, closed by the runner too.
+  const backend = await ctx.startBackend();
+  const browser = await ctx.launchBrowser();
   try {
     const post = (path, body, headers = {}) =>
       fetch(backend.url + path, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) =>
@@ -35,23 +28,7 @@ export default async function (ctx) {
     );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${backend.url}/blank-for-setup.txt`);
-    await page.evaluate(
-      (entries) =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('velmora');
-          open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('prefs', 'readwrite');
-            for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-      Object.entries({ auth_token: reg.data.token, auth_user: JSON.stringify(reg.data.user) }),
-    );
+    await writePrefs(page, { auth_token: reg.data.token, auth_user: JSON.stringify(reg.data.user) });
     await page.goto(`${backend.url}/`);
     await page
       .getByTestId('course-count')
@@ -114,6 +91,5 @@ export default async function (ctx) {
   } finally {
     await browser.close();
     await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

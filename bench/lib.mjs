@@ -1,6 +1,6 @@
 // Helpers shared by the benchmark modules. Nothing here imports from node_modules, so the
 // runner can load it before the dependencies are installed.
-/* global window, document, indexedDB, NodeFilter, MutationObserver, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
+/* global window, document, NodeFilter, MutationObserver, requestAnimationFrame -- the functions handed to page.evaluate run in the browser */
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -73,28 +73,8 @@ export async function signIn(backendUrl) {
   return json.data;
 }
 
-/** Writes preference-store values (IndexedDB "velmora" / "prefs"); the page must be on the app's origin. */
-export async function writePrefs(page, values) {
-  await page.evaluate(
-    (entries) =>
-      new Promise((done, fail) => {
-        const open = indexedDB.open('velmora');
-        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('prefs', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
-          tx.oncomplete = () => {
-            db.close();
-            done();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
+// The browser tests' store writer (no imports of its own, so the runner can still load this early).
+export { writePrefs } from '../e2e/stubs/prefs_store.mjs';
 
 /** The stored login of a signed-in student, as the app keeps it. */
 export async function signedInPrefs(backendUrl) {

@@ -1,10 +1,8 @@
 // Frames per second of the shell's star field in headless Chromium on a phone-sized screen
 // with the CPU slowed four times, and the longest main-thread task meanwhile.
 /* global requestAnimationFrame -- measureInPage runs in the browser */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 
 const MEASURE_MS = 5000;
 
@@ -40,13 +38,9 @@ function measureInPage(ms) {
 export default async function starfield(ctx) {
   if (!existsSync(join(ctx.distDir, 'index.html')))
     throw new Error(`no built app in ${ctx.distDir}: build it first`);
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const backend = await ctx.startBackend({ port: 0, dataDir, staticDir: ctx.distDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ctx.chromiumArgs,
-    headless: true,
-  });
+  // The runner's backend (its own temporary data folder) and browser, closed by the runner too.
+  const backend = await ctx.startBackend();
+  const browser = await ctx.launchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -88,6 +82,5 @@ export default async function starfield(ctx) {
   } finally {
     await browser.close();
     await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,14 @@
-import { test, expect, demo, freshEmail, loginThroughUi, openWithPrefs, readPref } from './fixtures';
+import {
+  test,
+  expect,
+  demo,
+  freshEmail,
+  loginThroughUi,
+  openSignedInAs,
+  openWithPrefs,
+  readPref,
+  submitLogin,
+} from './fixtures';
 
 test.describe('sign-in gate', () => {
   test('with nothing stored it shows Loading..., then the login screen, and sends no request', async ({
@@ -28,15 +38,11 @@ test.describe('sign-in gate', () => {
     backend,
   }) => {
     await page.goto('/');
-    await page.getByLabel('البريد الإلكتروني').fill('student.example.com');
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('whatever');
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, 'student.example.com', 'whatever');
     await expect(page.getByText('بريد إلكتروني غير صالح')).toBeVisible();
     expect(await backend.requests('/api/auth.php')).toEqual([]);
 
-    await page.getByLabel('البريد الإلكتروني').fill(demo.email);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill('wrong-password');
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, demo.email, 'wrong-password');
     await expect(
       page.getByRole('status').filter({ hasText: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' }),
     ).toBeVisible();
@@ -51,9 +57,7 @@ test.describe('sign-in gate', () => {
   test('the backend unreachable shows the connection error', async ({ page }) => {
     await page.goto('/');
     await page.route('**/api/auth.php**', (route) => route.abort('connectionrefused'));
-    await page.getByLabel('البريد الإلكتروني').fill(demo.email);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, demo.email, demo.password);
     await expect(page.getByRole('status').filter({ hasText: /^خطأ في الاتصال: .+/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
   });
@@ -105,7 +109,7 @@ test.describe('sign-in gate', () => {
     const { data } = await backend.login();
     await backend.fault('/api/auth.php', 'hang', { action: 'verify' });
     await page.clock.install();
-    await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user) });
+    await openSignedInAs(page, data);
     await expect(page.getByText('Loading...')).toBeVisible();
     await page.clock.runFor(10_500);
     await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();

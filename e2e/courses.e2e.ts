@@ -1,9 +1,12 @@
-import type { Page } from '@playwright/test';
 import { test, expect, openWithPrefs, readPref } from './fixtures';
-import { openSignedIn, saveProgress, seedStoredFiles, setCatalogue, storedFileNames } from './stubs/session';
-
-const card = (page: Page, title: string) =>
-  page.getByTestId('course-card').and(page.getByRole('button', { name: title, exact: true }));
+import {
+  courseCard,
+  openSignedIn,
+  saveProgress,
+  seedStoredFiles,
+  setCatalogue,
+  storedFileNames,
+} from './stubs/session';
 
 test.describe('Courses tab', () => {
   test('carousel, search, chips, clearing and a course slide', async ({ page, backend }) => {
@@ -72,16 +75,16 @@ test.describe('Courses tab', () => {
   }) => {
     await openSignedIn(page, backend);
     await expect(page.getByTestId('course-card')).toHaveCount(5);
-    await card(page, 'Autonomic Pharmacology').click();
+    await courseCard(page, 'Autonomic Pharmacology').click();
     await expect(page.getByRole('heading', { name: 'Autonomic Pharmacology' })).toBeVisible();
     expect(typeof (await readPref(page, 'cached_course_3'))).toBe('string');
     await backend.fault('/api/api.php', 'notjson');
     await page.reload();
     await expect(page.getByTestId('course-card')).toHaveCount(5);
-    await card(page, 'Autonomic Pharmacology').click();
+    await courseCard(page, 'Autonomic Pharmacology').click();
     await expect(page.getByRole('heading', { name: 'Autonomic Pharmacology' })).toBeVisible();
     await page.getByRole('button', { name: 'Back to Courses' }).click();
-    await card(page, 'Cardiac Anatomy').click();
+    await courseCard(page, 'Cardiac Anatomy').click();
     await expect(page.getByText('حدث خطأ في تحميل الكورس')).toBeVisible();
     await backend.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -103,7 +106,7 @@ test.describe('course screen', () => {
       auth_user: (await readPref(page, 'auth_user')) as string,
       downloaded_videos: ['Zp3RtY7uWq4'],
     });
-    await card(page, 'Cardiac Anatomy').click();
+    await courseCard(page, 'Cardiac Anatomy').click();
     const screen = page
       .getByRole('heading', { name: 'Cardiac Anatomy' })
       .locator('xpath=ancestor::*[@dir="ltr"][1]');
@@ -143,7 +146,7 @@ test.describe('course screen', () => {
     backend,
   }) => {
     await openSignedIn(page, backend);
-    await card(page, 'فسيولوجيا الجهاز التنفسي').click();
+    await courseCard(page, 'فسيولوجيا الجهاز التنفسي').click();
     await expect(page.getByRole('heading', { name: 'فسيولوجيا الجهاز التنفسي' })).toBeVisible();
     await expect(page.getByTestId('course-section')).toHaveCount(2);
     await expect(page.getByTestId('video-tile')).toHaveCount(0);

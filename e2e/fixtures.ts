@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevBackend, type DevBackend } from '../dev-backend/server.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-backend/routes/auth.mjs';
+import { writePrefs } from './stubs/prefs_store.mjs';
 
 export { expect };
 export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
@@ -136,34 +137,34 @@ export async function readPref(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/** Writes preference-store values before the app starts (the page must be on the app's origin). */
-export async function writePrefs(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('prefs', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
+// One copy of the store writer serves the browser tests and the benchmarks.
+export { writePrefs };
 
 /** Opens the app with the given preference values already stored. */
 export async function openWithPrefs(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.goto('/blank-for-setup.txt');
   await writePrefs(page, values);
   await page.goto('/');
+}
+
+/** Opens the app signed in as this account (its login stored as the app keeps it), with any other values. */
+export async function openSignedInAs(
+  page: Page,
+  account: { token: string; user: unknown },
+  values: Record<string, unknown> = {},
+): Promise<void> {
+  await openWithPrefs(page, {
+    auth_token: account.token,
+    auth_user: JSON.stringify(account.user),
+    ...values,
+  });
+}
+
+/** Fills the login screen's form and taps the sign-in button; the caller checks the outcome. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
 /** Logs in through the login screen. */
@@ -173,9 +174,7 @@ export async function loginThroughUi(
   password = DEMO_PASSWORD,
 ): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('البريد الإلكتروني').fill(email);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await submitLogin(page, email, password);
   await expect(page.getByRole('button', { name: 'Courses' })).toBeVisible();
 }
 

@@ -1,35 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openSignedIn, saveProgress, seedStoredFiles } from './stubs/session';
+import { openLecture, openSignedIn, saveProgress, seedStoredFiles } from './stubs/session';
 import { recordWebm, wavTone } from './stubs/media_files';
-
-const FAKE_API = 'e2e/stubs/youtube_iframe_api.js';
-
-async function fakeYoutube(page: Page, settings: { duration?: number } = {}) {
-  await page.addInitScript((s) => ((window as unknown as { __ytFake: unknown }).__ytFake = s), settings);
-  await page.route('https://www.youtube.com/iframe_api', (r) =>
-    r.fulfill({ path: FAKE_API, contentType: 'text/javascript' }),
-  );
-}
+import { fakeYoutube } from './stubs/youtube';
 
 const failProbe = (page: Page) => page.route('**/probe', (r) => r.abort('internetdisconnected'));
-
-async function openLecture(page: Page, course: string, lecture: string, section?: string) {
-  await page
-    .getByTestId('course-card')
-    .and(page.getByRole('button', { name: course, exact: true }))
-    .click();
-  if (section) {
-    const header = page
-      .getByTestId('course-section')
-      .filter({ hasText: section })
-      .getByRole('button')
-      .first();
-    await header.click();
-    await expect(header).toHaveAttribute('aria-expanded', 'true');
-  }
-  await page.getByTestId('video-tile').getByRole('button', { name: lecture, exact: true }).click();
-}
 
 const ytCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __ytCalls: unknown[][] }).__ytCalls ?? []);

@@ -2,7 +2,8 @@
 import type { Download, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, readPref, type BackendControl } from './fixtures';
-import { openSignedIn } from './stubs/session';
+import { openLecture as openCourseLecture, openSignedIn } from './stubs/session';
+import { fakeYoutube } from './stubs/youtube';
 
 const LECTURE = 'Pericardium and heart layers';
 const LECTURE_ID = 101;
@@ -15,12 +16,7 @@ async function setAi(backend: BackendControl, settings: Record<string, unknown>)
 
 /** Opens the course (unless it is already open) and taps the lecture; answers the player's AI section. */
 async function openLecture(page: Page, { fromCourse = false } = {}) {
-  if (!fromCourse)
-    await page
-      .getByTestId('course-card')
-      .and(page.getByRole('button', { name: 'Cardiac Anatomy', exact: true }))
-      .click();
-  await page.getByTestId('video-tile').getByRole('button', { name: LECTURE }).click();
+  await openCourseLecture(page, fromCourse ? null : 'Cardiac Anatomy', LECTURE);
   const section = page.getByTestId('player-ai-section');
   await expect(section).toBeVisible();
   return section;
@@ -31,11 +27,13 @@ async function closeLecture(page: Page) {
   await expect(page.getByTestId('player-ai-section')).toHaveCount(0);
 }
 
-/** The player's stand-in for the YouTube IFrame API (the same script the player's own tests load). */
-async function fakeYoutube(page: Page) {
-  await page.route('https://www.youtube.com/iframe_api', (r) =>
-    r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
-  );
+/** Signs a new student in with the fake player and opens the lecture; answers its AI section, transcript ready. */
+async function openReadyLecture(page: Page, backend: BackendControl) {
+  await fakeYoutube(page);
+  await openSignedIn(page, backend);
+  const ai = await openLecture(page);
+  await expect(ai.getByText('✓ Ready')).toBeVisible();
+  return ai;
 }
 
 const seeks = (page: Page) =>
@@ -57,10 +55,7 @@ test.describe('Player AI tools', () => {
     backend,
   }) => {
     await setAi(backend, { chunkDelayMs: 60 });
-    await fakeYoutube(page);
-    await openSignedIn(page, backend);
-    const ai = await openLecture(page);
-    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    const ai = await openReadyLecture(page, backend);
     await expect(ai.getByRole('tab')).toHaveText([
       '📝 Summary',
       '🧠 Mind Map',
@@ -110,10 +105,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
-    await fakeYoutube(page);
-    await openSignedIn(page, backend);
-    let ai = await openLecture(page);
-    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    let ai = await openReadyLecture(page, backend);
 
     await ai.getByRole('tab', { name: '📚 Topics' }).click();
     await ai.getByRole('button', { name: 'Extract Video Topics' }).click();
@@ -168,10 +160,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
-    await fakeYoutube(page);
-    await openSignedIn(page, backend);
-    const ai = await openLecture(page);
-    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    const ai = await openReadyLecture(page, backend);
     await ai.getByRole('tab', { name: '🧠 Mind Map' }).click();
     await ai.getByRole('button', { name: 'Generate Mind Map' }).click();
     const diagram = ai.getByTestId('mindmap-diagram').locator('svg');
@@ -226,10 +215,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
-    await fakeYoutube(page);
-    await openSignedIn(page, backend);
-    const ai = await openLecture(page);
-    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    const ai = await openReadyLecture(page, backend);
     await ai.getByRole('tab', { name: '💬 Chat' }).click();
     await ai.getByRole('textbox').fill('What is the first-line drug?');
     await ai.getByRole('textbox').press('Enter');
@@ -250,10 +236,7 @@ test.describe('Player AI tools', () => {
     page,
     backend,
   }) => {
-    await fakeYoutube(page);
-    await openSignedIn(page, backend);
-    const ai = await openLecture(page);
-    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    const ai = await openReadyLecture(page, backend);
 
     await backend.fault('/chat/api.php', 'status:500', { times: 1 });
     await ai.getByRole('button', { name: 'Generate Summary' }).click();

@@ -1,4 +1,4 @@
-import { test, expect, freshEmail, openWithPrefs, type BackendControl } from './fixtures';
+import { test, expect, freshEmail, openSignedInAs, submitLogin, type BackendControl } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const RED = 'rgb(244, 67, 54)';
@@ -8,7 +8,7 @@ const GREEN = 'rgb(76, 175, 80)';
 async function openProfile(page: Page, backend: BackendControl, name = 'Maya Karim') {
   const email = freshEmail('profile');
   const { data } = await backend.register(name, email, 'secret1');
-  await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user) });
+  await openSignedInAs(page, data);
   await page.getByRole('button', { name: 'Profile' }).click();
   return { email, profile: page.getByRole('tabpanel', { name: 'Profile' }) };
 }
@@ -16,12 +16,6 @@ async function openProfile(page: Page, backend: BackendControl, name = 'Maya Kar
 function snack(page: Page, text: string) {
   // By CSS: an open dialog hides the rest of the page from the accessibility tree.
   return page.locator('[role="status"]').filter({ hasText: text });
-}
-
-async function loginAttempt(page: Page, email: string, password: string) {
-  await page.getByLabel('البريد الإلكتروني').fill(email);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
 test.describe('profile', () => {
@@ -81,9 +75,9 @@ test.describe('profile', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
     await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
 
-    await loginAttempt(page, email, 'secret1');
+    await submitLogin(page, email, 'secret1');
     await expect(snack(page, 'البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeVisible();
-    await loginAttempt(page, email, 'fresh-pass');
+    await submitLogin(page, email, 'fresh-pass');
     await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
   });
 
@@ -107,7 +101,7 @@ test.describe('profile', () => {
     await expect(snack(page, 'تم حذف الحساب بنجاح')).toHaveCSS('background-color', GREEN);
     await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
 
-    await loginAttempt(page, email, 'secret1');
+    await submitLogin(page, email, 'secret1');
     await expect(snack(page, 'البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWithPrefs, readPref, type BackendControl } from './fixtures';
+import { test, expect, openSignedInAs, readPref, type BackendControl } from './fixtures';
 
 // Local ISO times without a zone, as the stores keep them.
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -40,7 +40,7 @@ const open = {
 
 async function signedInWith(page: Page, backend: BackendControl, values: Record<string, unknown>) {
   const { data } = await backend.login();
-  await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user), ...values });
+  await openSignedInAs(page, data, values);
   await page.getByRole('button', { name: 'Qbank' }).click();
   await page.getByText('Medical MCQ Bank').click();
 }

@@ -1,4 +1,4 @@
-import { test, expect, demo, loginThroughUi } from './fixtures';
+import { test, expect, demo, loginThroughUi, submitLogin } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const TABS = ['Courses', 'Qbank', 'AI', 'Notes', 'Profile'];
@@ -79,9 +79,7 @@ test.describe('five-tab shell', () => {
 
   async function backToLoginAndIn(page: Page) {
     await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
-    await page.getByLabel('البريد الإلكتروني').fill(demo.email);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitLogin(page, demo.email, demo.password);
     await expect(page.getByRole('button', { name: 'Courses' })).toHaveClass(/Mui-selected/);
     await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
   }

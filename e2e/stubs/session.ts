@@ -1,11 +1,33 @@
 // Helpers shared by the course and player browser tests.
 import type { Page } from '@playwright/test';
-import { freshEmail, openWithPrefs, type BackendControl } from '../fixtures';
+import { expect, freshEmail, openSignedInAs, type BackendControl } from '../fixtures';
+
+/** The home grid's card of the course with this exact title. */
+export const courseCard = (page: Page, title: string) =>
+  page.getByTestId('course-card').and(page.getByRole('button', { name: title, exact: true }));
+
+/**
+ * Taps the lecture's tile; first the course's card unless the course page is already open
+ * (`course` null), and the folded section holding it when one is named.
+ */
+export async function openLecture(page: Page, course: string | null, lecture: string, section?: string) {
+  if (course !== null) await courseCard(page, course).click();
+  if (section) {
+    const header = page
+      .getByTestId('course-section')
+      .filter({ hasText: section })
+      .getByRole('button')
+      .first();
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+  }
+  await page.getByTestId('video-tile').getByRole('button', { name: lecture, exact: true }).click();
+}
 
 /** Registers a new student and opens the app signed in as them; answers the token. */
 export async function openSignedIn(page: Page, backend: BackendControl, prefs: Record<string, unknown> = {}) {
   const { data } = await backend.register('Test Student', freshEmail('courses'), 'secret12');
-  await openWithPrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user), ...prefs });
+  await openSignedInAs(page, data, prefs);
   return data.token;
 }
 

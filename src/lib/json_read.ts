@@ -52,6 +52,21 @@ export function readString<D extends string | null>(o: JsonObject, key: string, 
   throw new JsonReadError(`${key} is not a text`);
 }
 
+/** A required integer: absent fails ("… is missing"), like a wrong kind. */
+export function reqInt(o: JsonObject, key: string): number {
+  return required(readInt(o, key, null), key);
+}
+
+/** A required text: absent fails ("… is missing"), like a wrong kind. */
+export function reqString(o: JsonObject, key: string): string {
+  return required(readString(o, key, null), key);
+}
+
+function required<T>(v: T | null, key: string): T {
+  if (v === null) throw new JsonReadError(`${key} is missing`);
+  return v;
+}
+
 /** A number (whole or not). Absent gives `fallback`; anything else fails. */
 export function readNumber<D extends number | null>(o: JsonObject, key: string, fallback: D): number | D {
   const v = o[key];
@@ -72,6 +87,13 @@ export function readBool(o: JsonObject, key: string, fallback: boolean): boolean
   if (absent(v)) return fallback;
   if (typeof v === 'boolean') return v;
   throw new JsonReadError(`${key} is not a boolean`);
+}
+
+/** Any JSON value in its text form: "" when absent, a text as it is, an object or list as JSON. */
+export function textForm(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** Lenient forms: a wrong kind takes the default instead of failing. */

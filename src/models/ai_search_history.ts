@@ -4,17 +4,11 @@ import {
   asObject,
   isObject,
   JsonReadError,
-  readInt,
-  readString,
+  reqInt,
+  reqString,
   type JsonObject,
 } from '../lib/json_read';
 import { parseIso, toLocalIso } from '../lib/local_time';
-
-function reqString(o: JsonObject, key: string): string {
-  const v = readString(o, key, null);
-  if (v === null) throw new JsonReadError(`${key} is missing`);
-  return v;
-}
 
 export class AiSearchHistoryItem {
   constructor(
@@ -56,8 +50,7 @@ export class AiSearchHistoryItem {
     });
     const stamp = parseIso(reqString(o, 'timestamp'));
     if (stamp === null) throw new JsonReadError('timestamp is not an ISO-8601 text');
-    const resultCount = readInt(o, 'resultCount', null);
-    if (resultCount === null) throw new JsonReadError('resultCount is missing');
+    const resultCount = reqInt(o, 'resultCount');
     const raw = o.questionData;
     let questionData: JsonObject[] | null = null;
     if (raw !== undefined && raw !== null) {

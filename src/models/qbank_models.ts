@@ -1,13 +1,6 @@
 // The question bank's content records, read from the bundled asset files.
 // Types are strict: one value of the wrong kind fails its whole file (JsonReadError).
-import { asArray, asObject, readInt, readString, JsonReadError, type JsonObject } from '../lib/json_read';
-
-function required<T>(v: T | null, key: string): T {
-  if (v === null) throw new JsonReadError(`${key} is missing`);
-  return v;
-}
-const reqInt = (o: JsonObject, key: string): number => required(readInt(o, key, null), key);
-const reqString = (o: JsonObject, key: string): string => required(readString(o, key, null), key);
+import { asArray, asObject, readInt, readString, reqInt, reqString, type JsonObject } from '../lib/json_read';
 
 function optList(o: JsonObject, key: string): unknown[] {
   const v = o[key];

@@ -7,6 +7,8 @@ import {
   readBool,
   readInt,
   readString,
+  reqInt,
+  reqString,
   JsonReadError,
   type Json,
   type JsonObject,
@@ -14,12 +16,6 @@ import {
 import { localDayKey, parseIso, toLocalIso } from '../lib/local_time';
 import { now } from '../platform/clock';
 
-function required<T>(v: T | null, key: string): T {
-  if (v === null) throw new JsonReadError(`${key} is missing`);
-  return v;
-}
-const reqInt = (o: JsonObject, key: string): number => required(readInt(o, key, null), key);
-const reqString = (o: JsonObject, key: string): string => required(readString(o, key, null), key);
 const reqBool = (o: JsonObject, key: string): boolean => {
   if (o[key] === undefined || o[key] === null) throw new JsonReadError(`${key} is missing`);
   return readBool(o, key, false);

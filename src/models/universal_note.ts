@@ -1,6 +1,6 @@
 // One note of the note store. Stored with snake_case keys; reading is defensive where the
 // stored form allows a default, and fails the note where a present value has the wrong kind.
-import { asObject, isObject, JsonReadError, type JsonObject } from '../lib/json_read';
+import { asObject, isObject, JsonReadError, textForm, type JsonObject } from '../lib/json_read';
 import { now } from '../platform/clock';
 import { parseIso, toLocalIso } from '../lib/local_time';
 
@@ -29,13 +29,6 @@ export function noteTypeFromStored(text: string | null): NoteType {
 
 export function noteTypeText(t: NoteType): string {
   return `NoteType.${t}`;
-}
-
-/** Any JSON value in its text form, as the store's readers expect ("" when absent). */
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 function readMeta(v: unknown): JsonObject {

@@ -104,6 +104,35 @@ function RoundPlayButton({
   );
 }
 
+/** Back 10 s, play/pause and forward 10 s, as both players (stream and stored file) show them. */
+function SkipAndPlay({
+  position,
+  duration,
+  playing,
+  gradient,
+  onSeek,
+  onPlayPause,
+}: {
+  position: number;
+  duration: number;
+  playing: boolean;
+  gradient: string;
+  onSeek: (seconds: number) => void;
+  onPlayPause: () => void;
+}) {
+  return (
+    <>
+      <IconAction label="رجوع 10 ثوانٍ" onClick={() => onSeek(clampSeek(position - 10, duration))}>
+        <Replay10 />
+      </IconAction>
+      <RoundPlayButton playing={playing} gradient={gradient} onClick={onPlayPause} />
+      <IconAction label="تقديم 10 ثوانٍ" onClick={() => onSeek(clampSeek(position + 10, duration))}>
+        <Forward10 />
+      </IconAction>
+    </>
+  );
+}
+
 function TitleBar({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box
@@ -614,19 +643,14 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             dir="ltr"
           >
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-              <IconAction
-                label="رجوع 10 ثوانٍ"
-                onClick={() => localSeekTo(clampSeek(currentPosition - 10, totalDuration))}
-              >
-                <Replay10 />
-              </IconAction>
-              <RoundPlayButton playing={isPlaying} gradient={greenGradient} onClick={localPlayPause} />
-              <IconAction
-                label="تقديم 10 ثوانٍ"
-                onClick={() => localSeekTo(clampSeek(currentPosition + 10, totalDuration))}
-              >
-                <Forward10 />
-              </IconAction>
+              <SkipAndPlay
+                position={currentPosition}
+                duration={totalDuration}
+                playing={isPlaying}
+                gradient={greenGradient}
+                onSeek={localSeekTo}
+                onPlayPause={localPlayPause}
+              />
             </Box>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1.5 }}>
               <Button
@@ -728,19 +752,14 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             alignItems: 'center',
           }}
         >
-          <IconAction
-            label="رجوع 10 ثوانٍ"
-            onClick={() => seekTo(clampSeek(currentPosition - 10, totalDuration))}
-          >
-            <Replay10 />
-          </IconAction>
-          <RoundPlayButton playing={isPlaying} gradient={indigoVioletGradient} onClick={playPause} />
-          <IconAction
-            label="تقديم 10 ثوانٍ"
-            onClick={() => seekTo(clampSeek(currentPosition + 10, totalDuration))}
-          >
-            <Forward10 />
-          </IconAction>
+          <SkipAndPlay
+            position={currentPosition}
+            duration={totalDuration}
+            playing={isPlaying}
+            gradient={indigoVioletGradient}
+            onSeek={seekTo}
+            onPlayPause={playPause}
+          />
           <IconAction label={isMuted ? 'إلغاء كتم الصوت' : 'كتم الصوت'} onClick={toggleMute}>
             {isMuted ? <VolumeOff /> : <VolumeUp />}
           </IconAction>

@@ -19,17 +19,15 @@ import type { QuizAttempt } from '../models/qbank_progress_models';
 import { QbankService } from '../services/qbank_service';
 import { QbankHistoryService } from '../services/quiz_attempt_service';
 import { Palette } from '../theme/palette';
+import { ErrorRetry } from './qbank/error_retry';
 import { BankPage, PageBar } from './qbank/page_bar';
 import { quizWritesSettled } from './qbank/quiz_writes';
 import { QbankQuizScreen } from './QbankQuizScreen';
+import { errorText } from '../lib/app_exception';
 
 const AMBER = '#FBBF24';
 const CYAN = '#22D3EE';
 const EMPTY_CHAPTER = 'لا توجد أسئلة في هذا القسم';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A stored position past the end of the reloaded questions starts on the last question. */
 export function resumeIndex(currentIndex: number, count: number): number {
@@ -164,15 +162,13 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
         </Box>
       ) : error !== null ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-          <Box>
-            <ErrorOutlineIcon sx={{ color: Palette.failure, fontSize: 56 }} />
-            <Typography sx={{ my: 2 }}>{`حدث خطأ: ${error}`}</Typography>
-            <Button variant="contained" onClick={() => void load()} sx={{ bgcolor: Palette.indigo }}>
-              إعادة المحاولة
-            </Button>
-          </Box>
-        </Box>
+        <ErrorRetry
+          inFlexColumn
+          icon={ErrorOutlineIcon}
+          message={`حدث خطأ: ${error}`}
+          retryLabel="إعادة المحاولة"
+          onRetry={() => void load()}
+        />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {open && (

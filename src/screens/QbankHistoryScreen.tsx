@@ -1,6 +1,6 @@
 // The History tab of the question bank: every stored run, filtered by status and subject.
 // Finished runs open in the review or are deleted; open runs are resumed from their chapter.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +27,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { QbankHistoryService } from '../services/quiz_attempt_service';
 import type { QuizAttempt } from '../models/qbank_progress_models';
 import { Navigator } from '../app/navigation';
+import { useFirstLoad } from '../app/use_first_load';
 import { useMounted } from '../app/use_mounted';
 import { now } from '../platform/clock';
 import { Palette, indigoVioletGradient } from '../theme/palette';
@@ -202,31 +203,16 @@ function AttemptCard({
 
 export function QbankHistoryScreen() {
   const mounted = useMounted();
-  const [attempts, setAttempts] = useState<QuizAttempt[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [attempts, setAttempts, loading] = useFirstLoad<QuizAttempt[]>(
+    () => QbankHistoryService.getAttempts(),
+    [],
+  );
   const [status, setStatus] = useState<StatusFilter>('all');
   const [subject, setSubject] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<QuizAttempt | null>(null);
 
   const subjectNames = useMemo(() => subjectNamesOf(attempts), [attempts]);
   const shown = useMemo(() => applyFilters(attempts, status, subject), [attempts, status, subject]);
-
-  useEffect(() => {
-    let live = true;
-    QbankHistoryService.getAttempts().then(
-      (list) => {
-        if (!live) return;
-        setAttempts(list);
-        setLoading(false);
-      },
-      () => {
-        if (live) setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // A failed reload keeps the lists already shown.
   const reload = async () => {

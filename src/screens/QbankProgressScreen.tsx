@@ -15,6 +15,7 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { QbankProgressService } from '../services/qbank_progress_service';
 import type { DailyGoal, OverallStats, SubjectProgress } from '../models/qbank_progress_models';
+import { useFirstLoad } from '../app/use_first_load';
 import { useMounted } from '../app/use_mounted';
 import { Palette, indigoVioletGradient } from '../theme/palette';
 import { PullToRefresh } from './qbank_review/pull_refresh';
@@ -379,26 +380,8 @@ async function readProgress(): Promise<ProgressData> {
 
 export function QbankProgressScreen() {
   const mounted = useMounted();
-  const [data, setData] = useState<ProgressData>(EMPTY);
-  const [loading, setLoading] = useState(true);
+  const [data, setData, loading] = useFirstLoad(readProgress, EMPTY);
   const [t, runClock] = useProgressClock();
-
-  useEffect(() => {
-    let live = true;
-    readProgress().then(
-      (d) => {
-        if (!live) return;
-        setData(d);
-        setLoading(false);
-      },
-      () => {
-        if (live) setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The figures count up once, after the first load; a refresh shows them at once.
   useEffect(() => {

@@ -1,11 +1,11 @@
 // The question bank's home: subjects by department with progress rings, the progress
 // dashboard, the attempt history and the favourite questions.
+import { viewportHeight } from '../platform/viewport';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -40,6 +40,7 @@ import {
   type FavoriteQuestionData,
 } from '../services/bank_favorites_service';
 import { Palette } from '../theme/palette';
+import { ErrorRetry } from './qbank/error_retry';
 import { BankPage, LabelledIconButton, PageBar } from './qbank/page_bar';
 import { QbankChapterScreen } from './QbankChapterScreen';
 import { MedicalSourcesScreen } from './MedicalSourcesScreen';
@@ -47,6 +48,7 @@ import { QbankProgressScreen } from './QbankProgressScreen';
 import { QbankHistoryScreen } from './QbankHistoryScreen';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
 import { PullToRefresh } from './qbank_review/pull_refresh';
+import { errorText } from '../lib/app_exception';
 
 const PINK = '#EC4899';
 const GREEN = '#22C55E';
@@ -71,10 +73,6 @@ export function progressLook(p: number): { color: string; label: string } {
 
 export function shortQuestionText(text: string): string {
   return text.length > 100 ? `${text.slice(0, 100)}...` : text;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function ProgressRing({ value }: { value: number }) {
@@ -213,7 +211,7 @@ function FavoritePreview({ fav, onClose }: { fav: FavoriteQuestionData | null; o
   };
   const onMove = (e: ReactPointerEvent) => {
     if (!drag.current) return;
-    const dy = ((drag.current.y - e.clientY) / window.innerHeight) * 100;
+    const dy = ((drag.current.y - e.clientY) / viewportHeight()) * 100;
     setHeight(Math.min(95, Math.max(50, drag.current.h + dy)));
   };
   const names = fav ? [fav.subjectName, fav.chapterName].filter((x): x is string => !!x) : [];
@@ -599,21 +597,12 @@ export function QbankScreen() {
                   </Box>
                 </Box>
               ) : error !== null ? (
-                <Box
-                  sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}
-                >
-                  <Box>
-                    <ErrorIcon sx={{ color: Palette.failure, fontSize: 56 }} />
-                    <Typography sx={{ my: 2 }}>{`Error: ${error}`}</Typography>
-                    <Button
-                      variant="contained"
-                      onClick={() => void loadData()}
-                      sx={{ bgcolor: Palette.indigo }}
-                    >
-                      Retry
-                    </Button>
-                  </Box>
-                </Box>
+                <ErrorRetry
+                  icon={ErrorIcon}
+                  message={`Error: ${error}`}
+                  retryLabel="Retry"
+                  onRetry={() => void loadData()}
+                />
               ) : (
                 <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
                   {departments.map((d) => (

@@ -3,7 +3,7 @@
 import { ApiConfig } from '../config/api_config';
 import { httpRequest } from '../platform/http';
 import { debugLog } from '../platform/log';
-import { asObject, isObject, JsonReadError, parseJson } from '../lib/json_read';
+import { asObject, isObject, JsonReadError, parseJson, textForm } from '../lib/json_read';
 
 export const TRANSCRIPT_TIMEOUT_MS = 30_000;
 const FOUND = 100000;
@@ -19,12 +19,6 @@ export interface TranscriptResult {
   transcript: string;
   /** Why there is no transcript; empty when there is one. */
   error: string;
-}
-
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 function startSeconds(v: unknown): number {

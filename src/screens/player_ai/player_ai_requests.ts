@@ -2,7 +2,7 @@
 // readers of the JSON tabs' answers, and the tabs' prompts.
 import { aiChatId, postAiChat, readAiAnswer, streamAiChat } from '../../lib/ai_chat';
 import { AppException } from '../../lib/app_exception';
-import { asArray, isObject, JsonReadError, parseJson, type Json } from '../../lib/json_read';
+import { asArray, isObject, JsonReadError, parseJson, textForm, type Json } from '../../lib/json_read';
 import type { Flashcard, VideoTopic } from '../../services/video_ai_storage_service';
 
 export const AI_TIMEOUT_MS = 120_000;
@@ -53,12 +53,6 @@ function listIn(answer: string, key: string): unknown[] {
   const json = parseJson(extractJson(answer));
   if (!isObject(json)) throw new JsonReadError('answer is not an object');
   return asArray(json[key], key);
-}
-
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 export function parseTopics(answer: string): VideoTopic[] {

@@ -1,0 +1,4 @@
+import type { Page } from '@playwright/test';
+
+/** Writes preference-store values; the page must be on the app's origin. */
+export function writePrefs(page: Page, values: Record<string, unknown>): Promise<void>;
