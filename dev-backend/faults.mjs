@@ -3,8 +3,8 @@
 //   hang       never answer
 //   notjson    status 200 with a body that is not JSON
 //   empty      status 200 with an empty body
-//   cut        start a 200 answer and drop the connection midway
-//   trickle    answer normally, but one small piece at a time, slowly
+//   cut        the route answers, but the connection drops halfway through its first piece of body
+//   trickle    the route answers, its body sent 16 bytes at a time, 10 ms apart (streams stay streamed)
 //   delay:MS   answer normally after MS milliseconds
 //   body:TEXT  status 200 with exactly TEXT as the body (other reply shapes)
 import { sendJson, sendText, sleep } from './http_util.mjs';
@@ -61,38 +61,87 @@ export async function applyFault(mode, req, res) {
     return true;
   }
   if (mode === 'cut') {
-    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.write('{"success": true, "data": [{"id": 1, "tit');
-    setTimeout(() => res.destroy(), 50);
-    return true;
+    // The route answers as usual; half of its first piece of body goes out, then the connection drops.
+    let cut = false;
+    wrapBody(
+      res,
+      (chunk) => {
+        if (cut || chunk.length === 0) return;
+        cut = true;
+        rawWrite(res)(chunk.subarray(0, Math.max(1, Math.floor(chunk.length / 2))));
+        setTimeout(() => res.destroy(), 50);
+      },
+      () => {
+        // No body at all: the head goes out, then the connection drops.
+        if (cut) return;
+        cut = true;
+        res.flushHeaders();
+        setTimeout(() => res.destroy(), 50);
+      },
+    );
+    return false;
   }
   if (mode.startsWith('delay:')) {
     await sleep(Number(mode.slice(6)));
     return false;
   }
   if (mode === 'trickle') {
-    const write = res.write.bind(res);
+    // Every piece the route writes goes out 16 bytes at a time (splitting UTF-8 sequences), 10 ms apart, in order.
+    let queue = Promise.resolve();
+    const write = rawWrite(res);
     const end = res.end.bind(res);
-    const pieces = [];
-    res.write = (chunk) => {
-      pieces.push(Buffer.from(chunk));
-      return true;
-    };
-    res.end = (chunk) => {
-      if (chunk) pieces.push(Buffer.from(chunk));
-      const all = Buffer.concat(pieces);
-      res.removeHeader('Content-Length');
-      void (async () => {
-        for (let i = 0; i < all.length; i += 16) {
-          if (res.destroyed) return;
-          write(all.subarray(i, i + 16));
-          await sleep(40);
-        }
-        end();
-      })();
-      return res;
-    };
+    wrapBody(
+      res,
+      (chunk) => {
+        queue = queue.then(async () => {
+          for (let i = 0; i < chunk.length; i += 16) {
+            if (res.destroyed) return;
+            write(chunk.subarray(i, i + 16));
+            await sleep(10);
+          }
+        });
+      },
+      () => {
+        queue = queue.then(() => {
+          if (!res.destroyed) end();
+        });
+      },
+    );
     return false;
   }
   return false;
+}
+
+const originals = new WeakMap();
+const rawWrite = (res) => originals.get(res) ?? res.write.bind(res);
+
+/**
+ * Routes body bytes through `onChunk` (and the end through `onEnd`) in place of sending them,
+ * and sends the head without Content-Length so a shortened or slowed body is still well framed.
+ */
+function wrapBody(res, onChunk, onEnd) {
+  originals.set(res, res.write.bind(res));
+  const writeHead = res.writeHead.bind(res);
+  res.writeHead = (status, ...rest) => {
+    res.removeHeader('Content-Length');
+    const headers = rest.find((r) => r && typeof r === 'object');
+    if (headers)
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-length') delete headers[k];
+    return writeHead(status, ...rest);
+  };
+  const toBuffer = (chunk, encoding) =>
+    chunk === undefined || chunk === null || typeof chunk === 'function'
+      ? Buffer.alloc(0)
+      : Buffer.from(chunk, typeof encoding === 'string' ? encoding : undefined);
+  res.write = (chunk, encoding) => {
+    if (!res.headersSent) res.writeHead(res.statusCode);
+    onChunk(toBuffer(chunk, encoding));
+    return true;
+  };
+  res.end = (chunk, encoding) => {
+    if (!res.headersSent) res.writeHead(res.statusCode);
+    onChunk(toBuffer(chunk, encoding));
+    onEnd();
+    return res;
+  };
 }

@@ -17,6 +17,16 @@ export const HOSTILE_PAYLOADS: readonly string[] = [
   '<div style="background:url(javascript:window.__xss=1)">x</div>',
   '&lt;img src=x onerror=window.__xss=1&gt;',
   '<details open ontoggle="window.__xss=1">x</details>',
+  '<input autofocus onfocus="window.__xss=1">',
+  '<form><button formaction="javascript:window.__xss=1">go</button></form>',
+  '<svg><style><img src=x onerror="window.__xss=1"></style></svg>',
+  '<a href="jav&#x09;ascript:window.__xss=1">tab</a> <a href="&#106;avascript:window.__xss=1">entity</a>',
+  '<javascript:window.__xss=1>',
+  '[ref link][evil]\n\n[evil]: javascript:window.__xss=1',
+  '[data](data:text/html;base64,PHNjcmlwdD53aW5kb3cuX194c3M9MTwvc2NyaXB0Pg==) [vb](vbscript:window.__xss=1)',
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=1"></style></mglyph></table></mtext></math>',
+  '%%{init: {"securityLevel": "loose", "flowchart": {"htmlLabels": true}}}%%\ngraph TD\nA["<img src=x onerror=window.__xss=1>"] --> B\nclick A call window.__xssHit()\nclick B "javascript:window.__xss=1"',
+  'mindmap\n  root((<img src=x onerror="window.__xss=1">))\n    <a href="javascript:window.__xss=1">tap</a>',
   'graph TD\nA["<img src=x onerror=window.__xss=1>"] --> B\nclick A callback "x"\nclick B href "javascript:window.__xss=1"',
 ];
 

@@ -1,0 +1,28 @@
+// Each payload on its own through the shared Markdown view (the browser table joins them into one text).
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { MarkdownView } from '../widgets/markdown_view';
+import { HOSTILE_PAYLOADS } from './hostile_payloads';
+
+/** What would run or be tappable: handler attributes, script addresses, active elements. */
+function liveParts(root: Element): string[] {
+  const bad: string[] = [];
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    if (['script', 'iframe', 'object', 'embed', 'img', 'svg', 'form', 'input'].includes(el.localName))
+      bad.push(`<${el.localName}>`);
+    for (const attr of Array.from(el.attributes)) {
+      // eslint-disable-next-line no-control-regex
+      const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+      if (attr.name.startsWith('on')) bad.push(`${el.localName}[${attr.name}]`);
+      else if (/^(javascript|vbscript|data):/.test(value)) bad.push(`${el.localName}[${attr.name}=${value}]`);
+    }
+  }
+  return bad;
+}
+
+describe('hostile payloads', () => {
+  it.each(HOSTILE_PAYLOADS)('the Markdown view leaves nothing live: %s', (payload) => {
+    const { container } = render(<MarkdownView text={payload} />);
+    expect(liveParts(container)).toEqual([]);
+  });
+});
