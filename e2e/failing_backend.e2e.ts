@@ -3,7 +3,8 @@
 // and nothing stored lost on the way.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo, openWithPrefs, readPref, type BackendControl } from './fixtures';
-import { openSignedIn, saveProgress } from './stubs/session';
+import { courseCard, openSignedIn, saveProgress } from './stubs/session';
+import { fakeYoutube } from './stubs/youtube';
 
 const FAULTS = [
   'status:500',
@@ -105,16 +106,15 @@ async function signedIn(page: Page, backend: BackendControl, extra: Record<strin
 const LECTURE = 'Pericardium and heart layers';
 const LECTURE_YT = 'aBcDeFgHiJ1';
 
-const courseCard = (page: Page, title: string) =>
-  page.getByTestId('course-card').and(page.getByRole('button', { name: title, exact: true }));
 const lectureTile = (page: Page, title: string) =>
   page.getByTestId('video-tile').getByRole('button', { name: title, exact: true });
 
-/** The player's stand-in for the YouTube IFrame API. */
-async function fakeYoutube(page: Page) {
-  await page.route('https://www.youtube.com/iframe_api', (r) =>
-    r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
-  );
+/** Signed in with the seeded catalogue, on the course page of 'Cardiac Anatomy'. */
+async function openSeededCourse(page: Page, backend: BackendControl) {
+  await fakeYoutube(page);
+  await openSignedIn(page, backend, SEED);
+  await courseCard(page, 'Cardiac Anatomy').click();
+  await expect(page.getByTestId('video-tile').first()).toBeVisible();
 }
 
 async function openLecture(page: Page, backend: BackendControl) {
@@ -349,12 +349,7 @@ const flows: Flow[] = [
     path: '/api/api.php',
     action: 'video',
     timeoutMs: 10_000,
-    async open(page, backend) {
-      await fakeYoutube(page);
-      await openSignedIn(page, backend, SEED);
-      await courseCard(page, 'Cardiac Anatomy').click();
-      await expect(page.getByTestId('video-tile').first()).toBeVisible();
-    },
+    open: openSeededCourse,
     trigger: (page) => lectureTile(page, 'Right atrium and ventricle').click(),
     // The failed player has no retry of its own: back to the course and open the lecture again.
     async retry(page) {
@@ -381,12 +376,7 @@ const flows: Flow[] = [
     name: 'reachability probe',
     path: '/probe',
     timeoutMs: 3_000,
-    async open(page, backend) {
-      await fakeYoutube(page);
-      await openSignedIn(page, backend, SEED);
-      await courseCard(page, 'Cardiac Anatomy').click();
-      await expect(page.getByTestId('video-tile').first()).toBeVisible();
-    },
+    open: openSeededCourse,
     trigger: (page) => lectureTile(page, 'Right atrium and ventricle').click(),
     retry: (page) => page.getByRole('button', { name: 'إعادة المحاولة' }).click(),
     failureText: (page, text) => page.getByText(text),
@@ -480,12 +470,7 @@ const flows: Flow[] = [
     name: 'transcript',
     path: '/course/transcript.php',
     timeoutMs: 30_000,
-    async open(page, backend) {
-      await fakeYoutube(page);
-      await openSignedIn(page, backend, SEED);
-      await courseCard(page, 'Cardiac Anatomy').click();
-      await expect(page.getByTestId('video-tile').first()).toBeVisible();
-    },
+    open: openSeededCourse,
     trigger: (page) => lectureTile(page, LECTURE).click(),
     async retry(page) {
       await page.goBack();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWithPrefs, type BackendControl } from './fixtures';
 import { openSignedIn } from './stubs/session';
+import { fakeYoutube } from './stubs/youtube';
 import { HOSTILE_PAYLOADS, HOSTILE_TEXT } from '../src/test/hostile_payloads';
 
 test.describe.configure({ mode: 'parallel' });
@@ -104,12 +105,6 @@ const LECTURE = 'Pericardium and heart layers';
 const LECTURE_YT = 'aBcDeFgHiJ1';
 const MERMAID_PAYLOADS = HOSTILE_PAYLOADS.filter((p) => /^(graph|mindmap|%%)/.test(p));
 const payload = (i: number) => HOSTILE_PAYLOADS[i % HOSTILE_PAYLOADS.length];
-
-async function fakeYoutube(page: Page) {
-  await page.route('https://www.youtube.com/iframe_api', (r) =>
-    r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
-  );
-}
 
 /** Every text field of a course API answer gets a payload after its own text; addresses get one too. */
 function poison(value: unknown, counter = { i: 0 }): unknown {
