@@ -6,6 +6,7 @@ import { AuthService } from '../services/auth_service';
 import { LoginScreen } from '../screens/LoginScreen';
 import { Palette } from '../theme/palette';
 import { Navigator } from './navigation';
+import { whenIdle } from '../platform/idle';
 
 // The shell and its five tabs are a chunk of their own, so the login screen shows without them.
 const loadShell = () => import('./MainNavigation');
@@ -30,8 +31,10 @@ export function AuthWrapper() {
 
   useEffect(() => {
     let live = true;
-    // Fetch the shell's code while the stored login is checked; a failure shows when it renders.
-    void loadShell().catch(() => undefined);
+    // A stored login will open the shell: fetch its code while the login is verified.
+    void AuthService.hasStoredLogin().then((stored) => {
+      if (stored) void loadShell().catch(() => undefined);
+    });
     void AuthService.init().then((signedIn) => {
       if (live) setState((s) => ({ ...s, loading: false, signedIn }));
     });
@@ -39,6 +42,13 @@ export function AuthWrapper() {
       live = false;
     };
   }, []);
+
+  // Once the first page is up, fetch the shell's code so a login opens it at once
+  // (a failure shows when the shell renders).
+  useEffect(() => {
+    if (state.loading) return;
+    return whenIdle(() => void loadShell().catch(() => undefined));
+  }, [state.loading]);
 
   // Every switch of page closes whatever was pushed over the old one; a new shell starts afresh.
   const switchTo = (signedIn: boolean, guest: boolean) => {

@@ -96,6 +96,15 @@ export class AuthService {
     return headers;
   }
 
+  /** Whether a login token is stored (read only; nothing is verified). */
+  static async hasStoredLogin(): Promise<boolean> {
+    try {
+      return (await Prefs.getString(TOKEN_KEY)) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** Restores and verifies a stored login. Answers whether a user is signed in; never fails. */
   static async init(): Promise<boolean> {
     let token: string | null;
