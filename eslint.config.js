@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/eslint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'bench/results', 'node_modules', 'test-results', 'playwright-report', 'public', '.dev-data'] },
@@ -16,11 +17,22 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'layers/feature-boundaries': 'error',
       // Screens reach the browser's storage only through src/platform.
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'indexedDB'],
+    },
+  },
+  {
+    // Services, records and pure helpers stay free of React and the UI kit.
+    files: ['src/lib/**/*.ts', 'src/**/*_service.ts', 'src/**/*_models.ts', 'src/**/*_store.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Services and records never import React.' }] },
+      ],
     },
   },
   {

@@ -69,7 +69,7 @@ export default async function (ctx) {
   });
   const counting = countingFetch();
   try {
-    const { AiSearchService } = await vite.ssrLoadModule('/src/services/ai_search_service.ts');
+    const { AiSearchService } = await vite.ssrLoadModule('/src/features/banks/core/ai_search_service.ts');
     const questions = Array.from({ length: QUESTIONS }, (_, i) => question(i));
 
     // One warm-up slice so module loading and the first connections are not timed.

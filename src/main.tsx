@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { ConnectivityService } from './services/connectivity_service';
+import { ConnectivityService } from './app/connectivity_service';
 import { setPrefsBackendFactory } from './platform/prefs';
 import { IdbPrefs } from './platform/prefs.idb';
 import { setSystemBars } from './platform/system_bars';

@@ -17,12 +17,12 @@ import Psychology from '@mui/icons-material/Psychology';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
-import { HomeScreen } from '../screens/HomeScreen';
-import { QbankSelectorScreen } from '../screens/QbankSelectorScreen';
-import { AiToolsScreen } from '../screens/AiToolsScreen';
-import { NotesScreen } from '../screens/NotesScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
-import { CosmicBackground } from '../widgets/cosmic_background';
+import { HomeScreen } from '../features/courses/HomeScreen';
+import { QbankSelectorScreen } from '../features/banks/QbankSelectorScreen';
+import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
+import { NotesScreen } from '../features/notes/NotesScreen';
+import { ProfileScreen } from '../features/account/ProfileScreen';
+import { CosmicBackground } from '../ui/CosmicBackground';
 import { Palette, indigoVioletGradient } from '../theme/palette';
 
 interface MainNavigationProps {

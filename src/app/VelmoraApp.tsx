@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { CosmicTheme } from '../theme/cosmic_theme';
-import { AppStateProvider, GlobalErrorBanners } from '../providers/app_errors';
+import { AppStateProvider, GlobalErrorBanners } from './app_errors';
 import { AuthWrapper } from './AuthWrapper';
 import { NavigationHost } from './navigation';
 import { SnackBarHost } from './snackbar';

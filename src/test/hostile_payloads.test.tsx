@@ -1,7 +1,7 @@
 // Each payload on its own through the shared Markdown view (the browser table joins them into one text).
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { MarkdownView } from '../widgets/markdown_view';
+import { MarkdownView } from '../ui/MarkdownView';
 import { HOSTILE_PAYLOADS } from './hostile_payloads';
 
 /** What would run or be tappable: handler attributes, script addresses, active elements. */

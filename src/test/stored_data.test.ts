@@ -16,19 +16,19 @@ import {
   QuestionResult,
   StudyStreak,
   SubjectProgress,
-} from '../models/qbank_progress_models';
-import { AiSearchHistoryItem } from '../models/ai_search_history';
-import { QbankHistoryService } from '../services/quiz_attempt_service';
-import { QbankProgressService } from '../services/qbank_progress_service';
-import { BankFavoritesService, BankType, FavoriteQuestionData } from '../services/bank_favorites_service';
-import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from '../services/ai_search_history_service';
-import { AuthService } from '../services/auth_service';
-import { CacheService } from '../services/cache_service';
-import { Course, Slide, Video } from '../models/models';
-import { LocalNotesService } from '../services/local_notes_service';
-import { UniversalNote } from '../models/universal_note';
-import { VideoAiStorageService, type StoredQuiz } from '../services/video_ai_storage_service';
-import { VideoDownloadService } from '../services/video_download_service';
+} from '../features/banks/core/progress_models';
+import { AiSearchHistoryItem } from '../features/banks/core/ai_search_history';
+import { QbankHistoryService } from '../features/banks/core/quiz_attempt_service';
+import { QbankProgressService } from '../features/banks/qbank/qbank_progress_service';
+import { BankFavoritesService, BankType, FavoriteQuestionData } from '../features/banks/core/bank_favorites_service';
+import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from '../features/banks/core/ai_search_history_service';
+import { AuthService } from '../features/account/auth_service';
+import { CacheService } from '../features/courses/cache_service';
+import { Course, Slide, Video } from '../features/courses/course_models';
+import { LocalNotesService } from '../features/notes/local_notes_service';
+import { UniversalNote } from '../features/notes/universal_note';
+import { VideoAiStorageService, type StoredQuiz } from '../features/player/ai/video_ai_storage_service';
+import { VideoDownloadService } from '../features/courses/video_download_service';
 import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { SnackBarHost, hideSnackBar } from '../app/snackbar';
-import { QbankOption, QbankQuestion } from '../models/qbank_models';
-import { QbankHistoryService } from '../services/quiz_attempt_service';
-import { QbankQuizScreen } from '../screens/QbankQuizScreen';
-import { quizWritesSettled } from '../screens/qbank/quiz_writes';
-import { PlayerAiSection } from '../screens/player_ai/PlayerAiSection';
-import { Video } from '../models/models';
+import { QbankOption, QbankQuestion } from '../features/banks/qbank/qbank_models';
+import { QbankHistoryService } from '../features/banks/core/quiz_attempt_service';
+import { QbankQuizScreen } from '../features/banks/qbank/QbankQuizScreen';
+import { quizWritesSettled } from '../features/banks/core/quiz_writes';
+import { PlayerAiSection } from '../features/player/ai/PlayerAiSection';
+import { Video } from '../features/courses/course_models';
 import { setFetchForTests } from '../platform/http';
 import { fakeFetch } from './fake_fetch';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AiTabGuide } from './ai_guide_info';
-import { MedicalDisclaimerBox } from './medical_disclaimer_box';
+import { AiTabGuide } from './AiTabGuide';
+import { MedicalDisclaimerBox } from './MedicalDisclaimerBox';
 
 describe('AiTabGuide', () => {
   it('starts collapsed, shows the description right-aligned when tapped and hides it again', async () => {

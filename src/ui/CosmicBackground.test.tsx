@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { FakeAnimation } from '../platform/animation';
 import type { StarDot, StarPainter } from '../platform/star_canvas';
-import { CosmicBackground, StarFieldLoop } from './cosmic_background';
+import { CosmicBackground, StarFieldLoop } from './CosmicBackground';
 
 class RecordingPainter implements StarPainter {
   frames: StarDot[][] = [];

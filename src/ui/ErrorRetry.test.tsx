@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import ErrorIcon from '@mui/icons-material/Error';
-import { ErrorRetry } from './error_retry';
+import { ErrorRetry } from './ErrorRetry';
 
 describe('ErrorRetry', () => {
   it('shows the message and asks again on its button', async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { Palette } from '../../theme/palette';
+import { Palette } from '../theme/palette';
 
 export function ErrorRetry(props: {
   icon: typeof SvgIcon;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { MarkdownView } from './markdown_view';
+import { MarkdownView } from './MarkdownView';
 
 describe('MarkdownView', () => {
   it('renders tables and safe links, and never raw HTML or script links', () => {

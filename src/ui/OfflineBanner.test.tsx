@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeConnectivity } from '../platform/connectivity';
-import { ConnectivityService } from '../services/connectivity_service';
-import { OfflineBanner, OfflineOverlay } from './error_banner';
+import { ConnectivityService } from '../app/connectivity_service';
+import { OfflineBanner, OfflineOverlay } from './OfflineBanner';
 
 const MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';

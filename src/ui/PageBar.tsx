@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { Navigator } from '../../app/navigation';
+import { Navigator } from '../app/navigation';
 
 /** An icon button with the same text as its label and its tooltip. */
 export function LabelledIconButton(props: {

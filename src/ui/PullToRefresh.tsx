@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { Palette } from '../../theme/palette';
+import { Palette } from '../theme/palette';
 
 const TRIGGER_PX = 64;
 

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Palette } from '../theme/palette';
+import { Palette } from '../../theme/palette';
 
 export const authFieldSx = {
   '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },

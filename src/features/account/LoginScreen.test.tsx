@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginScreen } from './LoginScreen';
-import { AuthService } from '../services/auth_service';
-import { SnackBarHost } from '../app/snackbar';
+import { AuthService } from './auth_service';
+import { SnackBarHost } from '../../app/snackbar';
 import { validateName, validateNewPassword } from './auth_validation';
 
 function setup() {

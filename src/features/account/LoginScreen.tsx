@@ -9,12 +9,12 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Lock from '@mui/icons-material/Lock';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Person from '@mui/icons-material/Person';
-import { AuthService } from '../services/auth_service';
-import { Navigator } from '../app/navigation';
-import { showSnackBar } from '../app/snackbar';
-import { AuthField, PasswordField } from '../widgets/auth_fields';
-import { Palette, indigoVioletGradient } from '../theme/palette';
-import { useMounted } from '../app/use_mounted';
+import { AuthService } from './auth_service';
+import { Navigator } from '../../app/navigation';
+import { showSnackBar } from '../../app/snackbar';
+import { AuthField, PasswordField } from './AuthFields';
+import { Palette, indigoVioletGradient } from '../../theme/palette';
+import { useMounted } from '../../app/use_mounted';
 import { RegisterScreen } from './RegisterScreen';
 import { validateEmail, validateLoginPassword } from './auth_validation';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthService } from '../services/auth_service';
-import { setFetchForTests } from '../platform/http';
-import { SnackBarHost, hideSnackBar } from '../app/snackbar';
-import { fakeFetch, type Reply, type SeenRequest } from '../test/fake_fetch';
+import { AuthService } from './auth_service';
+import { setFetchForTests } from '../../platform/http';
+import { SnackBarHost, hideSnackBar } from '../../app/snackbar';
+import { fakeFetch, type Reply, type SeenRequest } from '../../test/fake_fetch';
 import { ProfileScreen, avatarLetter } from './ProfileScreen';
 
 const sara = { id: 7, name: 'sara', email: 'sara@example.test', created_at: null };

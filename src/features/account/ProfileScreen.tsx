@@ -24,11 +24,11 @@ import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import Settings from '@mui/icons-material/Settings';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { AuthService } from '../services/auth_service';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import { PasswordField } from '../widgets/auth_fields';
-import { Palette } from '../theme/palette';
+import { AuthService } from './auth_service';
+import { showSnackBar } from '../../app/snackbar';
+import { useMounted } from '../../app/use_mounted';
+import { PasswordField } from './AuthFields';
+import { Palette } from '../../theme/palette';
 
 const RED = Palette.failure;
 const DIALOG_BG = Palette.card;

@@ -14,12 +14,12 @@ import Lock from '@mui/icons-material/Lock';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { AuthService } from '../services/auth_service';
-import { Navigator } from '../app/navigation';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import { AuthField, PasswordField } from '../widgets/auth_fields';
-import { Palette, indigoVioletGradient } from '../theme/palette';
+import { AuthService } from './auth_service';
+import { Navigator } from '../../app/navigation';
+import { showSnackBar } from '../../app/snackbar';
+import { useMounted } from '../../app/use_mounted';
+import { AuthField, PasswordField } from './AuthFields';
+import { Palette, indigoVioletGradient } from '../../theme/palette';
 import { validateConfirmation, validateEmail, validateName, validateNewPassword } from './auth_validation';
 
 type Errors = Record<'name' | 'email' | 'password' | 'confirm', string | null>;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthService, ServerFavoritesService, User } from './auth_service';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs } from '../platform/prefs.memory';
-import { setFetchForTests } from '../platform/http';
-import { fakeFetch, type Reply } from '../test/fake_fetch';
+import { setPrefsBackend } from '../../platform/prefs';
+import { MemoryPrefs } from '../../platform/prefs.memory';
+import { setFetchForTests } from '../../platform/http';
+import { fakeFetch, type Reply } from '../../test/fake_fetch';
 
 const user = { id: 7, name: 'Sara', email: 'sara@example.test', created_at: '2025-01-02 10:00:00' };
 let prefs: MemoryPrefs;

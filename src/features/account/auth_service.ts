@@ -1,12 +1,12 @@
 // The account API client and holder of the sign-in state (token and user), kept in memory
 // for the run and in the preference store between runs. Nothing here throws: account calls
 // answer an AuthResult, the rest answer false or nothing.
-import { ApiConfig } from '../config/api_config';
-import { Prefs } from '../platform/prefs';
-import { httpRequest } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { backupKeyFor } from '../lib/json_store';
-import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../lib/json_read';
+import { ApiConfig } from '../../config/api_config';
+import { Prefs } from '../../platform/prefs';
+import { httpRequest } from '../../platform/http';
+import { debugLog } from '../../platform/log';
+import { backupKeyFor } from '../../lib/json_store';
+import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../../lib/json_read';
 
 export class User {
   constructor(

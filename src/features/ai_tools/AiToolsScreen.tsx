@@ -1,4 +1,4 @@
-import { EmptyPage } from '../widgets/empty_page';
+import { EmptyPage } from '../../ui/EmptyPage';
 
 // Filled in by its own feature; until then the tab shows an empty page.
 export function AiToolsScreen() {

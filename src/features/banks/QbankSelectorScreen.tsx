@@ -8,12 +8,12 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { Navigator } from '../app/navigation';
-import { Palette } from '../theme/palette';
-import { PageBar } from './qbank/page_bar';
-import { QbankScreen } from './QbankScreen';
-import { RbankScreen } from './RbankScreen';
-import { AibankScreen } from './AibankScreen';
+import { Navigator } from '../../app/navigation';
+import { Palette } from '../../theme/palette';
+import { PageBar } from '../../ui/PageBar';
+import { QbankScreen } from './qbank/QbankScreen';
+import { RbankScreen } from './rbank/RbankScreen';
+import { AibankScreen } from './aibank/AibankScreen';
 
 function BankCard(props: {
   title: string;

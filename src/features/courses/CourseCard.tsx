@@ -9,8 +9,8 @@ import PlayArrow from '@mui/icons-material/PlayArrowRounded';
 import Videocam from '@mui/icons-material/Videocam';
 import Person from '@mui/icons-material/Person';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import type { Course } from '../models/models';
-import { Palette, indigoVioletGradient } from '../theme/palette';
+import type { Course } from './course_models';
+import { Palette, indigoVioletGradient } from '../../theme/palette';
 
 const greenGradient = 'linear-gradient(135deg, #10B981, #059669)';
 const amberGradient = 'linear-gradient(135deg, #F59E0B, #D97706)';

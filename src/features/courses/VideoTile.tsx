@@ -7,8 +7,8 @@ import Check from '@mui/icons-material/Check';
 import PlayArrow from '@mui/icons-material/PlayArrowRounded';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import type { Video } from '../models/models';
-import { Palette, indigoVioletGradient } from '../theme/palette';
+import type { Video } from './course_models';
+import { Palette, indigoVioletGradient } from '../../theme/palette';
 
 const GREEN = 'linear-gradient(135deg, #10B981, #059669)';
 

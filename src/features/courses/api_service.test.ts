@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setFetchForTests } from '../platform/http';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
-import { fakeFetch, type Reply } from '../test/fake_fetch';
+import { setFetchForTests } from '../../platform/http';
+import { setPrefsBackend } from '../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../platform/prefs.memory';
+import { fakeFetch, type Reply } from '../../test/fake_fetch';
 import { ApiService } from './api_service';
 import { CacheService } from './cache_service';
 

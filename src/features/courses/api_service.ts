@@ -1,12 +1,12 @@
 // The course API client. Every good answer is also cached; when the backend cannot give one,
 // the cached copy answers instead. A cache write that fails is logged by CacheService and
 // never spoils a good answer.
-import { ApiConfig } from '../config/api_config';
-import { httpRequest } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { asArray, asObject, parseJson } from '../lib/json_read';
-import { AppException } from '../lib/app_exception';
-import { Course, Slide, Video } from '../models/models';
+import { ApiConfig } from '../../config/api_config';
+import { httpRequest } from '../../platform/http';
+import { debugLog } from '../../platform/log';
+import { asArray, asObject, parseJson } from '../../lib/json_read';
+import { AppException } from '../../lib/app_exception';
+import { Course, Slide, Video } from './course_models';
 import { CacheService } from './cache_service';
 
 const TIMEOUT_MS = 10_000;

@@ -1,11 +1,11 @@
 // The course API's response cache in the preference store: the last good copy of each answer,
 // so the catalogue stays readable offline. Readers answer null when nothing usable is stored;
 // writers answer false (and log) when the store refused the write, and never throw.
-import { Prefs } from '../platform/prefs';
-import { nowMs } from '../platform/clock';
-import { debugLog } from '../platform/log';
-import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
-import { Course, Slide, Video } from '../models/models';
+import { Prefs } from '../../platform/prefs';
+import { nowMs } from '../../platform/clock';
+import { debugLog } from '../../platform/log';
+import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
+import { Course, Slide, Video } from './course_models';
 
 const COURSES_KEY = 'cached_courses';
 const LAST_UPDATE_KEY = 'cache_last_update';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Course, Slide, Video } from './models';
+import { Course, Slide, Video } from './course_models';
 
 describe('catalogue records', () => {
   it('a course without id, title and video_count reads as 0, "" and 0', () => {

@@ -8,7 +8,7 @@ import {
   readInt,
   readString,
   type JsonObject,
-} from '../lib/json_read';
+} from '../../lib/json_read';
 
 function readList<T>(o: JsonObject, key: string, read: (j: unknown) => T): T[] | null {
   const v = o[key];

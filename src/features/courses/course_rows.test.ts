@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { Video } from '../models/models';
-import { VideoProgress } from '../services/video_progress_service';
-import { VideoTile, videoStatus } from '../widgets/video_tile';
+import { Video } from './course_models';
+import { VideoProgress } from '../player';
+import { VideoTile, videoStatus } from './VideoTile';
 import { getYoutubeId, rowProgress } from './course_rows';
 
 describe('lecture rows', () => {

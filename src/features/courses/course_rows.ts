@@ -1,7 +1,7 @@
 // How a course screen's lecture row is worked out from the watch progress and the stored list.
-import type { Video } from '../models/models';
-import type { VideoProgress } from '../services/video_progress_service';
-import { youtubeIdFromUrl } from '../platform/youtube_id';
+import type { Video } from './course_models';
+import type { VideoProgress } from '../player';
+import { youtubeIdFromUrl } from '../../platform/youtube_id';
 
 /** One hour counts as a whole lecture; only the completed flag reaches 1. */
 export function rowProgress(record: VideoProgress | undefined): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Course } from '../models/models';
+import { Course } from './course_models';
 import { ALL, chipNames, filterCourses, slideCourseId } from './home_filter';
 
 const c = (id: number, title: string, doctor: string | null, subject: string | null) =>

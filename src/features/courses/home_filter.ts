@@ -1,5 +1,5 @@
 // The home grid's search and chip filters, and the chip labels.
-import type { Course } from '../models/models';
+import type { Course } from './course_models';
 
 export const ALL = 'الكل';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
-import { Prefs } from '../platform/prefs';
+import { MemoryFileSystem, setFileSystemForTests } from '../../platform/documents';
+import { Prefs } from '../../platform/prefs';
 import { VideoDownloadService as V } from './video_download_service';
 
 let fs: MemoryFileSystem;

@@ -1,9 +1,9 @@
 // Lectures stored on the device: two files per YouTube id in the documents folder's "videos"
 // folder, and the list of stored ids under "downloaded_videos". File-system failures reach
 // the caller. An id that could leave the folder is never turned into a file name.
-import { Prefs } from '../platform/prefs';
-import { DOCUMENTS_PATH, documentsFileSystem } from '../platform/documents';
-import { AppException } from '../lib/app_exception';
+import { Prefs } from '../../platform/prefs';
+import { DOCUMENTS_PATH, documentsFileSystem } from '../../platform/documents';
+import { AppException } from '../../lib/app_exception';
 
 const LIST_KEY = 'downloaded_videos';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LocalNotesService } from './local_notes_service';
-import { NoteType, UniversalNote } from '../models/universal_note';
-import { Prefs, setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
-import { setClockForTests } from '../platform/clock';
+import { NoteType, UniversalNote } from './universal_note';
+import { Prefs, setPrefsBackend } from '../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../platform/prefs.memory';
+import { setClockForTests } from '../../platform/clock';
 
 const note = (title: string, extra: Partial<ConstructorParameters<typeof UniversalNote>[0]> = {}) =>
   new UniversalNote({

@@ -1,8 +1,8 @@
 // The note store: every note of the app as one JSON list under "universal_notes", in the order
 // the notes were first saved. Nothing here throws; the writers answer a flag.
-import { listCodec, readListStore, updateListStore } from '../lib/json_store';
-import { nowMs } from '../platform/clock';
-import { UniversalNote } from '../models/universal_note';
+import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
+import { nowMs } from '../../platform/clock';
+import { UniversalNote } from './universal_note';
 
 const KEY = 'universal_notes';
 const codec = listCodec(

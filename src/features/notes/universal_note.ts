@@ -1,8 +1,8 @@
 // One note of the note store. Stored with snake_case keys; reading is defensive where the
 // stored form allows a default, and fails the note where a present value has the wrong kind.
-import { asObject, isObject, JsonReadError, textForm, type JsonObject } from '../lib/json_read';
-import { now } from '../platform/clock';
-import { parseIso, toLocalIso } from '../lib/local_time';
+import { asObject, isObject, JsonReadError, textForm, type JsonObject } from '../../lib/json_read';
+import { now } from '../../platform/clock';
+import { parseIso, toLocalIso } from '../../lib/local_time';
 
 export enum NoteType {
   pdfAnnotation = 'pdfAnnotation',

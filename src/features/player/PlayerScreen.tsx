@@ -24,30 +24,30 @@ import Speed from '@mui/icons-material/Speed';
 import WifiOff from '@mui/icons-material/WifiOffRounded';
 import OfflineBolt from '@mui/icons-material/OfflineBolt';
 import Refresh from '@mui/icons-material/Refresh';
-import type { Video } from '../models/models';
-import { ApiService } from '../services/api_service';
-import { ServerFavoritesService } from '../services/auth_service';
-import { VideoProgressService } from '../services/video_progress_service';
-import { VideoDownloadService } from '../services/video_download_service';
-import { Navigator } from '../app/navigation';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import { errorText } from '../lib/app_exception';
-import { debugLog } from '../platform/log';
-import { youtubeIdFromUrl } from '../platform/youtube_id';
-import { isInternetReachable } from '../platform/reachability';
-import { preferPortrait, setLandscapeFullscreen } from '../platform/screen_mode';
+import type { Video } from '../courses';
+import { ApiService } from '../courses';
+import { ServerFavoritesService } from '../account';
+import { VideoProgressService } from './video_progress_service';
+import { VideoDownloadService } from '../courses';
+import { Navigator } from '../../app/navigation';
+import { showSnackBar } from '../../app/snackbar';
+import { useMounted } from '../../app/use_mounted';
+import { errorText } from '../../lib/app_exception';
+import { debugLog } from '../../platform/log';
+import { youtubeIdFromUrl } from '../../platform/youtube_id';
+import { isInternetReachable } from '../../platform/reachability';
+import { preferPortrait, setLandscapeFullscreen } from '../../platform/screen_mode';
 import {
   YoutubePlayerView,
   type YoutubePlayerController,
   type YoutubePlayerState,
-} from '../platform/youtube_player';
-import { localFileLength, openLocalMedia, type LocalMediaPlayer } from '../platform/local_media';
-import { LocalMediaView } from '../platform/local_media_view';
-import { Palette, indigoVioletGradient } from '../theme/palette';
-import { PlayerAiSection } from './player_ai/PlayerAiSection';
-import { localDuration, syncAudioToVideo, playsSeparateAudio } from './player/local_sync';
-import { clampSeek, CompletionMarker, formatDuration, SPEEDS } from './player/playback_rules';
+} from '../../platform/youtube_player';
+import { localFileLength, openLocalMedia, type LocalMediaPlayer } from '../../platform/local_media';
+import { LocalMediaView } from '../../platform/local_media_view';
+import { Palette, indigoVioletGradient } from '../../theme/palette';
+import { PlayerAiSection } from './ai/PlayerAiSection';
+import { localDuration, syncAudioToVideo, playsSeparateAudio } from './local_sync';
+import { clampSeek, CompletionMarker, formatDuration, SPEEDS } from './playback_rules';
 
 const NOT_YOUTUBE = 'هذا الفيديو غير مدعوم حالياً (غير يوتيوب)';
 const FAVORITE_FAILED = 'تعذر تحديث المفضلة، حاول مرة أخرى';

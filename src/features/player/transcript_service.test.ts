@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captionLine, TranscriptService, transcriptFromRecord } from './transcript_service';
-import { setFetchForTests } from '../platform/http';
-import { fakeFetch } from '../test/fake_fetch';
+import { setFetchForTests } from '../../platform/http';
+import { fakeFetch } from '../../test/fake_fetch';
 
 const record = (transcripts: unknown) => ({ code: 100000, data: { transcripts } });
 

@@ -1,9 +1,9 @@
 // The lecture's transcript from the backend's transcript service, as lines "[MM:SS] text".
 // Never throws: every failure comes back as an empty transcript with its status text.
-import { ApiConfig } from '../config/api_config';
-import { httpRequest } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { asObject, isObject, JsonReadError, parseJson, textForm } from '../lib/json_read';
+import { ApiConfig } from '../../config/api_config';
+import { httpRequest } from '../../platform/http';
+import { debugLog } from '../../platform/log';
+import { asObject, isObject, JsonReadError, parseJson, textForm } from '../../lib/json_read';
 
 export const TRANSCRIPT_TIMEOUT_MS = 30_000;
 const FOUND = 100000;

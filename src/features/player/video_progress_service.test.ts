@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setFetchForTests } from '../platform/http';
-import { Prefs } from '../platform/prefs';
-import { fakeFetch, type Reply } from '../test/fake_fetch';
-import { AuthService } from './auth_service';
+import { setFetchForTests } from '../../platform/http';
+import { Prefs } from '../../platform/prefs';
+import { fakeFetch, type Reply } from '../../test/fake_fetch';
+import { AuthService } from '../account';
 import { VideoProgress, VideoProgressService } from './video_progress_service';
 
 async function signIn() {

@@ -1,10 +1,10 @@
 // The signed-in student's watch progress on the server. Every call answers a neutral value
 // (empty list, null, false) when nobody is signed in or anything goes wrong; nothing throws.
-import { ApiConfig } from '../config/api_config';
-import { httpRequest } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { asObject, isObject, JsonReadError, parseJson, type JsonObject } from '../lib/json_read';
-import { AuthService } from './auth_service';
+import { ApiConfig } from '../../config/api_config';
+import { httpRequest } from '../../platform/http';
+import { debugLog } from '../../platform/log';
+import { asObject, isObject, JsonReadError, parseJson, type JsonObject } from '../../lib/json_read';
+import { AuthService } from '../account';
 
 function wholeNumber(v: unknown, key: string): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;

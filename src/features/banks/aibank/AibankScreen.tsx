@@ -1,5 +1,5 @@
-import { BankPage, PageBar } from './qbank/page_bar';
-import { EmptyPage } from '../widgets/empty_page';
+import { BankPage, PageBar } from '../../../ui/PageBar';
+import { EmptyPage } from '../../../ui/EmptyPage';
 
 // The AI question bank's home; its content arrives with its own feature.
 export function AibankScreen() {

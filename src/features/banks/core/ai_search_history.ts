@@ -7,8 +7,8 @@ import {
   reqInt,
   reqString,
   type JsonObject,
-} from '../lib/json_read';
-import { parseIso, toLocalIso } from '../lib/local_time';
+} from '../../../lib/json_read';
+import { parseIso, toLocalIso } from '../../../lib/local_time';
 
 export class AiSearchHistoryItem {
   constructor(

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from './ai_search_history_service';
-import { AiSearchHistoryItem } from '../models/ai_search_history';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
-import type { JsonObject } from '../lib/json_read';
+import { AiSearchHistoryItem } from './ai_search_history';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
+import type { JsonObject } from '../../../lib/json_read';
 
 let prefs: MemoryPrefs;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // The stored list of past AI topic searches, newest first, at most 20. The question bank keeps
 // its list under the plain key; the review bank builds its own service with its prefix.
-import { AiSearchHistoryItem } from '../models/ai_search_history';
-import { backupKeyFor, listCodec, readListStore, updateListStore } from '../lib/json_store';
-import { parseJson } from '../lib/json_read';
-import { Prefs } from '../platform/prefs';
-import { debugLog } from '../platform/log';
+import { AiSearchHistoryItem } from './ai_search_history';
+import { backupKeyFor, listCodec, readListStore, updateListStore } from '../../../lib/json_store';
+import { parseJson } from '../../../lib/json_read';
+import { Prefs } from '../../../platform/prefs';
+import { debugLog } from '../../../platform/log';
 
 /** The review bank's prefix: its list lives under "korvex_ai_search_history". */
 export const KORVEX_AI_SEARCH_PREFIX = 'korvex';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AiSearchService, type SearchableQuestion } from './ai_search_service';
-import { setFetchForTests } from '../platform/http';
-import { setClockForTests } from '../platform/clock';
-import { fakeFetch, type Reply, type SeenRequest } from '../test/fake_fetch';
-import { ApiConfig } from '../config/api_config';
+import { setFetchForTests } from '../../../platform/http';
+import { setClockForTests } from '../../../platform/clock';
+import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
+import { ApiConfig } from '../../../config/api_config';
 
 function withReplies(replies: Reply[] | ((req: SeenRequest) => Reply)) {
   const f = fakeFetch(replies);

@@ -2,11 +2,11 @@
 // question is. Shared by the question bank and the review bank, so it knows neither bank's
 // records: questions travel as `SearchableQuestion`s carrying the bank's own question object.
 // Free of browser APIs (fetch only, through the platform's HTTP), so it also runs in Node.
-import { aiChatId, postAiChat } from '../lib/ai_chat';
-import { AppException, errorText } from '../lib/app_exception';
-import { htmlToText } from '../lib/html_text';
-import { isObject } from '../lib/json_read';
-import { debugLog } from '../platform/log';
+import { aiChatId, postAiChat } from '../../../lib/ai_chat';
+import { AppException, errorText } from '../../../lib/app_exception';
+import { htmlToText } from '../../../lib/html_text';
+import { isObject } from '../../../lib/json_read';
+import { debugLog } from '../../../platform/log';
 
 /** One question handed to the rating. */
 export interface SearchableQuestion<Q = unknown> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankFavoritesService, BankType, FavoriteQuestionData, bankTypeText } from './bank_favorites_service';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
 
 let prefs: MemoryPrefs;
 beforeEach(() => {

@@ -8,9 +8,9 @@ import {
   readString,
   JsonReadError,
   type JsonObject,
-} from '../lib/json_read';
-import { readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
-import { parseIso, toLocalIso } from '../lib/local_time';
+} from '../../../lib/json_read';
+import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { parseIso, toLocalIso } from '../../../lib/local_time';
 
 export enum BankType {
   qbank = 'qbank',

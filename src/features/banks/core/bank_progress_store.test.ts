@@ -1,11 +1,11 @@
 // Runs in a zone with daylight-saving changes so the streak is tested across one.
 process.env.TZ = 'Europe/Berlin';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClockForTests } from '../platform/clock';
-import { Prefs } from '../platform/prefs';
-import { BookmarkedQuestion, QuestionResult, SubjectProgress } from '../models/qbank_progress_models';
+import { setClockForTests } from '../../../platform/clock';
+import { Prefs } from '../../../platform/prefs';
+import { BookmarkedQuestion, QuestionResult, SubjectProgress } from './progress_models';
 import { BankProgressStore } from './bank_progress_store';
-import { QbankProgressService } from './qbank_progress_service';
+import { QbankProgressService } from '../qbank/qbank_progress_service';
 
 const at = (y: number, m: number, d: number, h = 12, mi = 0) => new Date(y, m - 1, d, h, mi);
 let clock = at(2025, 3, 10);

@@ -2,11 +2,11 @@
 // log text: per-subject progress, kept answer results, the study streak, the daily goal
 // and the bookmarks. Each key changes alone (read, change, write), so an answer recorded
 // while the previous one is still being written is never lost.
-import { asObject } from '../lib/json_read';
-import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
-import { localDayKey, previousDay } from '../lib/local_time';
-import { now } from '../platform/clock';
-import { debugLog } from '../platform/log';
+import { asObject } from '../../../lib/json_read';
+import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { localDayKey, previousDay } from '../../../lib/local_time';
+import { now } from '../../../platform/clock';
+import { debugLog } from '../../../platform/log';
 import {
   BookmarkedQuestion,
   DailyGoal,
@@ -14,7 +14,7 @@ import {
   QuestionResult,
   StudyStreak,
   SubjectProgress,
-} from '../models/qbank_progress_models';
+} from './progress_models';
 
 export const MAX_KEPT_RESULTS = 1000;
 export const MAX_STUDY_DATES = 30;

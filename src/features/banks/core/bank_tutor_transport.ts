@@ -1,12 +1,12 @@
 // The banks' AI tutor transport: one prompt to the AI chat endpoint, the answer text read out of
 // the reply. It never throws: every failure comes back as a fixed English text, marked as a
 // failure so that screens keep only real answers and ask again on the next tap.
-import { aiChatId, postAiChat } from '../lib/ai_chat';
-import { isObject } from '../lib/json_read';
-import { stripTags } from '../lib/html_text';
-import { HttpError } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { ConnectivityService } from './connectivity_service';
+import { aiChatId, postAiChat } from '../../../lib/ai_chat';
+import { isObject } from '../../../lib/json_read';
+import { stripTags } from '../../../lib/html_text';
+import { HttpError } from '../../../platform/http';
+import { debugLog } from '../../../platform/log';
+import { ConnectivityService } from '../../../app/connectivity_service';
 
 export interface TutorReply {
   /** The Markdown answer, or the failure text to show. */

@@ -1,5 +1,5 @@
 // Texts of the attempt history cards.
-import { Palette } from '../../theme/palette';
+import { Palette } from '../../../theme/palette';
 
 const DAY_MS = 86_400_000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setClockForTests } from '../platform/clock';
-import { DailyGoal, QuizAttempt, StudyStreak, SubjectProgress } from './qbank_progress_models';
+import { setClockForTests } from '../../../platform/clock';
+import { DailyGoal, QuizAttempt, StudyStreak, SubjectProgress } from './progress_models';
 
 describe('progress records', () => {
   it('reads an attempt without answers and index as empty and open, and writes all ten keys in order', () => {

@@ -12,9 +12,9 @@ import {
   JsonReadError,
   type Json,
   type JsonObject,
-} from '../lib/json_read';
-import { localDayKey, parseIso, toLocalIso } from '../lib/local_time';
-import { now } from '../platform/clock';
+} from '../../../lib/json_read';
+import { localDayKey, parseIso, toLocalIso } from '../../../lib/local_time';
+import { now } from '../../../platform/clock';
 
 const reqBool = (o: JsonObject, key: string): boolean => {
   if (o[key] === undefined || o[key] === null) throw new JsonReadError(`${key} is missing`);

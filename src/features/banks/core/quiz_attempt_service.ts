@@ -1,10 +1,10 @@
 // The question bank's quiz runs, one JSON list under "qbank_attempts", newest start first.
 // Every change runs alone on the key (read, change, write), so quick answers never
 // overwrite one another.
-import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
-import { now, nowMs } from '../platform/clock';
-import { Prefs } from '../platform/prefs';
-import { QuizAttempt } from '../models/qbank_progress_models';
+import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { now, nowMs } from '../../../platform/clock';
+import { Prefs } from '../../../platform/prefs';
+import { QuizAttempt } from './progress_models';
 
 export const ATTEMPTS_KEY = 'qbank_attempts';
 const LOG = 'Error loading attempts: ';

@@ -1,4 +1,4 @@
-import { htmlToText } from '../../lib/html_text';
+import { htmlToText } from '../../../lib/html_text';
 
 /** Question, option and explanation texts as plain text: tags removed, entities decoded, spaces collapsed. */
 export function cleanQuizText(html: string | null | undefined): string {

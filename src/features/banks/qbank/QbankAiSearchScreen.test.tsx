@@ -4,15 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
-import { Navigator, NavigationHost } from '../app/navigation';
-import { SnackBarHost, hideSnackBar } from '../app/snackbar';
-import { setFetchForTests } from '../platform/http';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
-import { QbankService } from '../services/qbank_service';
-import { AiSearchHistoryItem } from '../models/ai_search_history';
+import { Navigator, NavigationHost } from '../../../app/navigation';
+import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { setFetchForTests } from '../../../platform/http';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
+import { QbankService } from './qbank_service';
+import { AiSearchHistoryItem } from '../core/ai_search_history';
 // The development backend's own answers, so the screen meets realistic replies.
-import { searchResponder } from '../../dev-backend/ai/search.mjs';
+import { searchResponder } from '../../../../dev-backend/ai/search.mjs';
 
 const ASSETS = join(process.cwd(), 'public', 'assets');
 

@@ -8,22 +8,22 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { Navigator } from '../app/navigation';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import { AppException, errorText } from '../lib/app_exception';
-import { now, nowMs } from '../platform/clock';
-import { AiSearchHistoryItem } from '../models/ai_search_history';
-import type { QbankDepartment, QbankQuestion, QbankSection, QbankSubject } from '../models/qbank_models';
-import { QuizAttempt } from '../models/qbank_progress_models';
-import { AiSearchService, type RankedQuestion } from '../services/ai_search_service';
-import { AiSearchHistoryService } from '../services/ai_search_history_service';
-import { QbankService } from '../services/qbank_service';
-import { Palette } from '../theme/palette';
+import { Navigator } from '../../../app/navigation';
+import { showSnackBar } from '../../../app/snackbar';
+import { useMounted } from '../../../app/use_mounted';
+import { AppException, errorText } from '../../../lib/app_exception';
+import { now, nowMs } from '../../../platform/clock';
+import { AiSearchHistoryItem } from '../core/ai_search_history';
+import type { QbankDepartment, QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
+import { QuizAttempt } from '../core/progress_models';
+import { AiSearchService, type RankedQuestion } from '../core/ai_search_service';
+import { AiSearchHistoryService } from '../core/ai_search_history_service';
+import { QbankService } from './qbank_service';
+import { Palette } from '../../../theme/palette';
 import { QbankQuizScreen } from './QbankQuizScreen';
-import { SearchForm } from './ai_search/SearchForm';
-import { SearchProgress } from './ai_search/SearchProgress';
-import { SearchResults } from './ai_search/SearchResults';
+import { SearchForm } from '../core/ai_search/SearchForm';
+import { SearchProgress } from '../core/ai_search/SearchProgress';
+import { SearchResults } from '../core/ai_search/SearchResults';
 import {
   HIGH_RELEVANCE,
   matchChapters,
@@ -34,7 +34,7 @@ import {
   searchables,
   selectedChapters,
   subjectOf,
-} from './ai_search/search_run';
+} from '../core/ai_search/search_run';
 
 type Step = 'form' | 'choosing' | 'rating' | 'results';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationHost, Navigator } from '../app/navigation';
-import { setClockForTests } from '../platform/clock';
-import { setFetchForTests } from '../platform/http';
-import { Prefs } from '../platform/prefs';
-import { fakeFetch } from '../test/fake_fetch';
-import { QbankSubject } from '../models/qbank_models';
-import { QbankService } from '../services/qbank_service';
-import { QbankHistoryService } from '../services/quiz_attempt_service';
+import { NavigationHost, Navigator } from '../../../app/navigation';
+import { setClockForTests } from '../../../platform/clock';
+import { setFetchForTests } from '../../../platform/http';
+import { Prefs } from '../../../platform/prefs';
+import { fakeFetch } from '../../../test/fake_fetch';
+import { QbankSubject } from './qbank_models';
+import { QbankService } from './qbank_service';
+import { QbankHistoryService } from '../core/quiz_attempt_service';
 import { QbankChapterScreen } from './QbankChapterScreen';
 
 const question = (id: number) => ({

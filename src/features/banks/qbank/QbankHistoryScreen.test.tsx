@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QbankHistoryScreen } from './QbankHistoryScreen';
-import { QuizAttempt } from '../models/qbank_progress_models';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs } from '../platform/prefs.memory';
-import { setClockForTests } from '../platform/clock';
+import { QuizAttempt } from '../core/progress_models';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { setClockForTests } from '../../../platform/clock';
 import {
   answeredColor,
   formatDuration,
   relativeStartDate,
   subjectNamesOf,
-} from './qbank_review/history_format';
-import { Palette } from '../theme/palette';
+} from '../core/history_format';
+import { Palette } from '../../../theme/palette';
 
 const NOW = new Date(2025, 2, 13, 12, 0, 0);
 let prefs: MemoryPrefs;

@@ -24,21 +24,21 @@ import TimerIcon from '@mui/icons-material/Timer';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import HistoryIcon from '@mui/icons-material/History';
-import { QbankHistoryService } from '../services/quiz_attempt_service';
-import type { QuizAttempt } from '../models/qbank_progress_models';
-import { Navigator } from '../app/navigation';
-import { useFirstLoad } from '../app/use_first_load';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import { now } from '../platform/clock';
-import { Palette, indigoVioletGradient } from '../theme/palette';
-import { PullToRefresh } from './qbank_review/pull_refresh';
+import { QbankHistoryService } from '../core/quiz_attempt_service';
+import type { QuizAttempt } from '../core/progress_models';
+import { Navigator } from '../../../app/navigation';
+import { useFirstLoad } from '../../../app/use_first_load';
+import { showSnackBar } from '../../../app/snackbar';
+import { useMounted } from '../../../app/use_mounted';
+import { now } from '../../../platform/clock';
+import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import {
   answeredColor,
   formatDuration,
   relativeStartDate,
   subjectNamesOf,
-} from './qbank_review/history_format';
+} from '../core/history_format';
 import { QbankReviewScreen } from './QbankReviewScreen';
 
 type StatusFilter = 'all' | 'completed' | 'incomplete';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { QbankProgressScreen } from './QbankProgressScreen';
-import { QbankService } from '../services/qbank_service';
-import { SubjectProgress, StudyStreak, DailyGoal } from '../models/qbank_progress_models';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs } from '../platform/prefs.memory';
-import { setClockForTests } from '../platform/clock';
-import { setFetchForTests } from '../platform/http';
-import { fakeFetch } from '../test/fake_fetch';
+import { QbankService } from './qbank_service';
+import { SubjectProgress, StudyStreak, DailyGoal } from '../core/progress_models';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { setClockForTests } from '../../../platform/clock';
+import { setFetchForTests } from '../../../platform/http';
+import { fakeFetch } from '../../../test/fake_fetch';
 
 const NOW = new Date(2025, 2, 13, 12, 0, 0);
 let prefs: MemoryPrefs;

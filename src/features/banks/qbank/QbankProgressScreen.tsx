@@ -13,12 +13,12 @@ import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { QbankProgressService } from '../services/qbank_progress_service';
-import type { DailyGoal, OverallStats, SubjectProgress } from '../models/qbank_progress_models';
-import { useFirstLoad } from '../app/use_first_load';
-import { useMounted } from '../app/use_mounted';
-import { Palette, indigoVioletGradient } from '../theme/palette';
-import { PullToRefresh } from './qbank_review/pull_refresh';
+import { QbankProgressService } from './qbank_progress_service';
+import type { DailyGoal, OverallStats, SubjectProgress } from '../core/progress_models';
+import { useFirstLoad } from '../../../app/use_first_load';
+import { useMounted } from '../../../app/use_mounted';
+import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 
 const ANIMATION_MS = 1500;
 const FRAME_MS = 16;

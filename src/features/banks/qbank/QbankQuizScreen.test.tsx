@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { QbankOption, QbankQuestion } from '../models/qbank_models';
-import { QuizAttempt } from '../models/qbank_progress_models';
-import { Prefs } from '../platform/prefs';
-import { QbankHistoryService } from '../services/quiz_attempt_service';
-import { QbankProgressService } from '../services/qbank_progress_service';
-import { QbankAiService } from '../services/qbank_ai_service';
-import { BankFavoritesService, BankType } from '../services/bank_favorites_service';
+import { QbankOption, QbankQuestion } from './qbank_models';
+import { QuizAttempt } from '../core/progress_models';
+import { Prefs } from '../../../platform/prefs';
+import { QbankHistoryService } from '../core/quiz_attempt_service';
+import { QbankProgressService } from './qbank_progress_service';
+import { QbankAiService } from './qbank_ai_service';
+import { BankFavoritesService, BankType } from '../core/bank_favorites_service';
 import { QbankQuizScreen, quizScore } from './QbankQuizScreen';
-import { quizWritesSettled } from './qbank/quiz_writes';
+import { quizWritesSettled } from '../core/quiz_writes';
 
 const q = (id: number, solve = id * 10 + 1, extra: Partial<{ title: string; notes: string }> = {}) =>
   new QbankQuestion(

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QbankReviewScreen } from './QbankReviewScreen';
-import { QuizAttempt } from '../models/qbank_progress_models';
-import { QbankService } from '../services/qbank_service';
-import { ConnectivityService } from '../services/connectivity_service';
-import { TutorTexts } from '../services/qbank_ai_service';
-import { SnackBarHost } from '../app/snackbar';
-import { setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs } from '../platform/prefs.memory';
-import { setFetchForTests } from '../platform/http';
-import { fakeFetch, type Reply, type SeenRequest } from '../test/fake_fetch';
+import { QuizAttempt } from '../core/progress_models';
+import { QbankService } from './qbank_service';
+import { ConnectivityService } from '../../../app/connectivity_service';
+import { TutorTexts } from './qbank_ai_service';
+import { SnackBarHost } from '../../../app/snackbar';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { setFetchForTests } from '../../../platform/http';
+import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
 
 const option = (id: number, title: string) => ({ id, question_id: 1, title, content: null });
 const question = (id: number, title: string, solve: number, options: { id: number; title: string }[]) => ({

@@ -22,24 +22,24 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import HelpCenterIcon from '@mui/icons-material/HelpCenter';
 import QuizIcon from '@mui/icons-material/Quiz';
-import type { QbankQuestion } from '../models/qbank_models';
-import { BookmarkedQuestion, type QuizAttempt } from '../models/qbank_progress_models';
-import { QbankProgressService } from '../services/qbank_progress_service';
+import type { QbankQuestion } from './qbank_models';
+import { BookmarkedQuestion, type QuizAttempt } from '../core/progress_models';
+import { QbankProgressService } from './qbank_progress_service';
 import {
   QbankAiService,
   optionTitleById,
   type TutorAction,
   type TutorReply,
-} from '../services/qbank_ai_service';
-import { Navigator } from '../app/navigation';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import { errorText } from '../lib/app_exception';
-import { now } from '../platform/clock';
-import { isSafeWebUrl } from '../platform/external_links';
-import { MarkdownView } from '../widgets/markdown_view';
-import { Palette } from '../theme/palette';
-import { bookmarkTitle, cleanText, loadReviewContent } from './qbank_review/review_load';
+} from './qbank_ai_service';
+import { Navigator } from '../../../app/navigation';
+import { showSnackBar } from '../../../app/snackbar';
+import { useMounted } from '../../../app/use_mounted';
+import { errorText } from '../../../lib/app_exception';
+import { now } from '../../../platform/clock';
+import { isSafeWebUrl } from '../../../platform/external_links';
+import { MarkdownView } from '../../../ui/MarkdownView';
+import { Palette } from '../../../theme/palette';
+import { bookmarkTitle, cleanText, loadReviewContent } from './review_load';
 
 const CYAN = '#22D3EE';
 const AMBER_BOOKMARK = '#FBBF24';

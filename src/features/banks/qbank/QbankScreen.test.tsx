@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { setFetchForTests } from '../platform/http';
-import { Prefs } from '../platform/prefs';
-import { fakeFetch } from '../test/fake_fetch';
-import { QbankService } from '../services/qbank_service';
-import { BankFavoritesService, BankType, FavoriteQuestionData } from '../services/bank_favorites_service';
+import { setFetchForTests } from '../../../platform/http';
+import { Prefs } from '../../../platform/prefs';
+import { fakeFetch } from '../../../test/fake_fetch';
+import { QbankService } from './qbank_service';
+import { BankFavoritesService, BankType, FavoriteQuestionData } from '../core/bank_favorites_service';
 import { QbankScreen, departmentColors, progressLook, shortQuestionText } from './QbankScreen';
 
 beforeEach(() => {

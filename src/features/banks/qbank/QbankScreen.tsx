@@ -1,6 +1,6 @@
 // The question bank's home: subjects by department with progress rings, the progress
 // dashboard, the attempt history and the favourite questions.
-import { viewportHeight } from '../platform/viewport';
+import { viewportHeight } from '../../../platform/viewport';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -28,28 +28,28 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import { Navigator } from '../app/navigation';
-import { showSnackBar } from '../app/snackbar';
-import { useMounted } from '../app/use_mounted';
-import type { QbankDepartment, QbankSubject } from '../models/qbank_models';
-import { QbankService } from '../services/qbank_service';
-import { QbankHistoryService } from '../services/quiz_attempt_service';
-import { QbankProgressService } from '../services/qbank_progress_service';
+import { Navigator } from '../../../app/navigation';
+import { showSnackBar } from '../../../app/snackbar';
+import { useMounted } from '../../../app/use_mounted';
+import type { QbankDepartment, QbankSubject } from './qbank_models';
+import { QbankService } from './qbank_service';
+import { QbankHistoryService } from '../core/quiz_attempt_service';
+import { QbankProgressService } from './qbank_progress_service';
 import {
   BankFavoritesService,
   BankType,
   type FavoriteQuestionData,
-} from '../services/bank_favorites_service';
-import { Palette } from '../theme/palette';
-import { ErrorRetry } from './qbank/error_retry';
-import { BankPage, LabelledIconButton, PageBar } from './qbank/page_bar';
+} from '../core/bank_favorites_service';
+import { Palette } from '../../../theme/palette';
+import { ErrorRetry } from '../../../ui/ErrorRetry';
+import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { QbankChapterScreen } from './QbankChapterScreen';
-import { MedicalSourcesScreen } from './MedicalSourcesScreen';
+import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { QbankProgressScreen } from './QbankProgressScreen';
 import { QbankHistoryScreen } from './QbankHistoryScreen';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
-import { PullToRefresh } from './qbank_review/pull_refresh';
-import { errorText } from '../lib/app_exception';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { errorText } from '../../../lib/app_exception';
 
 const PINK = '#EC4899';
 const GREEN = '#22C55E';

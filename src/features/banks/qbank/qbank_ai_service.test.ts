@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QbankAiService, TutorTexts, optionTitleById } from './qbank_ai_service';
-import { ConnectivityService } from './connectivity_service';
-import { HttpError, setFetchForTests } from '../platform/http';
-import { setClockForTests } from '../platform/clock';
-import { fakeFetch, type Reply } from '../test/fake_fetch';
+import { ConnectivityService } from '../../../app/connectivity_service';
+import { HttpError, setFetchForTests } from '../../../platform/http';
+import { setClockForTests } from '../../../platform/clock';
+import { fakeFetch, type Reply } from '../../../test/fake_fetch';
 
 function withReplies(replies: Reply[]) {
   const f = fakeFetch(replies);

@@ -6,10 +6,10 @@ import {
   tutorOptionLines,
   tutorStripHtml,
   type TutorReply,
-} from './bank_tutor_transport';
+} from '../core/bank_tutor_transport';
 
-export type { TutorReply } from './bank_tutor_transport';
-export { TutorTexts } from './bank_tutor_transport';
+export type { TutorReply } from '../core/bank_tutor_transport';
+export { TutorTexts } from '../core/bank_tutor_transport';
 
 export type TutorAction = 'explain' | 'concept' | 'similar';
 

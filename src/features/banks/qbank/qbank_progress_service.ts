@@ -1,5 +1,5 @@
 // The question bank's progress statistics: the shared store under the "qbank_" keys.
-import { BankProgressStore } from './bank_progress_store';
+import { BankProgressStore } from '../core/bank_progress_store';
 import { QbankService } from './qbank_service';
 import type {
   BookmarkedQuestion,
@@ -8,7 +8,7 @@ import type {
   QuestionResult,
   StudyStreak,
   SubjectProgress,
-} from '../models/qbank_progress_models';
+} from '../core/progress_models';
 
 const store = new BankProgressStore({
   prefix: 'qbank_',

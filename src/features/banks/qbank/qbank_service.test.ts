@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFetchForTests } from '../platform/http';
-import { setLogInTestsForTests } from '../platform/log';
-import { fakeFetch } from '../test/fake_fetch';
+import { setFetchForTests } from '../../../platform/http';
+import { setLogInTestsForTests } from '../../../platform/log';
+import { fakeFetch } from '../../../test/fake_fetch';
 import { QbankService } from './qbank_service';
 
 const option = (id: number, qid: number, extra: object = {}) => ({

@@ -1,10 +1,10 @@
 // The question bank's bundled content: the subjects index and one file per subject.
 // Each file is fetched on first use, parsed once and kept for the run; a file that
 // cannot be read gives empty lists and a log line, never an error to the caller.
-import { asArray, asObject, parseJson } from '../lib/json_read';
-import { httpRequest } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { QbankDepartment, QbankQuestion, QbankSection, QbankSubject } from '../models/qbank_models';
+import { asArray, asObject, parseJson } from '../../../lib/json_read';
+import { httpRequest } from '../../../platform/http';
+import { debugLog } from '../../../platform/log';
+import { QbankDepartment, QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 
 const INDEX_PATH = 'subjects_index.json';
 const ASSET_TIMEOUT_MS = 30_000;

@@ -1,11 +1,11 @@
 // What the review of one finished run needs: the run's questions as the content holds them now,
 // and which of them are bookmarked.
-import { AppException } from '../../lib/app_exception';
-import { htmlToText } from '../../lib/html_text';
-import type { QbankQuestion } from '../../models/qbank_models';
-import type { QuizAttempt } from '../../models/qbank_progress_models';
-import { QbankProgressService } from '../../services/qbank_progress_service';
-import { QbankService } from '../../services/qbank_service';
+import { AppException } from '../../../lib/app_exception';
+import { htmlToText } from '../../../lib/html_text';
+import type { QbankQuestion } from './qbank_models';
+import type { QuizAttempt } from '../core/progress_models';
+import { QbankProgressService } from './qbank_progress_service';
+import { QbankService } from './qbank_service';
 
 export interface ReviewContent {
   questions: readonly QbankQuestion[];

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
-import { Palette } from '../../theme/palette';
+import { Palette } from '../../../theme/palette';
 
 export interface ChatMessage {
   role: 'user' | 'assistant';

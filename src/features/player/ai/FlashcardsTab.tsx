@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import StyleIcon from '@mui/icons-material/Style';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import type { Flashcard } from '../../services/video_ai_storage_service';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
+import type { Flashcard } from './video_ai_storage_service';
+import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import { AiLoadingIndicator, GenerateButton } from './ai_common';
 
 export interface FlashcardsTabProps {

@@ -9,8 +9,8 @@ import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import { Navigator } from '../../app/navigation';
-import { Palette } from '../../theme/palette';
+import { Navigator } from '../../../app/navigation';
+import { Palette } from '../../../theme/palette';
 import { AiLoadingIndicator, GenerateButton, darkBox } from './ai_common';
 
 /** The drawn page of a diagram: its clean SVG, or the reason it could not be drawn. */

@@ -2,15 +2,15 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PlayerAiSection } from './PlayerAiSection';
-import { SnackBarHost, hideSnackBar } from '../../app/snackbar';
-import { Video } from '../../models/models';
-import { Prefs } from '../../platform/prefs';
-import { setFetchForTests } from '../../platform/http';
-import { fakeFetch, type Reply, type SeenRequest } from '../../test/fake_fetch';
-import { LocalNotesService } from '../../services/local_notes_service';
-import { NoteType } from '../../models/universal_note';
+import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { Video } from '../../courses';
+import { Prefs } from '../../../platform/prefs';
+import { setFetchForTests } from '../../../platform/http';
+import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
+import { LocalNotesService } from '../../notes';
+import { NoteType } from '../../notes';
 
-vi.mock('../../platform/mermaid', () => ({
+vi.mock('../../../platform/mermaid', () => ({
   renderMermaid: async (code: string) => `<svg data-code="${code.length}"><text>drawn</text></svg>`,
 }));
 

@@ -8,25 +8,25 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import type { Video } from '../../models/models';
-import type { Json } from '../../lib/json_read';
-import { errorText } from '../../lib/app_exception';
-import { useMounted } from '../../app/use_mounted';
-import { showSnackBar } from '../../app/snackbar';
-import { debugLog } from '../../platform/log';
-import { nowMs } from '../../platform/clock';
-import { copyToClipboard } from '../../platform/external_links';
-import { AuthService } from '../../services/auth_service';
-import { LocalNotesService } from '../../services/local_notes_service';
-import { TranscriptService } from '../../services/transcript_service';
+import type { Video } from '../../courses';
+import type { Json } from '../../../lib/json_read';
+import { errorText } from '../../../lib/app_exception';
+import { useMounted } from '../../../app/use_mounted';
+import { showSnackBar } from '../../../app/snackbar';
+import { debugLog } from '../../../platform/log';
+import { nowMs } from '../../../platform/clock';
+import { copyToClipboard } from '../../../platform/external_links';
+import { AuthService } from '../../account';
+import { LocalNotesService } from '../../notes';
+import { TranscriptService } from '../transcript_service';
 import {
   VideoAiStorageService,
   videoKeyFor,
   type Flashcard,
   type VideoTopic,
-} from '../../services/video_ai_storage_service';
-import { NoteType, UniversalNote } from '../../models/universal_note';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
+} from './video_ai_storage_service';
+import { NoteType, UniversalNote } from '../../notes';
+import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import {
   FLASHCARDS_PROMPT,
   LOADING_MESSAGES,
@@ -109,7 +109,7 @@ function TranscriptSign({ loading, error, ready }: { loading: boolean; error: bo
 /** The drawn page of a Mermaid text; the library is loaded on first use. */
 async function buildMindmapPage(code: string): Promise<MindmapPage> {
   try {
-    const { renderMermaid } = await import('../../platform/mermaid');
+    const { renderMermaid } = await import('../../../platform/mermaid');
     return { svg: await renderMermaid(code) };
   } catch (e) {
     debugLog('Error drawing mind map: ', e);
@@ -344,8 +344,8 @@ export function PlayerAiSection({
     setIsExporting(true);
     try {
       const [{ buildTextPdf }, { shareOrDownload }] = await Promise.all([
-        import('../../platform/pdf_writer'),
-        import('../../platform/share'),
+        import('../../../platform/pdf_writer'),
+        import('../../../platform/share'),
       ]);
       const title = video?.title ? video.title : 'Summary';
       const blob = await buildTextPdf({ title, body: summary });
@@ -362,7 +362,7 @@ export function PlayerAiSection({
     showSnackBar('Saving mind map as PNG...', 'default', { durationMs: 1000 });
     const name = `mindmap_${nowMs()}.txt`;
     try {
-      const { downloadText } = await import('../../platform/share');
+      const { downloadText } = await import('../../../platform/share');
       downloadText(mindmapFileText(mindmapCode), name);
       showSnackBar(`Saved to: Downloads/${name}`, 'default', { color: '#10B981', durationMs: 3000 });
     } catch (e) {

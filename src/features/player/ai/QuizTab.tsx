@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import QuizIcon from '@mui/icons-material/Quiz';
-import type { Json } from '../../lib/json_read';
-import { Palette } from '../../theme/palette';
+import type { Json } from '../../../lib/json_read';
+import { Palette } from '../../../theme/palette';
 import { AiLoadingIndicator, GenerateButton } from './ai_common';
 import { quizScore, readQuizQuestion } from './player_ai_requests';
 

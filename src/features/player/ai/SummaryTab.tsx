@@ -6,8 +6,8 @@ import SummarizeIcon from '@mui/icons-material/Summarize';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { MarkdownView } from '../../widgets/markdown_view';
-import { Palette } from '../../theme/palette';
+import { MarkdownView } from '../../../ui/MarkdownView';
+import { Palette } from '../../../theme/palette';
 import { FadingText, GenerateButton, darkBox } from './ai_common';
 
 const GREEN = '#10B981';

@@ -8,8 +8,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import type { VideoTopic } from '../../services/video_ai_storage_service';
-import { Palette } from '../../theme/palette';
+import type { VideoTopic } from './video_ai_storage_service';
+import { Palette } from '../../../theme/palette';
 import { FadingText, GenerateButton, darkBox } from './ai_common';
 import { formatTopicTime } from './player_ai_requests';
 

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Palette } from '../../theme/palette';
+import { Palette } from '../../../theme/palette';
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateY(30%); }

@@ -12,9 +12,9 @@ import {
   readQuizQuestion,
   topicsUserText,
 } from './player_ai_requests';
-import { setFetchForTests } from '../../platform/http';
-import { setClockForTests } from '../../platform/clock';
-import { fakeFetch } from '../../test/fake_fetch';
+import { setFetchForTests } from '../../../platform/http';
+import { setClockForTests } from '../../../platform/clock';
+import { fakeFetch } from '../../../test/fake_fetch';
 
 function streamingFetch(status: number, pieces: string[]) {
   const seen: { body: unknown; headers: Headers }[] = [];

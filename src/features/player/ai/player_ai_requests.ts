@@ -1,9 +1,9 @@
 // The lecture player's AI requests (one-shot and streamed), the JSON cut of an answer, the
 // readers of the JSON tabs' answers, and the tabs' prompts.
-import { aiChatId, postAiChat, readAiAnswer, streamAiChat } from '../../lib/ai_chat';
-import { AppException } from '../../lib/app_exception';
-import { asArray, isObject, JsonReadError, parseJson, textForm, type Json } from '../../lib/json_read';
-import type { Flashcard, VideoTopic } from '../../services/video_ai_storage_service';
+import { aiChatId, postAiChat, readAiAnswer, streamAiChat } from '../../../lib/ai_chat';
+import { AppException } from '../../../lib/app_exception';
+import { asArray, isObject, JsonReadError, parseJson, textForm, type Json } from '../../../lib/json_read';
+import type { Flashcard, VideoTopic } from './video_ai_storage_service';
 
 export const AI_TIMEOUT_MS = 120_000;
 

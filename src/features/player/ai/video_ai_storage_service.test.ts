@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VideoAiStorageService as S, videoKeyFor } from './video_ai_storage_service';
-import { Prefs, setPrefsBackend } from '../platform/prefs';
-import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
+import { Prefs, setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
 
 const V = 'dQw4w9WgXcQ';
 

@@ -1,10 +1,10 @@
 // The per-lecture store of the player's AI results: one entry per kind under
 // "video_ai_" + kind + video key. A save replaces the entry; an entry that cannot be read
 // reads as nothing (and is set aside before a save overwrites it).
-import { readJsonStore, updateJsonStore, type JsonCodec } from '../lib/json_store';
-import { asArray, asObject, JsonReadError, type Json, type JsonObject } from '../lib/json_read';
-import { Prefs } from '../platform/prefs';
-import { debugLog } from '../platform/log';
+import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { asArray, asObject, JsonReadError, type Json, type JsonObject } from '../../../lib/json_read';
+import { Prefs } from '../../../platform/prefs';
+import { debugLog } from '../../../platform/log';
 
 export interface VideoTopic {
   title: string;

@@ -6,9 +6,9 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import type { AiSearchHistoryItem } from '../../models/ai_search_history';
-import { htmlToText } from '../../lib/html_text';
-import { Palette } from '../../theme/palette';
+import type { AiSearchHistoryItem } from '../ai_search_history';
+import { htmlToText } from '../../../../lib/html_text';
+import { Palette } from '../../../../theme/palette';
 import { formatAge } from './search_run';
 
 interface Props {

@@ -13,12 +13,12 @@ import SearchIcon from '@mui/icons-material/Search';
 import TopicIcon from '@mui/icons-material/Topic';
 import TuneIcon from '@mui/icons-material/Tune';
 import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
-import type { QbankDepartment, QbankSection, QbankSubject } from '../../models/qbank_models';
-import type { AiSearchHistoryItem } from '../../models/ai_search_history';
-import { htmlToText } from '../../lib/html_text';
-import { now } from '../../platform/clock';
-import { MedicalDisclaimerBox } from '../../widgets/medical_disclaimer_box';
-import { Palette } from '../../theme/palette';
+import type { QbankDepartment, QbankSection, QbankSubject } from '../../qbank/qbank_models';
+import type { AiSearchHistoryItem } from '../ai_search_history';
+import { htmlToText } from '../../../../lib/html_text';
+import { now } from '../../../../platform/clock';
+import { MedicalDisclaimerBox } from '../../../../ui/MedicalDisclaimerBox';
+import { Palette } from '../../../../theme/palette';
 import { RecentSearchCard } from './RecentSearchCard';
 
 export const POPULAR_TOPICS = ['Heart Failure', 'Diabetes Mellitus', 'Pneumonia', 'Hypertension'];

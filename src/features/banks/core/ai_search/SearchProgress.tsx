@@ -6,7 +6,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactNode } from 'react';
-import { Palette } from '../../theme/palette';
+import { Palette } from '../../../../theme/palette';
 
 interface Props {
   status: string;

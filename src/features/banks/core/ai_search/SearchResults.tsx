@@ -5,10 +5,10 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import type { QbankQuestion, QbankSection, QbankSubject } from '../../models/qbank_models';
-import type { RankedQuestion } from '../../services/ai_search_service';
-import { htmlToText } from '../../lib/html_text';
-import { Palette } from '../../theme/palette';
+import type { QbankQuestion, QbankSection, QbankSubject } from '../../qbank/qbank_models';
+import type { RankedQuestion } from '../ai_search_service';
+import { htmlToText } from '../../../../lib/html_text';
+import { Palette } from '../../../../theme/palette';
 
 interface Props {
   topic: string;

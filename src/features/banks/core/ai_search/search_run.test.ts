@@ -5,7 +5,7 @@ import {
   QbankQuestion,
   QbankSection,
   QbankSubject,
-} from '../../models/qbank_models';
+} from '../../qbank/qbank_models';
 import {
   formatAge,
   matchChapters,

@@ -6,9 +6,9 @@ import {
   type QbankDepartment,
   type QbankSection,
   type QbankSubject,
-} from '../../models/qbank_models';
-import { isObject, type Json, type JsonObject } from '../../lib/json_read';
-import type { RankedQuestion, SearchableQuestion } from '../../services/ai_search_service';
+} from '../../qbank/qbank_models';
+import { isObject, type Json, type JsonObject } from '../../../../lib/json_read';
+import type { RankedQuestion, SearchableQuestion } from '../ai_search_service';
 
 /** Scores of 7 and up count as highly relevant (kept in the history). */
 export const HIGH_RELEVANCE = 7;

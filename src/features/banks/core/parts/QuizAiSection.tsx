@@ -9,8 +9,8 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { MarkdownView } from '../../widgets/markdown_view';
-import type { TutorAction } from '../../services/qbank_ai_service';
+import { MarkdownView } from '../../../../ui/MarkdownView';
+import type { TutorAction } from '../../qbank/qbank_ai_service';
 
 const PINK = '#EC4899';
 const VIOLET = '#8B5CF6';

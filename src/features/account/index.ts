@@ -1,0 +1,2 @@
+// What other features may use of the account: the login token, the signed-in user, server favourites.
+export { AuthService, ServerFavoritesService, type AuthResult, type User } from './auth_service';
