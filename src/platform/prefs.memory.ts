@@ -4,9 +4,20 @@ import type { PrefsBackend, PrefValue } from './prefs';
 export class MemoryPrefs implements PrefsBackend {
   readonly data = new Map<string, PrefValue>();
   private writeFailure: Error | null = null;
+  private readonly keyFailures = new Map<string, Error>();
 
   failWritesWith(error: Error | null): void {
     this.writeFailure = error;
+  }
+
+  /** Refuses writes of this one key only (null: accepts them again). */
+  failWritesFor(key: string, error: Error | null): void {
+    if (error) this.keyFailures.set(key, error);
+    else this.keyFailures.delete(key);
+  }
+
+  private refusal(key: string): Error | null {
+    return this.writeFailure ?? this.keyFailures.get(key) ?? null;
   }
 
   async get(key: string): Promise<PrefValue | undefined> {
@@ -15,11 +26,13 @@ export class MemoryPrefs implements PrefsBackend {
   }
   async set(key: string, value: PrefValue): Promise<void> {
     await Promise.resolve();
-    if (this.writeFailure) throw this.writeFailure;
+    const refused = this.refusal(key);
+    if (refused) throw refused;
     this.data.set(key, Array.isArray(value) ? [...value] : value);
   }
   async remove(key: string): Promise<void> {
-    if (this.writeFailure) throw this.writeFailure;
+    const refused = this.refusal(key);
+    if (refused) throw refused;
     this.data.delete(key);
   }
   async keys(): Promise<string[]> {

@@ -5,10 +5,12 @@ import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs } from '../platform/prefs.memory';
 import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
+import { resetQueryClientForTests } from '../app/query_client';
 
 // Every test starts with an empty in-memory preference store, the real clock and no fake fetch.
 beforeEach(() => {
   setPrefsBackend(new MemoryPrefs());
+  resetQueryClientForTests();
 });
 
 afterEach(() => {

@@ -18,9 +18,12 @@ import {
   SubjectProgress,
 } from '../features/banks/core/progress_models';
 import { AiSearchHistoryItem } from '../features/banks/core/ai_search_history';
-import { QbankHistoryService } from '../features/banks/core/quiz_attempt_service';
-import { QbankProgressService } from '../features/banks/qbank/qbank_progress_service';
-import { BankFavoritesService, BankType, FavoriteQuestionData } from '../features/banks/core/bank_favorites_service';
+import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
+import { QbankProgressService } from '../features/banks/qbank/qbank_definition';
+import { BankFavoritesService, FavoriteQuestionData } from '../features/banks/core/bank_favorites_service';
+import { BankType } from '../features/banks/core/bank_definition';
+import { bankServices } from '../features/banks/core/bank_services';
+import { BANK_DEFINITIONS } from '../features/banks/bank_definitions';
 import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from '../features/banks/core/ai_search_history_service';
 import { AuthService } from '../features/account/auth_service';
 import { CacheService } from '../features/courses/cache_service';
@@ -104,6 +107,15 @@ interface Family {
 const listFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '{"items": []}', ...f });
 const objectFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '[1, 2, 3]', ...f });
 
+// Each bank's favourites: those of a defined bank through its services, the rest (banks still to
+// come) through a store of the same shape, so their keys are swept already.
+const favouritesOf = (type: BankType): BankFavoritesService => {
+  const defined = BANK_DEFINITIONS.find((b) => b.type === type);
+  return defined
+    ? bankServices(defined).favorites
+    : new BankFavoritesService({ keyPrefix: `${type}_`, favorites: type === BankType.aibank ? 'ids' : 'copies' });
+};
+
 const recordResult = () => QbankProgressService.recordQuestionResult(result(11), 3, 'Cardiology', 10);
 
 const favouriteFamilies: Family[] = [BankType.qbank, BankType.rbank, BankType.aibank].map((bank) =>
@@ -111,12 +123,12 @@ const favouriteFamilies: Family[] = [BankType.qbank, BankType.rbank, BankType.ai
     key: `${bank}_favorites`,
     valid: '[1, 2]',
     wrongTypes: '[1, "2", 3]',
-    read: async () => [...(await BankFavoritesService.getFavorites(bank))],
+    read: async () => [...(await favouritesOf(bank).getFavorites())],
     empty: [],
     write: () =>
       bank === BankType.aibank
-        ? BankFavoritesService.toggleFavorite(9)
-        : BankFavoritesService.addFavoriteWithData(bank, 9, copy(9, bank)),
+        ? favouritesOf(bank).toggleFavorite(9)
+        : favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
     written: [9],
   }),
 );
@@ -127,9 +139,9 @@ const copyFamilies: Family[] = [BankType.qbank, BankType.rbank].map((bank) =>
     valid: JSON.stringify({ '1': copy(1, bank).toJson() }),
     // A copy that fails to read is skipped by the listing; the text itself stays readable (below).
     wrongTypes: '"not an object"',
-    read: () => BankFavoritesService.getFavoriteQuestionsData(bank),
+    read: () => favouritesOf(bank).getFavoriteQuestionsData(),
     empty: {},
-    write: () => BankFavoritesService.addFavoriteWithData(bank, 9, copy(9, bank)),
+    write: () => favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
     written: { '9': copy(9, bank).toJson() },
   }),
 );
@@ -139,9 +151,9 @@ const historyFamilies: Family[] = [null, KORVEX_AI_SEARCH_PREFIX].map((prefix) =
     key: AiSearchHistoryService.getKey(prefix),
     valid: JSON.stringify([searchItem('1').toJson()]),
     wrongTypes: JSON.stringify([searchItem('1').toJson(), { ...searchItem('2').toJson(), resultCount: '2' }]),
-    read: async () => asJson(await AiSearchHistoryService.getHistory({ prefix })),
+    read: async () => asJson(await new AiSearchHistoryService(prefix).getHistory()),
     empty: [],
-    write: () => AiSearchHistoryService.addToHistory(searchItem('5'), { prefix }),
+    write: () => new AiSearchHistoryService(prefix).addToHistory(searchItem('5')),
     written: [searchItem('5').toJson()],
   }),
 );
@@ -243,16 +255,20 @@ const catalogueFamilies: Family[] = [
   }),
 ];
 
-const families: Family[] = [
+const attemptFamilies: Family[] = BANK_DEFINITIONS.map((bank) =>
   listFamily({
-    key: 'qbank_attempts',
+    key: `${bank.keyPrefix}attempts`,
     valid: JSON.stringify([attemptJson('1700000000000')]),
     wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
-    read: async () => asJson(await QbankHistoryService.getAttempts()),
+    read: async () => asJson(await bankServices(bank).attempts.getAttempts()),
     empty: [],
-    write: () => QbankHistoryService.deleteAttempt('1'),
+    write: () => bankServices(bank).attempts.deleteAttempt('1'),
     written: [],
   }),
+);
+
+const families: Family[] = [
+  ...attemptFamilies,
   objectFamily({
     key: 'qbank_progress',
     valid: JSON.stringify({ '3': progress(3).toJson() }),
@@ -368,10 +384,11 @@ describe('favourite copies with one unreadable copy', () => {
       const bad = { ...copy(2, bank).toJson(), options: 'Digoxin' };
       prefs.data.set(`${bank}_favorites`, '[1, 2]');
       prefs.data.set(`${bank}_favorite_questions`, JSON.stringify({ '1': copy(1, bank).toJson(), '2': bad }));
-      expect((await BankFavoritesService.getAllFavoritesWithData(bank)).map((c) => c.id)).toEqual([1]);
-      expect(await BankFavoritesService.addFavoriteWithData(bank, 9, copy(9, bank))).toBe(true);
+      const favourites = favouritesOf(bank);
+      expect((await favourites.getAllFavoritesWithData()).map((c) => c.id)).toEqual([1]);
+      expect(await favourites.addFavoriteWithData(9, copy(9, bank))).toBe(true);
       expect(JSON.parse(String(prefs.data.get(`${bank}_favorite_questions`)))['2']).toEqual(bad);
-      expect((await BankFavoritesService.getAllFavoritesWithData(bank)).map((c) => c.id)).toEqual([1, 9]);
+      expect((await favourites.getAllFavoritesWithData()).map((c) => c.id)).toEqual([1, 9]);
     },
   );
 });

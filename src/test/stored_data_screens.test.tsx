@@ -5,8 +5,9 @@ import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { SnackBarHost, hideSnackBar } from '../app/snackbar';
 import { QbankOption, QbankQuestion } from '../features/banks/qbank/qbank_models';
-import { QbankHistoryService } from '../features/banks/core/quiz_attempt_service';
-import { QbankQuizScreen } from '../features/banks/qbank/QbankQuizScreen';
+import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
+import { QuizScreen } from '../features/banks/core/QuizScreen';
+import { QBANK } from '../features/banks/qbank/qbank_definition';
 import { quizWritesSettled } from '../features/banks/core/quiz_writes';
 import { PlayerAiSection } from '../features/player/ai/PlayerAiSection';
 import { Video } from '../features/courses/course_models';
@@ -39,7 +40,7 @@ async function openQuiz() {
   const attempt = await QbankHistoryService.startAttempt(1, 'Cardiology', 11, 'Arrhythmias', 2);
   render(<SnackBarHost />);
   const quiz = render(
-    <QbankQuizScreen questions={[question(1), question(2)]} attempt={attempt} title="Quiz" startIndex={0} />,
+    <QuizScreen bank={QBANK} questions={[question(1), question(2)]} attempt={attempt} title="Quiz" startIndex={0} />,
   );
   const before = new Map(prefs.data);
   prefs.failWritesWith(quotaExceededError());

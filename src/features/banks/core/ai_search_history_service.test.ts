@@ -25,7 +25,7 @@ function item(query: string, subjectName = 'Cardiology', questionData: JsonObjec
     questionData,
   );
 }
-const H = AiSearchHistoryService.qbank;
+const H = new AiSearchHistoryService(null);
 const queries = async (s = H) => (await s.getHistory()).map((i) => `${i.query}/${i.subjectName}`);
 
 describe('AiSearchHistoryItem', () => {
@@ -110,7 +110,7 @@ describe('AiSearchHistoryService', () => {
   it('the korvex prefix and no prefix are two independent lists', async () => {
     const korvex = new AiSearchHistoryService(KORVEX_AI_SEARCH_PREFIX);
     await H.addToHistory(item('qbank'));
-    await AiSearchHistoryService.addToHistory(item('rbank'), { prefix: 'korvex' });
+    await korvex.addToHistory(item('rbank'));
     expect([...prefs.data.keys()].sort()).toEqual(['ai_search_history', 'korvex_ai_search_history']);
     expect(await queries(korvex)).toEqual(['rbank/Cardiology']);
     expect(await korvex.clearHistory()).toBe(true);

@@ -1,5 +1,5 @@
-// The stored list of past AI topic searches, newest first, at most 20. The question bank keeps
-// its list under the plain key; the review bank builds its own service with its prefix.
+// One bank's stored list of past AI topic searches, newest first, at most 20, under its prefix
+// (the question bank: the plain key).
 import { AiSearchHistoryItem } from './ai_search_history';
 import { backupKeyFor, listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { parseJson } from '../../../lib/json_read';
@@ -18,15 +18,8 @@ const codec = listCodec(AiSearchHistoryItem.fromJson, (item: AiSearchHistoryItem
 const newestFirst = (items: AiSearchHistoryItem[]) =>
   [...items].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 
-interface PrefixOption {
-  prefix?: string | null;
-}
-
 export class AiSearchHistoryService {
   constructor(readonly prefix: string | null = null) {}
-
-  /** The question bank's list. */
-  static readonly qbank = new AiSearchHistoryService();
 
   get key(): string {
     return AiSearchHistoryService.getKey(this.prefix);
@@ -84,24 +77,8 @@ export class AiSearchHistoryService {
     });
   }
 
-  /** The store is the app-wide preference store; nothing to obtain. Kept for callers that start with it. */
-  static async init(): Promise<void> {}
-
   static getKey(prefix?: string | null): string {
     return prefix ? `${prefix}_${BASE_KEY}` : BASE_KEY;
-  }
-
-  static getHistory(opts: PrefixOption = {}) {
-    return new AiSearchHistoryService(opts.prefix ?? null).getHistory();
-  }
-  static addToHistory(item: AiSearchHistoryItem, opts: PrefixOption = {}) {
-    return new AiSearchHistoryService(opts.prefix ?? null).addToHistory(item);
-  }
-  static deleteItem(id: string, opts: PrefixOption = {}) {
-    return new AiSearchHistoryService(opts.prefix ?? null).deleteItem(id);
-  }
-  static clearHistory(opts: PrefixOption = {}) {
-    return new AiSearchHistoryService(opts.prefix ?? null).clearHistory();
   }
 }
 

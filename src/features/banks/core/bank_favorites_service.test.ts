@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BankFavoritesService, BankType, FavoriteQuestionData, bankTypeText } from './bank_favorites_service';
+import { BankFavoritesService, FavoriteQuestionData } from './bank_favorites_service';
+import { BankType, bankTypeText } from './bank_definition';
+import { bankServices } from './bank_services';
+import { BANK_DEFINITIONS } from '../bank_definitions';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
 
@@ -66,40 +69,80 @@ describe('FavoriteQuestionData', () => {
   });
 });
 
-describe('BankFavoritesService', () => {
-  it.each([
-    [BankType.qbank, 'qbank_favorites', 'qbank_favorite_questions'],
-    [BankType.rbank, 'rbank_favorites', 'rbank_favorite_questions'],
-  ])('toggling twice in %s adds then removes the id and its copy', async (bank, idsKey, copiesKey) => {
-    expect(await BankFavoritesService.toggleFavoriteWithData(bank, 5, copy(5, bank))).toBe(true);
+// The banks that keep copies: every defined one, and the review bank's shape before its definition lands.
+const copyBanks = [
+  ...BANK_DEFINITIONS.filter((b) => b.favorites === 'copies'),
+  ...(BANK_DEFINITIONS.some((b) => b.type === BankType.rbank)
+    ? []
+    : [{ type: BankType.rbank, keyPrefix: 'rbank_', favorites: 'copies' as const }]),
+];
+const favouritesOf = (bank: (typeof copyBanks)[number]) =>
+  'content' in bank ? bankServices(bank).favorites : new BankFavoritesService(bank);
+const QBANK_FAVOURITES = () => favouritesOf(copyBanks[0]);
+const AIBANK_FAVOURITES = () => new BankFavoritesService({ keyPrefix: 'aibank_', favorites: 'ids' });
+
+describe.each(copyBanks)('favourites of $type', (bank) => {
+  const idsKey = `${bank.keyPrefix}favorites`;
+  const copiesKey = `${bank.keyPrefix}favorite_questions`;
+
+  it('toggling twice adds then removes the id and its copy', async () => {
+    const favourites = favouritesOf(bank);
+    expect(await favourites.toggleFavoriteWithData(5, copy(5, bank.type))).toBe(true);
     expect(stored(idsKey)).toEqual([5]);
-    expect(stored(copiesKey)).toEqual({ '5': copy(5, bank).toJson() });
-    expect(await BankFavoritesService.toggleFavoriteWithData(bank, 5, copy(5, bank))).toBe(false);
+    expect(stored(copiesKey)).toEqual({ '5': copy(5, bank.type).toJson() });
+    expect(await favourites.toggleFavoriteWithData(5, copy(5, bank.type))).toBe(false);
     expect(stored(idsKey)).toEqual([]);
     expect(stored(copiesKey)).toEqual({});
   });
 
+  // A change is whole or not at all: the mark and the Favorites list always agree.
+  it.each([
+    ['the id write', idsKey],
+    ['the copy write', copiesKey],
+  ])('an add whose %s is refused answers false and lists nothing', async (_, refusedKey) => {
+    const favourites = favouritesOf(bank);
+    prefs.failWritesFor(refusedKey, quotaExceededError());
+    expect(await favourites.addFavoriteWithData(5, copy(5, bank.type))).toBe(false);
+    prefs.failWritesFor(refusedKey, null);
+    expect([...(await favourites.getFavorites())]).toEqual([]);
+    expect(await favourites.getAllFavoritesWithData()).toEqual([]);
+    expect(Object.keys(await favourites.getFavoriteQuestionsData())).toEqual([]);
+  });
+
+  it('a remove whose id write is refused answers false and keeps the favourite listed', async () => {
+    const favourites = favouritesOf(bank);
+    await favourites.addFavoriteWithData(5, copy(5, bank.type));
+    prefs.failWritesFor(idsKey, quotaExceededError());
+    expect(await favourites.removeFavorite(5)).toBe(false);
+    expect(await favourites.toggleFavoriteWithData(5, copy(5, bank.type))).toBe(true);
+    prefs.failWritesFor(idsKey, null);
+    expect((await favourites.getAllFavoritesWithData()).map((f) => f.id)).toEqual([5]);
+  });
+});
+
+describe('BankFavoritesService', () => {
+
   it('lists oldest first; a re-added favourite goes last; ids without a readable copy are not listed', async () => {
-    for (const id of [1, 2, 3]) await BankFavoritesService.addFavoriteWithData(BankType.qbank, id, copy(id));
-    await BankFavoritesService.removeFavorite(BankType.qbank, 1);
-    await BankFavoritesService.addFavoriteWithData(BankType.qbank, 1, copy(1));
+    for (const id of [1, 2, 3]) await QBANK_FAVOURITES().addFavoriteWithData(id, copy(id));
+    await QBANK_FAVOURITES().removeFavorite(1);
+    await QBANK_FAVOURITES().addFavoriteWithData(1, copy(1));
     const copies = stored('qbank_favorite_questions') as Record<string, unknown>;
     delete copies['2'];
     copies['3'] = { id: 3 };
     prefs.data.set('qbank_favorite_questions', JSON.stringify(copies));
-    expect((await BankFavoritesService.getAllFavoritesWithData(BankType.qbank)).map((f) => f.id)).toEqual([
+    expect((await QBANK_FAVOURITES().getAllFavoritesWithData()).map((f) => f.id)).toEqual([
       1,
     ]);
-    expect([...(await BankFavoritesService.getFavorites(BankType.qbank))]).toEqual([2, 3, 1]);
+    expect([...(await QBANK_FAVOURITES().getFavorites())]).toEqual([2, 3, 1]);
   });
 
   it('the AI bank keeps ids only and never writes a copies key', async () => {
-    expect(await BankFavoritesService.toggleFavorite(9)).toBe(true);
-    expect(await BankFavoritesService.addFavoriteWithData(BankType.aibank, 4, copy(4))).toBe(true);
+    expect(await AIBANK_FAVOURITES().toggleFavorite(9)).toBe(true);
+    expect(await AIBANK_FAVOURITES().addFavoriteWithData(4, copy(4))).toBe(true);
     expect(stored('aibank_favorites')).toEqual([9, 4]);
-    expect(await BankFavoritesService.getAllFavoritesWithData(BankType.aibank)).toEqual([]);
-    expect(await BankFavoritesService.getFavoriteQuestionsData(BankType.aibank)).toEqual({});
-    expect(await BankFavoritesService.toggleFavorite(9)).toBe(false);
+    expect(await AIBANK_FAVOURITES().getAllFavoritesWithData()).toEqual([]);
+    expect(await AIBANK_FAVOURITES().getFavoriteQuestionsData()).toEqual({});
+    expect(await AIBANK_FAVOURITES().toggleFavorite(9)).toBe(false);
     expect([...prefs.data.keys()]).toEqual(['aibank_favorites']);
   });
 
@@ -107,8 +150,8 @@ describe('BankFavoritesService', () => {
     'an unreadable id text %s reads as empty and is set aside before the next write',
     async (text) => {
       prefs.data.set('qbank_favorites', text);
-      expect((await BankFavoritesService.getFavorites(BankType.qbank)).size).toBe(0);
-      await BankFavoritesService.addFavoriteWithData(BankType.qbank, 5, copy(5));
+      expect((await QBANK_FAVOURITES().getFavorites()).size).toBe(0);
+      await QBANK_FAVOURITES().addFavoriteWithData(5, copy(5));
       expect(stored('qbank_favorites')).toEqual([5]);
       const backup = [...prefs.data.keys()].find((k) => k.startsWith('qbank_favorites.unreadable.'));
       expect(backup && prefs.data.get(backup)).toBe(text);
@@ -116,15 +159,15 @@ describe('BankFavoritesService', () => {
   );
 
   it('a refused write leaves the mark as it was stored', async () => {
-    await BankFavoritesService.addFavoriteWithData(BankType.qbank, 5, copy(5));
+    await QBANK_FAVOURITES().addFavoriteWithData(5, copy(5));
     prefs.failWritesWith(quotaExceededError());
-    expect(await BankFavoritesService.toggleFavoriteWithData(BankType.qbank, 5, copy(5))).toBe(true);
-    expect(await BankFavoritesService.toggleFavoriteWithData(BankType.qbank, 6, copy(6))).toBe(false);
-    expect([...(await BankFavoritesService.getFavorites(BankType.qbank))]).toEqual([5]);
+    expect(await QBANK_FAVOURITES().toggleFavoriteWithData(5, copy(5))).toBe(true);
+    expect(await QBANK_FAVOURITES().toggleFavoriteWithData(6, copy(6))).toBe(false);
+    expect([...(await QBANK_FAVOURITES().getFavorites())]).toEqual([5]);
   });
 
   it('keeps a correctIndex of -1', async () => {
-    await BankFavoritesService.addFavoriteWithData(BankType.qbank, 5, copy(5).copyWith({ correctIndex: -1 }));
-    expect((await BankFavoritesService.getAllFavoritesWithData(BankType.qbank))[0].correctIndex).toBe(-1);
+    await QBANK_FAVOURITES().addFavoriteWithData(5, copy(5).copyWith({ correctIndex: -1 }));
+    expect((await QBANK_FAVOURITES().getAllFavoritesWithData())[0].correctIndex).toBe(-1);
   });
 });

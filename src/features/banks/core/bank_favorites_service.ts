@@ -1,5 +1,4 @@
-// Favourite questions per bank. The question bank and the review bank also keep a copy of each
-// favourite, so their favourites tab can show it without loading the bank's content.
+// Favourite questions per bank, and the copy of a favourite question that the Favorites tab shows.
 import {
   asArray,
   asObject,
@@ -11,28 +10,7 @@ import {
 } from '../../../lib/json_read';
 import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
-
-export enum BankType {
-  qbank = 'qbank',
-  rbank = 'rbank',
-  aibank = 'aibank',
-}
-
-/** "BankType." and the member's name, as the bank's text form. */
-export function bankTypeText(bank: BankType): string {
-  return `BankType.${bank}`;
-}
-
-/** A stored name; a missing one, or one that names no member, reads as the question bank. */
-export function bankTypeFromName(name: unknown): BankType {
-  return name === 'rbank' ? BankType.rbank : name === 'aibank' ? BankType.aibank : BankType.qbank;
-}
-
-const KEYS: Record<BankType, { ids: string; copies: string | null }> = {
-  [BankType.qbank]: { ids: 'qbank_favorites', copies: 'qbank_favorite_questions' },
-  [BankType.rbank]: { ids: 'rbank_favorites', copies: 'rbank_favorite_questions' },
-  [BankType.aibank]: { ids: 'aibank_favorites', copies: null },
-};
+import { BankType, bankTypeFromName, type BankDefinition } from './bank_definition';
 
 export interface FavoriteQuestionFields {
   id: number;
@@ -137,129 +115,106 @@ const copiesCodec: JsonCodec<Copies> = {
   encode: (copies) => copies,
 };
 
+/**
+ * One bank's favourites: the id list under "<prefix>favorites" and, for a bank that keeps copies,
+ * each question's copy under "<prefix>favorite_questions". A change is whole or not at all: the
+ * answer is always what the store holds afterwards, so the mark and the Favorites list agree.
+ */
 export class BankFavoritesService {
-  /** The preference store is reached through Prefs, configured once at start-up. */
-  static async init(): Promise<void> {
-    return Promise.resolve();
+  readonly idsKey: string;
+  /** Null for a bank that keeps ids only. */
+  readonly copiesKey: string | null;
+
+  constructor(bank: Pick<BankDefinition, 'keyPrefix' | 'favorites'>) {
+    this.idsKey = `${bank.keyPrefix}favorites`;
+    this.copiesKey = bank.favorites === 'copies' ? `${bank.keyPrefix}favorite_questions` : null;
   }
 
-  static async getFavorites(bank: BankType): Promise<Set<number>> {
-    await BankFavoritesService.init();
-    const ids = await readJsonStore(KEYS[bank].ids, idsCodec, () => [], 'Error loading favorites: ');
+  async getFavorites(): Promise<Set<number>> {
+    const ids = await readJsonStore(this.idsKey, idsCodec, () => [], 'Error loading favorites: ');
     return new Set(ids);
   }
 
-  static async _saveFavorites(bank: BankType, ids: Set<number>): Promise<boolean> {
-    await BankFavoritesService.init();
-    return updateJsonStore(
-      KEYS[bank].ids,
-      idsCodec,
-      () => [],
-      () => [...ids],
-    );
+  private writeIds(change: (ids: number[]) => number[]): Promise<boolean> {
+    return updateJsonStore(this.idsKey, idsCodec, () => [], change);
   }
 
-  /** The AI bank's id-only toggle; answers whether the question is a favourite afterwards. */
-  static async toggleFavorite(questionId: number): Promise<boolean> {
-    await BankFavoritesService.init();
+  private writeCopies(key: string, change: (copies: Copies) => Copies): Promise<boolean> {
+    return updateJsonStore<Copies>(key, copiesCodec, () => ({}), change);
+  }
+
+  /** The id-only toggle; answers whether the question is a favourite afterwards. */
+  async toggleFavorite(questionId: number): Promise<boolean> {
     let nowFavourite = false;
     let wasFavourite = false;
-    const written = await updateJsonStore(
-      KEYS[BankType.aibank].ids,
-      idsCodec,
-      () => [],
-      (ids) => {
-        wasFavourite = ids.includes(questionId);
-        nowFavourite = !wasFavourite;
-        return wasFavourite ? ids.filter((id) => id !== questionId) : [...ids, questionId];
-      },
-    );
+    const written = await this.writeIds((ids) => {
+      wasFavourite = ids.includes(questionId);
+      nowFavourite = !wasFavourite;
+      return wasFavourite ? ids.filter((id) => id !== questionId) : [...ids, questionId];
+    });
     return written ? nowFavourite : wasFavourite;
   }
 
+  /** Adds or removes the favourite; answers whether it is a favourite afterwards. */
+  async toggleFavoriteWithData(questionId: number, data: FavoriteQuestionData): Promise<boolean> {
+    if ((await this.getFavorites()).has(questionId)) return !(await this.removeFavorite(questionId));
+    return this.addFavoriteWithData(questionId, data);
+  }
+
   /**
-   * Adds or removes the favourite; answers whether it is a favourite afterwards. When the store
-   * refused the write, the answer is the state that stayed stored, so the screen never shows a
-   * mark that was not kept.
+   * Answers true when the question is a favourite with its copy stored. The copy is written
+   * first and the id last, so a listed id always has its copy; a refused id write takes the
+   * new copy back out.
    */
-  static async toggleFavoriteWithData(
-    bank: BankType,
-    questionId: number,
-    data: FavoriteQuestionData,
-  ): Promise<boolean> {
-    const held = (await BankFavoritesService.getFavorites(bank)).has(questionId);
-    if (held) {
-      const removed = await BankFavoritesService.removeFavorite(bank, questionId);
-      return !removed;
-    }
-    return BankFavoritesService.addFavoriteWithData(bank, questionId, data);
-  }
-
-  /** Answers true when the id was written (the copy is written after it). */
-  static async addFavoriteWithData(
-    bank: BankType,
-    questionId: number,
-    data: FavoriteQuestionData,
-  ): Promise<boolean> {
-    await BankFavoritesService.init();
-    const written = await updateJsonStore(
-      KEYS[bank].ids,
-      idsCodec,
-      () => [],
-      (ids) => (ids.includes(questionId) ? ids : [...ids, questionId]),
-    );
-    const copiesKey = KEYS[bank].copies;
-    if (written && copiesKey) {
-      await updateJsonStore<Copies>(
-        copiesKey,
-        copiesCodec,
-        () => ({}),
-        (copies) => ({
-          ...copies,
-          [String(questionId)]: data.toJson(),
-        }),
-      );
-    }
-    return written;
-  }
-
-  /** Answers true when the id list was written without the id. */
-  static async removeFavorite(bank: BankType, questionId: number): Promise<boolean> {
-    await BankFavoritesService.init();
-    const written = await updateJsonStore(
-      KEYS[bank].ids,
-      idsCodec,
-      () => [],
-      (ids) => ids.filter((id) => id !== questionId),
-    );
-    const copiesKey = KEYS[bank].copies;
+  async addFavoriteWithData(questionId: number, data: FavoriteQuestionData): Promise<boolean> {
+    const copiesKey = this.copiesKey;
+    const key = String(questionId);
+    let hadCopy = false;
     if (copiesKey) {
-      await updateJsonStore<Copies>(
-        copiesKey,
-        copiesCodec,
-        () => ({}),
-        (copies) => {
-          const next: Copies = { ...copies };
-          delete next[String(questionId)];
-          return next;
-        },
-      );
+      const copied = await this.writeCopies(copiesKey, (copies) => {
+        hadCopy = key in copies;
+        return { ...copies, [key]: data.toJson() };
+      });
+      if (!copied) return false;
+    }
+    const written = await this.writeIds((ids) => (ids.includes(questionId) ? ids : [...ids, questionId]));
+    if (!written && copiesKey && !hadCopy) {
+      await this.writeCopies(copiesKey, (copies) => {
+        const next: Copies = { ...copies };
+        delete next[key];
+        return next;
+      });
     }
     return written;
   }
 
-  static async getFavoriteQuestionsData(bank: BankType): Promise<Record<string, unknown>> {
-    await BankFavoritesService.init();
-    const copiesKey = KEYS[bank].copies;
-    if (!copiesKey) return {};
-    return readJsonStore(copiesKey, copiesCodec, () => ({}), 'Error loading favorite questions: ');
+  /**
+   * Answers true when the id list was written without the id. The copy is dropped only then: an
+   * id the store kept keeps its copy, so the question stays in the Favorites list.
+   */
+  async removeFavorite(questionId: number): Promise<boolean> {
+    const written = await this.writeIds((ids) => ids.filter((id) => id !== questionId));
+    if (written && this.copiesKey) {
+      // A copy left behind by a refused write is never listed: listing follows the ids.
+      await this.writeCopies(this.copiesKey, (copies) => {
+        const next: Copies = { ...copies };
+        delete next[String(questionId)];
+        return next;
+      });
+    }
+    return written;
+  }
+
+  async getFavoriteQuestionsData(): Promise<Record<string, unknown>> {
+    if (!this.copiesKey) return {};
+    return readJsonStore(this.copiesKey, copiesCodec, () => ({}), 'Error loading favorite questions: ');
   }
 
   /** Every favourite with a readable copy, oldest first. */
-  static async getAllFavoritesWithData(bank: BankType): Promise<FavoriteQuestionData[]> {
-    if (!KEYS[bank].copies) return [];
-    const ids = await BankFavoritesService.getFavorites(bank);
-    const copies = await BankFavoritesService.getFavoriteQuestionsData(bank);
+  async getAllFavoritesWithData(): Promise<FavoriteQuestionData[]> {
+    if (!this.copiesKey) return [];
+    const ids = await this.getFavorites();
+    const copies = await this.getFavoriteQuestionsData();
     const list: FavoriteQuestionData[] = [];
     for (const id of ids) {
       const copy = copies[String(id)];

@@ -5,7 +5,7 @@ import { setClockForTests } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 import { BookmarkedQuestion, QuestionResult, SubjectProgress } from './progress_models';
 import { BankProgressStore } from './bank_progress_store';
-import { QbankProgressService } from '../qbank/qbank_progress_service';
+import { QbankProgressService } from '../qbank/qbank_definition';
 
 const at = (y: number, m: number, d: number, h = 12, mi = 0) => new Date(y, m - 1, d, h, mi);
 let clock = at(2025, 3, 10);

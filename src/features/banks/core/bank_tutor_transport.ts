@@ -35,9 +35,9 @@ export const TutorTexts = {
 const answer = (text: string): TutorReply => ({ text, failed: false });
 const failure = (text: string): TutorReply => ({ text, failed: true });
 
-/** The conversation id: "ai-", the action word, "-", the question id, "-", the epoch milliseconds. */
-export function tutorChatId(questionId: number, action: string): string {
-  return aiChatId(`ai-${action}-${questionId}-`);
+/** The conversation id: the bank's prefix ("ai-"), the action word, "-", the question id, "-", the epoch milliseconds. */
+export function tutorChatId(prefix: string, questionId: number, action: string): string {
+  return aiChatId(`${prefix}${action}-${questionId}-`);
 }
 
 /** Tags removed and trimmed; entities stay as the content holds them. */

@@ -17,10 +17,11 @@ import { AiSearchHistoryItem } from '../core/ai_search_history';
 import type { QbankDepartment, QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 import { QuizAttempt } from '../core/progress_models';
 import { AiSearchService, type RankedQuestion } from '../core/ai_search_service';
-import { AiSearchHistoryService } from '../core/ai_search_history_service';
+import { bankServices } from '../core/bank_services';
+import { QBANK } from './qbank_definition';
 import { QbankService } from './qbank_service';
 import { Palette } from '../../../theme/palette';
-import { QbankQuizScreen } from './QbankQuizScreen';
+import { QuizScreen } from '../core/QuizScreen';
 import { SearchForm } from '../core/ai_search/SearchForm';
 import { SearchProgress } from '../core/ai_search/SearchProgress';
 import { SearchResults } from '../core/ai_search/SearchResults';
@@ -38,7 +39,7 @@ import {
 
 type Step = 'form' | 'choosing' | 'rating' | 'results';
 
-const history = AiSearchHistoryService.qbank;
+const history = bankServices(QBANK).aiSearchHistory;
 const SEARCHING_BEAT_MS = 300;
 
 export function QbankAiSearchScreen() {
@@ -249,7 +250,7 @@ export function QbankAiSearchScreen() {
       questions.length,
     );
     void Navigator.push(
-      <QbankQuizScreen
+      <QuizScreen bank={QBANK}
         questions={questions}
         attempt={attempt}
         title={`AI Search: ${topic}`}
@@ -274,7 +275,7 @@ export function QbankAiSearchScreen() {
       questions.length,
     );
     void Navigator.push(
-      <QbankQuizScreen questions={questions} attempt={attempt} title={`AI: ${item.query}`} startIndex={0} />,
+      <QuizScreen bank={QBANK} questions={questions} attempt={attempt} title={`AI: ${item.query}`} startIndex={0} />,
     );
   }
 

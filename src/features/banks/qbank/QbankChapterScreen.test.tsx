@@ -7,7 +7,7 @@ import { Prefs } from '../../../platform/prefs';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { QbankSubject } from './qbank_models';
 import { QbankService } from './qbank_service';
-import { QbankHistoryService } from '../core/quiz_attempt_service';
+import { QbankHistoryService } from './qbank_definition';
 import { QbankChapterScreen } from './QbankChapterScreen';
 
 const question = (id: number) => ({

@@ -17,12 +17,12 @@ import { useMounted } from '../../../app/use_mounted';
 import type { QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 import type { QuizAttempt } from '../core/progress_models';
 import { QbankService } from './qbank_service';
-import { QbankHistoryService } from '../core/quiz_attempt_service';
+import { QBANK, QbankHistoryService } from './qbank_definition';
 import { Palette } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
-import { QbankQuizScreen } from './QbankQuizScreen';
+import { QuizScreen } from '../core/QuizScreen';
 import { errorText } from '../../../lib/app_exception';
 
 const AMBER = '#FBBF24';
@@ -98,7 +98,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
   ) {
     if (!mounted.current) return;
     await Navigator.push(
-      <QbankQuizScreen questions={questions} attempt={attempt} title={title} startIndex={start} />,
+      <QuizScreen bank={QBANK} questions={questions} attempt={attempt} title={title} startIndex={start} />,
     );
     await load();
   }

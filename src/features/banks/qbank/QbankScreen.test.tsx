@@ -4,8 +4,13 @@ import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { QbankService } from './qbank_service';
-import { BankFavoritesService, BankType, FavoriteQuestionData } from '../core/bank_favorites_service';
-import { QbankScreen, departmentColors, progressLook, shortQuestionText } from './QbankScreen';
+import { FavoriteQuestionData } from '../core/bank_favorites_service';
+import { BankType } from '../core/bank_definition';
+import { bankServices } from '../core/bank_services';
+import { QBANK } from './qbank_definition';
+import { shortQuestionText } from '../core/parts/FavoritesTab';
+import { progressLook } from '../../../ui/ProgressRing';
+import { QbankScreen, departmentColors } from './QbankScreen';
 
 beforeEach(() => {
   QbankService.resetForTests();
@@ -61,7 +66,7 @@ describe('question bank home', () => {
   });
 
   it('favourites: count pill, the id-only list when no copy is stored, and the empty view after the last removal', async () => {
-    await BankFavoritesService.addFavoriteWithData(BankType.qbank, 5, fav(5, { subjectName: 'Cardiology' }));
+    await bankServices(QBANK).favorites.addFavoriteWithData(5, fav(5, { subjectName: 'Cardiology' }));
     render(<QbankScreen />);
     fireEvent.click(screen.getByRole('tab', { name: /Favorites/ }));
     expect(await screen.findByTestId('favorites-count')).toHaveTextContent('1');

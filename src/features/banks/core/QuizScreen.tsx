@@ -21,26 +21,39 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { now, nowMs } from '../../../platform/clock';
-import { QbankQuestion } from './qbank_models';
-import { QuestionResult, type QuizAttempt } from '../core/progress_models';
-import { QbankHistoryService } from '../core/quiz_attempt_service';
-import { QbankProgressService } from './qbank_progress_service';
-import { QbankAiService, type TutorAction } from './qbank_ai_service';
-import { BankFavoritesService, BankType, FavoriteQuestionData } from '../core/bank_favorites_service';
+import { Palette } from '../../../theme/palette';
+import type { BankQuestion } from './bank_question';
+import { QuestionResult, type QuizAttempt } from './progress_models';
+import type { TutorAction } from './bank_tutor';
+import type { BankDefinition } from './bank_definition';
+import { FavoriteQuestionData } from './bank_favorites_service';
+import { invalidateBank } from './bank_queries';
+import { bankServices } from './bank_services';
+import { useFavorites } from './use_favorites';
+import { useTutor } from './use_tutor';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { LabelledIconButton, PageBar } from '../../../ui/PageBar';
-import { AiResponseCard, AiTools, NotesCard } from '../core/parts/QuizAiSection';
-import { queueQuizWrite } from '../core/quiz_writes';
-import { cleanQuizText } from '../core/quiz_text';
+import { AiToolsBar, type AiToolButton } from './parts/AiToolsBar';
+import { AiAnswerCard } from './parts/AiAnswerCard';
+import { NotesCard } from './parts/NotesCard';
+import { queueQuizWrite } from './quiz_writes';
+import { cleanQuizText } from './quiz_text';
 
-const INDIGO = '#6366F1';
 const GREEN = '#22C55E';
 const RED = '#EF4444';
+const AMBER = '#FBBF24';
 const CARD = '#1E1E32';
+
+const AI_BUTTONS: readonly AiToolButton[] = [
+  { label: 'Explain Answer', action: 'explain', color: Palette.pink, icon: <LightbulbIcon fontSize="small" /> },
+  { label: 'Concept Summary', action: 'concept', color: Palette.violet, icon: <MenuBookIcon fontSize="small" /> },
+  { label: 'Similar Question', action: 'similar', color: AMBER, icon: <QuizIcon fontSize="small" /> },
+];
 const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 
@@ -49,22 +62,23 @@ const RESULTS_NOT_SAVED = 'Could not save your results';
 const FAVORITE_NOT_SAVED = 'Could not save the favorite';
 const PLACE_NOT_SAVED = 'Could not save your place in the quiz';
 
-export interface QbankQuizScreenProps {
-  questions: readonly QbankQuestion[];
+export interface QuizScreenProps {
+  bank: BankDefinition;
+  questions: readonly BankQuestion[];
   attempt: QuizAttempt;
   title: string;
   startIndex: number;
 }
 
 /** Percent right, rounded half away from zero. */
-export function quizScore(questions: readonly QbankQuestion[], answers: ReadonlyMap<number, number>) {
+export function quizScore(questions: readonly BankQuestion[], answers: ReadonlyMap<number, number>) {
   const n = questions.length;
   const correct = questions.filter((q) => answers.get(q.id) === q.solveOption).length;
   const percent = n === 0 ? 0 : Math.round((correct / n) * 100);
   return { n, correct, answered: answers.size, percent };
 }
 
-export function favoriteDataFor(q: QbankQuestion, attempt: QuizAttempt): FavoriteQuestionData {
+export function favoriteDataFor(bank: BankDefinition, q: BankQuestion, attempt: QuizAttempt): FavoriteQuestionData {
   return new FavoriteQuestionData({
     id: q.id,
     questionText: cleanQuizText(q.title),
@@ -75,11 +89,13 @@ export function favoriteDataFor(q: QbankQuestion, attempt: QuizAttempt): Favorit
     subjectName: attempt.subjectName,
     chapterName: attempt.sectionName,
     addedAt: now(),
-    bankType: BankType.qbank,
+    bankType: bank.type,
   });
 }
 
-export function QbankQuizScreen({ questions, attempt, title, startIndex }: QbankQuizScreenProps) {
+export function QuizScreen({ bank, questions, attempt, title, startIndex }: QuizScreenProps) {
+  const services = bankServices(bank);
+  const accent = bank.colors.accent;
   const mounted = useMounted();
   const n = questions.length;
   // A resumed run whose chapter has since shrunk starts on the last question.
@@ -94,23 +110,15 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
   const [results, setResults] = useState<ReturnType<typeof quizScore> | null>(null);
   const [finishing, setFinishing] = useState(false);
 
-  const [favorites, setFavorites] = useState<ReadonlySet<number>>(new Set());
-  const aiMemory = useRef(new Map<number, Map<TutorAction, string>>());
-  // The question a tutor request is running for; every AI button waits while one runs.
-  const [aiLoadingFor, setAiLoadingFor] = useState<number | null>(null);
+  const favorites = useFavorites(bank);
+  const tutor = useTutor(bank, { remember: true });
+  const aiLoadingFor = tutor.view.loadingFor;
   const aiLoading = aiLoadingFor !== null;
-  const [currentAction, setCurrentAction] = useState<TutorAction | ''>('');
-  const [currentText, setCurrentText] = useState<string | null>(null);
+  const showAi = tutor.show;
 
-  const question: QbankQuestion | undefined = questions[index];
+  const question: BankQuestion | undefined = questions[index];
   const chosen = question ? current.answers.get(question.id) : undefined;
   const answered = chosen !== undefined;
-
-  useEffect(() => {
-    void BankFavoritesService.getFavorites(BankType.qbank).then((ids) => {
-      if (mounted.current) setFavorites(ids);
-    });
-  }, [mounted]);
 
   // Leaving by the system back saves the position; the close button and "Close" do not.
   useEffect(
@@ -118,18 +126,12 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
       if (leaveWithoutSaving.current) return;
       const position = attemptRef.current.copyWith({ currentIndex: indexRef.current });
       void queueQuizWrite(async () => {
-        if (!(await QbankHistoryService.updateAttempt(position))) showSnackBar(PLACE_NOT_SAVED, 'error');
+        if (!(await bankServices(bank).attempts.updateAttempt(position))) showSnackBar(PLACE_NOT_SAVED, 'error');
+        void invalidateBank(bank);
       });
     },
-    [],
+    [bank],
   );
-
-  const restoreAi = useCallback((q: QbankQuestion | undefined) => {
-    const held = q ? aiMemory.current.get(q.id) : undefined;
-    const last = held ? [...held.entries()].pop() : undefined;
-    setCurrentAction(last ? last[0] : '');
-    setCurrentText(last ? last[1] : null);
-  }, []);
 
   const goTo = useCallback(
     (i: number) => {
@@ -138,9 +140,9 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
       indexRef.current = i;
       setIndex(i);
       questionStart.current = nowMs();
-      restoreAi(questions[i]);
+      showAi(questions[i]);
     },
-    [n, questions, restoreAi],
+    [n, questions, showAi],
   );
 
   function selectOption(optionId: number) {
@@ -162,14 +164,15 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
       now(),
     );
     void queueQuizWrite(async () => {
-      await QbankHistoryService.recordAnswer(attempt.id, shown, q.id, optionId);
-      const kept = await QbankProgressService.recordQuestionResult(
+      await services.attempts.recordAnswer(attempt.id, shown, q.id, optionId);
+      const kept = await services.progress.recordQuestionResult(
         result,
         attempt.subjectId,
         attempt.subjectName,
         attempt.totalQuestions,
       );
       if (!kept) showSnackBar(ANSWER_NOT_SAVED, 'error');
+      void invalidateBank(bank);
     });
   }
 
@@ -179,10 +182,11 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     const final = attemptRef.current;
     leaveWithoutSaving.current = true;
     await queueQuizWrite(async () => {
-      let kept = await QbankHistoryService.completeAttempt(final.id);
+      let kept = await services.attempts.completeAttempt(final.id);
       for (let i = 0; i < final.answers.size; i++)
-        kept = (await QbankProgressService.incrementDailyGoalProgress()) && kept;
+        kept = (await services.progress.incrementDailyGoalProgress()) && kept;
       if (!kept) showSnackBar(RESULTS_NOT_SAVED, 'error');
+      void invalidateBank(bank);
     });
     if (!mounted.current) return;
     setFinishing(false);
@@ -194,90 +198,23 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
     Navigator.pop();
   }
 
-  // One toggle at a time: a double tap must not add the same favourite twice.
-  const toggling = useRef(false);
   async function toggleFavorite() {
     const q = question;
-    if (!q || toggling.current) return;
-    toggling.current = true;
-    let isFavorite: boolean;
-    try {
-      isFavorite = await BankFavoritesService.toggleFavoriteWithData(
-        BankType.qbank,
-        q.id,
-        favoriteDataFor(q, attempt),
-      );
-    } finally {
-      toggling.current = false;
-    }
-    if (!mounted.current) return;
-    // The store answers the state it kept: unchanged means the write was refused.
-    if (isFavorite === favorites.has(q.id)) {
+    if (!q) return;
+    const outcome = await favorites.toggle(q.id, () => favoriteDataFor(bank, q, attempt));
+    if (!mounted.current || outcome === 'busy') return;
+    if (outcome === 'refused') {
       showSnackBar(FAVORITE_NOT_SAVED, 'error');
       return;
     }
-    setFavorites((old) => {
-      const next = new Set(old);
-      if (isFavorite) next.add(q.id);
-      else next.delete(q.id);
-      return next;
-    });
-    showSnackBar(isFavorite ? 'Added to favorites' : 'Removed from favorites', 'default', {
+    showSnackBar(outcome === 'added' ? 'Added to favorites' : 'Removed from favorites', 'default', {
       color: CARD,
       durationMs: 1000,
     });
   }
 
-  async function runAi(action: TutorAction) {
-    const q = question;
-    if (!q || aiLoading) return;
-    const held = aiMemory.current.get(q.id)?.get(action);
-    if (held !== undefined) {
-      setCurrentAction(action);
-      setCurrentText(held);
-      return;
-    }
-    const answer = attemptRef.current.answers.get(q.id);
-    if (action === 'explain' && answer === undefined) return;
-    setAiLoadingFor(q.id);
-    setCurrentAction(action);
-    setCurrentText(null);
-    const right = q.correctOption;
-    let reply;
-    if (action === 'explain') {
-      const picked = q.options.find((o) => o.id === answer) ?? q.options[0];
-      reply = await QbankAiService.explainAnswer(
-        q.id,
-        q.title,
-        q.options.map((o) => o.title),
-        // No option is marked right: the tutor is told no answer rather than a wrong one.
-        right ? right.title : null,
-        picked ? picked.title : '',
-        answer === q.solveOption,
-      );
-    } else if (action === 'concept') {
-      reply = await QbankAiService.getConceptSummary(q.id, q.title);
-    } else {
-      reply = await QbankAiService.generateSimilarQuestion(
-        q.id,
-        cleanQuizText(q.title),
-        right ? cleanQuizText(right.title) : null,
-      );
-    }
-    if (!mounted.current) return;
-    // Only real answers are kept; a failure is shown once and the next tap asks again.
-    if (!reply.failed) {
-      const forQuestion = aiMemory.current.get(q.id) ?? new Map<TutorAction, string>();
-      forQuestion.delete(action);
-      forQuestion.set(action, reply.text);
-      aiMemory.current.set(q.id, forQuestion);
-    }
-    setAiLoadingFor(null);
-    // A text that arrives after the student moved on waits in memory for their return.
-    if (questions[indexRef.current]?.id === q.id) {
-      setCurrentAction(action);
-      setCurrentText(reply.text);
-    }
+  function runAi(action: TutorAction) {
+    if (question) void tutor.ask(question, action, attemptRef.current.answers.get(question.id));
   }
 
   const touchX = useRef<number | null>(null);
@@ -313,8 +250,8 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
                 px: 1.25,
                 py: 0.5,
                 borderRadius: 2,
-                bgcolor: `${INDIGO}33`,
-                color: INDIGO,
+                bgcolor: `${accent}33`,
+                color: accent,
                 fontWeight: 700,
               }}
             >
@@ -326,7 +263,7 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
       <LinearProgress
         variant="determinate"
         value={n === 0 ? 0 : ((index + 1) / n) * 100}
-        sx={{ height: 4, bgcolor: 'rgba(255,255,255,0.08)', '& .MuiLinearProgress-bar': { bgcolor: INDIGO } }}
+        sx={{ height: 4, bgcolor: 'rgba(255,255,255,0.08)', '& .MuiLinearProgress-bar': { bgcolor: accent } }}
       />
       {!question ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
@@ -353,11 +290,11 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
           <Box sx={{ p: 2, borderRadius: 3, bgcolor: CARD, position: 'relative' }}>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1, mr: -1 }}>
               <LabelledIconButton
-                label={favorites.has(question.id) ? 'Remove from favorites' : 'Add to favorites'}
+                label={favorites.ids.has(question.id) ? 'Remove from favorites' : 'Add to favorites'}
                 onClick={() => void toggleFavorite()}
                 color="#EC4899"
               >
-                {favorites.has(question.id) ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+                {favorites.ids.has(question.id) ? <BookmarkIcon /> : <BookmarkBorderIcon />}
               </LabelledIconButton>
             </Box>
             <Typography component="h2" sx={{ fontSize: 16, lineHeight: 1.6, fontWeight: 500 }} dir="auto">
@@ -440,16 +377,25 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
           {answered && (
             <>
               {notes && <NotesCard text={notes} />}
-              <AiTools
-                currentAction={currentAction}
+              <AiToolsBar
+                buttons={AI_BUTTONS}
+                headingColor={Palette.pink}
+                currentAction={tutor.view.questionId === question.id ? tutor.view.action : ''}
                 loading={aiLoading}
                 spinning={aiLoadingFor === question.id}
-                onAction={(a) => void runAi(a)}
+                onAction={runAi}
               />
             </>
           )}
-          {answered && (currentText !== null || aiLoadingFor === question.id) && (
-            <AiResponseCard text={currentText ?? ''} loading={aiLoadingFor === question.id} />
+          {answered && tutor.view.questionId === question.id && (tutor.view.reply || aiLoadingFor === question.id) && (
+            <AiAnswerCard
+              title="AI Response"
+              color={Palette.pink}
+              codeColor={AMBER}
+              loadingText="Analyzing with AI..."
+              text={tutor.view.reply?.text ?? ''}
+              loading={aiLoadingFor === question.id}
+            />
           )}
           <Box sx={{ minHeight: 24 }} />
         </Box>
@@ -470,21 +416,23 @@ export function QbankQuizScreen({ questions, attempt, title, startIndex }: Qbank
           disabled={finishing || n === 0}
           endIcon={isLast ? <CheckIcon /> : <ArrowForwardIcon />}
           onClick={() => (isLast ? void finish() : goTo(index + 1))}
-          sx={{ bgcolor: INDIGO, color: '#fff', py: 1.25, borderRadius: 3 }}
+          sx={{ bgcolor: accent, color: '#fff', py: 1.25, borderRadius: 3 }}
         >
           {isLast ? 'Finish' : 'Next'}
         </Button>
       </Box>
-      <ResultsDialog results={results} onClose={close} />
+      <ResultsDialog results={results} accent={accent} onClose={close} />
     </Box>
   );
 }
 
 function ResultsDialog({
   results,
+  accent,
   onClose,
 }: {
   results: ReturnType<typeof quizScore> | null;
+  accent: string;
   onClose: () => void;
 }) {
   const band =
@@ -521,7 +469,7 @@ function ResultsDialog({
               ({results.n - results.answered} unanswered)
             </Typography>
           )}
-          <Button variant="contained" onClick={onClose} sx={{ mt: 3, bgcolor: INDIGO, borderRadius: 3 }}>
+          <Button variant="contained" onClick={onClose} sx={{ mt: 3, bgcolor: accent, borderRadius: 3 }}>
             Close
           </Button>
         </>

@@ -1,13 +1,10 @@
-// The question bank's quiz runs, one JSON list under "qbank_attempts", newest start first.
+// A bank's quiz runs, one JSON list under "<prefix>attempts", newest start first.
 // Every change runs alone on the key (read, change, write), so quick answers never
 // overwrite one another.
 import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { now, nowMs } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 import { QuizAttempt } from './progress_models';
-
-export const ATTEMPTS_KEY = 'qbank_attempts';
-const LOG = 'Error loading attempts: ';
 
 const byStartDesc = (a: QuizAttempt, b: QuizAttempt) => b.startedAt.getTime() - a.startedAt.getTime();
 
@@ -17,28 +14,35 @@ const codec: JsonCodec<QuizAttempt[]> = {
   encode: base.encode,
 };
 
-/** Whether the store holds a run with this id, read after every change already queued on the key. */
-async function holds(attemptId: string): Promise<boolean> {
-  const list = await Prefs.exclusive(ATTEMPTS_KEY, () => readJsonStore(ATTEMPTS_KEY, codec, () => [], LOG));
-  return list.some((a) => a.id === attemptId);
-}
+export class QuizAttemptStore {
+  readonly key: string;
 
-// Changes for a run the store does not hold (the AI topic search's) must leave the stored text as it is.
-function update(change: (list: QuizAttempt[]) => QuizAttempt[]): Promise<boolean> {
-  return updateJsonStore(ATTEMPTS_KEY, codec, () => [], change, LOG);
-}
+  constructor(
+    keyPrefix: string,
+    private readonly log: string,
+  ) {
+    this.key = `${keyPrefix}attempts`;
+  }
 
-export class QbankHistoryService {
-  static async init(): Promise<void> {
+  /** Whether the store holds a run with this id, read after every change already queued on the key. */
+  private async holds(attemptId: string): Promise<boolean> {
+    const list = await Prefs.exclusive(this.key, () => readJsonStore(this.key, codec, () => [], this.log));
+    return list.some((a) => a.id === attemptId);
+  }
+
+  // Changes for a run the store does not hold (the AI topic search's) must leave the stored text as it is.
+  private update(change: (list: QuizAttempt[]) => QuizAttempt[]): Promise<boolean> {
+    return updateJsonStore(this.key, codec, () => [], change, this.log);
+  }
+
+  async init(): Promise<void> {
     // The preference store is app-wide and ready once configured at start-up.
   }
 
-  static async getAttempts(): Promise<QuizAttempt[]> {
-    await QbankHistoryService.init();
-    return readJsonStore(ATTEMPTS_KEY, codec, () => [], LOG);
+  getAttempts(): Promise<QuizAttempt[]> {
+    return readJsonStore(this.key, codec, () => [], this.log);
   }
-
-  static async startAttempt(
+  async startAttempt(
     subjectId: number,
     subjectName: string,
     sectionId: number | null,
@@ -57,12 +61,12 @@ export class QbankHistoryService {
       new Map(),
       0,
     );
-    await update((list) => [attempt, ...list]);
+    await this.update((list) => [attempt, ...list]);
     return attempt;
   }
 
   /** Stores one answer and the shown index; none when the store holds no run with this id or refused the write. */
-  static async recordAnswer(
+  async recordAnswer(
     attemptId: string,
     index: number,
     questionId: number,
@@ -70,8 +74,8 @@ export class QbankHistoryService {
   ): Promise<QuizAttempt | null> {
     let updated: QuizAttempt | null = null;
     let found = false;
-    if (!(await holds(attemptId))) return null;
-    const written = await update((list) => {
+    if (!(await this.holds(attemptId))) return null;
+    const written = await this.update((list) => {
       const i = list.findIndex((a) => a.id === attemptId);
       if (i < 0) return list;
       found = true;
@@ -86,14 +90,14 @@ export class QbankHistoryService {
   }
 
   // These answer false only when the store refused the write; a run it does not hold needs none.
-  static async completeAttempt(attemptId: string): Promise<boolean> {
-    if (!(await holds(attemptId))) return true;
-    return update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
+  async completeAttempt(attemptId: string): Promise<boolean> {
+    if (!(await this.holds(attemptId))) return true;
+    return this.update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
   }
 
-  static async updateAttempt(attempt: QuizAttempt): Promise<boolean> {
-    if (!(await holds(attempt.id))) return true;
-    return update((list) => {
+  async updateAttempt(attempt: QuizAttempt): Promise<boolean> {
+    if (!(await this.holds(attempt.id))) return true;
+    return this.update((list) => {
       const i = list.findIndex((a) => a.id === attempt.id);
       if (i < 0) return list;
       const next = [...list];
@@ -102,18 +106,18 @@ export class QbankHistoryService {
     });
   }
 
-  static async deleteAttempt(attemptId: string): Promise<boolean> {
-    return update((list) => list.filter((a) => a.id !== attemptId));
+  async deleteAttempt(attemptId: string): Promise<boolean> {
+    return this.update((list) => list.filter((a) => a.id !== attemptId));
   }
 
-  static async getIncompleteAttempt(subjectId: number): Promise<QuizAttempt | null> {
-    const list = await QbankHistoryService.getAttempts();
+  async getIncompleteAttempt(subjectId: number): Promise<QuizAttempt | null> {
+    const list = await this.getAttempts();
     return list.find((a) => a.completedAt === null && a.subjectId === subjectId) ?? null;
   }
 
-  static async getSubjectProgress(): Promise<Map<number, number>> {
+  async getSubjectProgress(): Promise<Map<number, number>> {
     const best = new Map<number, number>();
-    for (const a of await QbankHistoryService.getAttempts()) {
+    for (const a of await this.getAttempts()) {
       const held = best.get(a.subjectId);
       if (held === undefined || a.progress > held) best.set(a.subjectId, a.progress);
     }

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QbankReviewScreen } from './QbankReviewScreen';
-import { QuizAttempt } from '../core/progress_models';
-import { QbankService } from './qbank_service';
+import { ReviewScreen } from './ReviewScreen';
+import { QuizAttempt } from './progress_models';
+import { QbankService } from '../qbank/qbank_service';
 import { ConnectivityService } from '../../../app/connectivity_service';
-import { TutorTexts } from './qbank_ai_service';
+import { TutorTexts } from './bank_tutor';
 import { SnackBarHost } from '../../../app/snackbar';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setFetchForTests } from '../../../platform/http';
 import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
+import { QBANK } from '../qbank/qbank_definition';
 
 const option = (id: number, title: string) => ({ id, question_id: 1, title, content: null });
 const question = (id: number, title: string, solve: number, options: { id: number; title: string }[]) => ({
@@ -108,13 +109,13 @@ const aiRequests = () => seen.filter((r) => r.method === 'POST');
 function show(a: QuizAttempt) {
   render(
     <>
-      <QbankReviewScreen attempt={a} />
+      <ReviewScreen bank={QBANK} attempt={a} />
       <SnackBarHost />
     </>,
   );
 }
 
-describe('QbankReviewScreen', () => {
+describe('ReviewScreen', () => {
   it('shows the right option, the wrong choice and the result banner per question', async () => {
     const user = userEvent.setup();
     show(attempt());

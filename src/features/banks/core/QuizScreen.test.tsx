@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { QbankOption, QbankQuestion } from './qbank_models';
-import { QuizAttempt } from '../core/progress_models';
+import { QbankOption, QbankQuestion } from '../qbank/qbank_models';
+import { QuizAttempt } from './progress_models';
 import { Prefs } from '../../../platform/prefs';
-import { QbankHistoryService } from '../core/quiz_attempt_service';
-import { QbankProgressService } from './qbank_progress_service';
-import { QbankAiService } from './qbank_ai_service';
-import { BankFavoritesService, BankType } from '../core/bank_favorites_service';
-import { QbankQuizScreen, quizScore } from './QbankQuizScreen';
-import { quizWritesSettled } from '../core/quiz_writes';
+import { QbankHistoryService } from '../qbank/qbank_definition';
+import { QbankProgressService } from '../qbank/qbank_definition';
+import { QBANK, QbankAiService } from '../qbank/qbank_definition';
+import { bankServices } from './bank_services';
+import { QuizScreen, quizScore } from './QuizScreen';
+import { quizWritesSettled } from './quiz_writes';
 
 const q = (id: number, solve = id * 10 + 1, extra: Partial<{ title: string; notes: string }> = {}) =>
   new QbankQuestion(
@@ -45,7 +45,7 @@ describe('quiz screen', () => {
       [new QbankOption(11, '<b>Right</b> <img src=z onerror="window.hacked=4">', '<script>x()</script>Why')],
     );
     const { container } = render(
-      <QbankQuizScreen questions={[evil]} attempt={await stored('C', 1)} title="T" startIndex={0} />,
+      <QuizScreen bank={QBANK} questions={[evil]} attempt={await stored('C', 1)} title="T" startIndex={0} />,
     );
     expect(screen.getByText(/Stem window.hacked = 1 & more/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Right' }));
@@ -58,7 +58,7 @@ describe('quiz screen', () => {
   it('records every answer given faster than the writes finish, in order', async () => {
     const questions = [q(1), q(2), q(3)];
     const attempt = await stored();
-    render(<QbankQuizScreen questions={questions} attempt={attempt} title="T" startIndex={0} />);
+    render(<QuizScreen bank={QBANK} questions={questions} attempt={attempt} title="T" startIndex={0} />);
     fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     fireEvent.click(screen.getByRole('button', { name: 'Option 2-2' }));
@@ -79,7 +79,7 @@ describe('quiz screen', () => {
   it('leaving by the system back saves the shown position; a second tap on an answered page changes nothing', async () => {
     const attempt = await stored();
     const view = render(
-      <QbankQuizScreen questions={[q(1), q(2), q(3)]} attempt={attempt} title="T" startIndex={1} />,
+      <QuizScreen bank={QBANK} questions={[q(1), q(2), q(3)]} attempt={attempt} title="T" startIndex={1} />,
     );
     expect(screen.getByLabelText('Question counter')).toHaveTextContent('2/3');
     fireEvent.click(screen.getByRole('button', { name: 'Option 2-3' }));
@@ -93,7 +93,7 @@ describe('quiz screen', () => {
   });
 
   it('starts on the last question when the stored position is past the end', async () => {
-    render(<QbankQuizScreen questions={[q(1), q(2)]} attempt={await stored()} title="T" startIndex={9} />);
+    render(<QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={await stored()} title="T" startIndex={9} />);
     expect(screen.getByLabelText('Question counter')).toHaveTextContent('2/2');
     expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
   });
@@ -101,7 +101,7 @@ describe('quiz screen', () => {
   it('an unsaved run keeps its answers in memory, credits the goal per answer and leaves the store alone', async () => {
     const before = await Prefs.getString('qbank_attempts');
     const unsaved = new QuizAttempt('search-1', 1, 'S', null, null, new Date(), null, 2);
-    render(<QbankQuizScreen questions={[q(1), q(2)]} attempt={unsaved} title="T" startIndex={0} />);
+    render(<QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={unsaved} title="T" startIndex={0} />);
     fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
@@ -133,7 +133,7 @@ describe('quiz screen', () => {
       .mockResolvedValueOnce({ text: 'Sorry, connection timed out. Please try again.', failed: true })
       .mockResolvedValue({ text: '**Real** answer', failed: false });
     const odd = q(5, 999, { notes: '<i>High</i> yield' });
-    render(<QbankQuizScreen questions={[odd]} attempt={await stored('C', 1)} title="T" startIndex={0} />);
+    render(<QuizScreen bank={QBANK} questions={[odd]} attempt={await stored('C', 1)} title="T" startIndex={0} />);
     expect(screen.queryByText('AI Tools')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Option 5-2' }));
     expect(screen.getByText('High yield')).toBeInTheDocument();
@@ -148,7 +148,7 @@ describe('quiz screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
-    const [fav] = await BankFavoritesService.getAllFavoritesWithData(BankType.qbank);
+    const [fav] = await bankServices(QBANK).favorites.getAllFavoritesWithData();
     expect([fav.correctIndex, fav.explanation, fav.chapterName]).toEqual([-1, null, 'C']);
     await settle();
   });

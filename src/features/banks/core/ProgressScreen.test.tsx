@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { QbankProgressScreen } from './QbankProgressScreen';
-import { QbankService } from './qbank_service';
-import { SubjectProgress, StudyStreak, DailyGoal } from '../core/progress_models';
+import { ProgressScreen } from './ProgressScreen';
+import { QbankService } from '../qbank/qbank_service';
+import { SubjectProgress, StudyStreak, DailyGoal } from './progress_models';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setClockForTests } from '../../../platform/clock';
 import { setFetchForTests } from '../../../platform/http';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { QBANK } from '../qbank/qbank_definition';
 
 const NOW = new Date(2025, 2, 13, 12, 0, 0);
 let prefs: MemoryPrefs;
@@ -30,9 +31,9 @@ function storeProgress(list: SubjectProgress[]) {
   prefs.data.set('qbank_progress', JSON.stringify(o));
 }
 
-describe('QbankProgressScreen', () => {
+describe('ProgressScreen', () => {
   it('with nothing studied shows zeros, no goal or streak, and "No quizzes started yet"', async () => {
-    render(<QbankProgressScreen />);
+    render(<ProgressScreen bank={QBANK} />);
     expect(await screen.findByText('No quizzes started yet')).toBeInTheDocument();
     expect(screen.getByText('0 of 40 questions')).toBeInTheDocument();
     expect(screen.getByText('0% complete')).toBeInTheDocument();
@@ -52,7 +53,7 @@ describe('QbankProgressScreen', () => {
     ]);
     prefs.data.set('qbank_streak', JSON.stringify(new StudyStreak(1, 1, NOW, [NOW]).toJson()));
     prefs.data.set('qbank_daily_goal', JSON.stringify(new DailyGoal(20, 25, NOW).toJson()));
-    render(<QbankProgressScreen />);
+    render(<ProgressScreen bank={QBANK} />);
     expect(await screen.findByText('🎉 Great job! Daily goal completed')).toBeInTheDocument();
     expect(screen.getByText('25/20')).toBeInTheDocument();
     expect(within(screen.getByTestId('streak')).getByText('1 day in a row')).toBeInTheDocument();

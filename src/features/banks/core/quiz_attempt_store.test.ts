@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setClockForTests } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 import { QuizAttempt } from './progress_models';
-import { QbankHistoryService } from './quiz_attempt_service';
+import { QbankHistoryService } from '../qbank/qbank_definition';
 import { resumeIndex } from '../qbank/QbankChapterScreen';
 
 let t = new Date(2025, 0, 1, 9).getTime();

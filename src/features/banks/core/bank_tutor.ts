@@ -1,4 +1,4 @@
-// The AI tutor of the question banks: explanation of an answer, concept summary, similar question.
+// A bank's AI tutor: explanation of an answer, concept summary, similar question.
 // Every operation completes with a reply (answer or failure text) and never throws.
 import {
   sendTutorMessage,
@@ -6,10 +6,10 @@ import {
   tutorOptionLines,
   tutorStripHtml,
   type TutorReply,
-} from '../core/bank_tutor_transport';
+} from './bank_tutor_transport';
 
-export type { TutorReply } from '../core/bank_tutor_transport';
-export { TutorTexts } from '../core/bank_tutor_transport';
+export type { TutorReply } from './bank_tutor_transport';
+export { TutorTexts } from './bank_tutor_transport';
 
 export type TutorAction = 'explain' | 'concept' | 'similar';
 
@@ -27,12 +27,15 @@ export function optionTitleById(
   return options.find((o) => o.id === id)?.title ?? null;
 }
 
-export class QbankAiService {
+export class BankTutor {
+  /** `chatPrefix` starts every conversation id ("ai-"), followed by the action word. */
+  constructor(private readonly chatPrefix: string) {}
+
   /**
    * `correctAnswer` null: no option matched the right answer, so the prompt names none rather
    * than a wrong one.
    */
-  static explainAnswer(
+  explainAnswer(
     questionId: number,
     questionText: string,
     options: readonly string[],
@@ -40,7 +43,7 @@ export class QbankAiService {
     userAnswer: string,
     isCorrect: boolean,
   ): Promise<TutorReply> {
-    const strip = QbankAiService._stripHtml;
+    const strip = (t: string) => this._stripHtml(t);
     const correct = correctAnswer === null ? null : strip(correctAnswer);
     const prompt = isCorrect
       ? 'You are an expert medical educator. The student answered this question correctly.\n\nQuestion: ' +
@@ -57,40 +60,40 @@ export class QbankAiService {
         strip(userAnswer) +
         (correct === null ? '' : '\nCorrect Answer: ' + correct) +
         "\n\nExplain why the student's answer is wrong and why the correct answer is better. Be encouraging and educational. Use markdown formatting. OUTPUT IN ENGLISH ONLY.";
-    return QbankAiService._sendMessage(prompt, QbankAiService._generateChatId(questionId, 'explain'));
+    return this._sendMessage(prompt, this._generateChatId(questionId, 'explain'));
   }
 
-  static getConceptSummary(questionId: number, questionText: string): Promise<TutorReply> {
+  getConceptSummary(questionId: number, questionText: string): Promise<TutorReply> {
     const prompt =
       'You are an expert medical educator. Summarize the core medical concept being tested in this question.\n\nQuestion: ' +
-      QbankAiService._stripHtml(questionText) +
+      this._stripHtml(questionText) +
       '\n\nProvide a brief summary (2-3 sentences) covering:\n1. The main topic\n2. Key points to remember\n3. How this concept appears in clinical practice\n\nUse markdown formatting. OUTPUT IN ENGLISH ONLY.';
-    return QbankAiService._sendMessage(prompt, QbankAiService._generateChatId(questionId, 'concept'));
+    return this._sendMessage(prompt, this._generateChatId(questionId, 'concept'));
   }
 
   /** `correctAnswer` null: no option matched, and the prompt names no answer. */
-  static generateSimilarQuestion(
+  generateSimilarQuestion(
     questionId: number,
     questionText: string,
     correctAnswer: string | null,
   ): Promise<TutorReply> {
     const prompt =
       'You are an expert medical educator. Create a NEW similar MCQ question to help the student practice.\n\nOriginal Question: ' +
-      QbankAiService._stripHtml(questionText) +
-      (correctAnswer === null ? '' : '\nCorrect Answer: ' + QbankAiService._stripHtml(correctAnswer)) +
+      this._stripHtml(questionText) +
+      (correctAnswer === null ? '' : '\nCorrect Answer: ' + this._stripHtml(correctAnswer)) +
       '\n\nCreate a new question testing the same concept but formatted differently. Provide:\n- The Question\n- 4 Options (A, B, C, D)\n- The Correct Answer\n- A brief explanation\n\nUse markdown formatting. OUTPUT IN ENGLISH ONLY.';
-    return QbankAiService._sendMessage(prompt, QbankAiService._generateChatId(questionId, 'similar'));
+    return this._sendMessage(prompt, this._generateChatId(questionId, 'similar'));
   }
 
-  static _sendMessage(prompt: string, chatId: string): Promise<TutorReply> {
+  _sendMessage(prompt: string, chatId: string): Promise<TutorReply> {
     return sendTutorMessage(prompt, chatId);
   }
 
-  static _generateChatId(questionId: number, action: string): string {
-    return tutorChatId(questionId, action);
+  _generateChatId(questionId: number, action: string): string {
+    return tutorChatId(this.chatPrefix, questionId, action);
   }
 
-  static _stripHtml(text: string): string {
+  _stripHtml(text: string): string {
     return tutorStripHtml(text);
   }
 }

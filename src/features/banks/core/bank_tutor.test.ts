@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QbankAiService, TutorTexts, optionTitleById } from './qbank_ai_service';
+import { TutorTexts, optionTitleById } from './bank_tutor';
+import { QbankAiService } from '../qbank/qbank_definition';
 import { ConnectivityService } from '../../../app/connectivity_service';
 import { HttpError, setFetchForTests } from '../../../platform/http';
 import { setClockForTests } from '../../../platform/clock';

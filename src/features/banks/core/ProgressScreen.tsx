@@ -13,10 +13,12 @@ import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { QbankProgressService } from './qbank_progress_service';
-import type { DailyGoal, OverallStats, SubjectProgress } from '../core/progress_models';
-import { useFirstLoad } from '../../../app/use_first_load';
-import { useMounted } from '../../../app/use_mounted';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '../../../app/query_client';
+import type { BankDefinition } from './bank_definition';
+import { bankKeys } from './bank_queries';
+import { bankServices } from './bank_services';
+import type { DailyGoal, OverallStats, SubjectProgress } from './progress_models';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 
@@ -367,20 +369,25 @@ interface ProgressData {
 
 const EMPTY: ProgressData = { stats: null, subjects: [], weakAreas: [], todaysGoal: null };
 
-async function readProgress(): Promise<ProgressData> {
+async function readProgress(bank: BankDefinition): Promise<ProgressData> {
+  const progressStore = bankServices(bank).progress;
   const [stats, progress, weakAreas, todaysGoal] = await Promise.all([
-    QbankProgressService.getOverallStats(),
-    QbankProgressService.getSubjectProgress(),
-    QbankProgressService.getWeakAreas(),
-    QbankProgressService.getTodaysGoal(),
+    progressStore.getOverallStats(),
+    progressStore.getSubjectProgress(),
+    progressStore.getWeakAreas(),
+    progressStore.getTodaysGoal(),
   ]);
   const subjects = [...progress.values()].sort((x, y) => y.masteryScore - x.masteryScore);
   return { stats, subjects, weakAreas, todaysGoal };
 }
 
-export function QbankProgressScreen() {
-  const mounted = useMounted();
-  const [data, setData, loading] = useFirstLoad(readProgress, EMPTY);
+export function ProgressScreen({ bank }: { bank: BankDefinition }) {
+  const query = useQuery(
+    { queryKey: bankKeys.progress(bank), queryFn: () => readProgress(bank) },
+    queryClient,
+  );
+  const data = query.data ?? EMPTY;
+  const loading = query.isPending;
   const [t, runClock] = useProgressClock();
 
   // The figures count up once, after the first load; a refresh shows them at once.
@@ -390,12 +397,7 @@ export function QbankProgressScreen() {
 
   // A failed refresh keeps the figures already shown.
   const refresh = async () => {
-    try {
-      const d = await readProgress();
-      if (mounted.current) setData(d);
-    } catch {
-      // Nothing to report: the store answers empty values rather than failing.
-    }
+    await query.refetch();
   };
 
   const { stats, subjects, weakAreas, todaysGoal } = data;

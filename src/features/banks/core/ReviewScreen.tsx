@@ -4,11 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -18,26 +15,24 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CancelIcon from '@mui/icons-material/Cancel';
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import HelpCenterIcon from '@mui/icons-material/HelpCenter';
 import QuizIcon from '@mui/icons-material/Quiz';
-import type { QbankQuestion } from './qbank_models';
-import { BookmarkedQuestion, type QuizAttempt } from '../core/progress_models';
-import { QbankProgressService } from './qbank_progress_service';
-import {
-  QbankAiService,
-  optionTitleById,
-  type TutorAction,
-  type TutorReply,
-} from './qbank_ai_service';
+import type { BankDefinition } from './bank_definition';
+import type { BankQuestion } from './bank_question';
+import { bankServices } from './bank_services';
+import type { TutorAction } from './bank_tutor';
+import { BookmarkedQuestion, type QuizAttempt } from './progress_models';
+import { useTutor, type TutorView } from './use_tutor';
+import { AiToolsBar, type AiToolButton } from './parts/AiToolsBar';
+import { AiAnswerCard } from './parts/AiAnswerCard';
+import { NumberStrip } from './parts/NumberStrip';
 import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
 import { isSafeWebUrl } from '../../../platform/external_links';
-import { MarkdownView } from '../../../ui/MarkdownView';
 import { Palette } from '../../../theme/palette';
 import { bookmarkTitle, cleanText, loadReviewContent } from './review_load';
 
@@ -46,94 +41,11 @@ const AMBER_BOOKMARK = '#FBBF24';
 const PAGE_MS = 300;
 const SWIPE_PX = 60;
 
-const AI_BUTTONS: { label: string; action: TutorAction; color: string; icon: typeof LightbulbIcon }[] = [
-  { label: 'Explain Answer', action: 'explain', color: Palette.indigo, icon: LightbulbIcon },
-  { label: 'Concept Summary', action: 'concept', color: CYAN, icon: HelpCenterIcon },
-  { label: 'Similar Question', action: 'similar', color: Palette.warning, icon: QuizIcon },
+const AI_BUTTONS: readonly AiToolButton[] = [
+  { label: 'Explain Answer', action: 'explain', color: Palette.indigo, icon: <LightbulbIcon fontSize="small" /> },
+  { label: 'Concept Summary', action: 'concept', color: CYAN, icon: <HelpCenterIcon fontSize="small" /> },
+  { label: 'Similar Question', action: 'similar', color: Palette.warning, icon: <QuizIcon fontSize="small" /> },
 ];
-
-interface AiState {
-  loading: boolean;
-  action: TutorAction | '';
-  reply: TutorReply | null;
-  /** The question the shown reply answers; a reply for a page already left is not shown. */
-  questionId: number | null;
-}
-
-const NO_AI: AiState = { loading: false, action: '', reply: null, questionId: null };
-
-function askTutor(q: QbankQuestion, action: TutorAction, answer: number | undefined): Promise<TutorReply> {
-  const titles = q.options.map((o) => o.title);
-  // No option matching the right answer: the tutor is told none, rather than a wrong one.
-  const correct = optionTitleById(q.options, q.solveOption);
-  if (action === 'concept') return QbankAiService.getConceptSummary(q.id, q.title);
-  if (action === 'similar') return QbankAiService.generateSimilarQuestion(q.id, q.title, correct);
-  const chosen = optionTitleById(q.options, answer) ?? q.options[0]?.title ?? '';
-  return QbankAiService.explainAnswer(q.id, q.title, titles, correct, chosen, answer === q.solveOption);
-}
-
-function NumberStrip({
-  questions,
-  answers,
-  index,
-  onSelect,
-}: {
-  questions: readonly QbankQuestion[];
-  answers: ReadonlyMap<number, number>;
-  index: number;
-  onSelect: (i: number) => void;
-}) {
-  return (
-    <Tabs
-      value={index}
-      onChange={(_, i: number) => onSelect(i)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="Questions"
-      sx={{
-        minHeight: 40,
-        height: 40,
-        px: 1,
-        '& .MuiTabs-indicator': { display: 'none' },
-        '& .MuiTabs-flexContainer': { gap: 0.75, alignItems: 'center', height: 40 },
-      }}
-    >
-      {questions.map((q, i) => {
-        const answer = answers.get(q.id);
-        const answered = answer !== undefined;
-        const color = !answered
-          ? 'rgba(255,255,255,0.45)'
-          : answer === q.solveOption
-            ? Palette.success
-            : Palette.failure;
-        const shown = i === index;
-        return (
-          <Tab
-            key={q.id}
-            value={i}
-            label={i + 1}
-            aria-label={`Question ${i + 1}`}
-            disableRipple
-            sx={{
-              minWidth: 32,
-              width: 32,
-              minHeight: 32,
-              height: 32,
-              p: 0,
-              borderRadius: 2,
-              fontSize: 13,
-              fontWeight: shown ? 700 : 600,
-              color: shown ? '#fff' : color,
-              '&.Mui-selected': { color: '#fff' },
-              bgcolor: shown ? Palette.indigo : answered ? `${color}22` : 'rgba(255,255,255,0.05)',
-              border: `1px solid ${shown ? Palette.indigo : answered ? color : 'rgba(255,255,255,0.1)'}`,
-            }}
-          />
-        );
-      })}
-    </Tabs>
-  );
-}
 
 function QuestionImage({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
@@ -174,80 +86,6 @@ function OptionCard({ title, right, chosenWrong }: { title: string; right: boole
   );
 }
 
-function AiButton({
-  label,
-  color,
-  Icon,
-  active,
-  disabled,
-  onClick,
-}: {
-  label: string;
-  color: string;
-  Icon: typeof LightbulbIcon;
-  active: boolean;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={() => {
-        if (!disabled) onClick();
-      }}
-      aria-disabled={disabled || undefined}
-      sx={{
-        px: 1.25,
-        py: 1,
-        borderRadius: 3,
-        gap: 0.5,
-        fontSize: 13,
-        fontWeight: 600,
-        color: active ? '#fff' : color,
-        background: active ? `linear-gradient(135deg, ${color}, ${color}B3)` : `${color}26`,
-        border: `1px solid ${color}55`,
-      }}
-    >
-      <Icon sx={{ fontSize: 18, color: active ? '#fff' : color }} />
-      {label}
-    </ButtonBase>
-  );
-}
-
-function AiResponseCard({ ai }: { ai: AiState }) {
-  const failed = ai.reply?.failed === true;
-  return (
-    <Box
-      data-testid="ai-answer"
-      aria-live="polite"
-      sx={{
-        mt: 2,
-        p: 2,
-        borderRadius: 3,
-        bgcolor: Palette.cardAlt,
-        border: `1px solid ${failed ? Palette.warning : Palette.violet}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 20 }} />
-        <Typography sx={{ fontWeight: 700, color: Palette.violet, flex: 1 }}>AI Assistant</Typography>
-        {ai.loading && (
-          <CircularProgress size={16} sx={{ color: Palette.violet }} aria-label="Asking the AI tutor" />
-        )}
-      </Box>
-      {ai.loading ? (
-        <Typography sx={{ color: Palette.dimText, fontSize: 14 }}>Analyzing...</Typography>
-      ) : (
-        ai.reply && (
-          <MarkdownView
-            text={ai.reply.text}
-            sx={{ fontSize: 14, '& strong': { color: Palette.violet }, '& code': { color: CYAN } }}
-          />
-        )
-      )}
-    </Box>
-  );
-}
-
 function QuestionPage({
   q,
   index,
@@ -255,15 +93,16 @@ function QuestionPage({
   ai,
   onAi,
 }: {
-  q: QbankQuestion;
+  q: BankQuestion;
   index: number;
   answer: number | undefined;
-  ai: AiState;
+  ai: TutorView;
   onAi: (action: TutorAction) => void;
 }) {
   const answered = answer !== undefined;
   const right = answered && answer === q.solveOption;
-  const showAi = ai.questionId === q.id && (ai.loading || ai.reply !== null);
+  const loadingHere = ai.loadingFor === q.id;
+  const showAi = ai.questionId === q.id && (loadingHere || ai.reply !== null);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 2, pb: 4 }}>
       <Box sx={{ p: 2, borderRadius: 4, bgcolor: Palette.card, border: '1px solid rgba(255,255,255,0.06)' }}>
@@ -321,47 +160,45 @@ function QuestionPage({
           </Typography>
         </Box>
       )}
-      <Box sx={{ mt: 3 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
-          <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 20 }} />
-          <Typography component="h2" sx={{ fontWeight: 700, color: '#fff' }}>
-            AI Tools
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {AI_BUTTONS.map((b) => (
-            <AiButton
-              key={b.action}
-              label={b.label}
-              color={b.color}
-              Icon={b.icon}
-              active={ai.questionId === q.id && ai.action === b.action}
-              disabled={ai.loading}
-              onClick={() => onAi(b.action)}
-            />
-          ))}
-        </Box>
-        {showAi && <AiResponseCard ai={ai} />}
+      <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <AiToolsBar
+          buttons={AI_BUTTONS}
+          headingColor={Palette.violet}
+          currentAction={ai.questionId === q.id ? ai.action : ''}
+          loading={ai.loadingFor !== null}
+          spinning={loadingHere}
+          onAction={onAi}
+        />
+        {showAi && (
+          <AiAnswerCard
+            title="AI Assistant"
+            color={Palette.violet}
+            codeColor={CYAN}
+            loadingText="Analyzing..."
+            text={ai.reply?.text ?? ''}
+            failed={ai.reply?.failed === true}
+            loading={loadingHere}
+          />
+        )}
       </Box>
     </Box>
   );
 }
 
-export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
+export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt: QuizAttempt }) {
   const mounted = useMounted();
-  const [questions, setQuestions] = useState<readonly QbankQuestion[]>([]);
+  const [questions, setQuestions] = useState<readonly BankQuestion[]>([]);
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [bookmarked, setBookmarked] = useState<ReadonlyMap<number, boolean>>(new Map());
-  const [ai, setAi] = useState<AiState>(NO_AI);
+  // The review keeps no answers: a failure is shown, and the next tap asks again.
+  const tutor = useTutor(bank, { remember: false });
   const [drag, setDrag] = useState(0);
   const touchX = useRef<number | null>(null);
-  // The AI flag as of the last render, so two quick taps cannot start two requests.
-  const aiBusy = useRef(false);
 
   useEffect(() => {
     let live = true;
-    loadReviewContent(attempt).then(
+    loadReviewContent(bank, attempt).then(
       ({ questions: list, bookmarkedIds }) => {
         if (!live) return;
         setQuestions(list);
@@ -377,23 +214,23 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [bank, attempt]);
 
   const goTo = (i: number) => {
     if (i < 0 || i >= questions.length || i === index) return;
     setIndex(i);
     // A page change hides the answer card; a request still running stays running.
-    setAi((s) => ({ ...s, action: '', reply: null, questionId: s.loading ? s.questionId : null }));
+    tutor.show(undefined);
   };
 
-  const shown = questions[index] as QbankQuestion | undefined;
+  const shown = questions[index] as BankQuestion | undefined;
 
   const toggleBookmark = async () => {
     if (!shown) return;
     const was = bookmarked.get(shown.id) === true;
     const kept = was
-      ? await QbankProgressService.removeBookmark(shown.id)
-      : await QbankProgressService.addBookmark(
+      ? await bankServices(bank).progress.removeBookmark(shown.id)
+      : await bankServices(bank).progress.addBookmark(
           new BookmarkedQuestion(
             shown.id,
             attempt.subjectId,
@@ -414,19 +251,8 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
     });
   };
 
-  const runAi = async (action: TutorAction) => {
-    if (!shown || aiBusy.current) return;
-    const answer = attempt.answers.get(shown.id);
-    if (action === 'explain' && answer === undefined) return;
-    aiBusy.current = true;
-    setAi({ loading: true, action, reply: null, questionId: shown.id });
-    const reply = await askTutor(shown, action, answer);
-    aiBusy.current = false;
-    if (!mounted.current) return;
-    // The review keeps no answers: a failure is shown, and the next tap asks again.
-    setAi((s) =>
-      s.questionId === shown.id ? { loading: false, action, reply, questionId: shown.id } : NO_AI,
-    );
+  const runAi = (action: TutorAction) => {
+    if (shown) void tutor.ask(shown, action, attempt.answers.get(shown.id));
   };
 
   const loaded = !loading;
@@ -497,7 +323,13 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
       ) : (
         <>
           <Box sx={{ py: 1 }}>
-            <NumberStrip questions={questions} answers={attempt.answers} index={index} onSelect={goTo} />
+            <NumberStrip
+              questions={questions}
+              answers={attempt.answers}
+              index={index}
+              onSelect={goTo}
+              accent={bank.colors.accent}
+            />
           </Box>
           <Box
             sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
@@ -532,8 +364,8 @@ export function QbankReviewScreen({ attempt }: { attempt: QuizAttempt }) {
                     q={questions[i]}
                     index={i}
                     answer={attempt.answers.get(questions[i].id)}
-                    ai={ai}
-                    onAi={(action) => void runAi(action)}
+                    ai={tutor.view}
+                    onAi={runAi}
                   />
                 </Box>
               ))}

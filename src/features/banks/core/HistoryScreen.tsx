@@ -24,12 +24,14 @@ import TimerIcon from '@mui/icons-material/Timer';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import HistoryIcon from '@mui/icons-material/History';
-import { QbankHistoryService } from '../core/quiz_attempt_service';
-import type { QuizAttempt } from '../core/progress_models';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '../../../app/query_client';
+import type { BankDefinition } from './bank_definition';
+import { bankKeys } from './bank_queries';
+import { bankServices } from './bank_services';
+import type { QuizAttempt } from './progress_models';
 import { Navigator } from '../../../app/navigation';
-import { useFirstLoad } from '../../../app/use_first_load';
 import { showSnackBar } from '../../../app/snackbar';
-import { useMounted } from '../../../app/use_mounted';
 import { now } from '../../../platform/clock';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
@@ -38,8 +40,8 @@ import {
   formatDuration,
   relativeStartDate,
   subjectNamesOf,
-} from '../core/history_format';
-import { QbankReviewScreen } from './QbankReviewScreen';
+} from './history_format';
+import { ReviewScreen } from './ReviewScreen';
 
 type StatusFilter = 'all' | 'completed' | 'incomplete';
 
@@ -202,39 +204,35 @@ function AttemptCard({
   );
 }
 
-export function QbankHistoryScreen() {
-  const mounted = useMounted();
-  const [attempts, setAttempts, loading] = useFirstLoad<QuizAttempt[]>(
-    () => QbankHistoryService.getAttempts(),
-    [],
+export function HistoryScreen({ bank }: { bank: BankDefinition }) {
+  const attemptsKey = bankKeys.attempts(bank);
+  const query = useQuery(
+    { queryKey: attemptsKey, queryFn: () => bankServices(bank).attempts.getAttempts() },
+    queryClient,
   );
+  const attempts = useMemo(() => query.data ?? [], [query.data]);
+  const loading = query.isPending;
   const [status, setStatus] = useState<StatusFilter>('all');
-  const [subject, setSubject] = useState<string | null>(null);
+  const [chosenSubject, setSubject] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<QuizAttempt | null>(null);
 
   const subjectNames = useMemo(() => subjectNamesOf(attempts), [attempts]);
+  // A subject whose last run was deleted leaves the selector: back to every subject.
+  const subject = chosenSubject !== null && subjectNames.includes(chosenSubject) ? chosenSubject : null;
   const shown = useMemo(() => applyFilters(attempts, status, subject), [attempts, status, subject]);
 
   // A failed reload keeps the lists already shown.
   const reload = async () => {
-    try {
-      const list = await QbankHistoryService.getAttempts();
-      if (!mounted.current) return;
-      setAttempts(list);
-      // A subject whose last run was deleted leaves the selector: back to every subject.
-      setSubject((s) => (s !== null && !list.some((a) => a.subjectName === s) ? null : s));
-    } catch {
-      // The store answers an empty list rather than failing.
-    }
+    await query.refetch();
   };
 
   const confirmDelete = async () => {
     const attempt = toDelete;
     setToDelete(null);
     if (!attempt) return;
-    if (!(await QbankHistoryService.deleteAttempt(attempt.id)))
+    if (!(await bankServices(bank).attempts.deleteAttempt(attempt.id)))
       showSnackBar('Could not delete the attempt', 'error');
-    await reload();
+    await queryClient.invalidateQueries({ queryKey: bankKeys.all(bank) });
   };
 
   if (loading) {
@@ -315,7 +313,7 @@ export function QbankHistoryScreen() {
                 <AttemptCard
                   key={a.id}
                   attempt={a}
-                  onReview={() => void Navigator.push(<QbankReviewScreen attempt={a} />)}
+                  onReview={() => void Navigator.push(<ReviewScreen bank={bank} attempt={a} />)}
                   onDelete={() => setToDelete(a)}
                 />
               ))}

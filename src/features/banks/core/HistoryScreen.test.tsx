@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QbankHistoryScreen } from './QbankHistoryScreen';
-import { QuizAttempt } from '../core/progress_models';
+import { HistoryScreen } from './HistoryScreen';
+import { QuizAttempt } from './progress_models';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setClockForTests } from '../../../platform/clock';
@@ -11,8 +11,9 @@ import {
   formatDuration,
   relativeStartDate,
   subjectNamesOf,
-} from '../core/history_format';
+} from './history_format';
 import { Palette } from '../../../theme/palette';
+import { QBANK } from '../qbank/qbank_definition';
 
 const NOW = new Date(2025, 2, 13, 12, 0, 0);
 let prefs: MemoryPrefs;
@@ -88,7 +89,7 @@ describe('history texts', () => {
   });
 });
 
-describe('QbankHistoryScreen', () => {
+describe('HistoryScreen', () => {
   const older = new Date(2025, 2, 12, 9);
   const newer = new Date(2025, 2, 13, 9);
 
@@ -98,7 +99,7 @@ describe('QbankHistoryScreen', () => {
       run('1', 'Cardiology', older, 7, 10, new Date(older.getTime() + 65 * 60_000)),
       run('2', 'Surgery', newer, 2, 3, new Date(newer.getTime() + 59_000)),
     ]);
-    render(<QbankHistoryScreen />);
+    render(<HistoryScreen bank={QBANK} />);
     const cards = await screen.findAllByTestId('attempt-card');
     expect(cards.map((c) => within(c).getByText(/%$/).textContent)).toEqual(['66%', '70%']);
     expect(within(cards[1]).getByText('1h 5m')).toBeInTheDocument();
@@ -115,7 +116,7 @@ describe('QbankHistoryScreen', () => {
 
   it('an open run shows its progress only, without review or delete', async () => {
     store([run('1', 'Cardiology', newer, 3, 10, null)]);
-    render(<QbankHistoryScreen />);
+    render(<HistoryScreen bank={QBANK} />);
     const card = await screen.findByTestId('attempt-card');
     expect(within(card).getByRole('progressbar', { name: 'Quiz progress' })).toBeInTheDocument();
     expect(within(card).queryByRole('button')).not.toBeInTheDocument();
@@ -124,7 +125,7 @@ describe('QbankHistoryScreen', () => {
   it('deletes a finished run only after "Delete" in the confirmation', async () => {
     const user = userEvent.setup();
     store([run('1', 'Cardiology', newer, 10, 10, newer), run('2', 'Surgery', older, 1, 1, older)]);
-    render(<QbankHistoryScreen />);
+    render(<HistoryScreen bank={QBANK} />);
     const [first] = await screen.findAllByTestId('attempt-card');
     await user.click(within(first).getByRole('button', { name: 'Delete attempt' }));
     const dialog = screen.getByRole('dialog', { name: 'Delete Attempt' });

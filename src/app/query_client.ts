@@ -1,0 +1,17 @@
+// The one cache of what screens read. Hooks pass it to react-query themselves, so a screen pushed
+// beside the root (outside any provider) reads and invalidates the same cache.
+import { QueryClient } from '@tanstack/react-query';
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    // Everything read here is on the device or bundled: no refetch on focus, no retry loop;
+    // screens show a failure and offer their own retry.
+    queries: { retry: false, refetchOnWindowFocus: false, staleTime: 0, gcTime: 5 * 60_000 },
+    mutations: { retry: false },
+  },
+});
+
+/** Tests start each case with an empty cache. */
+export function resetQueryClientForTests(): void {
+  queryClient.clear();
+}

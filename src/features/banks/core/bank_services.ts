@@ -1,0 +1,36 @@
+// The services of one bank, built once from its definition and kept for the run.
+import { AiSearchHistoryService } from './ai_search_history_service';
+import type { BankDefinition, BankType } from './bank_definition';
+import { BankFavoritesService } from './bank_favorites_service';
+import { BankProgressStore } from './bank_progress_store';
+import { BankTutor } from './bank_tutor';
+import { QuizAttemptStore } from './quiz_attempt_store';
+
+export interface BankServices {
+  readonly attempts: QuizAttemptStore;
+  readonly progress: BankProgressStore;
+  readonly favorites: BankFavoritesService;
+  readonly tutor: BankTutor;
+  readonly aiSearchHistory: AiSearchHistoryService;
+}
+
+const built = new Map<BankType, BankServices>();
+
+export function bankServices(bank: BankDefinition): BankServices {
+  let services = built.get(bank.type);
+  if (!services) {
+    services = {
+      attempts: new QuizAttemptStore(bank.keyPrefix, bank.texts.attemptsLog),
+      progress: new BankProgressStore({
+        prefix: bank.keyPrefix,
+        progressLog: bank.texts.progressLog,
+        totalQuestionsAvailable: () => bank.content.totalQuestionsAvailable(),
+      }),
+      favorites: new BankFavoritesService(bank),
+      tutor: new BankTutor(bank.tutorChatPrefix),
+      aiSearchHistory: new AiSearchHistoryService(bank.aiSearchHistoryPrefix),
+    };
+    built.set(bank.type, services);
+  }
+  return services;
+}

@@ -1,0 +1,78 @@
+// The tutor's answer under the AI tools: a shimmer while it is asked, then the Markdown answer.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import { MarkdownView } from '../../../../ui/MarkdownView';
+import { Palette } from '../../../../theme/palette';
+
+const shimmer = keyframes`from { opacity: 0.3 } to { opacity: 0.7 }`;
+
+export function AiAnswerCard(props: {
+  /** "AI Response" in the quiz, "AI Assistant" in the review. */
+  title: string;
+  color: string;
+  /** Inline code in answers. */
+  codeColor: string;
+  text: string;
+  loading: boolean;
+  /** The text is a failure text: the border warns. */
+  failed?: boolean;
+  loadingText: string;
+}) {
+  const { color } = props;
+  return (
+    <Box
+      data-testid="ai-answer"
+      aria-live="polite"
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: '#1E1E32',
+        border: `1px solid ${props.failed ? Palette.warning : `${color}80`}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <AutoAwesomeIcon sx={{ color }} fontSize="small" />
+        <Typography component="h3" sx={{ color, fontWeight: 700, fontSize: 15, flex: 1 }}>
+          {props.title}
+        </Typography>
+        {props.loading && <CircularProgress size={14} sx={{ color }} aria-label="Asking the AI tutor" />}
+      </Box>
+      {props.loading ? (
+        <Box>
+          {[1, 0.9, 0.75, 0.85].map((w) => (
+            <Box
+              key={w}
+              sx={{
+                height: 14,
+                width: `${70 * w}vw`,
+                maxWidth: '100%',
+                borderRadius: 1,
+                mb: 1,
+                bgcolor: 'rgba(255,255,255,0.25)',
+                animation: `${shimmer} 800ms ease-in-out infinite alternate`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }}
+            />
+          ))}
+          <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>{props.loadingText}</Typography>
+        </Box>
+      ) : (
+        <MarkdownView
+          text={props.text}
+          sx={{
+            color: '#fff',
+            fontSize: 14,
+            lineHeight: 1.6,
+            '& h1, & h2, & h3, & h4': { color: '#fff' },
+            '& strong': { color },
+            '& code': { color: props.codeColor, bgcolor: 'rgba(255,255,255,0.08)', px: 0.5, borderRadius: 0.5 },
+            '& li::marker': { color: 'rgba(255,255,255,0.6)' },
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,262 @@
+// A bank's Favorites tab: each favourite's stored copy, a preview sheet with its options and
+// explanation, and removal.
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { viewportHeight } from '../../../../platform/viewport';
+import { Palette } from '../../../../theme/palette';
+import { LabelledIconButton } from '../../../../ui/PageBar';
+import type { BankDefinition } from '../bank_definition';
+import type { FavoriteQuestionData } from '../bank_favorites_service';
+import { useFavoriteCopies, useFavorites } from '../use_favorites';
+
+const GREEN = '#22C55E';
+
+export function shortQuestionText(text: string): string {
+  return text.length > 100 ? `${text.slice(0, 100)}...` : text;
+}
+
+function FavoritePreview({
+  fav,
+  color: PINK,
+  onClose,
+}: {
+  fav: FavoriteQuestionData | null;
+  color: string;
+  onClose: () => void;
+}) {
+  const [height, setHeight] = useState(85);
+  const drag = useRef<{ y: number; h: number } | null>(null);
+  const onDown = (e: ReactPointerEvent) => {
+    drag.current = { y: e.clientY, h: height };
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    if (!drag.current) return;
+    const dy = ((drag.current.y - e.clientY) / viewportHeight()) * 100;
+    setHeight(Math.min(95, Math.max(50, drag.current.h + dy)));
+  };
+  const names = fav ? [fav.subjectName, fav.chapterName].filter((x): x is string => !!x) : [];
+  return (
+    <Drawer
+      anchor="bottom"
+      open={fav !== null}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: { height: `${height}vh`, bgcolor: Palette.card, color: '#fff', borderRadius: '20px 20px 0 0' },
+        },
+      }}
+    >
+      {fav && (
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          role="dialog"
+          aria-label="Favorite Question"
+        >
+          <Box
+            onPointerDown={onDown}
+            onPointerMove={onMove}
+            onPointerUp={() => (drag.current = null)}
+            sx={{ py: 1.5, display: 'grid', placeItems: 'center', touchAction: 'none', cursor: 'grab' }}
+          >
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.3)' }} />
+          </Box>
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 2,
+              pb: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <BookmarkIcon sx={{ color: PINK }} />
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+                Favorite Question
+              </Typography>
+            </Box>
+            {names.length > 0 && (
+              <Typography sx={{ color: Palette.indigo, fontSize: 13 }}>{names.join(' • ')}</Typography>
+            )}
+            <Box sx={{ p: 2, borderRadius: 3, bgcolor: '#1E1E32' }}>
+              <Typography dir="auto" sx={{ lineHeight: 1.6 }}>
+                {fav.questionText}
+              </Typography>
+            </Box>
+            <Typography component="h3" sx={{ fontWeight: 700 }}>
+              Options
+            </Typography>
+            {fav.options.map((o, i) => {
+              const right = i === fav.correctIndex;
+              return (
+                <Box
+                  key={i}
+                  data-state={right ? 'right' : 'neutral'}
+                  sx={{
+                    p: 1.25,
+                    gap: 1.25,
+                    borderRadius: 2.5,
+                    display: 'flex',
+                    alignItems: 'center',
+                    bgcolor: right ? `${GREEN}1F` : 'rgba(255,255,255,0.04)',
+                    border: `1px solid ${right ? GREEN : 'rgba(255,255,255,0.1)'}`,
+                  }}
+                >
+                  <Box
+                    sx={{
+                      width: 26,
+                      height: 26,
+                      flexShrink: 0,
+                      borderRadius: '50%',
+                      display: 'grid',
+                      placeItems: 'center',
+                      fontSize: 12,
+                      fontWeight: 700,
+                      bgcolor: right ? GREEN : 'rgba(255,255,255,0.1)',
+                    }}
+                  >
+                    {right ? <CheckIcon sx={{ fontSize: 16 }} /> : String.fromCharCode(65 + (i % 26))}
+                  </Box>
+                  <Typography dir="auto" sx={{ flex: 1, fontWeight: right ? 600 : 400, fontSize: 14 }}>
+                    {o}
+                  </Typography>
+                  {right && <CheckCircleIcon sx={{ color: GREEN }} fontSize="small" />}
+                </Box>
+              );
+            })}
+            {fav.explanation && (
+              <Box sx={{ p: 2, borderRadius: 3, bgcolor: `${GREEN}1A`, border: `1px solid ${GREEN}66` }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
+                  <LightbulbIcon sx={{ color: GREEN }} fontSize="small" />
+                  <Typography sx={{ fontWeight: 700, color: GREEN }}>Explanation</Typography>
+                </Box>
+                <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.6 }}>
+                  {fav.explanation}
+                </Typography>
+              </Box>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Drawer>
+  );
+}
+
+export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: number) => void }) {
+  const { ids } = useFavorites(props.bank);
+  const copies = useFavoriteCopies(props.bank, ids.size > 0);
+  // The spinner shows until the copies of the current favourites have arrived.
+  const list = copies.isFetching && !copies.isRefetching ? null : (copies.data ?? null);
+  const [preview, setPreview] = useState<FavoriteQuestionData | null>(null);
+  const PINK = props.bank.colors.favorite;
+
+  if (ids.size === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+        <Box>
+          <BookmarkBorderIcon sx={{ fontSize: 80, color: 'rgba(255,255,255,0.3)' }} />
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: 1 }}>
+            No Favorites Yet
+          </Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, mt: 0.5 }}>
+            Bookmark questions while studying to find them here
+          </Typography>
+        </Box>
+      </Box>
+    );
+  }
+  if (list === null) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading favorites" />
+      </Box>
+    );
+  }
+  const rowSx = { p: 1.5, borderRadius: 3, bgcolor: Palette.card, display: 'flex', gap: 1.25 } as const;
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, pb: 12 }}>
+      {list.length === 0
+        ? [...ids].map((id) => (
+            <Box key={id} sx={{ ...rowSx, alignItems: 'center' }}>
+              <BookmarkIcon sx={{ color: PINK }} />
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontWeight: 600 }}>{`Question #${id}`}</Typography>
+                <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+                  Tap to review this question
+                </Typography>
+              </Box>
+              <LabelledIconButton
+                label="Remove favorite"
+                color={Palette.failure}
+                onClick={() => props.onRemove(id)}
+              >
+                <DeleteOutlinedIcon />
+              </LabelledIconButton>
+            </Box>
+          ))
+        : list.map((f) => (
+            <Box key={f.id} sx={{ ...rowSx, flexDirection: 'column', p: 0 }} data-testid="favorite-card">
+              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, p: 1.5, pb: 0 }}>
+                <BookmarkIcon sx={{ color: PINK, mt: 0.25 }} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  {f.subjectName && (
+                    <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{f.subjectName}</Typography>
+                  )}
+                  {f.chapterName && (
+                    <Typography sx={{ color: Palette.indigo, fontSize: 12 }}>{f.chapterName}</Typography>
+                  )}
+                </Box>
+                <LabelledIconButton
+                  label="Remove favorite"
+                  color={Palette.failure}
+                  onClick={() => props.onRemove(f.id)}
+                >
+                  <DeleteOutlinedIcon />
+                </LabelledIconButton>
+              </Box>
+              <ButtonBase
+                onClick={() => setPreview(f)}
+                sx={{ display: 'block', textAlign: 'left', p: 1.5, pt: 0.5, borderRadius: 3 }}
+              >
+                <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.5 }}>
+                  {shortQuestionText(f.questionText)}
+                </Typography>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 0.5,
+                    mt: 1,
+                    color: 'rgba(255,255,255,0.5)',
+                    fontSize: 12,
+                  }}
+                >
+                  <TouchAppIcon sx={{ fontSize: 14 }} />
+                  Tap to view full question
+                </Box>
+              </ButtonBase>
+            </Box>
+          ))}
+      <FavoritePreview
+        key={preview?.id ?? 'none'}
+        fav={preview}
+        color={PINK}
+        onClose={() => setPreview(null)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+// A question's high-yield notes, shown once it is answered.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import { Palette } from '../../../../theme/palette';
+
+export function NotesCard({ text }: { text: string }) {
+  const pink = Palette.pink;
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        background: `linear-gradient(135deg, ${pink}26, ${Palette.violet}26)`,
+        border: `1px solid ${pink}4D`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <MenuBookIcon sx={{ color: pink }} fontSize="small" />
+        <Typography component="h3" sx={{ color: pink, fontWeight: 700, fontSize: 15 }}>
+          High-Yield Notes
+        </Typography>
+      </Box>
+      <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.6, color: 'rgba(255,255,255,0.9)' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+// A subject's progress as a ring with its percentage in the middle.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** Ring colour and label of a subject's progress: thresholds are strict, the percentage is cut. */
+export function progressLook(p: number): { color: string; label: string } {
+  const color = p > 0.7 ? '#22D3EE' : p > 0.3 ? '#FBBF24' : '#6366F1';
+  return { color, label: `${Math.trunc(p * 100)}%` };
+}
+
+export function ProgressRing({ value }: { value: number }) {
+  const { color, label } = progressLook(value);
+  return (
+    <Box sx={{ position: 'relative', width: 44, height: 44, flexShrink: 0 }}>
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={44}
+        thickness={4}
+        sx={{ color: 'rgba(255,255,255,0.1)', position: 'absolute' }}
+      />
+      <CircularProgress
+        variant="determinate"
+        value={Math.min(1, value) * 100}
+        size={44}
+        thickness={4}
+        sx={{ color, position: 'absolute' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 11,
+          fontWeight: 700,
+        }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
+}
