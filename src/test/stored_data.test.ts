@@ -24,7 +24,10 @@ import { BankFavoritesService, FavoriteQuestionData } from '../features/banks/co
 import { BankType } from '../features/banks/core/bank_definition';
 import { bankServices } from '../features/banks/core/bank_services';
 import { BANK_DEFINITIONS } from '../features/banks/bank_definitions';
-import { AiSearchHistoryService, KORVEX_AI_SEARCH_PREFIX } from '../features/banks/core/ai_search_history_service';
+import {
+  AiSearchHistoryService,
+  KORVEX_AI_SEARCH_PREFIX,
+} from '../features/banks/core/ai_search_history_service';
 import { AuthService } from '../features/account/auth_service';
 import { CacheService } from '../features/courses/cache_service';
 import { Course, Slide, Video } from '../features/courses/course_models';
@@ -113,7 +116,10 @@ const favouritesOf = (type: BankType): BankFavoritesService => {
   const defined = BANK_DEFINITIONS.find((b) => b.type === type);
   return defined
     ? bankServices(defined).favorites
-    : new BankFavoritesService({ keyPrefix: `${type}_`, favorites: type === BankType.aibank ? 'ids' : 'copies' });
+    : new BankFavoritesService({
+        keyPrefix: `${type}_`,
+        favorites: type === BankType.aibank ? 'ids' : 'copies',
+      });
 };
 
 const recordResult = () => QbankProgressService.recordQuestionResult(result(11), 3, 'Cardiology', 10);

@@ -40,7 +40,13 @@ async function openQuiz() {
   const attempt = await QbankHistoryService.startAttempt(1, 'Cardiology', 11, 'Arrhythmias', 2);
   render(<SnackBarHost />);
   const quiz = render(
-    <QuizScreen bank={QBANK} questions={[question(1), question(2)]} attempt={attempt} title="Quiz" startIndex={0} />,
+    <QuizScreen
+      bank={QBANK}
+      questions={[question(1), question(2)]}
+      attempt={attempt}
+      title="Quiz"
+      startIndex={0}
+    />,
   );
   const before = new Map(prefs.data);
   prefs.failWritesWith(quotaExceededError());

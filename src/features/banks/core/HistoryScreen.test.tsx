@@ -6,12 +6,7 @@ import { QuizAttempt } from './progress_models';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setClockForTests } from '../../../platform/clock';
-import {
-  answeredColor,
-  formatDuration,
-  relativeStartDate,
-  subjectNamesOf,
-} from './history_format';
+import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
 import { Palette } from '../../../theme/palette';
 import { QBANK } from '../qbank/qbank_definition';
 

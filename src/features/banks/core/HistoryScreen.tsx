@@ -35,12 +35,7 @@ import { showSnackBar } from '../../../app/snackbar';
 import { now } from '../../../platform/clock';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
-import {
-  answeredColor,
-  formatDuration,
-  relativeStartDate,
-  subjectNamesOf,
-} from './history_format';
+import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
 import { ReviewScreen } from './ReviewScreen';
 
 type StatusFilter = 'all' | 'completed' | 'incomplete';

@@ -93,7 +93,9 @@ describe('quiz screen', () => {
   });
 
   it('starts on the last question when the stored position is past the end', async () => {
-    render(<QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={await stored()} title="T" startIndex={9} />);
+    render(
+      <QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={await stored()} title="T" startIndex={9} />,
+    );
     expect(screen.getByLabelText('Question counter')).toHaveTextContent('2/2');
     expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
   });
@@ -133,7 +135,9 @@ describe('quiz screen', () => {
       .mockResolvedValueOnce({ text: 'Sorry, connection timed out. Please try again.', failed: true })
       .mockResolvedValue({ text: '**Real** answer', failed: false });
     const odd = q(5, 999, { notes: '<i>High</i> yield' });
-    render(<QuizScreen bank={QBANK} questions={[odd]} attempt={await stored('C', 1)} title="T" startIndex={0} />);
+    render(
+      <QuizScreen bank={QBANK} questions={[odd]} attempt={await stored('C', 1)} title="T" startIndex={0} />,
+    );
     expect(screen.queryByText('AI Tools')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Option 5-2' }));
     expect(screen.getByText('High yield')).toBeInTheDocument();
@@ -152,5 +156,4 @@ describe('quiz screen', () => {
     expect([fav.correctIndex, fav.explanation, fav.chapterName]).toEqual([-1, null, 'C']);
     await settle();
   });
-
 });

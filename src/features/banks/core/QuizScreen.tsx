@@ -50,8 +50,18 @@ const AMBER = '#FBBF24';
 const CARD = '#1E1E32';
 
 const AI_BUTTONS: readonly AiToolButton[] = [
-  { label: 'Explain Answer', action: 'explain', color: Palette.pink, icon: <LightbulbIcon fontSize="small" /> },
-  { label: 'Concept Summary', action: 'concept', color: Palette.violet, icon: <MenuBookIcon fontSize="small" /> },
+  {
+    label: 'Explain Answer',
+    action: 'explain',
+    color: Palette.pink,
+    icon: <LightbulbIcon fontSize="small" />,
+  },
+  {
+    label: 'Concept Summary',
+    action: 'concept',
+    color: Palette.violet,
+    icon: <MenuBookIcon fontSize="small" />,
+  },
   { label: 'Similar Question', action: 'similar', color: AMBER, icon: <QuizIcon fontSize="small" /> },
 ];
 const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
@@ -78,7 +88,11 @@ export function quizScore(questions: readonly BankQuestion[], answers: ReadonlyM
   return { n, correct, answered: answers.size, percent };
 }
 
-export function favoriteDataFor(bank: BankDefinition, q: BankQuestion, attempt: QuizAttempt): FavoriteQuestionData {
+export function favoriteDataFor(
+  bank: BankDefinition,
+  q: BankQuestion,
+  attempt: QuizAttempt,
+): FavoriteQuestionData {
   return new FavoriteQuestionData({
     id: q.id,
     questionText: cleanQuizText(q.title),
@@ -126,7 +140,8 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
       if (leaveWithoutSaving.current) return;
       const position = attemptRef.current.copyWith({ currentIndex: indexRef.current });
       void queueQuizWrite(async () => {
-        if (!(await bankServices(bank).attempts.updateAttempt(position))) showSnackBar(PLACE_NOT_SAVED, 'error');
+        if (!(await bankServices(bank).attempts.updateAttempt(position)))
+          showSnackBar(PLACE_NOT_SAVED, 'error');
         void invalidateBank(bank);
       });
     },
@@ -387,16 +402,18 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
               />
             </>
           )}
-          {answered && tutor.view.questionId === question.id && (tutor.view.reply || aiLoadingFor === question.id) && (
-            <AiAnswerCard
-              title="AI Response"
-              color={Palette.pink}
-              codeColor={AMBER}
-              loadingText="Analyzing with AI..."
-              text={tutor.view.reply?.text ?? ''}
-              loading={aiLoadingFor === question.id}
-            />
-          )}
+          {answered &&
+            tutor.view.questionId === question.id &&
+            (tutor.view.reply || aiLoadingFor === question.id) && (
+              <AiAnswerCard
+                title="AI Response"
+                color={Palette.pink}
+                codeColor={AMBER}
+                loadingText="Analyzing with AI..."
+                text={tutor.view.reply?.text ?? ''}
+                loading={aiLoadingFor === question.id}
+              />
+            )}
           <Box sx={{ minHeight: 24 }} />
         </Box>
       )}

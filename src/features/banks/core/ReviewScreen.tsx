@@ -42,9 +42,19 @@ const PAGE_MS = 300;
 const SWIPE_PX = 60;
 
 const AI_BUTTONS: readonly AiToolButton[] = [
-  { label: 'Explain Answer', action: 'explain', color: Palette.indigo, icon: <LightbulbIcon fontSize="small" /> },
+  {
+    label: 'Explain Answer',
+    action: 'explain',
+    color: Palette.indigo,
+    icon: <LightbulbIcon fontSize="small" />,
+  },
   { label: 'Concept Summary', action: 'concept', color: CYAN, icon: <HelpCenterIcon fontSize="small" /> },
-  { label: 'Similar Question', action: 'similar', color: Palette.warning, icon: <QuizIcon fontSize="small" /> },
+  {
+    label: 'Similar Question',
+    action: 'similar',
+    color: Palette.warning,
+    icon: <QuizIcon fontSize="small" />,
+  },
 ];
 
 function QuestionImage({ src }: { src: string }) {

@@ -121,7 +121,6 @@ describe.each(copyBanks)('favourites of $type', (bank) => {
 });
 
 describe('BankFavoritesService', () => {
-
   it('lists oldest first; a re-added favourite goes last; ids without a readable copy are not listed', async () => {
     for (const id of [1, 2, 3]) await QBANK_FAVOURITES().addFavoriteWithData(id, copy(id));
     await QBANK_FAVOURITES().removeFavorite(1);
@@ -130,9 +129,7 @@ describe('BankFavoritesService', () => {
     delete copies['2'];
     copies['3'] = { id: 3 };
     prefs.data.set('qbank_favorite_questions', JSON.stringify(copies));
-    expect((await QBANK_FAVOURITES().getAllFavoritesWithData()).map((f) => f.id)).toEqual([
-      1,
-    ]);
+    expect((await QBANK_FAVOURITES().getAllFavoritesWithData()).map((f) => f.id)).toEqual([1]);
     expect([...(await QBANK_FAVOURITES().getFavorites())]).toEqual([2, 3, 1]);
   });
 

@@ -92,7 +92,9 @@ export class QuizAttemptStore {
   // These answer false only when the store refused the write; a run it does not hold needs none.
   async completeAttempt(attemptId: string): Promise<boolean> {
     if (!(await this.holds(attemptId))) return true;
-    return this.update((list) => list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)));
+    return this.update((list) =>
+      list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)),
+    );
   }
 
   async updateAttempt(attempt: QuizAttempt): Promise<boolean> {

@@ -33,7 +33,11 @@ export function askTutor(
   const correct = q.correctOption?.title ?? null;
   if (action === 'concept') return tutor.getConceptSummary(q.id, q.title);
   if (action === 'similar')
-    return tutor.generateSimilarQuestion(q.id, cleanQuizText(q.title), correct === null ? null : cleanQuizText(correct));
+    return tutor.generateSimilarQuestion(
+      q.id,
+      cleanQuizText(q.title),
+      correct === null ? null : cleanQuizText(correct),
+    );
   const chosen = optionTitleById(q.options, answer) ?? q.options[0]?.title ?? '';
   return tutor.explainAnswer(
     q.id,

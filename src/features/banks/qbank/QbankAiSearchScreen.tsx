@@ -250,7 +250,8 @@ export function QbankAiSearchScreen() {
       questions.length,
     );
     void Navigator.push(
-      <QuizScreen bank={QBANK}
+      <QuizScreen
+        bank={QBANK}
         questions={questions}
         attempt={attempt}
         title={`AI Search: ${topic}`}
@@ -275,7 +276,13 @@ export function QbankAiSearchScreen() {
       questions.length,
     );
     void Navigator.push(
-      <QuizScreen bank={QBANK} questions={questions} attempt={attempt} title={`AI: ${item.query}`} startIndex={0} />,
+      <QuizScreen
+        bank={QBANK}
+        questions={questions}
+        attempt={attempt}
+        title={`AI: ${item.query}`}
+        startIndex={0}
+      />,
     );
   }
 

@@ -42,8 +42,6 @@ import { QbankAiSearchScreen } from './QbankAiSearchScreen';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { errorText } from '../../../lib/app_exception';
 
-
-
 const DEPARTMENT_COLORS: Record<string, [string, string]> = {
   medicine: ['#6366F1', '#8B5CF6'],
   surgery: ['#EF4444', '#F97316'],

@@ -1,6 +1,14 @@
 // The question bank's content records, read from the bundled asset files.
 // Types are strict: one value of the wrong kind fails its whole file (JsonReadError).
-import { asArray, asObject, readInt, readString, reqInt, reqString, type JsonObject } from '../../../lib/json_read';
+import {
+  asArray,
+  asObject,
+  readInt,
+  readString,
+  reqInt,
+  reqString,
+  type JsonObject,
+} from '../../../lib/json_read';
 
 function optList(o: JsonObject, key: string): unknown[] {
   const v = o[key];

@@ -68,7 +68,12 @@ export function AiAnswerCard(props: {
             lineHeight: 1.6,
             '& h1, & h2, & h3, & h4': { color: '#fff' },
             '& strong': { color },
-            '& code': { color: props.codeColor, bgcolor: 'rgba(255,255,255,0.08)', px: 0.5, borderRadius: 0.5 },
+            '& code': {
+              color: props.codeColor,
+              bgcolor: 'rgba(255,255,255,0.08)',
+              px: 0.5,
+              borderRadius: 0.5,
+            },
             '& li::marker': { color: 'rgba(255,255,255,0.6)' },
           }}
         />

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { Prefs } from '../../../platform/prefs';
+import { BANK_DEFINITIONS } from '../bank_definitions';
+import { FavoriteQuestionData } from './bank_favorites_service';
+import { useFavorites } from './use_favorites';
+
+const copy = (id: number) =>
+  new FavoriteQuestionData({
+    id,
+    questionText: `Question ${id}`,
+    options: ['A', 'B'],
+    correctIndex: 0,
+    explanation: null,
+    subjectName: 'S',
+    chapterName: null,
+    addedAt: new Date(2025, 0, 1),
+    bankType: BANK_DEFINITIONS[0].type,
+  });
+
+describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
+  it('a second tap while the first is being written changes nothing', async () => {
+    const { result } = renderHook(() => useFavorites(bank));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    let outcomes: string[] = [];
+    await act(async () => {
+      outcomes = await Promise.all([
+        result.current.toggle(5, () => copy(5)),
+        result.current.toggle(5, () => copy(5)),
+      ]);
+    });
+    expect(outcomes).toEqual(['added', 'busy']);
+    expect(JSON.parse((await Prefs.getString(`${bank.keyPrefix}favorites`)) ?? 'null')).toEqual([5]);
+    expect(result.current.ids.has(5)).toBe(true);
+  });
+});
