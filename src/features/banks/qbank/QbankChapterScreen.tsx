@@ -1,5 +1,8 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '../../../app/query_client';
+import { bankKeys, invalidateBank } from '../core/bank_queries';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -46,46 +49,20 @@ async function readChapterData(subject: QbankSubject) {
 
 export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
   const mounted = useMounted();
-  const [chapters, setChapters] = useState<readonly QbankSection[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [open, setOpen] = useState<QuizAttempt | null>(null);
+  const query = useQuery(
+    {
+      queryKey: [...bankKeys.attempts(QBANK), 'chapters', subject.id],
+      queryFn: () => readChapterData(subject),
+    },
+    queryClient,
+  );
+  const [chapters, open] = query.data ?? [[], null];
+  const loading = query.isFetching && !query.isRefetching;
+  const error = query.isError ? errorText(query.error) : null;
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    readChapterData(subject).then(
-      ([sections, attempt]) => {
-        if (!live) return;
-        setChapters(sections);
-        setOpen(attempt);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        setError(errorText(e));
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [subject]);
-
   async function load(): Promise<void> {
-    setLoading(true);
-    setError(null);
-    try {
-      const [sections, attempt] = await readChapterData(subject);
-      if (!mounted.current) return;
-      setChapters(sections);
-      setOpen(attempt);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(errorText(e));
-      setLoading(false);
-    }
+    await query.refetch();
   }
 
   const total = chapters.reduce((sum, c) => sum + c.questions.length, 0);
@@ -100,7 +77,6 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     await Navigator.push(
       <QuizScreen bank={QBANK} questions={questions} attempt={attempt} title={title} startIndex={start} />,
     );
-    await load();
   }
 
   async function startQuiz(opts: { allQuestions?: boolean; section?: QbankSection }) {
@@ -123,6 +99,8 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
         all ? null : opts.section!.name,
         questions.length,
       );
+      // The new run is the subject's open one now, on this page and on the bank's home.
+      void invalidateBank(QBANK);
       setBusy(false);
       await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0);
     } finally {
