@@ -1,6 +1,8 @@
 // A text document as PDF: jsPDF and an Arabic-capable font, both loaded on first use.
 // Lines with Arabic letters are set in Noto Sans Arabic, right-aligned; others in Helvetica.
-import fontUrl from '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?url';
+// Noto Sans Arabic is shipped beside this module (SIL Open Font License, fonts/OFL.txt) and fetched
+// only when a PDF is written.
+import fontUrl from './fonts/NotoSansArabic-Regular.ttf?url';
 
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const FONT = 'NotoSansArabic';
