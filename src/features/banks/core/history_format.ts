@@ -1,15 +1,15 @@
 // Texts of the attempt history cards.
+import { differenceInCalendarDays, format } from 'date-fns';
 import { Palette } from '../../../theme/palette';
 
-const DAY_MS = 86_400_000;
-
-/** "Today", "Yesterday", "n days ago", then the date as d/m/yyyy. */
+/** "Today", "Yesterday", "n days ago", then the date as d/m/yyyy; by local calendar day, so a run
+ * from last night reads "Yesterday" in the morning. */
 export function relativeStartDate(startedAt: Date, now: Date): string {
-  const days = Math.trunc((now.getTime() - startedAt.getTime()) / DAY_MS);
+  const days = differenceInCalendarDays(now, startedAt);
   if (days <= 0) return 'Today';
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${days} days ago`;
-  return `${startedAt.getDate()}/${startedAt.getMonth() + 1}/${startedAt.getFullYear()}`;
+  return format(startedAt, 'd/M/yyyy');
 }
 
 /** "59s", "12m", "1h 5m". */

@@ -9,6 +9,23 @@ import { setFetchForTests } from '../../../platform/http';
 import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
 import { LocalNotesService } from '../../notes';
 import { NoteType } from '../../notes';
+import { runsText, type TextBlock } from '../../../platform/markdown_blocks';
+import type { TextPdf } from '../../../platform/pdf_writer';
+
+const pdf = vi.hoisted(() => ({ built: [] as unknown[], shared: [] as unknown[] }));
+vi.mock('../../../platform/pdf_writer', () => ({
+  buildTextPdf: async (doc: unknown) => {
+    pdf.built.push(doc);
+    return new Blob(['%PDF']);
+  },
+}));
+vi.mock('../../../platform/share', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  shareOrDownload: async (...args: unknown[]) => {
+    pdf.shared.push(args);
+    return 'downloaded';
+  },
+}));
 
 vi.mock('../../../platform/mermaid', () => ({
   renderMermaid: async (code: string) => `<svg data-code="${code.length}"><text>drawn</text></svg>`,
@@ -39,6 +56,18 @@ function backend(ai: Ai, transcript: Reply = { body: TRANSCRIPT }) {
   });
   setFetchForTests(f.fetch);
   return f;
+}
+
+/** What a PDF body reads as, markup and all. */
+function bodyText(body: TextPdf['body']): string {
+  if (typeof body === 'string') return body;
+  return body
+    .map((b: TextBlock) => {
+      if (b.kind === 'table') return b.rows.map((row) => row.map(runsText).join(' ')).join('\n');
+      if (b.kind === 'code') return b.lines.join('\n');
+      return b.kind === 'rule' ? '' : runsText(b.runs);
+    })
+    .join('\n');
 }
 
 const aiRequests = (f: ReturnType<typeof backend>) => f.seen.filter((r) => r.url.includes('/chat/api.php'));
@@ -129,6 +158,32 @@ describe('PlayerAiSection', () => {
       userId: '',
       metaData: { timestamp: 61, db_video_id: 42 },
     });
+  });
+
+  it('exports the summary to PDF formatted: the words without their Markdown', async () => {
+    pdf.built.length = 0;
+    pdf.shared.length = 0;
+    await Prefs.setString(
+      `video_ai_summary_${YT}`,
+      '# Heart failure\n\n**Reduced** ejection fraction.\n\n- Loop diuretic\n\n| Drug | Dose |\n|---|---|\n| Furosemide | 40 mg |',
+    );
+    backend(() => ({ status: 500 }));
+    mount();
+    await ready();
+    await userEvent.click(screen.getByRole('button', { name: 'Export PDF' }));
+    await waitFor(() => expect(pdf.shared).toHaveLength(1));
+    const [doc] = pdf.built as TextPdf[];
+    expect(doc.title).toBe('Heart Failure Lecture');
+    const text = bodyText(doc.body);
+    for (const mark of ['**', '#', '|']) expect(text).not.toContain(mark);
+    for (const word of [
+      'Heart failure',
+      'Reduced ejection fraction.',
+      'Loop diuretic',
+      'Drug Dose',
+      'Furosemide 40 mg',
+    ])
+      expect(text).toContain(word);
   });
 
   it('an error status while streaming is a failure: nothing shown, nothing stored', async () => {

@@ -343,12 +343,14 @@ export function PlayerAiSection({
     if (summary === '' || isExporting) return;
     setIsExporting(true);
     try {
-      const [{ buildTextPdf }, { shareOrDownload }] = await Promise.all([
+      const [{ buildTextPdf }, { markdownBlocks }, { shareOrDownload }] = await Promise.all([
         import('../../../platform/pdf_writer'),
+        import('../../../platform/markdown_blocks'),
         import('../../../platform/share'),
       ]);
       const title = video?.title ? video.title : 'Summary';
-      const blob = await buildTextPdf({ title, body: summary });
+      // The summary is Markdown: the PDF gets it formatted, not its source.
+      const blob = await buildTextPdf({ title, body: markdownBlocks(summary) });
       await shareOrDownload(blob, `summary_${nowMs()}.pdf`, title);
     } catch (e) {
       debugLog('Error exporting PDF: ', e);
