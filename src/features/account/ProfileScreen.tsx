@@ -29,6 +29,7 @@ import { showSnackBar } from '../../app/snackbar';
 import { useMounted } from '../../app/use_mounted';
 import { PasswordField } from './AuthFields';
 import { Palette } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 
 const RED = Palette.failure;
 const DIALOG_BG = Palette.card;
@@ -51,7 +52,7 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
       sx={{
         width: '100%',
         bgcolor: Palette.card,
-        borderRadius: '16px',
+        borderRadius: Radius.card,
         border: `1px solid ${Palette.white12}`,
         overflow: 'hidden',
       }}
@@ -401,7 +402,9 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
       <Dialog
         open={logoutOpen}
         onClose={() => setLogoutOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: '16px' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: Radius.card } },
+        }}
       >
         <Box dir="rtl">
           <DialogTitle sx={{ color: Palette.white }}>تسجيل الخروج</DialogTitle>
@@ -425,7 +428,9 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           // A tap outside never closes it; Escape counts as "إلغاء" unless the request runs.
           if (reason === 'escapeKeyDown' && !isDeleting) cancelDelete();
         }}
-        slotProps={{ paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: '16px' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: Radius.card } },
+        }}
       >
         <Box dir="rtl">
           <DialogTitle sx={{ color: Palette.white, display: 'flex', alignItems: 'center', gap: 1 }}>

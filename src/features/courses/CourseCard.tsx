@@ -17,6 +17,7 @@ import {
   indigoVioletGradient,
   withAlpha,
 } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 
 type ImageState = 'loading' | 'ready' | 'failed';
 
@@ -119,7 +120,7 @@ const Card = styled(ButtonBase)({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  borderRadius: 16,
+  borderRadius: Radius.card,
   overflow: 'hidden',
   backgroundColor: Palette.card,
   border: `1px solid ${Palette.white06}`,

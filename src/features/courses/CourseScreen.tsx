@@ -34,6 +34,7 @@ import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { debugLog } from '../../platform/log';
 import { Palette, indigoVioletGradient, withAlpha } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { ImageFailedBox, NetImage, Shimmer } from './CourseCard';
 import { VideoTile } from './VideoTile';
 import { PlayerScreen } from '../player';
@@ -391,7 +392,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
         open={confirm !== null}
         onClose={() => confirm?.(false)}
         slotProps={{
-          paper: { sx: { bgcolor: Palette.card, backgroundImage: 'none', borderRadius: '16px' } },
+          paper: { sx: { bgcolor: Palette.card, backgroundImage: 'none', borderRadius: Radius.card } },
         }}
       >
         <DialogTitle dir="rtl">حذف الفيديو</DialogTitle>

@@ -24,6 +24,7 @@ import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { Palette } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { CourseScreen } from './CourseScreen';
 import { ALL, chipNames, filterCourses, slideCourseId } from './home_filter';
@@ -51,7 +52,7 @@ function buildShimmerCard(key: number) {
   return (
     <Box
       key={key}
-      sx={{ position: 'relative', aspectRatio: '0.78', borderRadius: '16px', overflow: 'hidden' }}
+      sx={{ position: 'relative', aspectRatio: '0.78', borderRadius: Radius.card, overflow: 'hidden' }}
     >
       <Shimmer radius={16} />
     </Box>
@@ -98,7 +99,7 @@ const Carousel = memo(function Carousel({
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
-          borderRadius: '16px',
+          borderRadius: Radius.card,
         }}
       >
         {slides.map((s, i) => (
@@ -115,7 +116,7 @@ const Carousel = memo(function Carousel({
               height: '100%',
               position: 'relative',
               scrollSnapAlign: 'start',
-              borderRadius: '16px',
+              borderRadius: Radius.card,
               overflow: 'hidden',
               display: 'block',
               textAlign: 'left',

@@ -45,6 +45,7 @@ import {
 import { localFileLength, openLocalMedia, type LocalMediaPlayer } from '../../platform/local_media';
 import { LocalMediaView } from '../../platform/local_media_view';
 import { Palette, emeraldGradient, indigoVioletGradient, withAlpha } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { PlayerAiSection } from './ai/PlayerAiSection';
 import { localDuration, syncAudioToVideo, playsSeparateAudio } from './local_sync';
 import { clampSeek, CompletionMarker, formatDuration, SPEEDS } from './playback_rules';
@@ -641,7 +642,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
               mx: 2,
               mt: 1,
               p: 2,
-              borderRadius: '16px',
+              borderRadius: Radius.card,
               background: `linear-gradient(${Palette.card}, ${Palette.page})`,
             }}
             dir="ltr"
@@ -749,7 +750,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             mx: 2,
             mt: 2,
             p: 1.5,
-            borderRadius: '16px',
+            borderRadius: Radius.card,
             background: `linear-gradient(135deg, ${Palette.card}, ${Palette.page})`,
             display: 'flex',
             justifyContent: 'space-evenly',
