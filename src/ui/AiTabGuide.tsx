@@ -13,6 +13,7 @@ export function AiTabGuide({ title, description }: { title: string; description:
   return (
     <Box
       sx={{
+        // eslint-disable-next-line no-restricted-syntax -- one-off: the guide box's own grey
         bgcolor: '#1E1E2C',
         border: `1px solid ${Palette.indigo}66`,
         borderRadius: '12px',

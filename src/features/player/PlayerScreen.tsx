@@ -541,6 +541,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                 variant="contained"
                 startIcon={<ArrowBack />}
                 onClick={() => Navigator.pop()}
+                // eslint-disable-next-line no-restricted-syntax -- one-off: Material grey 700 for the quiet way back
                 sx={{ bgcolor: '#616161' }}
               >
                 العودة
