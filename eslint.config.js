@@ -36,6 +36,33 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from src/theme (Palette, withAlpha), never literals in screens.
+    // Not yet src/features/banks: its screens still hold literals until their rewrite lands.
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/features/account/**/*.{ts,tsx}',
+      'src/features/courses/**/*.{ts,tsx}',
+      'src/features/player/**/*.{ts,tsx}',
+      'src/features/notes/**/*.{ts,tsx}',
+      'src/features/ai_tools/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Take the colour from Palette in src/theme/palette.ts.',
+        },
+        {
+          selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Take the colour from Palette, or withAlpha(Palette.x, a) for a tint.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
   },

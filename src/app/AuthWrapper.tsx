@@ -19,7 +19,7 @@ function LoadingPage() {
     >
       <Box sx={{ textAlign: 'center' }}>
         <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
-        <Typography sx={{ mt: 2, color: '#fff' }}>Loading...</Typography>
+        <Typography sx={{ mt: 2, color: Palette.white }}>Loading...</Typography>
       </Box>
     </Box>
   );

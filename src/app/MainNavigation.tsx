@@ -23,7 +23,7 @@ import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
 import { NotesScreen } from '../features/notes/NotesScreen';
 import { ProfileScreen } from '../features/account/ProfileScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
-import { Palette, indigoVioletGradient } from '../theme/palette';
+import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 interface MainNavigationProps {
   onLogout: () => void;
@@ -61,7 +61,7 @@ function LoginRequiredPage({
         <Typography variant="h5" component="h1" sx={{ mt: 3, fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography sx={{ mt: 1.5, color: 'rgba(255,255,255,0.7)' }}>
+        <Typography sx={{ mt: 1.5, color: Palette.white70 }}>
           Login required to access this feature
         </Typography>
         <Button
@@ -92,12 +92,12 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
             placeItems: 'center',
           }}
         >
-          <PersonOutlined sx={{ fontSize: 56, color: '#fff' }} />
+          <PersonOutlined sx={{ fontSize: 56, color: Palette.white }} />
         </Box>
         <Typography variant="h5" component="h1" sx={{ mt: 3, fontWeight: 700 }}>
           Guest Mode
         </Typography>
-        <Typography sx={{ mt: 1.5, color: 'rgba(255,255,255,0.7)', whiteSpace: 'pre-line' }}>
+        <Typography sx={{ mt: 1.5, color: Palette.white70, whiteSpace: 'pre-line' }}>
           {'Login to unlock all features:\n• Video Courses\n• Question Banks\n• Progress Sync'}
         </Typography>
         <Button
@@ -182,7 +182,7 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
           sx={{
             borderTop: `1px solid ${Palette.cyan}33`,
             boxShadow: `0 -4px 20px ${Palette.cyan}1a`,
-            bgcolor: 'rgba(5,5,16,0.9)',
+            bgcolor: withAlpha(Palette.navBar, 0.9),
             pb: 'env(safe-area-inset-bottom)',
           }}
         >

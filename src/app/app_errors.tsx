@@ -29,7 +29,7 @@ export function GlobalErrorBanners() {
     <Box sx={{ position: 'fixed', top: 'env(safe-area-inset-top)', left: 0, right: 0, zIndex: 1500 }}>
       {errors.map((e) => (
         <Collapse in key={e.id}>
-          <Box role="alert" sx={{ bgcolor: Palette.failure, color: '#fff', px: 2, py: 1 }}>
+          <Box role="alert" sx={{ bgcolor: Palette.failure, color: Palette.white, px: 2, py: 1 }}>
             {e.message}
           </Box>
         </Collapse>

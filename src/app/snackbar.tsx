@@ -11,7 +11,7 @@ const COLORS: Record<SnackKind, string> = {
   success: Palette.materialGreen,
   error: Palette.materialRed,
   warning: Palette.materialOrange,
-  default: '#323232',
+  default: Palette.snackBar,
 };
 
 interface Snack {
@@ -62,7 +62,7 @@ export function SnackBarHost() {
         message={snack?.text}
         sx={{
           bgcolor: snack?.color,
-          color: '#fff',
+          color: Palette.white,
           justifyContent: 'center',
           textAlign: 'center',
           fontSize: 14,

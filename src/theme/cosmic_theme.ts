@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { Palette } from './palette';
+import { Palette, withAlpha } from './palette';
 
 export class CosmicTheme {
   /** Built anew on each read. */
@@ -7,20 +7,20 @@ export class CosmicTheme {
     return createTheme({
       palette: {
         mode: 'dark',
-        primary: { main: Palette.violet, contrastText: '#000000' },
-        secondary: { main: Palette.cyan, contrastText: '#000000' },
-        error: { main: Palette.failure, contrastText: '#000000' },
+        primary: { main: Palette.violet, contrastText: Palette.black },
+        secondary: { main: Palette.cyan, contrastText: Palette.black },
+        error: { main: Palette.failure, contrastText: Palette.black },
         success: { main: Palette.success },
         warning: { main: Palette.warning },
         background: { default: Palette.scaffold, paper: Palette.surface },
-        text: { primary: '#FFFFFF', secondary: Palette.dimText },
+        text: { primary: Palette.white, secondary: Palette.dimText },
       },
       shape: { borderRadius: 12 },
       typography: {
         fontFamily: 'Roboto, "Noto Sans Arabic", "Segoe UI", system-ui, sans-serif',
-        h4: { color: '#FFFFFF', fontSize: 28, fontWeight: 700 },
-        h5: { color: '#FFFFFF', fontSize: 22, fontWeight: 700 },
-        body1: { color: '#FFFFFF', fontSize: 16 },
+        h4: { color: Palette.white, fontSize: 28, fontWeight: 700 },
+        h5: { color: Palette.white, fontSize: 22, fontWeight: 700 },
+        body1: { color: Palette.white, fontSize: 16 },
         body2: { color: Palette.dimText, fontSize: 14 },
       },
       transitions: { duration: { standard: 200 } },
@@ -29,23 +29,23 @@ export class CosmicTheme {
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent' },
           styleOverrides: {
-            root: { backgroundColor: 'transparent', backgroundImage: 'none', color: '#FFFFFF' },
+            root: { backgroundColor: 'transparent', backgroundImage: 'none', color: Palette.white },
           },
         },
         MuiBottomNavigation: {
-          styleOverrides: { root: { backgroundColor: 'rgba(5,5,16,0.9)' } },
+          styleOverrides: { root: { backgroundColor: withAlpha(Palette.navBar, 0.9) } },
         },
         MuiBottomNavigationAction: {
           defaultProps: { showLabel: true },
           styleOverrides: {
-            root: { color: 'rgba(255,255,255,0.54)', '&.Mui-selected': { color: Palette.cyan } },
+            root: { color: Palette.white54, '&.Mui-selected': { color: Palette.cyan } },
           },
         },
         MuiButton: {
           styleOverrides: {
             contained: {
               backgroundColor: Palette.violet,
-              color: '#FFFFFF',
+              color: Palette.white,
               padding: '12px 24px',
               borderRadius: 12,
               textTransform: 'none',

@@ -1,4 +1,4 @@
-// The shared, fixed palette.
+// The shared, fixed palette. Screens take every colour from here, never a literal.
 export const Palette = {
   scaffold: '#0A0A20',
   page: '#0F0F1A',
@@ -18,6 +18,66 @@ export const Palette = {
   materialGreen: '#4CAF50',
   materialRed: '#F44336',
   materialOrange: '#FF9800',
+  /** Material grey 400 (quiet text), red A200 (a set favourite), and the SnackBar's own grey. */
+  materialGrey: '#BDBDBD',
+  materialRedAccent: '#FF5252',
+  snackBar: '#323232',
+
+  emerald: '#10B981',
+  emeraldDeep: '#059669',
+  amber: '#FBBF24',
+  amberDeep: '#D97706',
+  /** Softer than `cyan`: lecture counts, links to sources. */
+  cyanSoft: '#22D3EE',
+  magenta: '#FF00FF',
+  gold: '#FFD700',
+  /** The empty well behind a thumbnail that has not loaded. */
+  imageWell: '#15152A',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  /** White at an opacity, for text, icons, hairlines and tints on the dark surfaces (white70 = 0.7). */
+  white90: 'rgba(255,255,255,0.9)',
+  white85: 'rgba(255,255,255,0.85)',
+  white80: 'rgba(255,255,255,0.8)',
+  white70: 'rgba(255,255,255,0.7)',
+  white60: 'rgba(255,255,255,0.6)',
+  white55: 'rgba(255,255,255,0.55)',
+  white54: 'rgba(255,255,255,0.54)',
+  white50: 'rgba(255,255,255,0.5)',
+  white40: 'rgba(255,255,255,0.4)',
+  white30: 'rgba(255,255,255,0.3)',
+  white25: 'rgba(255,255,255,0.25)',
+  white24: 'rgba(255,255,255,0.24)',
+  white20: 'rgba(255,255,255,0.2)',
+  white15: 'rgba(255,255,255,0.15)',
+  white12: 'rgba(255,255,255,0.12)',
+  white10: 'rgba(255,255,255,0.1)',
+  white08: 'rgba(255,255,255,0.08)',
+  white06: 'rgba(255,255,255,0.06)',
+  white05: 'rgba(255,255,255,0.05)',
+  white04: 'rgba(255,255,255,0.04)',
+  /** Black at an opacity, for scrims, shadows and sunken boxes. */
+  black30: 'rgba(0,0,0,0.3)',
+  black35: 'rgba(0,0,0,0.35)',
+  black50: 'rgba(0,0,0,0.5)',
+  black80: 'rgba(0,0,0,0.8)',
 } as const;
 
+/**
+ * A palette colour (`#RRGGBB` or `#RGB`) at an opacity, written `rgba(r,g,b,a)` without spaces,
+ * the form the screens have always used, so the emitted CSS stays the same.
+ */
+export function withAlpha(hex: string, alpha: number): string {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex);
+  if (!m) throw new Error(`withAlpha takes #RGB or #RRGGBB, got ${hex}`);
+  const digits = m[1].length === 3 ? [...m[1]].map((d) => d + d).join('') : m[1];
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},${alpha})`;
+}
+
 export const indigoVioletGradient = `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`;
+export const emeraldGradient = `linear-gradient(135deg, ${Palette.emerald}, ${Palette.emeraldDeep})`;
+export const amberGradient = `linear-gradient(135deg, ${Palette.warning}, ${Palette.amberDeep})`;
+/** The night sky behind the app: nav bar colour at the top, scaffold midway, surface at the bottom. */
+export const cosmicGradient = `linear-gradient(${Palette.navBar}, ${Palette.scaffold} 50%, ${Palette.surface})`;

@@ -13,6 +13,7 @@ export function AiTabGuide({ title, description }: { title: string; description:
   return (
     <Box
       sx={{
+        // eslint-disable-next-line no-restricted-syntax -- one-off: the guide box's own grey
         bgcolor: '#1E1E2C',
         border: `1px solid ${Palette.indigo}66`,
         borderRadius: '12px',
@@ -27,13 +28,13 @@ export function AiTabGuide({ title, description }: { title: string; description:
         <InfoOutlined sx={{ color: Palette.indigo }} />
         <Typography
           dir="auto"
-          sx={{ flex: 1, textAlign: 'right', color: '#fff', fontWeight: 700, fontSize: 15 }}
+          sx={{ flex: 1, textAlign: 'right', color: Palette.white, fontWeight: 700, fontSize: 15 }}
         >
           {title}
         </Typography>
         <ExpandMore
           sx={{
-            color: open ? Palette.indigo : 'rgba(255,255,255,0.54)',
+            color: open ? Palette.indigo : Palette.white54,
             transform: open ? 'rotate(180deg)' : 'none',
             transition: 'transform 200ms',
           }}
@@ -46,7 +47,7 @@ export function AiTabGuide({ title, description }: { title: string; description:
             px: 2,
             pb: 2,
             textAlign: 'right',
-            color: 'rgba(255,255,255,0.7)',
+            color: Palette.white70,
             lineHeight: 1.5,
             fontSize: 14,
             whiteSpace: 'pre-line',

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../platform/animation';
 import { canvasStarPainter, type StarPainter, type StarPainterFactory } from '../platform/star_canvas';
 import { clockValue, makeStars, starLook, type Star } from './star_field';
+import { Palette, withAlpha, cosmicGradient } from '../theme/palette';
 
 /** A jump longer than this (a stalled tab, a debugger) moves the clock by one frame only. */
 const MAX_FRAME_STEP_MS = 100;
@@ -116,7 +117,7 @@ export function CosmicBackground({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: 'linear-gradient(#050510, #0A0A20 50%, #1A1035)',
+        background: cosmicGradient,
       }}
     >
       <Box
@@ -132,8 +133,7 @@ export function CosmicBackground({
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background:
-            'radial-gradient(circle closest-side at center, rgba(255,0,255,0.251) 0%, rgba(0,245,255,0.125) 50%, rgba(0,245,255,0) 100%)',
+          background: `radial-gradient(circle closest-side at center, ${withAlpha(Palette.magenta, 0.251)} 0%, ${withAlpha(Palette.cyan, 0.125)} 50%, ${withAlpha(Palette.cyan, 0)} 100%)`,
         }}
       />
       <Box sx={{ position: 'absolute', inset: 0 }}>{children}</Box>

@@ -5,7 +5,7 @@ import remarkGfm from 'remark-gfm';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { isSafeWebUrl } from '../platform/external_links';
-import { Palette } from '../theme/palette';
+import { Palette, withAlpha } from '../theme/palette';
 
 const components: Components = {
   a: ({ href, children }) =>
@@ -30,7 +30,7 @@ export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }
       className="markdown"
       sx={[
         {
-          color: '#fff',
+          color: Palette.white,
           fontSize: 15,
           lineHeight: 1.6,
           userSelect: 'text',
@@ -40,16 +40,16 @@ export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }
           '& h1': { fontSize: 22 },
           '& h2': { fontSize: 19 },
           '& h3': { fontSize: 17 },
-          '& code': { bgcolor: 'rgba(255,255,255,0.08)', px: 0.5, borderRadius: 1, fontSize: 13 },
-          '& pre': { bgcolor: 'rgba(0,0,0,0.35)', p: 1.5, borderRadius: 2, overflowX: 'auto' },
+          '& code': { bgcolor: Palette.white08, px: 0.5, borderRadius: 1, fontSize: 13 },
+          '& pre': { bgcolor: Palette.black35, p: 1.5, borderRadius: 2, overflowX: 'auto' },
           '& table': { borderCollapse: 'collapse', width: '100%', display: 'block', overflowX: 'auto' },
-          '& th, & td': { border: '1px solid rgba(255,255,255,0.15)', px: 1, py: 0.5, textAlign: 'start' },
-          '& th': { bgcolor: 'rgba(99,102,241,0.2)' },
+          '& th, & td': { border: `1px solid ${Palette.white15}`, px: 1, py: 0.5, textAlign: 'start' },
+          '& th': { bgcolor: withAlpha(Palette.indigo, 0.2) },
           '& blockquote': {
             borderInlineStart: `3px solid ${Palette.indigo}`,
             m: 0,
             pl: 1.5,
-            color: 'rgba(255,255,255,0.8)',
+            color: Palette.white80,
           },
         },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),

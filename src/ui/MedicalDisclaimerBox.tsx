@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-
-const AMBER = '#FBBF24';
+import { Palette } from '../theme/palette';
 
 /** The one-line disclaimer under AI medical answers; `compact` is the small form every screen uses. */
 export function MedicalDisclaimerBox({ compact }: { compact: boolean }) {
@@ -16,13 +15,13 @@ export function MedicalDisclaimerBox({ compact }: { compact: boolean }) {
         gap: compact ? 1 : 1.5,
         px: compact ? 1.5 : 2,
         py: compact ? 1 : 1.5,
-        bgcolor: `${AMBER}1a`,
-        border: `1px solid ${AMBER}66`,
+        bgcolor: `${Palette.amber}1a`,
+        border: `1px solid ${Palette.amber}66`,
         borderRadius: '8px',
       }}
     >
-      <InfoOutlined sx={{ color: AMBER, fontSize: compact ? 16 : 20, flexShrink: 0 }} />
-      <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: compact ? 11 : 13 }}>
+      <InfoOutlined sx={{ color: Palette.amber, fontSize: compact ? 16 : 20, flexShrink: 0 }} />
+      <Typography sx={{ color: Palette.white70, fontSize: compact ? 11 : 13 }}>
         For educational purposes only. Consult a physician for medical decisions.
       </Typography>
     </Box>

@@ -41,7 +41,7 @@ export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ color: AMBER, fontWeight: 700, fontSize: 14 }}>You&apos;re Offline</Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+        <Typography sx={{ color: Palette.white70, fontSize: 12 }}>
           AI features require an internet connection
         </Typography>
       </Box>
@@ -80,7 +80,7 @@ export function OfflineOverlay({ children, isOffline, message }: OfflineOverlayP
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: 'rgba(0,0,0,0.5)',
+          bgcolor: Palette.black50,
           display: 'grid',
           placeItems: 'center',
           p: 3,
@@ -112,8 +112,10 @@ export function OfflineOverlay({ children, isOffline, message }: OfflineOverlayP
           >
             <CloudOff sx={{ color: AMBER, fontSize: 36 }} />
           </Box>
-          <Typography sx={{ mt: 2, color: '#fff', fontWeight: 700, fontSize: 20 }}>Offline Mode</Typography>
-          <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.7)', fontSize: 14, whiteSpace: 'pre-line' }}>
+          <Typography sx={{ mt: 2, color: Palette.white, fontWeight: 700, fontSize: 20 }}>
+            Offline Mode
+          </Typography>
+          <Typography sx={{ mt: 1, color: Palette.white70, fontSize: 14, whiteSpace: 'pre-line' }}>
             {message}
           </Typography>
           <Box
@@ -123,7 +125,7 @@ export function OfflineOverlay({ children, isOffline, message }: OfflineOverlayP
               alignItems: 'center',
               justifyContent: 'center',
               gap: 0.75,
-              color: 'rgba(255,255,255,0.54)',
+              color: Palette.white54,
             }}
           >
             <InfoOutlined sx={{ fontSize: 16 }} />

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { Navigator } from '../app/navigation';
+import { Palette, cosmicGradient } from '../theme/palette';
 
 /** An icon button with the same text as its label and its tooltip. */
 export function LabelledIconButton(props: {
@@ -19,7 +20,11 @@ export function LabelledIconButton(props: {
 }) {
   return (
     <Tooltip title={props.label}>
-      <IconButton aria-label={props.label} onClick={props.onClick} sx={{ color: props.color ?? '#fff' }}>
+      <IconButton
+        aria-label={props.label}
+        onClick={props.onClick}
+        sx={{ color: props.color ?? Palette.white }}
+      >
         {props.children}
       </IconButton>
     </Tooltip>
@@ -85,8 +90,8 @@ export function BankPage({ children, background }: { children: ReactNode; backgr
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: background ?? 'linear-gradient(#050510, #0A0A20 50%, #1A1035)',
-        color: '#fff',
+        background: background ?? cosmicGradient,
+        color: Palette.white,
       }}
     >
       {children}

@@ -1,10 +1,17 @@
 // The backdrop's star field as plain numbers: 80 stars, each made from a generator seeded
 // with its own number, so every frame and every run shows the same sky.
+import { Palette } from '../theme/palette';
 
 export const STAR_COUNT = 80;
 /** One turn of the twinkle clock. */
 export const STAR_CYCLE_MS = 30_000;
-export const STAR_COLORS = ['#00F5FF', '#8B5CF6', '#FF00FF', '#FFFFFF', '#FFD700'] as const;
+export const STAR_COLORS = [
+  Palette.cyan,
+  Palette.violet,
+  Palette.magenta,
+  Palette.white,
+  Palette.gold,
+] as const;
 
 export interface Star {
   /** Fractions 0..1 of the area's width and height. */

@@ -9,17 +9,17 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Palette } from '../../theme/palette';
 
 export const authFieldSx = {
-  '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
+  '& .MuiInputLabel-root': { color: Palette.white60 },
   '& .MuiInputLabel-root.Mui-focused': { color: Palette.indigo },
   '& .MuiOutlinedInput-root': {
     bgcolor: Palette.card,
     borderRadius: '12px',
-    '& fieldset': { borderColor: 'rgba(255,255,255,0.12)' },
-    '&:hover fieldset': { borderColor: 'rgba(255,255,255,0.24)' },
+    '& fieldset': { borderColor: Palette.white12 },
+    '&:hover fieldset': { borderColor: Palette.white24 },
     '&.Mui-focused fieldset': { borderColor: Palette.indigo },
     '&.Mui-error fieldset': { borderColor: Palette.failure },
   },
-  '& .MuiSvgIcon-root': { color: 'rgba(255,255,255,0.6)' },
+  '& .MuiSvgIcon-root': { color: Palette.white60 },
 };
 
 interface AuthFieldProps {

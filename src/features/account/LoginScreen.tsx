@@ -40,7 +40,7 @@ export function AppLogo({ size = 96 }: { size?: number }) {
       }}
     >
       {failed ? (
-        <MedicalServices sx={{ color: '#fff', fontSize: size * 0.5 }} />
+        <MedicalServices sx={{ color: Palette.white, fontSize: size * 0.5 }} />
       ) : (
         <img
           src="/assets/icon/icon.png"
@@ -135,7 +135,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
           sx={{ bgcolor: Palette.indigo, py: 1.75, fontSize: 16, fontWeight: 600 }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جارٍ تسجيل الدخول" />
+            <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ تسجيل الدخول" />
           ) : (
             'تسجيل الدخول'
           )}
@@ -150,12 +150,12 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
             إنشاء حساب
           </Button>
         </Stack>
-        <Divider sx={{ borderColor: 'rgba(255,255,255,0.12)' }} />
+        <Divider sx={{ borderColor: Palette.white12 }} />
         <Button
           variant="outlined"
           startIcon={<Person />}
           onClick={onGuestMode}
-          sx={{ borderColor: 'rgba(255,255,255,0.24)', color: '#fff', py: 1.5, textTransform: 'none' }}
+          sx={{ borderColor: Palette.white24, color: Palette.white, py: 1.5, textTransform: 'none' }}
         >
           Continue as Guest
         </Button>

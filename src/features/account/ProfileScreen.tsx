@@ -29,6 +29,7 @@ import { showSnackBar } from '../../app/snackbar';
 import { useMounted } from '../../app/use_mounted';
 import { PasswordField } from './AuthFields';
 import { Palette } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 
 const RED = Palette.failure;
 const DIALOG_BG = Palette.card;
@@ -51,18 +52,18 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
       sx={{
         width: '100%',
         bgcolor: Palette.card,
-        borderRadius: '16px',
-        border: '1px solid rgba(255,255,255,0.12)',
+        borderRadius: Radius.card,
+        border: `1px solid ${Palette.white12}`,
         overflow: 'hidden',
       }}
     >
       <Stack direction="row" sx={{ gap: 1, alignItems: 'center', px: 2, py: 1.5 }}>
         <Box sx={{ color: Palette.indigo, display: 'flex', '& svg': { fontSize: 20 } }}>{icon}</Box>
-        <Typography component="h2" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
+        <Typography component="h2" sx={{ color: Palette.white70, fontSize: 14 }}>
           {title}
         </Typography>
       </Stack>
-      <Divider sx={{ borderColor: 'rgba(255,255,255,0.12)' }} />
+      <Divider sx={{ borderColor: Palette.white12 }} />
       {children}
     </Box>
   );
@@ -72,10 +73,10 @@ function InfoRow({ label, value, action }: { label: string; value: string; actio
   return (
     <Stack direction="row" sx={{ alignItems: 'center', px: 2, py: 1.5, gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>{label}</Typography>
+        <Typography sx={{ color: Palette.white54, fontSize: 12 }}>{label}</Typography>
         <Typography
           dir="auto"
-          sx={{ color: '#fff', fontSize: 16, textAlign: 'right', overflowWrap: 'anywhere' }}
+          sx={{ color: Palette.white, fontSize: 16, textAlign: 'right', overflowWrap: 'anywhere' }}
         >
           {value}
         </Typography>
@@ -113,11 +114,11 @@ function ActionRow({
         '& svg': { fontSize: 22 },
       }}
     >
-      <Box sx={{ display: 'flex', color: color ?? 'rgba(255,255,255,0.7)' }}>{icon}</Box>
-      <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 16, color: color ?? '#fff' }}>
+      <Box sx={{ display: 'flex', color: color ?? Palette.white70 }}>{icon}</Box>
+      <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 16, color: color ?? Palette.white }}>
         {text}
       </Typography>
-      <ChevronLeft sx={{ color: color ?? 'rgba(255,255,255,0.54)' }} />
+      <ChevronLeft sx={{ color: color ?? Palette.white54 }} />
     </ButtonBase>
   );
 }
@@ -135,13 +136,13 @@ function SaveButton({ label, busy, onClick }: { label: string; busy: boolean; on
         '&.Mui-disabled': { bgcolor: `${Palette.indigo}99` },
       }}
     >
-      {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="جارٍ الحفظ" /> : label}
+      {busy ? <CircularProgress size={18} sx={{ color: Palette.white }} aria-label="جارٍ الحفظ" /> : label}
     </Button>
   );
 }
 
 const filledFieldSx = {
-  '& .MuiFilledInput-root': { bgcolor: 'rgba(255,255,255,0.06)', borderRadius: '12px 12px 0 0' },
+  '& .MuiFilledInput-root': { bgcolor: Palette.white06, borderRadius: '12px 12px 0 0' },
   '& .MuiInputLabel-root.Mui-focused': { color: Palette.indigo },
   '& .MuiFilledInput-underline:after': { borderBottomColor: Palette.indigo },
 };
@@ -238,7 +239,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     >
       <AppBar position="static" sx={{ flexShrink: 0 }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: '#fff' }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: Palette.white }}>
             الملف الشخصي
           </Typography>
         </Toolbar>
@@ -257,7 +258,10 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
               boxShadow: `0 8px 24px ${Palette.indigo}55`,
             }}
           >
-            <Typography data-testid="avatar-letter" sx={{ color: '#fff', fontSize: 40, fontWeight: 700 }}>
+            <Typography
+              data-testid="avatar-letter"
+              sx={{ color: Palette.white, fontSize: 40, fontWeight: 700 }}
+            >
               {avatarLetter(user?.name)}
             </Typography>
           </Box>
@@ -265,14 +269,20 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
             <Typography
               dir="auto"
               data-testid="profile-name"
-              sx={{ color: '#fff', fontSize: 24, fontWeight: 700, minHeight: 32, overflowWrap: 'anywhere' }}
+              sx={{
+                color: Palette.white,
+                fontSize: 24,
+                fontWeight: 700,
+                minHeight: 32,
+                overflowWrap: 'anywhere',
+              }}
             >
               {user ? user.name : 'المستخدم'}
             </Typography>
             <Typography
               dir="ltr"
               data-testid="profile-email"
-              sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 14, overflowWrap: 'anywhere' }}
+              sx={{ color: Palette.white54, fontSize: 14, overflowWrap: 'anywhere' }}
             >
               {user?.email ?? ''}
             </Typography>
@@ -280,7 +290,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
 
           <Section icon={<Person />} title="معلومات الحساب">
             <InfoRow label="البريد الإلكتروني" value={user ? user.email : '—'} />
-            <Divider sx={{ borderColor: 'rgba(255,255,255,0.08)' }} />
+            <Divider sx={{ borderColor: Palette.white08 }} />
             {isEditingName ? (
               <Box sx={{ p: 2 }}>
                 <TextField
@@ -298,7 +308,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
                 />
                 <Stack direction="row" sx={{ gap: 1, mt: 1.5, justifyContent: 'flex-start' }}>
                   <SaveButton label="حفظ" busy={isSaving} onClick={() => void saveName()} />
-                  <Button variant="text" onClick={cancelName} sx={{ color: 'rgba(255,255,255,0.7)' }}>
+                  <Button variant="text" onClick={cancelName} sx={{ color: Palette.white70 }}>
                     إلغاء
                   </Button>
                 </Stack>
@@ -354,7 +364,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
                       clearPasswords();
                       setIsChangingPassword(false);
                     }}
-                    sx={{ color: 'rgba(255,255,255,0.7)' }}
+                    sx={{ color: Palette.white70 }}
                   >
                     إلغاء
                   </Button>
@@ -377,7 +387,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
               disabled={busy}
               onClick={() => setLogoutOpen(true)}
             />
-            <Divider sx={{ borderColor: 'rgba(255,255,255,0.08)' }} />
+            <Divider sx={{ borderColor: Palette.white08 }} />
             <ActionRow
               icon={<DeleteForever />}
               text="حذف الحساب"
@@ -392,15 +402,17 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
       <Dialog
         open={logoutOpen}
         onClose={() => setLogoutOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: '16px' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: Radius.card } },
+        }}
       >
         <Box dir="rtl">
-          <DialogTitle sx={{ color: '#fff' }}>تسجيل الخروج</DialogTitle>
+          <DialogTitle sx={{ color: Palette.white }}>تسجيل الخروج</DialogTitle>
           <DialogContent>
-            <Typography sx={{ color: 'rgba(255,255,255,0.8)' }}>هل تريد تسجيل الخروج؟</Typography>
+            <Typography sx={{ color: Palette.white80 }}>هل تريد تسجيل الخروج؟</Typography>
           </DialogContent>
           <DialogActions sx={{ gap: 1 }}>
-            <Button onClick={() => setLogoutOpen(false)} sx={{ color: 'rgba(255,255,255,0.7)' }}>
+            <Button onClick={() => setLogoutOpen(false)} sx={{ color: Palette.white70 }}>
               إلغاء
             </Button>
             <Button onClick={() => void logout()} sx={{ color: RED, fontWeight: 700 }}>
@@ -416,10 +428,12 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           // A tap outside never closes it; Escape counts as "إلغاء" unless the request runs.
           if (reason === 'escapeKeyDown' && !isDeleting) cancelDelete();
         }}
-        slotProps={{ paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: '16px' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: DIALOG_BG, backgroundImage: 'none', borderRadius: Radius.card } },
+        }}
       >
         <Box dir="rtl">
-          <DialogTitle sx={{ color: '#fff', display: 'flex', alignItems: 'center', gap: 1 }}>
+          <DialogTitle sx={{ color: Palette.white, display: 'flex', alignItems: 'center', gap: 1 }}>
             <WarningAmber sx={{ color: RED }} />
             حذف الحساب
           </DialogTitle>
@@ -427,13 +441,13 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
             <Typography sx={{ color: RED, fontSize: 12, fontWeight: 700, mb: 1.5 }}>
               ⚠️ تحذير: هذا الإجراء لا يمكن التراجع عنه
             </Typography>
-            <Typography sx={{ color: '#fff', mb: 0.5 }}>عند حذف حسابك:</Typography>
+            <Typography sx={{ color: Palette.white, mb: 0.5 }}>عند حذف حسابك:</Typography>
             {[
               '• سيتم حذف جميع بياناتك من سيرفراتنا',
               '• سيتم حذف سجل التقدم والمراجعات',
               '• لا يمكن استعادة الحساب بعد الحذف',
             ].map((line) => (
-              <Typography key={line} sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
+              <Typography key={line} sx={{ color: Palette.white70, fontSize: 14 }}>
                 {line}
               </Typography>
             ))}
@@ -448,7 +462,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
             </Box>
           </DialogContent>
           <DialogActions sx={{ gap: 1, px: 3, pb: 2 }}>
-            <Button disabled={isDeleting} onClick={cancelDelete} sx={{ color: 'rgba(255,255,255,0.7)' }}>
+            <Button disabled={isDeleting} onClick={cancelDelete} sx={{ color: Palette.white70 }}>
               إلغاء
             </Button>
             <Button
@@ -457,14 +471,14 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
               onClick={() => void confirmDelete()}
               sx={{
                 bgcolor: RED,
-                color: '#fff',
+                color: Palette.white,
                 px: 2,
                 py: 1,
-                '&.Mui-disabled': { bgcolor: `${RED}99`, color: '#fff' },
+                '&.Mui-disabled': { bgcolor: `${RED}99`, color: Palette.white },
               }}
             >
               {isDeleting ? (
-                <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="جارٍ الحذف" />
+                <CircularProgress size={18} sx={{ color: Palette.white }} aria-label="جارٍ الحذف" />
               ) : (
                 'حذف الحساب نهائياً'
               )}

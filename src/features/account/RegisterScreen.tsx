@@ -62,7 +62,12 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
       <AppBar position="sticky">
         <Toolbar>
           <Tooltip title="Back">
-            <IconButton aria-label="Back" edge="start" onClick={() => Navigator.pop()} sx={{ color: '#fff' }}>
+            <IconButton
+              aria-label="Back"
+              edge="start"
+              onClick={() => Navigator.pop()}
+              sx={{ color: Palette.white }}
+            >
               <ArrowBack />
             </IconButton>
           </Tooltip>
@@ -85,7 +90,7 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
             placeItems: 'center',
           }}
         >
-          <PersonAdd sx={{ color: '#fff', fontSize: 40 }} />
+          <PersonAdd sx={{ color: Palette.white, fontSize: 40 }} />
         </Box>
         <Box sx={{ textAlign: 'center', mb: 1 }}>
           <Typography variant="h5" component="h1">
@@ -140,7 +145,7 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
           sx={{ bgcolor: Palette.indigo, py: 1.75, fontSize: 16, fontWeight: 600 }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جارٍ إنشاء الحساب" />
+            <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ إنشاء الحساب" />
           ) : (
             'إنشاء الحساب'
           )}

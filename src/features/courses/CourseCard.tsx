@@ -10,10 +10,14 @@ import Videocam from '@mui/icons-material/Videocam';
 import Person from '@mui/icons-material/Person';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import type { Course } from './course_models';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
-
-const greenGradient = 'linear-gradient(135deg, #10B981, #059669)';
-const amberGradient = 'linear-gradient(135deg, #F59E0B, #D97706)';
+import {
+  Palette,
+  amberGradient,
+  emeraldGradient,
+  indigoVioletGradient,
+  withAlpha,
+} from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 
 type ImageState = 'loading' | 'ready' | 'failed';
 
@@ -28,7 +32,7 @@ const Img = styled('img')({
 const ShimmerBox = styled('div')({
   position: 'absolute',
   inset: 0,
-  background: 'linear-gradient(100deg, #1a1a2e 30%, #2a2a44 50%, #1a1a2e 70%)',
+  background: `linear-gradient(100deg, ${Palette.card} 30%, #2a2a44 50%, ${Palette.card} 70%)`,
   backgroundSize: '200% 100%',
   animation: 'velmoraShimmer 1.4s linear infinite',
   '@keyframes velmoraShimmer': {
@@ -75,15 +79,31 @@ export function NetImage({
 /** The dark box with a progress ring, and the one with an image symbol (slides, headers). */
 export function ImageLoadingBox() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#15152a', display: 'grid', placeItems: 'center' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: Palette.imageWell,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
       <CircularProgress size={24} sx={{ color: Palette.indigo }} />
     </Box>
   );
 }
 export function ImageFailedBox() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#15152a', display: 'grid', placeItems: 'center' }}>
-      <ImageOutlined sx={{ color: 'rgba(255,255,255,0.3)', fontSize: 36 }} />
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: Palette.imageWell,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <ImageOutlined sx={{ color: Palette.white30, fontSize: 36 }} />
     </Box>
   );
 }
@@ -100,18 +120,18 @@ const Card = styled(ButtonBase)({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  borderRadius: 16,
+  borderRadius: Radius.card,
   overflow: 'hidden',
   backgroundColor: Palette.card,
-  border: '1px solid rgba(255,255,255,0.06)',
-  boxShadow: '0 6px 18px rgba(0,0,0,0.35)',
+  border: `1px solid ${Palette.white06}`,
+  boxShadow: `0 6px 18px ${Palette.black35}`,
   textAlign: 'left',
 });
 const Upper = styled('div')({ position: 'relative', flex: 5, minHeight: 0 });
 const Shade = styled('div')({
   position: 'absolute',
   inset: 0,
-  background: 'linear-gradient(transparent 40%, rgba(0,0,0,0.8))',
+  background: `linear-gradient(transparent 40%, ${Palette.black80})`,
 });
 const Corner = styled('div')({ position: 'absolute', top: 8 });
 const Title = styled('span')({
@@ -119,7 +139,7 @@ const Title = styled('span')({
   left: 10,
   right: 10,
   bottom: 8,
-  color: '#fff',
+  color: Palette.white,
   fontWeight: 700,
   fontSize: 14,
   lineHeight: 1.25,
@@ -142,7 +162,7 @@ const Subject = styled('span')({
   flex: 1,
   minWidth: 0,
   fontSize: 11,
-  color: '#22D3EE',
+  color: Palette.cyanSoft,
   fontWeight: 600,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -154,8 +174,8 @@ const CountBox = styled('span')({
   gap: 3,
   padding: '0 5px',
   borderRadius: 6,
-  backgroundColor: 'rgba(255,255,255,0.08)',
-  color: 'rgba(255,255,255,0.8)',
+  backgroundColor: Palette.white08,
+  color: Palette.white80,
   fontSize: 11,
   '& svg': { fontSize: 12 },
 });
@@ -167,12 +187,12 @@ const Avatar = styled('span')({
   backgroundColor: Palette.pink,
   display: 'grid',
   placeItems: 'center',
-  color: '#fff',
+  color: Palette.white,
   '& svg': { fontSize: 12 },
 });
 const Doctor = styled('span')({
   fontSize: 12,
-  color: 'rgba(255,255,255,0.75)',
+  color: withAlpha(Palette.white, 0.75),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -184,8 +204,8 @@ const Badge = styled('span')({
   padding: '3px 8px',
   borderRadius: 10,
   backdropFilter: 'blur(8px)',
-  border: '1px solid rgba(255,255,255,0.25)',
-  color: '#fff',
+  border: `1px solid ${Palette.white25}`,
+  color: Palette.white,
   fontSize: 11,
   fontWeight: 700,
   lineHeight: 1.2,
@@ -203,10 +223,10 @@ const PlayCircle = styled('div')({
   width: 52,
   height: 52,
   borderRadius: '50%',
-  backgroundColor: 'rgba(255,255,255,0.2)',
+  backgroundColor: Palette.white20,
   display: 'grid',
   placeItems: 'center',
-  color: '#fff',
+  color: Palette.white,
   '& svg': { fontSize: 34 },
 });
 
@@ -247,10 +267,15 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
         <Corner style={{ left: 8 }}>
           {course.isLocked
             ? buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid')
-            : buildGlassBadge(['#10B981', '#059669'], <LockOpen />, 'Free')}
+            : buildGlassBadge([Palette.emerald, Palette.emeraldDeep], <LockOpen />, 'Free')}
         </Corner>
         <Corner style={{ right: 8 }}>
-          {buildGlassBadge(['#F59E0B', '#D97706'], <PlayArrow />, count < 1 ? '—' : String(count), true)}
+          {buildGlassBadge(
+            [Palette.warning, Palette.amberDeep],
+            <PlayArrow />,
+            count < 1 ? '—' : String(count),
+            true,
+          )}
         </Corner>
         <Title>{course.title}</Title>
       </Upper>
@@ -273,4 +298,4 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
   );
 });
 
-export { greenGradient, amberGradient, buildGlassBadge };
+export { emeraldGradient as greenGradient, amberGradient, buildGlassBadge };

@@ -33,7 +33,8 @@ import { showSnackBar } from '../../app/snackbar';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { debugLog } from '../../platform/log';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
+import { Palette, indigoVioletGradient, withAlpha } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { ImageFailedBox, NetImage, Shimmer } from './CourseCard';
 import { VideoTile } from './VideoTile';
 import { PlayerScreen } from '../player';
@@ -47,13 +48,13 @@ function buildMetaItem(icon: React.ReactNode, label: string, value: string) {
         alignItems: 'center',
         gap: 0.5,
         minWidth: 0,
-        '& svg': { fontSize: 14, color: 'rgba(255,255,255,0.6)' },
+        '& svg': { fontSize: 14, color: Palette.white60 },
       }}
     >
       {icon}
-      <Typography noWrap sx={{ fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>
+      <Typography noWrap sx={{ fontSize: 12, color: Palette.white55 }}>
         {label}:{' '}
-        <Box component="span" sx={{ color: '#fff' }}>
+        <Box component="span" sx={{ color: Palette.white }}>
           {value}
         </Box>
       </Typography>
@@ -195,7 +196,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
-                    <SearchIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+                    <SearchIcon sx={{ color: Palette.white60 }} />
                   </InputAdornment>
                 ),
                 endAdornment: query ? (
@@ -242,7 +243,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
           pb: 2,
         }}
       >
-        <Button startIcon={<ArrowBack />} onClick={() => Navigator.pop()} sx={{ color: '#fff', m: 1 }}>
+        <Button startIcon={<ArrowBack />} onClick={() => Navigator.pop()} sx={{ color: Palette.white, m: 1 }}>
           Back to Courses
         </Button>
         <Box sx={{ display: 'flex', gap: 1.5, px: 2, alignItems: 'flex-start' }}>
@@ -275,7 +276,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
           </Box>
           <Box sx={{ minWidth: 0, flex: 1 }}>
             {c.subjectName && (
-              <Typography noWrap sx={{ fontSize: 11, color: '#22D3EE', fontWeight: 600 }}>
+              <Typography noWrap sx={{ fontSize: 11, color: Palette.cyanSoft, fontWeight: 600 }}>
                 {c.subjectName}
               </Typography>
             )}
@@ -285,7 +286,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
                 fontWeight: 800,
                 fontSize: 19,
                 lineHeight: 1.25,
-                color: '#fff',
+                color: Palette.white,
                 unicodeBidi: 'plaintext',
                 wordBreak: 'break-word',
               }}
@@ -314,7 +315,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
         sx={{
           borderRadius: '14px',
           bgcolor: Palette.card,
-          border: `1px solid ${isOpen ? Palette.indigo : 'rgba(255,255,255,0.06)'}`,
+          border: `1px solid ${isOpen ? Palette.indigo : Palette.white06}`,
           boxShadow: isOpen ? `0 0 14px ${Palette.indigo}40` : 'none',
           overflow: 'hidden',
         }}
@@ -335,7 +336,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
           {isOpen ? (
             <FolderOpen sx={{ color: Palette.indigo }} />
           ) : (
-            <Folder sx={{ color: 'rgba(255,255,255,0.6)' }} />
+            <Folder sx={{ color: Palette.white60 }} />
           )}
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, unicodeBidi: 'plaintext' }}>
             {s.name}
@@ -347,7 +348,8 @@ export function CourseScreen({ courseId }: { courseId: number }) {
               gap: 0.25,
               px: 0.75,
               borderRadius: '8px',
-              bgcolor: 'rgba(99,102,241,0.2)',
+              bgcolor: withAlpha(Palette.indigo, 0.2),
+              // eslint-disable-next-line no-restricted-syntax -- one-off: the lecture count on a folder's chip
               color: '#c7c8ff',
               fontSize: 12,
             }}
@@ -391,7 +393,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
         open={confirm !== null}
         onClose={() => confirm?.(false)}
         slotProps={{
-          paper: { sx: { bgcolor: Palette.card, backgroundImage: 'none', borderRadius: '16px' } },
+          paper: { sx: { bgcolor: Palette.card, backgroundImage: 'none', borderRadius: Radius.card } },
         }}
       >
         <DialogTitle dir="rtl">حذف الفيديو</DialogTitle>

@@ -24,6 +24,7 @@ import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { Palette } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { CourseScreen } from './CourseScreen';
 import { ALL, chipNames, filterCourses, slideCourseId } from './home_filter';
@@ -51,7 +52,7 @@ function buildShimmerCard(key: number) {
   return (
     <Box
       key={key}
-      sx={{ position: 'relative', aspectRatio: '0.78', borderRadius: '16px', overflow: 'hidden' }}
+      sx={{ position: 'relative', aspectRatio: '0.78', borderRadius: Radius.card, overflow: 'hidden' }}
     >
       <Shimmer radius={16} />
     </Box>
@@ -98,7 +99,7 @@ const Carousel = memo(function Carousel({
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
-          borderRadius: '16px',
+          borderRadius: Radius.card,
         }}
       >
         {slides.map((s, i) => (
@@ -115,7 +116,7 @@ const Carousel = memo(function Carousel({
               height: '100%',
               position: 'relative',
               scrollSnapAlign: 'start',
-              borderRadius: '16px',
+              borderRadius: Radius.card,
               overflow: 'hidden',
               display: 'block',
               textAlign: 'left',
@@ -126,23 +127,20 @@ const Carousel = memo(function Carousel({
               sx={{
                 position: 'absolute',
                 inset: 0,
-                background: 'linear-gradient(transparent 45%, rgba(0,0,0,0.8))',
+                background: `linear-gradient(transparent 45%, ${Palette.black80})`,
               }}
             />
             <Box sx={{ position: 'absolute', left: 14, right: 14, bottom: 12 }}>
               {s.title && (
                 <Typography
                   noWrap
-                  sx={{ fontWeight: 700, fontSize: 17, color: '#fff', unicodeBidi: 'plaintext' }}
+                  sx={{ fontWeight: 700, fontSize: 17, color: Palette.white, unicodeBidi: 'plaintext' }}
                 >
                   {s.title}
                 </Typography>
               )}
               {s.description && (
-                <Typography
-                  noWrap
-                  sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)', unicodeBidi: 'plaintext' }}
-                >
+                <Typography noWrap sx={{ fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' }}>
                   {s.description}
                 </Typography>
               )}
@@ -160,7 +158,7 @@ const Carousel = memo(function Carousel({
               height: 8,
               width: i === current ? 24 : 8,
               borderRadius: 4,
-              bgcolor: i === current ? Palette.indigo : 'rgba(255,255,255,0.3)',
+              bgcolor: i === current ? Palette.indigo : Palette.white30,
               transition: 'width 300ms, background-color 300ms',
             }}
           />
@@ -199,7 +197,7 @@ const ChipRow = memo(function ChipRow({
         scrollbarWidth: 'none',
       }}
     >
-      <Box sx={{ color: 'rgba(255,255,255,0.6)', display: 'flex', flex: 'none' }}>{icon}</Box>
+      <Box sx={{ color: Palette.white60, display: 'flex', flex: 'none' }}>{icon}</Box>
       {names.map((n) => {
         const on = n === selected;
         return (
@@ -211,11 +209,11 @@ const ChipRow = memo(function ChipRow({
             onClick={() => onPick(n)}
             sx={{
               flex: 'none',
-              bgcolor: on ? color : 'rgba(255,255,255,0.05)',
-              color: on ? (color === Palette.indigo ? '#fff' : '#000') : 'rgba(255,255,255,0.85)',
-              border: on ? `1px solid ${color}` : '1px solid rgba(255,255,255,0.15)',
+              bgcolor: on ? color : Palette.white05,
+              color: on ? (color === Palette.indigo ? Palette.white : Palette.black) : Palette.white85,
+              border: on ? `1px solid ${color}` : `1px solid ${Palette.white15}`,
               fontWeight: on ? 700 : 400,
-              '&:hover': { bgcolor: on ? color : 'rgba(255,255,255,0.1)' },
+              '&:hover': { bgcolor: on ? color : Palette.white10 },
             }}
           />
         );
@@ -375,7 +373,7 @@ export function HomeScreen() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <SearchIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+                  <SearchIcon sx={{ color: Palette.white60 }} />
                 </InputAdornment>
               ),
               // Kept mounted and only hidden, so the first keystroke does not build it.
@@ -415,7 +413,7 @@ export function HomeScreen() {
           names={subjectNames}
           selected={subject}
           icon={<MenuBook fontSize="small" />}
-          color="#22D3EE"
+          color={Palette.cyanSoft}
           label="التخصصات"
           onPick={pickSubject}
         />
@@ -441,8 +439,8 @@ export function HomeScreen() {
           <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>
         ) : error === null && shown.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6 }}>
-            <SearchOff sx={{ fontSize: 64, color: 'rgba(255,255,255,0.3)' }} />
-            <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>لا توجد نتائج</Typography>
+            <SearchOff sx={{ fontSize: 64, color: Palette.white30 }} />
+            <Typography sx={{ mt: 1, color: Palette.white70 }}>لا توجد نتائج</Typography>
             <Button onClick={clearFilters} sx={{ mt: 1, color: Palette.indigo }}>
               مسح الفلتر
             </Button>
@@ -487,7 +485,7 @@ export function HomeScreen() {
           transition: 'transform 200ms',
         }}
       >
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: '#fff' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: Palette.white }}>
           Velmora
         </Typography>
       </Box>

@@ -8,9 +8,7 @@ import PlayArrow from '@mui/icons-material/PlayArrowRounded';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { Video } from './course_models';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
-
-const GREEN = 'linear-gradient(135deg, #10B981, #059669)';
+import { Palette, emeraldGradient, indigoVioletGradient, withAlpha } from '../../theme/palette';
 
 export interface VideoTileProps {
   video: Video;
@@ -34,7 +32,7 @@ export function videoStatus(completed: boolean, progress: number, stored: boolea
 export function VideoTile({ video, index, onTap, stored, onDelete, completed, progress }: VideoTileProps) {
   const status = videoStatus(completed, progress, stored);
   const green = completed || stored;
-  const dotColor = completed || (progress <= 0 && stored) ? '#10B981' : Palette.indigo;
+  const dotColor = completed || (progress <= 0 && stored) ? Palette.emerald : Palette.indigo;
   return (
     <Box
       data-testid="video-tile"
@@ -45,7 +43,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
         borderRadius: '12px',
         overflow: 'hidden',
         bgcolor: Palette.cardAlt,
-        border: `1px solid ${green ? 'rgba(16,185,129,0.5)' : 'rgba(255,255,255,0.06)'}`,
+        border: `1px solid ${green ? withAlpha(Palette.emerald, 0.5) : Palette.white06}`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -70,10 +68,10 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
             height: 30,
             flex: 'none',
             borderRadius: '8px',
-            background: green ? GREEN : indigoVioletGradient,
+            background: green ? emeraldGradient : indigoVioletGradient,
             display: 'grid',
             placeItems: 'center',
-            color: '#fff',
+            color: Palette.white,
             fontSize: 13,
             fontWeight: 700,
           }}
@@ -86,7 +84,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
               width: 34,
               height: 34,
               borderRadius: '50%',
-              bgcolor: 'rgba(99,102,241,0.18)',
+              bgcolor: withAlpha(Palette.indigo, 0.18),
               display: 'grid',
               placeItems: 'center',
             }}
@@ -103,12 +101,12 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
                 width: 14,
                 height: 14,
                 borderRadius: '50%',
-                bgcolor: '#10B981',
+                bgcolor: Palette.emerald,
                 display: 'grid',
                 placeItems: 'center',
               }}
             >
-              <Check sx={{ fontSize: 10, color: '#fff' }} />
+              <Check sx={{ fontSize: 10, color: Palette.white }} />
             </Box>
           )}
         </Box>
@@ -117,7 +115,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
             sx={{
               fontSize: 14,
               fontWeight: 600,
-              color: completed ? 'rgba(255,255,255,0.55)' : '#fff',
+              color: completed ? Palette.white55 : Palette.white,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -140,8 +138,8 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
               px: 0.75,
               py: 0.2,
               borderRadius: '6px',
-              background: GREEN,
-              color: '#fff',
+              background: emeraldGradient,
+              color: Palette.white,
               fontSize: 10,
               fontWeight: 700,
             }}
@@ -149,14 +147,14 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
             FREE
           </Box>
         )}
-        {!(stored && onDelete) && <ChevronRight sx={{ color: 'rgba(255,255,255,0.4)' }} />}
+        {!(stored && onDelete) && <ChevronRight sx={{ color: Palette.white40 }} />}
       </ButtonBase>
       {stored && onDelete && (
         <Tooltip title="حذف الفيديو">
           <IconButton
             aria-label="حذف الفيديو"
             onClick={onDelete}
-            sx={{ mr: 0.75, color: Palette.failure, bgcolor: 'rgba(239,68,68,0.12)' }}
+            sx={{ mr: 0.75, color: Palette.failure, bgcolor: withAlpha(Palette.failure, 0.12) }}
           >
             <DeleteOutline />
           </IconButton>
@@ -170,7 +168,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
             right: 0,
             bottom: 0,
             height: 3,
-            bgcolor: 'rgba(255,255,255,0.06)',
+            bgcolor: Palette.white06,
           }}
         >
           <Box
@@ -178,7 +176,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
             sx={{
               height: '100%',
               width: `${completed ? 100 : Math.min(1, Math.max(0, progress)) * 100}%`,
-              bgcolor: completed ? '#10B981' : Palette.indigo,
+              bgcolor: completed ? Palette.emerald : Palette.indigo,
             }}
           />
         </Box>

@@ -44,7 +44,8 @@ import {
 } from '../../platform/youtube_player';
 import { localFileLength, openLocalMedia, type LocalMediaPlayer } from '../../platform/local_media';
 import { LocalMediaView } from '../../platform/local_media_view';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
+import { Palette, emeraldGradient, indigoVioletGradient, withAlpha } from '../../theme/palette';
+import { Radius } from '../../theme/tokens';
 import { PlayerAiSection } from './ai/PlayerAiSection';
 import { localDuration, syncAudioToVideo, playsSeparateAudio } from './local_sync';
 import { clampSeek, CompletionMarker, formatDuration, SPEEDS } from './playback_rules';
@@ -53,7 +54,6 @@ const NOT_YOUTUBE = 'هذا الفيديو غير مدعوم حالياً (غي�
 const FAVORITE_FAILED = 'تعذر تحديث المفضلة، حاول مرة أخرى';
 const SAVE_EVERY_MS = 30_000;
 const RESUME_AFTER_MS = 1500;
-const greenGradient = 'linear-gradient(135deg, #10B981, #059669)';
 
 function IconAction({
   label,
@@ -68,7 +68,7 @@ function IconAction({
 }) {
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onClick} size={size} sx={{ color: '#fff' }}>
+      <IconButton aria-label={label} onClick={onClick} size={size} sx={{ color: Palette.white }}>
         {children}
       </IconButton>
     </Tooltip>
@@ -94,8 +94,8 @@ function RoundPlayButton({
           width: 56,
           height: 56,
           background: gradient,
-          color: '#fff',
-          boxShadow: '0 4px 14px rgba(0,0,0,0.4)',
+          color: Palette.white,
+          boxShadow: `0 4px 14px ${withAlpha(Palette.black, 0.4)}`,
         }}
       >
         {playing ? <Pause sx={{ fontSize: 32 }} /> : <PlayArrow sx={{ fontSize: 32 }} />}
@@ -153,7 +153,14 @@ function TitleBar({ title, children }: { title: string; children?: ReactNode }) 
       <Typography
         component="h1"
         noWrap
-        sx={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 14, fontWeight: 600, unicodeBidi: 'plaintext' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: Palette.white,
+          fontSize: 14,
+          fontWeight: 600,
+          unicodeBidi: 'plaintext',
+        }}
       >
         {title}
       </Typography>
@@ -494,9 +501,9 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                 height: 120,
                 mx: 'auto',
                 borderRadius: '50%',
-                bgcolor: 'rgba(255,152,0,0.1)',
-                border: '2px solid rgba(255,152,0,0.3)',
-                boxShadow: '0 0 20px 5px rgba(255,152,0,0.2)',
+                bgcolor: withAlpha(Palette.materialOrange, 0.1),
+                border: `2px solid ${withAlpha(Palette.materialOrange, 0.3)}`,
+                boxShadow: `0 0 20px 5px ${withAlpha(Palette.materialOrange, 0.2)}`,
                 display: 'grid',
                 placeItems: 'center',
                 animation: 'velmoraGrow 800ms ease-out',
@@ -508,12 +515,10 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             >
               <WifiOff sx={{ fontSize: 60, color: Palette.materialOrange }} />
             </Box>
-            <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 700, color: '#fff' }}>
+            <Typography sx={{ mt: 3, fontSize: 22, fontWeight: 700, color: Palette.white }}>
               لا يوجد اتصال بالإنترنت
             </Typography>
-            <Typography
-              sx={{ mt: 1.5, fontSize: 14, color: 'rgba(255,255,255,0.7)', whiteSpace: 'pre-line' }}
-            >
+            <Typography sx={{ mt: 1.5, fontSize: 14, color: Palette.white70, whiteSpace: 'pre-line' }}>
               {'تحقق من اتصالك بالإنترنت ثم أعد المحاولة\nلم يتم تحميل هذا الفيديو مسبقاً'}
             </Typography>
             <Box
@@ -536,6 +541,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                 variant="contained"
                 startIcon={<ArrowBack />}
                 onClick={() => Navigator.pop()}
+                // eslint-disable-next-line no-restricted-syntax -- one-off: Material grey 700 for the quiet way back
                 sx={{ bgcolor: '#616161' }}
               >
                 العودة
@@ -569,12 +575,12 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
               py: 0.3,
               mr: 1,
               borderRadius: '10px',
-              bgcolor: '#10B981',
+              bgcolor: Palette.emerald,
               flex: 'none',
             }}
           >
-            <OfflineBolt sx={{ fontSize: 14, color: '#fff' }} />
-            <Typography component="span" sx={{ fontSize: 11, color: '#fff' }}>
+            <OfflineBolt sx={{ fontSize: 14, color: Palette.white }} />
+            <Typography component="span" sx={{ fontSize: 11, color: Palette.white }}>
               محفوظ
             </Typography>
           </Box>
@@ -585,7 +591,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
               position: 'relative',
               width: '100%',
               aspectRatio: '16 / 9',
-              bgcolor: '#000',
+              bgcolor: Palette.black,
               cursor: 'pointer',
             }}
             onClick={isPlaying ? localPlayPause : undefined}
@@ -602,9 +608,9 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                     sx={{
                       width: 64,
                       height: 64,
-                      bgcolor: 'rgba(0,0,0,0.54)',
-                      color: '#fff',
-                      '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+                      bgcolor: withAlpha(Palette.black, 0.54),
+                      color: Palette.white,
+                      '&:hover': { bgcolor: withAlpha(Palette.black, 0.7) },
                     }}
                   >
                     <PlayArrow sx={{ fontSize: 40 }} />
@@ -614,7 +620,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             )}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1 }} dir="ltr">
-            <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }} data-testid="local-position">
+            <Typography sx={{ fontSize: 12, color: Palette.white70 }} data-testid="local-position">
               {formatDuration(currentPosition)}
             </Typography>
             <Slider
@@ -625,10 +631,10 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
               onChange={(_, v) => localSeekTo(v as number)}
               sx={{
                 color: Palette.indigo,
-                '& .MuiSlider-rail': { color: 'rgba(255,255,255,0.24)', opacity: 1 },
+                '& .MuiSlider-rail': { color: Palette.white24, opacity: 1 },
               }}
             />
-            <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+            <Typography sx={{ fontSize: 12, color: Palette.white70 }}>
               {formatDuration(totalDuration)}
             </Typography>
           </Box>
@@ -637,7 +643,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
               mx: 2,
               mt: 1,
               p: 2,
-              borderRadius: '16px',
+              borderRadius: Radius.card,
               background: `linear-gradient(${Palette.card}, ${Palette.page})`,
             }}
             dir="ltr"
@@ -647,7 +653,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                 position={currentPosition}
                 duration={totalDuration}
                 playing={isPlaying}
-                gradient={greenGradient}
+                gradient={emeraldGradient}
                 onSeek={localSeekTo}
                 onPlayPause={localPlayPause}
               />
@@ -657,7 +663,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                 startIcon={<Speed />}
                 onClick={(e) => setSpeedMenu(e.currentTarget)}
                 aria-label="سرعة التشغيل"
-                sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)', borderRadius: '10px', px: 1.5 }}
+                sx={{ color: Palette.white, bgcolor: Palette.white10, borderRadius: '10px', px: 1.5 }}
               >
                 {SPEEDS.find(([, v]) => v === playbackSpeed)?.[0] ?? `${playbackSpeed}x`}
               </Button>
@@ -695,8 +701,8 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                 m: 2,
                 p: 1.5,
                 borderRadius: '12px',
-                bgcolor: 'rgba(255,152,0,0.1)',
-                border: '1px solid rgba(255,152,0,0.3)',
+                bgcolor: withAlpha(Palette.materialOrange, 0.1),
+                border: `1px solid ${withAlpha(Palette.materialOrange, 0.3)}`,
                 display: 'flex',
                 gap: 1,
                 alignItems: 'center',
@@ -724,7 +730,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
   } else if (errorMessage !== null) {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 3 }}>
-        <Typography sx={{ color: '#fff', textAlign: 'center' }} dir="auto">
+        <Typography sx={{ color: Palette.white, textAlign: 'center' }} dir="auto">
           {errorMessage}
         </Typography>
       </Box>
@@ -745,7 +751,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             mx: 2,
             mt: 2,
             p: 1.5,
-            borderRadius: '16px',
+            borderRadius: Radius.card,
             background: `linear-gradient(135deg, ${Palette.card}, ${Palette.page})`,
             display: 'flex',
             justifyContent: 'space-evenly',
@@ -788,7 +794,11 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
           label={isFavorite ? 'إزالة من المفضلة' : 'إضافة للمفضلة'}
           onClick={() => void toggleFavorite()}
         >
-          {isFavorite ? <Favorite sx={{ color: '#FF5252' }} /> : <FavoriteBorder sx={{ color: '#fff' }} />}
+          {isFavorite ? (
+            <Favorite sx={{ color: Palette.materialRedAccent }} />
+          ) : (
+            <FavoriteBorder sx={{ color: Palette.white }} />
+          )}
         </IconAction>
       </TitleBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>

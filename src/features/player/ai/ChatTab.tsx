@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 
 export interface ChatMessage {
   role: 'user' | 'assistant';
@@ -38,7 +38,7 @@ export function ChatTab({ messages, loading, input, onInput, onSend }: ChatTabPr
         sx={{
           height: 200,
           overflowY: 'auto',
-          bgcolor: 'rgba(0,0,0,0.3)',
+          bgcolor: Palette.black30,
           borderRadius: 2,
           p: 1,
           display: 'flex',
@@ -64,8 +64,8 @@ export function ChatTab({ messages, loading, input, onInput, onSend }: ChatTabPr
                 overflowWrap: 'anywhere',
                 userSelect: 'text',
                 fontSize: 14,
-                color: m.role === 'user' ? Palette.indigo : '#fff',
-                bgcolor: m.role === 'user' ? 'rgba(99,102,241,0.15)' : 'rgba(255,255,255,0.06)',
+                color: m.role === 'user' ? Palette.indigo : Palette.white,
+                bgcolor: m.role === 'user' ? withAlpha(Palette.indigo, 0.15) : Palette.white06,
               }}
             >
               {m.content}

@@ -8,7 +8,7 @@ import StyleIcon from '@mui/icons-material/Style';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { Flashcard } from './video_ai_storage_service';
-import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { Palette, emeraldGradient, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { AiLoadingIndicator, GenerateButton } from './ai_common';
 
 export interface FlashcardsTabProps {
@@ -23,7 +23,6 @@ export interface FlashcardsTabProps {
   onStep: (delta: -1 | 1) => void;
 }
 
-const GREEN_GRADIENT = 'linear-gradient(135deg, #10B981, #059669)';
 const SWIPE_MIN_PX = 30;
 
 function Face({ back, text }: { back: boolean; text: string }) {
@@ -40,8 +39,10 @@ function Face({ back, text }: { back: boolean; text: string }) {
         justifyContent: 'center',
         backfaceVisibility: 'hidden',
         transform: back ? 'rotateY(180deg)' : 'none',
-        background: back ? GREEN_GRADIENT : indigoVioletGradient,
-        boxShadow: back ? '0 6px 18px rgba(16,185,129,0.35)' : '0 6px 18px rgba(99,102,241,0.35)',
+        background: back ? emeraldGradient : indigoVioletGradient,
+        boxShadow: back
+          ? `0 6px 18px ${withAlpha(Palette.emerald, 0.35)}`
+          : `0 6px 18px ${withAlpha(Palette.indigo, 0.35)}`,
       }}
     >
       <Typography
@@ -52,7 +53,7 @@ function Face({ back, text }: { back: boolean; text: string }) {
           fontSize: 11,
           fontWeight: 700,
           letterSpacing: 1,
-          color: 'rgba(255,255,255,0.8)',
+          color: Palette.white80,
         }}
       >
         {back ? 'ANSWER' : 'QUESTION'}
@@ -60,7 +61,7 @@ function Face({ back, text }: { back: boolean; text: string }) {
       <Typography
         dir="auto"
         sx={{
-          color: '#fff',
+          color: Palette.white,
           fontSize: 16,
           fontWeight: 600,
           textAlign: 'center',
@@ -70,9 +71,7 @@ function Face({ back, text }: { back: boolean; text: string }) {
       >
         {text}
       </Typography>
-      <Typography
-        sx={{ position: 'absolute', bottom: 8, right: 12, fontSize: 10, color: 'rgba(255,255,255,0.7)' }}
-      >
+      <Typography sx={{ position: 'absolute', bottom: 8, right: 12, fontSize: 10, color: Palette.white70 }}>
         Tap to flip • Swipe to navigate
       </Typography>
     </Box>
@@ -120,7 +119,7 @@ export function FlashcardsTab(p: FlashcardsTabProps) {
                 flex: 1,
                 height: 6,
                 borderRadius: 3,
-                bgcolor: 'rgba(255,255,255,0.1)',
+                bgcolor: Palette.white10,
                 '& .MuiLinearProgress-bar': { bgcolor: Palette.indigo },
               }}
             />
@@ -168,7 +167,7 @@ export function FlashcardsTab(p: FlashcardsTabProps) {
                   aria-label="Previous card"
                   disabled={!canBack}
                   onClick={() => p.onStep(-1)}
-                  sx={{ color: '#fff' }}
+                  sx={{ color: Palette.white }}
                 >
                   <ArrowBackIosNewIcon />
                 </IconButton>
@@ -180,7 +179,7 @@ export function FlashcardsTab(p: FlashcardsTabProps) {
                   aria-label="Next card"
                   disabled={!canForward}
                   onClick={() => p.onStep(1)}
-                  sx={{ color: '#fff' }}
+                  sx={{ color: Palette.white }}
                 >
                   <ArrowForwardIosIcon />
                 </IconButton>

@@ -19,7 +19,7 @@ export type MindmapPage = { svg: string } | { error: string };
 function Diagram({ page, code, fill }: { page: MindmapPage; code: string; fill?: boolean }) {
   if ('error' in page) {
     return (
-      <Box sx={{ p: 2, color: '#fff', fontSize: 13 }}>
+      <Box sx={{ p: 2, color: Palette.white, fontSize: 13 }}>
         <Typography sx={{ color: Palette.warning, fontSize: 13, mb: 1 }}>
           This mind map could not be drawn: {page.error}
         </Typography>
@@ -59,7 +59,7 @@ export function MindmapPreviewScreen({ page, code }: { page: MindmapPage; code: 
               edge="start"
               aria-label="Close"
               onClick={() => Navigator.pop()}
-              sx={{ color: '#fff' }}
+              sx={{ color: Palette.white }}
             >
               <CloseIcon />
             </IconButton>

@@ -26,7 +26,7 @@ import {
   type VideoTopic,
 } from './video_ai_storage_service';
 import { NoteType, UniversalNote } from '../../notes';
-import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import {
   FLASHCARDS_PROMPT,
   LOADING_MESSAGES,
@@ -76,8 +76,8 @@ function TranscriptSign({ loading, error, ready }: { loading: boolean; error: bo
         aria-label="Transcript loading"
         sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}
       >
-        <CircularProgress size={12} sx={{ color: '#fff' }} />
-        <Typography sx={{ fontSize: 12, color: '#fff' }}>Loading...</Typography>
+        <CircularProgress size={12} sx={{ color: Palette.white }} />
+        <Typography sx={{ fontSize: 12, color: Palette.white }}>Loading...</Typography>
       </Box>
     );
   }
@@ -366,7 +366,7 @@ export function PlayerAiSection({
     try {
       const { downloadText } = await import('../../../platform/share');
       downloadText(mindmapFileText(mindmapCode), name);
-      showSnackBar(`Saved to: Downloads/${name}`, 'default', { color: '#10B981', durationMs: 3000 });
+      showSnackBar(`Saved to: Downloads/${name}`, 'default', { color: Palette.emerald, durationMs: 3000 });
     } catch (e) {
       showSnackBar(`Error saving: ${errorText(e)}`, 'error');
     }
@@ -420,7 +420,7 @@ export function PlayerAiSection({
         borderRadius: 4,
         overflow: 'hidden',
         bgcolor: Palette.card,
-        border: '1px solid rgba(255,255,255,0.06)',
+        border: `1px solid ${Palette.white06}`,
       }}
     >
       <Box
@@ -433,8 +433,8 @@ export function PlayerAiSection({
           background: indigoVioletGradient,
         }}
       >
-        <AutoAwesomeIcon sx={{ color: '#fff' }} fontSize="small" />
-        <Typography component="h2" sx={{ fontWeight: 700, color: '#fff', flex: 1 }}>
+        <AutoAwesomeIcon sx={{ color: Palette.white }} fontSize="small" />
+        <Typography component="h2" sx={{ fontWeight: 700, color: Palette.white, flex: 1 }}>
           AI Tools
         </Typography>
         <TranscriptSign loading={isLoadingTranscript} error={transcriptError !== ''} ready={hasTranscript} />
@@ -462,8 +462,12 @@ export function PlayerAiSection({
               borderRadius: 2,
               textTransform: 'none',
               fontSize: 13,
-              color: '#BDBDBD',
-              '&.Mui-selected': { color: Palette.indigo, fontWeight: 700, bgcolor: 'rgba(99,102,241,0.2)' },
+              color: Palette.materialGrey,
+              '&.Mui-selected': {
+                color: Palette.indigo,
+                fontWeight: 700,
+                bgcolor: withAlpha(Palette.indigo, 0.2),
+              },
             }}
           />
         ))}

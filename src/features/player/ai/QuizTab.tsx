@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import QuizIcon from '@mui/icons-material/Quiz';
 import type { Json } from '../../../lib/json_read';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { AiLoadingIndicator, GenerateButton } from './ai_common';
 import { quizScore, readQuizQuestion } from './player_ai_requests';
 
@@ -21,10 +21,10 @@ export interface QuizTabProps {
 }
 
 function optionColour(submitted: boolean, chosen: boolean, correct: boolean): string {
-  if (!submitted) return chosen ? 'rgba(99,102,241,0.3)' : 'rgba(255,255,255,0.05)';
-  if (correct) return 'rgba(34,197,94,0.3)';
-  if (chosen) return 'rgba(239,68,68,0.3)';
-  return 'rgba(255,255,255,0.05)';
+  if (!submitted) return chosen ? withAlpha(Palette.indigo, 0.3) : Palette.white05;
+  if (correct) return withAlpha(Palette.success, 0.3);
+  if (chosen) return withAlpha(Palette.failure, 0.3);
+  return Palette.white05;
 }
 
 function QuizQuestionCard({
@@ -46,7 +46,7 @@ function QuizQuestionCard({
       role="group"
       aria-label={`Question ${index + 1}`}
       sx={{
-        bgcolor: 'rgba(0,0,0,0.3)',
+        bgcolor: Palette.black30,
         borderRadius: 2,
         p: 1.5,
         display: 'flex',
@@ -54,7 +54,7 @@ function QuizQuestionCard({
         gap: 1,
       }}
     >
-      <Typography dir="auto" sx={{ color: '#fff', fontWeight: 700, fontSize: 14 }}>
+      <Typography dir="auto" sx={{ color: Palette.white, fontWeight: 700, fontSize: 14 }}>
         {index + 1}.{' '}
         {q ? q.question : typeof raw === 'object' && raw && 'question' in raw ? String(raw.question) : ''}
       </Typography>
@@ -85,7 +85,7 @@ function QuizQuestionCard({
                 textAlign: 'start',
                 p: 1.25,
                 borderRadius: 1.5,
-                color: '#fff',
+                color: Palette.white,
                 fontSize: 14,
                 bgcolor: optionColour(submitted, chosen === o, o === q.correctIndex),
               }}
@@ -149,8 +149,8 @@ export function QuizTab(p: QuizTabProps) {
             textAlign: 'center',
             p: 2,
             borderRadius: 2,
-            bgcolor: 'rgba(34,197,94,0.12)',
-            border: '1px solid rgba(34,197,94,0.4)',
+            bgcolor: withAlpha(Palette.success, 0.12),
+            border: `1px solid ${withAlpha(Palette.success, 0.4)}`,
           }}
         >
           <Typography sx={{ color: Palette.success, fontSize: 24, fontWeight: 700 }}>

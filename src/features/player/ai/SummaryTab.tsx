@@ -7,28 +7,26 @@ import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { MarkdownView } from '../../../ui/MarkdownView';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { FadingText, GenerateButton, darkBox } from './ai_common';
-
-const GREEN = '#10B981';
 
 const summaryStyle = {
   fontSize: 14,
   lineHeight: 1.6,
   '& h1': { color: Palette.indigo, fontSize: 20, fontWeight: 700 },
   '& h2': { color: Palette.violet, fontSize: 18, fontWeight: 700 },
-  '& h3': { color: GREEN, fontSize: 16, fontWeight: 700 },
-  '& strong': { color: '#fff', fontWeight: 700 },
-  '& em': { color: '#BDBDBD', fontStyle: 'italic' },
+  '& h3': { color: Palette.emerald, fontSize: 16, fontWeight: 700 },
+  '& strong': { color: Palette.white, fontWeight: 700 },
+  '& em': { color: Palette.materialGrey, fontStyle: 'italic' },
   '& blockquote': {
     color: Palette.indigo,
     fontStyle: 'italic',
     borderInlineStart: `3px solid ${Palette.indigo}`,
-    bgcolor: 'rgba(99,102,241,0.1)',
+    bgcolor: withAlpha(Palette.indigo, 0.1),
     py: 0.5,
     borderRadius: 1,
   },
-  '& code': { color: GREEN, bgcolor: 'rgba(0,0,0,0.5)' },
+  '& code': { color: Palette.emerald, bgcolor: Palette.black50 },
   // Table words stay whole; a wide table scrolls sideways instead.
   '& th, & td': { overflowWrap: 'normal', minWidth: 72 },
 };

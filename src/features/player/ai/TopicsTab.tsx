@@ -9,11 +9,9 @@ import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { VideoTopic } from './video_ai_storage_service';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { FadingText, GenerateButton, darkBox } from './ai_common';
 import { formatTopicTime } from './player_ai_requests';
-
-const GREEN = '#10B981';
 
 export interface TopicsTabProps {
   topics: VideoTopic[];
@@ -42,27 +40,29 @@ export function TopicsTab({
           busy={generating}
           disabled={!hasTranscript}
           onClick={onGenerate}
-          color={GREEN}
+          color={Palette.emerald}
         />
       )}
       {generating && (
         <Box
           sx={{ ...darkBox, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}
         >
-          <CircularProgress size={28} sx={{ color: GREEN }} />
+          <CircularProgress size={28} sx={{ color: Palette.emerald }} />
           <FadingText text={loadingMessage} />
         </Box>
       )}
       {topics.length > 0 && (
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography sx={{ color: GREEN, fontWeight: 700 }}>{topics.length} Topics Found</Typography>
+            <Typography sx={{ color: Palette.emerald, fontWeight: 700 }}>
+              {topics.length} Topics Found
+            </Typography>
             <Button
               size="small"
               startIcon={<RefreshIcon />}
               disabled={generating}
               onClick={onGenerate}
-              sx={{ color: GREEN, textTransform: 'none' }}
+              sx={{ color: Palette.emerald, textTransform: 'none' }}
             >
               Refresh
             </Button>
@@ -77,7 +77,7 @@ export function TopicsTab({
                 <Box
                   component="li"
                   key={i}
-                  sx={{ borderTop: i === 0 ? 'none' : '1px solid rgba(255,255,255,0.08)' }}
+                  sx={{ borderTop: i === 0 ? 'none' : `1px solid ${Palette.white08}` }}
                 >
                   <ButtonBase
                     onClick={() => onSeek(seconds)}
@@ -96,8 +96,8 @@ export function TopicsTab({
                       sx={{
                         fontFamily: 'monospace',
                         fontSize: 12,
-                        color: GREEN,
-                        bgcolor: 'rgba(16,185,129,0.15)',
+                        color: Palette.emerald,
+                        bgcolor: withAlpha(Palette.emerald, 0.15),
                         borderRadius: 1,
                         px: 0.75,
                         py: 0.25,
@@ -107,7 +107,7 @@ export function TopicsTab({
                       {formatTopicTime(seconds)}
                     </Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography dir="auto" sx={{ color: '#fff', fontWeight: 600, fontSize: 14 }}>
+                      <Typography dir="auto" sx={{ color: Palette.white, fontWeight: 600, fontSize: 14 }}>
                         {t.title}
                       </Typography>
                       {t.summary !== '' && (
@@ -126,7 +126,7 @@ export function TopicsTab({
                         </Typography>
                       )}
                     </Box>
-                    <PlayCircleOutlineIcon sx={{ color: GREEN, flexShrink: 0 }} />
+                    <PlayCircleOutlineIcon sx={{ color: Palette.emerald, flexShrink: 0 }} />
                   </ButtonBase>
                 </Box>
               );
@@ -139,8 +139,8 @@ export function TopicsTab({
               gap: 1,
               p: 1.25,
               borderRadius: 2,
-              bgcolor: 'rgba(16,185,129,0.1)',
-              color: GREEN,
+              bgcolor: withAlpha(Palette.emerald, 0.1),
+              color: Palette.emerald,
               fontSize: 13,
             }}
           >
@@ -156,8 +156,8 @@ export function TopicsTab({
             gap: 1,
             p: 1.5,
             borderRadius: 2,
-            bgcolor: 'rgba(245,158,11,0.1)',
-            border: '1px solid rgba(245,158,11,0.3)',
+            bgcolor: withAlpha(Palette.warning, 0.1),
+            border: `1px solid ${withAlpha(Palette.warning, 0.3)}`,
             color: Palette.warning,
             fontSize: 13,
           }}

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateY(30%); }
@@ -69,14 +69,14 @@ export function GenerateButton({
       fullWidth
       disabled={disabled || busy}
       onClick={onClick}
-      startIcon={busy ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : icon}
+      startIcon={busy ? <CircularProgress size={16} sx={{ color: Palette.white }} /> : icon}
       sx={{
         bgcolor: color,
         py: 1.5,
         fontWeight: 700,
         textTransform: 'none',
         '&:hover': { bgcolor: color, filter: 'brightness(1.1)' },
-        '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.38)' },
+        '&.Mui-disabled': { bgcolor: Palette.white08, color: withAlpha(Palette.white, 0.38) },
       }}
     >
       {busy ? busyLabel : label}
@@ -85,7 +85,7 @@ export function GenerateButton({
 }
 
 export const darkBox = {
-  bgcolor: 'rgba(0,0,0,0.3)',
+  bgcolor: Palette.black30,
   borderRadius: 2,
-  border: '1px solid rgba(255,255,255,0.06)',
+  border: `1px solid ${Palette.white06}`,
 } as const;
