@@ -1,10 +1,11 @@
 // A subject's progress as a ring with its percentage in the middle.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { Palette } from '../theme/palette';
 
 /** Ring colour and label of a subject's progress: thresholds are strict, the percentage is cut. */
 export function progressLook(p: number): { color: string; label: string } {
-  const color = p > 0.7 ? '#22D3EE' : p > 0.3 ? '#FBBF24' : '#6366F1';
+  const color = p > 0.7 ? Palette.cyanSoft : p > 0.3 ? Palette.amber : Palette.indigo;
   return { color, label: `${Math.trunc(p * 100)}%` };
 }
 
@@ -17,7 +18,7 @@ export function ProgressRing({ value }: { value: number }) {
         value={100}
         size={44}
         thickness={4}
-        sx={{ color: 'rgba(255,255,255,0.1)', position: 'absolute' }}
+        sx={{ color: Palette.white10, position: 'absolute' }}
       />
       <CircularProgress
         variant="determinate"
