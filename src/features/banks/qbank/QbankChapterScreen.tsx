@@ -57,7 +57,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     queryClient,
   );
   const [chapters, open] = query.data ?? [[], null];
-  const loading = query.isFetching && !query.isRefetching;
+  const loading = query.isLoading;
   const error = query.isError ? errorText(query.error) : null;
   const [busy, setBusy] = useState(false);
 

@@ -160,7 +160,7 @@ export function QbankScreen() {
     queryClient,
   );
   const [departments, progress] = home.data ?? [[], new Map<number, number>()];
-  const loading = home.isFetching && !home.isRefetching;
+  const loading = home.isLoading;
   const error = home.isError ? errorText(home.error) : null;
   const favorites = useFavorites(QBANK);
   // Kept here so a reload after a chapter page keeps the open departments open.

@@ -160,7 +160,7 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
   const { ids } = useFavorites(props.bank);
   const copies = useFavoriteCopies(props.bank, ids.size > 0);
   // The spinner shows until the copies of the current favourites have arrived.
-  const list = copies.isFetching && !copies.isRefetching ? null : (copies.data ?? null);
+  const list = copies.data ?? null;
   const [preview, setPreview] = useState<FavoriteQuestionData | null>(null);
   const PINK = props.bank.colors.favorite;
 
