@@ -17,11 +17,14 @@ export function LabelledIconButton(props: {
   onClick: () => void;
   children: ReactNode;
   color?: string;
+  /** For a toggle (a bookmark): whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <Tooltip title={props.label}>
       <IconButton
         aria-label={props.label}
+        aria-pressed={props.pressed}
         onClick={props.onClick}
         sx={{ color: props.color ?? Palette.white }}
       >
@@ -33,6 +36,8 @@ export function LabelledIconButton(props: {
 
 export function PageBar(props: {
   title: ReactNode;
+  /** A quiet second line under the title ("Question 2 of 10"). */
+  subtitle?: ReactNode;
   icon?: ReactNode;
   actions?: ReactNode;
   /** "back" pops the page; "close" runs onClose; "none" shows no leading control. */
@@ -66,14 +71,21 @@ export function PageBar(props: {
           }}
         >
           {props.icon}
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {props.title}
-          </Typography>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              component="h1"
+              variant="h6"
+              noWrap
+              sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {props.title}
+            </Typography>
+            {props.subtitle !== undefined && (
+              <Typography noWrap sx={{ fontSize: 12, color: Palette.dimText }}>
+                {props.subtitle}
+              </Typography>
+            )}
+          </Box>
         </Box>
         {props.actions}
         {props.centerTitle && !props.actions && leading !== 'none' && <Box sx={{ width: 40 }} />}

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -15,8 +14,6 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
@@ -41,13 +38,9 @@ import { LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { AiToolsBar, type AiToolButton } from './parts/AiToolsBar';
 import { AiAnswerCard } from './parts/AiAnswerCard';
 import { NotesCard } from './parts/NotesCard';
+import { OptionCard } from './parts/OptionCard';
 import { queueQuizWrite } from './quiz_writes';
 import { cleanQuizText } from './quiz_text';
-
-const GREEN = '#22C55E';
-const RED = '#EF4444';
-const AMBER = '#FBBF24';
-const CARD = '#1E1E32';
 
 const AI_BUTTONS: readonly AiToolButton[] = [
   {
@@ -62,7 +55,7 @@ const AI_BUTTONS: readonly AiToolButton[] = [
     color: Palette.violet,
     icon: <MenuBookIcon fontSize="small" />,
   },
-  { label: 'Similar Question', action: 'similar', color: AMBER, icon: <QuizIcon fontSize="small" /> },
+  { label: 'Similar Question', action: 'similar', color: Palette.amber, icon: <QuizIcon fontSize="small" /> },
 ];
 const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
@@ -223,7 +216,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
       return;
     }
     showSnackBar(outcome === 'added' ? 'Added to favorites' : 'Removed from favorites', 'default', {
-      color: CARD,
+      color: Palette.cardAlt,
       durationMs: 1000,
     });
   }
@@ -246,7 +239,15 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
   const isLast = index >= n - 1;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#0F0F1A', color: '#fff' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: Palette.page,
+        color: Palette.white,
+      }}
+    >
       <PageBar
         leading="close"
         onClose={close}
@@ -278,7 +279,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
       <LinearProgress
         variant="determinate"
         value={n === 0 ? 0 : ((index + 1) / n) * 100}
-        sx={{ height: 4, bgcolor: 'rgba(255,255,255,0.08)', '& .MuiLinearProgress-bar': { bgcolor: accent } }}
+        sx={{ height: 4, bgcolor: Palette.white08, '& .MuiLinearProgress-bar': { bgcolor: accent } }}
       />
       {!question ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
@@ -302,7 +303,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          <Box sx={{ p: 2, borderRadius: 3, bgcolor: CARD, position: 'relative' }}>
+          <Box sx={{ p: 2, borderRadius: 3, bgcolor: Palette.cardAlt, position: 'relative' }}>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1, mr: -1 }}>
               <LabelledIconButton
                 label={favorites.ids.has(question.id) ? 'Remove from favorites' : 'Add to favorites'}
@@ -318,75 +319,14 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
           </Box>
           {question.options.map((o) => {
             const right = o.id === question.solveOption;
-            const color = !answered ? 'rgba(255,255,255,0.12)' : right ? GREEN : RED;
-            const explanation = answered ? cleanQuizText(o.content) : '';
             return (
-              <ButtonBase
+              <OptionCard
                 key={o.id}
-                disabled={answered}
-                onClick={() => selectOption(o.id)}
-                data-state={!answered ? 'open' : right ? 'right' : 'wrong'}
-                aria-label={answered ? undefined : cleanQuizText(o.title)}
-                sx={{
-                  display: 'block',
-                  textAlign: 'left',
-                  width: '100%',
-                  p: 1.5,
-                  borderRadius: 3,
-                  bgcolor: answered ? `${color}1F` : CARD,
-                  border: `1.5px solid ${color}`,
-                  '&.Mui-disabled': { color: '#fff' },
-                }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                  <Box
-                    sx={{
-                      width: 26,
-                      height: 26,
-                      flexShrink: 0,
-                      borderRadius: '50%',
-                      display: 'grid',
-                      placeItems: 'center',
-                      border: `2px solid ${answered ? color : 'rgba(255,255,255,0.35)'}`,
-                      bgcolor: answered ? color : 'transparent',
-                    }}
-                  >
-                    {answered &&
-                      (right ? <CheckIcon sx={{ fontSize: 16 }} /> : <CloseIcon sx={{ fontSize: 16 }} />)}
-                  </Box>
-                  <Typography
-                    dir="auto"
-                    sx={{ fontSize: 15, fontWeight: answered && right ? 600 : 400, flex: 1 }}
-                  >
-                    {cleanQuizText(o.title)}
-                  </Typography>
-                </Box>
-                {explanation && (
-                  <Box
-                    sx={{
-                      mt: 1.25,
-                      ml: 4.75,
-                      p: 1.25,
-                      borderRadius: 2,
-                      display: 'flex',
-                      gap: 1,
-                      bgcolor: right ? `${GREEN}26` : 'rgba(255,255,255,0.06)',
-                    }}
-                  >
-                    {right ? (
-                      <LightbulbIcon sx={{ color: GREEN, fontSize: 18 }} />
-                    ) : (
-                      <InfoOutlinedIcon sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 18 }} />
-                    )}
-                    <Typography
-                      dir="auto"
-                      sx={{ fontSize: 13, lineHeight: 1.5, color: 'rgba(255,255,255,0.85)' }}
-                    >
-                      {explanation}
-                    </Typography>
-                  </Box>
-                )}
-              </ButtonBase>
+                text={cleanQuizText(o.title)}
+                mark={!answered ? 'open' : right ? 'right' : 'wrong'}
+                explanation={answered ? cleanQuizText(o.content) : undefined}
+                onSelect={() => selectOption(o.id)}
+              />
             );
           })}
           {answered && (
@@ -408,7 +348,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
               <AiAnswerCard
                 title="AI Response"
                 color={Palette.pink}
-                codeColor={AMBER}
+                codeColor={Palette.amber}
                 loadingText="Analyzing with AI..."
                 text={tutor.view.reply?.text ?? ''}
                 loading={aiLoadingFor === question.id}
@@ -417,13 +357,13 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
           <Box sx={{ minHeight: 24 }} />
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: '1px solid rgba(255,255,255,0.08)' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderTop: `1px solid ${Palette.white08}` }}>
         <Button
           fullWidth
           disabled={index === 0}
           startIcon={<ArrowBackIcon />}
           onClick={() => goTo(index - 1)}
-          sx={{ bgcolor: 'rgba(255,255,255,0.08)', color: '#fff', py: 1.25, borderRadius: 3 }}
+          sx={{ bgcolor: Palette.white08, color: Palette.white, py: 1.25, borderRadius: 3 }}
         >
           Previous
         </Button>
@@ -433,7 +373,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
           disabled={finishing || n === 0}
           endIcon={isLast ? <CheckIcon /> : <ArrowForwardIcon />}
           onClick={() => (isLast ? void finish() : goTo(index + 1))}
-          sx={{ bgcolor: accent, color: '#fff', py: 1.25, borderRadius: 3 }}
+          sx={{ bgcolor: accent, color: Palette.white, py: 1.25, borderRadius: 3 }}
         >
           {isLast ? 'Finish' : 'Next'}
         </Button>
@@ -454,10 +394,10 @@ function ResultsDialog({
 }) {
   const band =
     results === null || results.percent >= 70
-      ? { color: '#22D3EE', icon: <CelebrationIcon sx={{ fontSize: 56 }} /> }
+      ? { color: Palette.cyanSoft, icon: <CelebrationIcon sx={{ fontSize: 56 }} /> }
       : results.percent >= 50
-        ? { color: '#FBBF24', icon: <ThumbUpIcon sx={{ fontSize: 56 }} /> }
-        : { color: '#EF4444', icon: <SentimentDissatisfiedIcon sx={{ fontSize: 56 }} /> };
+        ? { color: Palette.amber, icon: <ThumbUpIcon sx={{ fontSize: 56 }} /> }
+        : { color: Palette.failure, icon: <SentimentDissatisfiedIcon sx={{ fontSize: 56 }} /> };
   return (
     <Dialog
       open={results !== null}
@@ -465,7 +405,14 @@ function ResultsDialog({
       onClose={() => undefined}
       slotProps={{
         paper: {
-          sx: { bgcolor: CARD, color: '#fff', borderRadius: 4, p: 3, textAlign: 'center', minWidth: 280 },
+          sx: {
+            bgcolor: Palette.cardAlt,
+            color: Palette.white,
+            borderRadius: 4,
+            p: 3,
+            textAlign: 'center',
+            minWidth: 280,
+          },
         },
       }}
     >
@@ -482,7 +429,7 @@ function ResultsDialog({
             {results.correct} correct out of {results.n} questions
           </Typography>
           {results.answered < results.n && (
-            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)', mt: 0.5 }}>
+            <Typography sx={{ fontSize: 13, color: Palette.white60, mt: 0.5 }}>
               ({results.n - results.answered} unanswered)
             </Typography>
           )}

@@ -1,13 +1,10 @@
 // The review of a finished question-bank run: one question per page with the right option, the
 // student's wrong choice, a result banner, the AI tutor's tools and a bookmark in the app bar.
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -27,18 +24,21 @@ import { useTutor, type TutorView } from './use_tutor';
 import { AiToolsBar, type AiToolButton } from './parts/AiToolsBar';
 import { AiAnswerCard } from './parts/AiAnswerCard';
 import { NumberStrip } from './parts/NumberStrip';
-import { Navigator } from '../../../app/navigation';
+import { queryClient } from '../../../app/query_client';
+import { bankKeys } from './bank_queries';
 import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
 import { isSafeWebUrl } from '../../../platform/external_links';
-import { Palette } from '../../../theme/palette';
-import { bookmarkTitle, cleanText, loadReviewContent } from './review_load';
+import { Palette, withAlpha } from '../../../theme/palette';
+import { LabelledIconButton, PageBar } from '../../../ui/PageBar';
+import { bookmarkTitle, loadReviewContent } from './review_load';
+import { quizTextWithLines } from './quiz_text';
+import { OptionCard } from './parts/OptionCard';
 
-const CYAN = '#22D3EE';
-const AMBER_BOOKMARK = '#FBBF24';
 const PAGE_MS = 300;
+const NO_QUESTIONS: readonly BankQuestion[] = [];
 const SWIPE_PX = 60;
 
 const AI_BUTTONS: readonly AiToolButton[] = [
@@ -48,7 +48,12 @@ const AI_BUTTONS: readonly AiToolButton[] = [
     color: Palette.indigo,
     icon: <LightbulbIcon fontSize="small" />,
   },
-  { label: 'Concept Summary', action: 'concept', color: CYAN, icon: <HelpCenterIcon fontSize="small" /> },
+  {
+    label: 'Concept Summary',
+    action: 'concept',
+    color: Palette.cyanSoft,
+    icon: <HelpCenterIcon fontSize="small" />,
+  },
   {
     label: 'Similar Question',
     action: 'similar',
@@ -71,31 +76,6 @@ function QuestionImage({ src }: { src: string }) {
   );
 }
 
-function OptionCard({ title, right, chosenWrong }: { title: string; right: boolean; chosenWrong: boolean }) {
-  const color = right ? Palette.success : chosenWrong ? Palette.failure : null;
-  return (
-    <Box
-      data-testid="review-option"
-      data-state={right ? 'correct' : chosenWrong ? 'chosen-wrong' : 'plain'}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.75,
-        borderRadius: 3,
-        bgcolor: color ? `${color}1F` : Palette.card,
-        border: `1px solid ${color ?? 'rgba(255,255,255,0.08)'}`,
-      }}
-    >
-      <Typography sx={{ flex: 1, color: color ? '#fff' : 'rgba(255,255,255,0.7)', fontSize: 15 }}>
-        {title}
-      </Typography>
-      {right && <CheckCircleIcon sx={{ color: Palette.success }} />}
-      {chosenWrong && <CancelIcon sx={{ color: Palette.failure }} />}
-    </Box>
-  );
-}
-
 function QuestionPage({
   q,
   index,
@@ -115,7 +95,7 @@ function QuestionPage({
   const showAi = ai.questionId === q.id && (loadingHere || ai.reply !== null);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 2, pb: 4 }}>
-      <Box sx={{ p: 2, borderRadius: 4, bgcolor: Palette.card, border: '1px solid rgba(255,255,255,0.06)' }}>
+      <Box sx={{ p: 2, borderRadius: 4, bgcolor: Palette.card, border: `1px solid ${Palette.white06}` }}>
         <Box
           sx={{
             display: 'inline-block',
@@ -131,20 +111,26 @@ function QuestionPage({
         >
           Question {index + 1}
         </Box>
-        <Typography sx={{ color: '#fff', fontSize: 16, lineHeight: 1.55, whiteSpace: 'pre-line' }}>
-          {cleanText(q.title)}
+        <Typography sx={{ color: Palette.white, fontSize: 16, lineHeight: 1.55, whiteSpace: 'pre-line' }}>
+          {quizTextWithLines(q.title)}
         </Typography>
         {q.image && <QuestionImage src={q.image} />}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
-        {q.options.map((o) => (
-          <OptionCard
-            key={o.id}
-            title={cleanText(o.title)}
-            right={o.id === q.solveOption}
-            chosenWrong={answered && o.id === answer && o.id !== q.solveOption}
-          />
-        ))}
+        {q.options.map((o) => {
+          const right = o.id === q.solveOption;
+          const chosenWrong = answered && o.id === answer && !right;
+          return (
+            <OptionCard
+              key={o.id}
+              testId="review-option"
+              text={quizTextWithLines(o.title)}
+              keepLines
+              mark={right ? 'right' : chosenWrong ? 'wrong' : 'plain'}
+              state={right ? 'correct' : chosenWrong ? 'chosen-wrong' : 'plain'}
+            />
+          );
+        })}
       </Box>
       {answered && (
         <Box
@@ -156,7 +142,7 @@ function QuestionPage({
             display: 'flex',
             alignItems: 'center',
             gap: 1,
-            bgcolor: right ? 'rgba(34,197,94,0.15)' : 'rgba(239,68,68,0.15)',
+            bgcolor: right ? withAlpha(Palette.success, 0.15) : withAlpha(Palette.failure, 0.15),
             border: `1px solid ${right ? Palette.success : Palette.failure}`,
           }}
         >
@@ -183,7 +169,7 @@ function QuestionPage({
           <AiAnswerCard
             title="AI Assistant"
             color={Palette.violet}
-            codeColor={CYAN}
+            codeColor={Palette.cyanSoft}
             loadingText="Analyzing..."
             text={ai.reply?.text ?? ''}
             failed={ai.reply?.failed === true}
@@ -197,34 +183,29 @@ function QuestionPage({
 
 export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt: QuizAttempt }) {
   const mounted = useMounted();
-  const [questions, setQuestions] = useState<readonly BankQuestion[]>([]);
-  const [loading, setLoading] = useState(true);
+  const query = useQuery(
+    {
+      queryKey: [...bankKeys.all(bank), 'review', attempt.id],
+      queryFn: () => loadReviewContent(bank, attempt),
+    },
+    queryClient,
+  );
+  const questions = query.data?.questions ?? NO_QUESTIONS;
+  const loading = query.isLoading;
+  // Bookmarks changed on this page; the rest come from the store as read.
+  const [toggled, setToggled] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [index, setIndex] = useState(0);
-  const [bookmarked, setBookmarked] = useState<ReadonlyMap<number, boolean>>(new Map());
   // The review keeps no answers: a failure is shown, and the next tap asks again.
   const tutor = useTutor(bank, { remember: false });
   const [drag, setDrag] = useState(0);
   const touchX = useRef<number | null>(null);
 
+  const failure = query.isError ? errorText(query.error) : null;
   useEffect(() => {
-    let live = true;
-    loadReviewContent(bank, attempt).then(
-      ({ questions: list, bookmarkedIds }) => {
-        if (!live) return;
-        setQuestions(list);
-        setBookmarked(new Map(list.map((q) => [q.id, bookmarkedIds.has(q.id)])));
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        setLoading(false);
-        showSnackBar(`Error loading questions: ${errorText(e)}`, 'error');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [bank, attempt]);
+    if (failure !== null) showSnackBar(`Error loading questions: ${failure}`, 'error');
+  }, [failure]);
+
+  const isBookmarkedId = (id: number) => toggled.get(id) ?? query.data?.bookmarkedIds.has(id) === true;
 
   const goTo = (i: number) => {
     if (i < 0 || i >= questions.length || i === index) return;
@@ -237,7 +218,7 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
 
   const toggleBookmark = async () => {
     if (!shown) return;
-    const was = bookmarked.get(shown.id) === true;
+    const was = isBookmarkedId(shown.id);
     const kept = was
       ? await bankServices(bank).progress.removeBookmark(shown.id)
       : await bankServices(bank).progress.addBookmark(
@@ -254,7 +235,7 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
       showSnackBar('Could not save the bookmark', 'error');
       return;
     }
-    setBookmarked((m) => new Map(m).set(shown.id, !was));
+    setToggled((m) => new Map(m).set(shown.id, !was));
     showSnackBar(was ? 'Bookmark removed' : 'Bookmark added', 'default', {
       color: Palette.indigo,
       durationMs: 2000,
@@ -266,7 +247,7 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
   };
 
   const loaded = !loading;
-  const isBookmarked = shown ? bookmarked.get(shown.id) === true : false;
+  const isBookmarked = shown ? isBookmarkedId(shown.id) : false;
   const bookmarkLabel = isBookmarked ? 'Remove bookmark' : 'Bookmark question';
 
   return (
@@ -274,44 +255,24 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
       data-testid="review-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.page }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: Palette.page, borderBottom: '1px solid rgba(255,255,255,0.06)' }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <Tooltip title="Back">
-            <IconButton edge="start" aria-label="Back" onClick={() => Navigator.pop()} sx={{ color: '#fff' }}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap component="h1" sx={{ fontWeight: 700, fontSize: 18, color: '#fff' }}>
-              {attempt.subjectName}
-            </Typography>
-            {loaded && questions.length > 0 && (
-              <Typography sx={{ fontSize: 12, color: Palette.dimText }}>
-                Question {index + 1} of {questions.length}
-              </Typography>
-            )}
-          </Box>
-          {loaded && shown && (
-            <Tooltip title={bookmarkLabel}>
-              <IconButton
-                aria-label={bookmarkLabel}
-                aria-pressed={isBookmarked}
-                onClick={() => void toggleBookmark()}
-              >
-                {isBookmarked ? (
-                  <BookmarkIcon sx={{ color: AMBER_BOOKMARK }} />
-                ) : (
-                  <BookmarkBorderIcon sx={{ color: '#fff' }} />
-                )}
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title={attempt.subjectName}
+        subtitle={loaded && questions.length > 0 ? `Question ${index + 1} of ${questions.length}` : undefined}
+        background={Palette.page}
+        actions={
+          loaded &&
+          shown && (
+            <LabelledIconButton
+              label={bookmarkLabel}
+              pressed={isBookmarked}
+              color={isBookmarked ? Palette.amber : Palette.white}
+              onClick={() => void toggleBookmark()}
+            >
+              {isBookmarked ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+            </LabelledIconButton>
+          )
+        }
+      />
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading questions" />
@@ -327,7 +288,7 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
             gap: 1.5,
           }}
         >
-          <QuizIcon sx={{ fontSize: 80, color: 'rgba(255,255,255,0.15)' }} />
+          <QuizIcon sx={{ fontSize: 80, color: Palette.white15 }} />
           <Typography sx={{ color: Palette.dimText, fontSize: 16 }}>No questions found</Typography>
         </Box>
       ) : (
@@ -385,7 +346,7 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
               display: 'flex',
               gap: 1.5,
               p: 2,
-              borderTop: '1px solid rgba(255,255,255,0.06)',
+              borderTop: `1px solid ${Palette.white06}`,
               bgcolor: Palette.page,
             }}
           >
@@ -398,8 +359,8 @@ export function ReviewScreen({ bank, attempt }: { bank: BankDefinition; attempt:
               sx={{
                 borderRadius: 3,
                 textTransform: 'none',
-                color: '#fff',
-                borderColor: 'rgba(255,255,255,0.25)',
+                color: Palette.white,
+                borderColor: Palette.white25,
               }}
             >
               Previous

@@ -9,6 +9,9 @@ export const bankKeys = {
   favoriteCopies: (bank: BankDefinition) => ['bank', bank.type, 'favorites', 'copies'] as const,
   attempts: (bank: BankDefinition) => ['bank', bank.type, 'attempts'] as const,
   progress: (bank: BankDefinition) => ['bank', bank.type, 'progress'] as const,
+  aiSearchHistory: (bank: BankDefinition) => ['bank', bank.type, 'aiSearchHistory'] as const,
+  /** The bank's bundled content (departments, subjects): read once, never changed by a screen. */
+  content: (bank: BankDefinition) => ['bank', bank.type, 'content'] as const,
 };
 
 /** After a run's write has landed: every screen reading this bank's data reads it again. */

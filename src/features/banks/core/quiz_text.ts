@@ -1,7 +1,12 @@
 import { htmlToText } from '../../../lib/html_text';
 
-/** Question, option and explanation texts as plain text: tags removed, entities decoded, spaces collapsed. */
-export function cleanQuizText(html: string | null | undefined): string {
+/** Question, option and explanation texts as plain text with their line breaks kept (the review shows them). */
+export function quizTextWithLines(html: string | null | undefined): string {
   if (!html) return '';
-  return htmlToText(html).replace(/\s+/g, ' ').trim();
+  return htmlToText(html).trim();
+}
+
+/** The same text on one line: every run of spaces and breaks collapsed to one space. */
+export function cleanQuizText(html: string | null | undefined): string {
+  return quizTextWithLines(html).replace(/\s+/g, ' ').trim();
 }

@@ -1,10 +1,10 @@
 // What the review of one finished run needs: the run's questions as the content holds them now,
 // and which of them are bookmarked.
-import { htmlToText } from '../../../lib/html_text';
 import type { BankDefinition } from './bank_definition';
 import type { BankQuestion } from './bank_question';
 import { bankServices } from './bank_services';
 import type { QuizAttempt } from './progress_models';
+import { quizTextWithLines } from './quiz_text';
 
 export interface ReviewContent {
   questions: readonly BankQuestion[];
@@ -18,12 +18,7 @@ export async function loadReviewContent(bank: BankDefinition, attempt: QuizAttem
   return { questions, bookmarkedIds: new Set(bookmarks.map((b) => b.questionId)) };
 }
 
-/** Content HTML as plain text for the screen: tags removed, entities decoded, trimmed. */
-export function cleanText(html: string): string {
-  return htmlToText(html).trim();
-}
-
 /** The stored bookmark title: the first 50 characters of the cleaned question. */
 export function bookmarkTitle(html: string): string {
-  return [...cleanText(html)].slice(0, 50).join('');
+  return [...quizTextWithLines(html)].slice(0, 50).join('');
 }

@@ -31,6 +31,7 @@ describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
     });
     expect(outcomes).toEqual(['added', 'busy']);
     expect(JSON.parse((await Prefs.getString(`${bank.keyPrefix}favorites`)) ?? 'null')).toEqual([5]);
-    expect(result.current.ids.has(5)).toBe(true);
+    // react-query tells the hook on its next tick, not within the act.
+    await waitFor(() => expect(result.current.ids.has(5)).toBe(true));
   });
 });

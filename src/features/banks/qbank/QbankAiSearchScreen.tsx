@@ -2,6 +2,10 @@
 // question of those chapters is rated for relevance, and the relevant ones become a quiz.
 // Past searches are kept; one with saved questions restarts its quiz without any request.
 import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { queryClient } from '../../../app/query_client';
+import { bankKeys } from '../core/bank_queries';
+import { useAiSearchHistory } from '../core/ai_search/use_ai_search_history';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -48,12 +52,16 @@ export function QbankAiSearchScreen() {
   const [step, setStep] = useState<Step>('form');
   const [status, setStatus] = useState('');
   const [progress, setProgress] = useState(0);
-  const [departments, setDepartments] = useState<QbankDepartment[] | null>(null);
+  const departmentsQuery = useQuery(
+    { queryKey: [...bankKeys.content(QBANK), 'departments'], queryFn: () => QbankService.getDepartments() },
+    queryClient,
+  );
+  const departments = departmentsQuery.data ?? null;
   const [department, setDepartment] = useState<QbankDepartment | null>(null);
   const [foundSubject, setFoundSubject] = useState<QbankSubject | null>(null);
   const [chosenChapters, setChosenChapters] = useState<QbankSection[] | null>(null);
   const [results, setResults] = useState<RankedQuestion<QbankQuestion>[]>([]);
-  const [items, setItems] = useState<AiSearchHistoryItem[]>([]);
+  const { items, reload: loadHistory } = useAiSearchHistory(QBANK);
   const [advanced, setAdvanced] = useState(false);
   const [manualSubject, setManualSubject] = useState<QbankSubject | null>(null);
   const [manualChapters, setManualChapters] = useState<QbankSection[] | null>(null);
@@ -66,24 +74,8 @@ export function QbankAiSearchScreen() {
   // Leaving the page ends a run at its next step: no new slice of ratings starts.
   const run = useRef<AbortController | null>(null);
   useEffect(() => () => run.current?.abort(), []);
-  // Only the latest of overlapping loads is applied.
-  const historyLoad = useRef(0);
+  // Only the latest of overlapping subject loads is applied.
   const subjectLoad = useRef(0);
-
-  async function loadHistory() {
-    const ticket = ++historyLoad.current;
-    const list = await history.getHistory();
-    if (mounted.current && ticket === historyLoad.current) setItems(list);
-  }
-
-  useEffect(() => {
-    void QbankService.getDepartments().then((d) => {
-      if (mounted.current) setDepartments(d);
-    });
-    void loadHistory();
-    // Loaded once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function chooseDepartment(d: QbankDepartment) {
     setDepartment(d);

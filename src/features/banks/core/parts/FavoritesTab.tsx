@@ -8,19 +8,16 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { viewportHeight } from '../../../../platform/viewport';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
+import { OptionCard } from './OptionCard';
 import { LabelledIconButton } from '../../../../ui/PageBar';
 import type { BankDefinition } from '../bank_definition';
 import type { FavoriteQuestionData } from '../bank_favorites_service';
 import { useFavoriteCopies, useFavorites } from '../use_favorites';
-
-const GREEN = '#22C55E';
 
 export function shortQuestionText(text: string): string {
   return text.length > 100 ? `${text.slice(0, 100)}...` : text;
@@ -54,7 +51,12 @@ function FavoritePreview({
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: { height: `${height}vh`, bgcolor: Palette.card, color: '#fff', borderRadius: '20px 20px 0 0' },
+          sx: {
+            height: `${height}vh`,
+            bgcolor: Palette.card,
+            color: Palette.white,
+            borderRadius: '20px 20px 0 0',
+          },
         },
       }}
     >
@@ -70,7 +72,7 @@ function FavoritePreview({
             onPointerUp={() => (drag.current = null)}
             sx={{ py: 1.5, display: 'grid', placeItems: 'center', touchAction: 'none', cursor: 'grab' }}
           >
-            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.3)' }} />
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: Palette.white30 }} />
           </Box>
           <Box
             sx={{
@@ -92,7 +94,7 @@ function FavoritePreview({
             {names.length > 0 && (
               <Typography sx={{ color: Palette.indigo, fontSize: 13 }}>{names.join(' • ')}</Typography>
             )}
-            <Box sx={{ p: 2, borderRadius: 3, bgcolor: '#1E1E32' }}>
+            <Box sx={{ p: 2, borderRadius: 3, bgcolor: Palette.cardAlt }}>
               <Typography dir="auto" sx={{ lineHeight: 1.6 }}>
                 {fav.questionText}
               </Typography>
@@ -103,46 +105,27 @@ function FavoritePreview({
             {fav.options.map((o, i) => {
               const right = i === fav.correctIndex;
               return (
-                <Box
+                <OptionCard
                   key={i}
-                  data-state={right ? 'right' : 'neutral'}
-                  sx={{
-                    p: 1.25,
-                    gap: 1.25,
-                    borderRadius: 2.5,
-                    display: 'flex',
-                    alignItems: 'center',
-                    bgcolor: right ? `${GREEN}1F` : 'rgba(255,255,255,0.04)',
-                    border: `1px solid ${right ? GREEN : 'rgba(255,255,255,0.1)'}`,
-                  }}
-                >
-                  <Box
-                    sx={{
-                      width: 26,
-                      height: 26,
-                      flexShrink: 0,
-                      borderRadius: '50%',
-                      display: 'grid',
-                      placeItems: 'center',
-                      fontSize: 12,
-                      fontWeight: 700,
-                      bgcolor: right ? GREEN : 'rgba(255,255,255,0.1)',
-                    }}
-                  >
-                    {right ? <CheckIcon sx={{ fontSize: 16 }} /> : String.fromCharCode(65 + (i % 26))}
-                  </Box>
-                  <Typography dir="auto" sx={{ flex: 1, fontWeight: right ? 600 : 400, fontSize: 14 }}>
-                    {o}
-                  </Typography>
-                  {right && <CheckCircleIcon sx={{ color: GREEN }} fontSize="small" />}
-                </Box>
+                  text={o}
+                  mark={right ? 'right' : 'plain'}
+                  state={right ? 'right' : 'neutral'}
+                  letter={String.fromCharCode(65 + (i % 26))}
+                />
               );
             })}
             {fav.explanation && (
-              <Box sx={{ p: 2, borderRadius: 3, bgcolor: `${GREEN}1A`, border: `1px solid ${GREEN}66` }}>
+              <Box
+                sx={{
+                  p: 2,
+                  borderRadius: 3,
+                  bgcolor: withAlpha(Palette.success, 0.1),
+                  border: `1px solid ${withAlpha(Palette.success, 0.4)}`,
+                }}
+              >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
-                  <LightbulbIcon sx={{ color: GREEN }} fontSize="small" />
-                  <Typography sx={{ fontWeight: 700, color: GREEN }}>Explanation</Typography>
+                  <LightbulbIcon sx={{ color: Palette.success }} fontSize="small" />
+                  <Typography sx={{ fontWeight: 700, color: Palette.success }}>Explanation</Typography>
                 </Box>
                 <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.6 }}>
                   {fav.explanation}
@@ -168,11 +151,11 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
         <Box>
-          <BookmarkBorderIcon sx={{ fontSize: 80, color: 'rgba(255,255,255,0.3)' }} />
+          <BookmarkBorderIcon sx={{ fontSize: 80, color: Palette.white30 }} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: 1 }}>
             No Favorites Yet
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, mt: 0.5 }}>
+          <Typography sx={{ color: Palette.white60, fontSize: 14, mt: 0.5 }}>
             Bookmark questions while studying to find them here
           </Typography>
         </Box>
@@ -195,7 +178,7 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
               <BookmarkIcon sx={{ color: PINK }} />
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontWeight: 600 }}>{`Question #${id}`}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+                <Typography sx={{ fontSize: 12, color: Palette.white60 }}>
                   Tap to review this question
                 </Typography>
               </Box>
@@ -241,7 +224,7 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
                     alignItems: 'center',
                     gap: 0.5,
                     mt: 1,
-                    color: 'rgba(255,255,255,0.5)',
+                    color: Palette.white50,
                     fontSize: 12,
                   }}
                 >
