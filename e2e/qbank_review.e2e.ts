@@ -200,3 +200,33 @@ test('progress with nothing studied shows "No quizzes started yet"', async ({ pa
   await expect(page.getByText('0 of 160 questions')).toBeVisible();
   await expect(page.getByText('Areas Needing Review')).toHaveCount(0);
 });
+
+test('a heavy history opens at once: only the cards near the screen are mounted, and scrolling reaches the oldest', async ({
+  page,
+  backend,
+}) => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({
+    ...finished,
+    id: String(1600000000000 + i),
+    subjectName: i === 4999 ? 'Oldest subject' : 'Cardiology',
+    startedAt: localIso(hoursAgo(3 + i)),
+    completedAt: localIso(hoursAgo(2 + i)),
+  }));
+  await signedInWith(page, backend, { qbank_attempts: JSON.stringify(many) });
+  await openTab(page, 'History');
+  const cards = page.getByTestId('attempt-card');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(40);
+  // The stored order is kept: the last card is the oldest run.
+  // Cards are measured as they show, so the end moves while scrolling: scroll until it stays.
+  const scroller = page.getByRole('tabpanel', { name: 'History' }).getByLabel('Pull to refresh');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return page.getByText('Oldest subject').count();
+    })
+    .toBe(1);
+  expect(await cards.count()).toBeLessThan(40);
+});

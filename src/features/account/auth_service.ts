@@ -6,7 +6,14 @@ import { Prefs } from '../../platform/prefs';
 import { httpRequest } from '../../platform/http';
 import { debugLog } from '../../platform/log';
 import { backupKeyFor } from '../../lib/json_store';
-import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../../lib/json_read';
+import {
+  asObject,
+  isObject,
+  JsonReadError,
+  parseJson,
+  readString,
+  type JsonObject,
+} from '../../lib/json_read';
 
 export class User {
   constructor(

@@ -1,3 +1,9 @@
 // The app's one note store and its record; every feature that saves a note goes through it.
 export { LocalNotesService } from './local_notes_service';
-export { NoteType, UniversalNote, noteTypeFromStored, noteTypeText, noteTypeToStored } from './universal_note';
+export {
+  NoteType,
+  UniversalNote,
+  noteTypeFromStored,
+  noteTypeText,
+  noteTypeToStored,
+} from './universal_note';

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mockElementSizes } from '../../../test/element_sizes';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HistoryScreen } from './HistoryScreen';
@@ -39,6 +40,13 @@ function run(
 function store(list: QuizAttempt[]) {
   prefs.data.set('qbank_attempts', JSON.stringify(list.map((a) => a.toJson())));
 }
+
+// The lists are virtual: give them a phone's screen to fill.
+let restoreSizes = () => {};
+beforeEach(() => {
+  restoreSizes = mockElementSizes();
+});
+afterEach(() => restoreSizes());
 
 beforeEach(() => {
   prefs = new MemoryPrefs();
@@ -87,6 +95,22 @@ describe('history texts', () => {
 describe('HistoryScreen', () => {
   const older = new Date(2025, 2, 12, 9);
   const newer = new Date(2025, 2, 13, 9);
+
+  it('mounts only the cards near the screen of a heavy history, and the filter still sees them all', async () => {
+    const user = userEvent.setup();
+    store(
+      Array.from({ length: 5000 }, (_, i) =>
+        run(String(i), i === 4999 ? 'Surgery' : 'Cardiology', older, 1, 2, i % 2 ? older : null),
+      ),
+    );
+    render(<HistoryScreen bank={QBANK} />);
+    const cards = await screen.findAllByTestId('attempt-card');
+    expect(cards.length).toBeGreaterThan(3);
+    expect(cards.length).toBeLessThan(30);
+    await user.click(screen.getByRole('combobox', { name: 'Subject' }));
+    await user.click(await screen.findByRole('option', { name: 'Surgery' }));
+    expect(await screen.findAllByTestId('attempt-card')).toHaveLength(1);
+  });
 
   it('filters by status and subject; "In Progress" with no open runs shows the empty view', async () => {
     const user = userEvent.setup();

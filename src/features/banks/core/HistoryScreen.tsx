@@ -1,6 +1,6 @@
 // The History tab of the question bank: every stored run, filtered by status and subject.
 // Finished runs open in the review or are deleted; open runs are resumed from their chapter.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,6 +35,7 @@ import { showSnackBar } from '../../../app/snackbar';
 import { now } from '../../../platform/clock';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { VirtualList } from '../../../ui/VirtualList';
 import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
 import { ReviewScreen } from './ReviewScreen';
 
@@ -210,6 +211,7 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
   const [status, setStatus] = useState<StatusFilter>('all');
   const [chosenSubject, setSubject] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<QuizAttempt | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const subjectNames = useMemo(() => subjectNamesOf(attempts), [attempts]);
   // A subject whose last run was deleted leaves the selector: back to every subject.
@@ -293,7 +295,7 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
         </Select>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={reload}>
+        <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
           {shown.length === 0 ? (
             <Box sx={{ textAlign: 'center', pt: 8, px: 3 }}>
               <HistoryIcon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.3)' }} />
@@ -303,16 +305,24 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
               </Typography>
             </Box>
           ) : (
-            <Box sx={{ px: 2, pb: 12, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {shown.map((a) => (
-                <AttemptCard
-                  key={a.id}
-                  attempt={a}
-                  onReview={() => void Navigator.push(<ReviewScreen bank={bank} attempt={a} />)}
-                  onDelete={() => setToDelete(a)}
-                />
-              ))}
-            </Box>
+            <VirtualList
+              scrollerRef={scroller}
+              items={shown}
+              itemKey={(a) => a.id}
+              estimateSize={150}
+              gap={12}
+              paddingStart={4}
+              paddingEnd={96}
+              renderItem={(a) => (
+                <Box sx={{ px: 2 }}>
+                  <AttemptCard
+                    attempt={a}
+                    onReview={() => void Navigator.push(<ReviewScreen bank={bank} attempt={a} />)}
+                    onDelete={() => setToDelete(a)}
+                  />
+                </Box>
+              )}
+            />
           )}
         </PullToRefresh>
       </Box>

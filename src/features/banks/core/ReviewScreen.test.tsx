@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mockElementSizes } from '../../../test/element_sizes';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReviewScreen } from './ReviewScreen';
@@ -67,6 +68,13 @@ const endo = [
 let aiReplies: Reply[];
 let seen: SeenRequest[];
 let prefs: MemoryPrefs;
+
+// The lists are virtual: give them a phone's screen to fill.
+let restoreSizes = () => {};
+beforeEach(() => {
+  restoreSizes = mockElementSizes();
+});
+afterEach(() => restoreSizes());
 
 beforeEach(() => {
   prefs = new MemoryPrefs();

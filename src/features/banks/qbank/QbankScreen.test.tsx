@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mockElementSizes } from '../../../test/element_sizes';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';
@@ -11,6 +12,13 @@ import { QBANK } from './qbank_definition';
 import { shortQuestionText } from '../core/parts/FavoritesTab';
 import { progressLook } from '../../../ui/ProgressRing';
 import { QbankScreen, departmentColors } from './QbankScreen';
+
+// The lists are virtual: give them a phone's screen to fill.
+let restoreSizes = () => {};
+beforeEach(() => {
+  restoreSizes = mockElementSizes();
+});
+afterEach(() => restoreSizes());
 
 beforeEach(() => {
   QbankService.resetForTests();

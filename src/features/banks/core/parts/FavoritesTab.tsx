@@ -15,6 +15,7 @@ import { viewportHeight } from '../../../../platform/viewport';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import { OptionCard } from './OptionCard';
 import { LabelledIconButton } from '../../../../ui/PageBar';
+import { VirtualList } from '../../../../ui/VirtualList';
 import type { BankDefinition } from '../bank_definition';
 import type { FavoriteQuestionData } from '../bank_favorites_service';
 import { useFavoriteCopies, useFavorites } from '../use_favorites';
@@ -170,76 +171,93 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
     );
   }
   const rowSx = { p: 1.5, borderRadius: 3, bgcolor: Palette.card, display: 'flex', gap: 1.25 } as const;
+  const listProps = { estimateSize: 120, gap: 10, paddingStart: 16, paddingEnd: 96 } as const;
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, pb: 12 }}>
-      {list.length === 0
-        ? [...ids].map((id) => (
-            <Box key={id} sx={{ ...rowSx, alignItems: 'center' }}>
-              <BookmarkIcon sx={{ color: PINK }} />
-              <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 600 }}>{`Question #${id}`}</Typography>
-                <Typography sx={{ fontSize: 12, color: Palette.white60 }}>
-                  Tap to review this question
-                </Typography>
-              </Box>
-              <LabelledIconButton
-                label="Remove favorite"
-                color={Palette.failure}
-                onClick={() => props.onRemove(id)}
-              >
-                <DeleteOutlinedIcon />
-              </LabelledIconButton>
-            </Box>
-          ))
-        : list.map((f) => (
-            <Box key={f.id} sx={{ ...rowSx, flexDirection: 'column', p: 0 }} data-testid="favorite-card">
-              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, p: 1.5, pb: 0 }}>
-                <BookmarkIcon sx={{ color: PINK, mt: 0.25 }} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  {f.subjectName && (
-                    <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{f.subjectName}</Typography>
-                  )}
-                  {f.chapterName && (
-                    <Typography sx={{ color: Palette.indigo, fontSize: 12 }}>{f.chapterName}</Typography>
-                  )}
+    <>
+      {list.length === 0 ? (
+        <VirtualList
+          {...listProps}
+          items={[...ids]}
+          itemKey={(id) => id}
+          renderItem={(id) => (
+            <Box sx={{ px: 2 }}>
+              <Box sx={{ ...rowSx, alignItems: 'center' }}>
+                <BookmarkIcon sx={{ color: PINK }} />
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontWeight: 600 }}>{`Question #${id}`}</Typography>
+                  <Typography sx={{ fontSize: 12, color: Palette.white60 }}>
+                    Tap to review this question
+                  </Typography>
                 </Box>
                 <LabelledIconButton
                   label="Remove favorite"
                   color={Palette.failure}
-                  onClick={() => props.onRemove(f.id)}
+                  onClick={() => props.onRemove(id)}
                 >
                   <DeleteOutlinedIcon />
                 </LabelledIconButton>
               </Box>
-              <ButtonBase
-                onClick={() => setPreview(f)}
-                sx={{ display: 'block', textAlign: 'left', p: 1.5, pt: 0.5, borderRadius: 3 }}
-              >
-                <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.5 }}>
-                  {shortQuestionText(f.questionText)}
-                </Typography>
-                <Box
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 0.5,
-                    mt: 1,
-                    color: Palette.white50,
-                    fontSize: 12,
-                  }}
-                >
-                  <TouchAppIcon sx={{ fontSize: 14 }} />
-                  Tap to view full question
-                </Box>
-              </ButtonBase>
             </Box>
-          ))}
+          )}
+        />
+      ) : (
+        <VirtualList
+          {...listProps}
+          items={list}
+          itemKey={(f) => f.id}
+          renderItem={(f) => (
+            <Box sx={{ px: 2 }}>
+              <Box sx={{ ...rowSx, flexDirection: 'column', p: 0 }} data-testid="favorite-card">
+                <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, p: 1.5, pb: 0 }}>
+                  <BookmarkIcon sx={{ color: PINK, mt: 0.25 }} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    {f.subjectName && (
+                      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{f.subjectName}</Typography>
+                    )}
+                    {f.chapterName && (
+                      <Typography sx={{ color: Palette.indigo, fontSize: 12 }}>{f.chapterName}</Typography>
+                    )}
+                  </Box>
+                  <LabelledIconButton
+                    label="Remove favorite"
+                    color={Palette.failure}
+                    onClick={() => props.onRemove(f.id)}
+                  >
+                    <DeleteOutlinedIcon />
+                  </LabelledIconButton>
+                </Box>
+                <ButtonBase
+                  onClick={() => setPreview(f)}
+                  sx={{ display: 'block', textAlign: 'left', p: 1.5, pt: 0.5, borderRadius: 3 }}
+                >
+                  <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.5 }}>
+                    {shortQuestionText(f.questionText)}
+                  </Typography>
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 0.5,
+                      mt: 1,
+                      color: Palette.white50,
+                      fontSize: 12,
+                    }}
+                  >
+                    <TouchAppIcon sx={{ fontSize: 14 }} />
+                    Tap to view full question
+                  </Box>
+                </ButtonBase>
+              </Box>
+            </Box>
+          )}
+        />
+      )}
       <FavoritePreview
         key={preview?.id ?? 'none'}
         fav={preview}
         color={PINK}
         onClose={() => setPreview(null)}
       />
-    </Box>
+    </>
   );
 }
