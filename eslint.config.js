@@ -37,16 +37,7 @@ export default tseslint.config(
   },
   {
     // Colours come from src/theme (Palette, withAlpha), never literals in screens.
-    // Not yet src/features/banks: its screens still hold literals until their rewrite lands.
-    files: [
-      'src/app/**/*.{ts,tsx}',
-      'src/ui/**/*.{ts,tsx}',
-      'src/features/account/**/*.{ts,tsx}',
-      'src/features/courses/**/*.{ts,tsx}',
-      'src/features/player/**/*.{ts,tsx}',
-      'src/features/notes/**/*.{ts,tsx}',
-      'src/features/ai_tools/**/*.{ts,tsx}',
-    ],
+    files: ['src/app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [

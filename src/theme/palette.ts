@@ -31,6 +31,18 @@ export const Palette = {
   cyanSoft: '#22D3EE',
   magenta: '#FF00FF',
   gold: '#FFD700',
+  orange: '#F97316',
+  cyanDeep: '#06B6D4',
+  pinkSoft: '#F472B6',
+  blue: '#3B82F6',
+  successDeep: '#16A34A',
+  failureDeep: '#DC2626',
+  /** Indigo a shade darker, under a pressed or hovered indigo button. */
+  indigoHover: '#5458E0',
+  slate: '#64748B',
+  slateDeep: '#475569',
+  /** Mid grey, tinted for disabled buttons. */
+  grey: '#808080',
   /** The empty well behind a thumbnail that has not loaded. */
   imageWell: '#15152A',
 

@@ -5,7 +5,7 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Palette } from '../theme/palette';
+import { Palette, withAlpha } from '../theme/palette';
 
 /** A collapsible help box at the top of an AI tool; starts collapsed each time it is shown. */
 export function AiTabGuide({ title, description }: { title: string; description: string }) {
@@ -15,7 +15,7 @@ export function AiTabGuide({ title, description }: { title: string; description:
       sx={{
         // eslint-disable-next-line no-restricted-syntax -- one-off: the guide box's own grey
         bgcolor: '#1E1E2C',
-        border: `1px solid ${Palette.indigo}66`,
+        border: `1px solid ${withAlpha(Palette.indigo, 0.4)}`,
         borderRadius: '12px',
         overflow: 'hidden',
       }}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Palette } from '../theme/palette';
+import { Palette, withAlpha } from '../theme/palette';
 
 /** The one-line disclaimer under AI medical answers; `compact` is the small form every screen uses. */
 export function MedicalDisclaimerBox({ compact }: { compact: boolean }) {
@@ -15,8 +15,8 @@ export function MedicalDisclaimerBox({ compact }: { compact: boolean }) {
         gap: compact ? 1 : 1.5,
         px: compact ? 1.5 : 2,
         py: compact ? 1 : 1.5,
-        bgcolor: `${Palette.amber}1a`,
-        border: `1px solid ${Palette.amber}66`,
+        bgcolor: `${withAlpha(Palette.amber, 0.1)}`,
+        border: `1px solid ${withAlpha(Palette.amber, 0.4)}`,
         borderRadius: '8px',
       }}
     >

@@ -6,7 +6,7 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import WifiOff from '@mui/icons-material/WifiOff';
-import { Palette } from '../theme/palette';
+import { Palette, withAlpha } from '../theme/palette';
 
 const AMBER = Palette.warning;
 
@@ -22,8 +22,8 @@ export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
         gap: 1.5,
         px: 2,
         py: 1.25,
-        background: `linear-gradient(90deg, ${AMBER}33, ${AMBER}0d)`,
-        borderBottom: `1px solid ${AMBER}80`,
+        background: `linear-gradient(90deg, ${withAlpha(AMBER, 0.2)}, ${withAlpha(AMBER, 0.05)})`,
+        borderBottom: `1px solid ${withAlpha(AMBER, 0.5)}`,
       }}
     >
       <Box
@@ -32,7 +32,7 @@ export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
           height: 36,
           flexShrink: 0,
           borderRadius: '10px',
-          bgcolor: `${AMBER}33`,
+          bgcolor: `${withAlpha(AMBER, 0.2)}`,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -92,8 +92,8 @@ export function OfflineOverlay({ children, isOffline, message }: OfflineOverlayP
             maxWidth: 360,
             width: '100%',
             bgcolor: Palette.scaffold,
-            border: `1px solid ${AMBER}80`,
-            boxShadow: `0 0 24px ${AMBER}40`,
+            border: `1px solid ${withAlpha(AMBER, 0.5)}`,
+            boxShadow: `0 0 24px ${withAlpha(AMBER, 0.25)}`,
             borderRadius: '20px',
             p: 3,
             textAlign: 'center',
@@ -105,7 +105,7 @@ export function OfflineOverlay({ children, isOffline, message }: OfflineOverlayP
               height: 72,
               mx: 'auto',
               borderRadius: '50%',
-              bgcolor: `${AMBER}26`,
+              bgcolor: `${withAlpha(AMBER, 0.15)}`,
               display: 'grid',
               placeItems: 'center',
             }}

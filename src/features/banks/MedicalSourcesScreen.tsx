@@ -8,7 +8,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { openExternal } from '../../platform/external_links';
-import { Palette } from '../../theme/palette';
+import { Palette, withAlpha } from '../../theme/palette';
 import { BankPage, PageBar } from '../../ui/PageBar';
 
 export interface MedicalSource {
@@ -33,7 +33,7 @@ export const MEDICAL_SOURCES: readonly MedicalSource[] = [
   { icon: '📝', name: 'Self-Assessment and Review Series', url: 'https://www.thieme.com/books-main' },
 ];
 
-const AMBER = '#FBBF24';
+const AMBER = Palette.amber;
 
 function DisclaimerCard({ title, text, rtl }: { title: string; text: string; rtl?: boolean }) {
   return (
@@ -42,8 +42,8 @@ function DisclaimerCard({ title, text, rtl }: { title: string; text: string; rtl
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: `${AMBER}1A`,
-        border: `1px solid ${AMBER}66`,
+        bgcolor: `${withAlpha(AMBER, 0.1)}`,
+        border: `1px solid ${withAlpha(AMBER, 0.4)}`,
         textAlign: 'start',
       }}
     >
@@ -53,7 +53,7 @@ function DisclaimerCard({ title, text, rtl }: { title: string; text: string; rtl
           {title}
         </Typography>
       </Box>
-      <Typography sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 14, lineHeight: 1.6 }}>{text}</Typography>
+      <Typography sx={{ color: Palette.white90, fontSize: 14, lineHeight: 1.6 }}>{text}</Typography>
     </Box>
   );
 }
@@ -68,15 +68,15 @@ export function MedicalSourcesScreen() {
             p: 2,
             borderRadius: 3,
             textAlign: 'center',
-            background: `linear-gradient(135deg, ${Palette.indigo}26, ${Palette.violet}26)`,
-            border: `1px solid ${Palette.indigo}4D`,
+            background: `linear-gradient(135deg, ${withAlpha(Palette.indigo, 0.15)}, ${withAlpha(Palette.violet, 0.15)})`,
+            border: `1px solid ${withAlpha(Palette.indigo, 0.3)}`,
           }}
         >
           <VerifiedIcon sx={{ color: Palette.indigo, fontSize: 40 }} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
             Reference Sources
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13, mt: 0.5 }}>
+          <Typography sx={{ color: Palette.white70, fontSize: 13, mt: 0.5 }}>
             Questions and content in this app are derived from the following accredited medical references:
           </Typography>
         </Box>
@@ -103,7 +103,7 @@ export function MedicalSourcesScreen() {
                 display: 'grid',
                 placeItems: 'center',
                 fontSize: 22,
-                bgcolor: `${Palette.indigo}26`,
+                bgcolor: `${withAlpha(Palette.indigo, 0.15)}`,
               }}
             >
               {s.icon}
@@ -115,7 +115,7 @@ export function MedicalSourcesScreen() {
                 <Typography sx={{ fontSize: 12 }}>Tap to open source</Typography>
               </Box>
             </Box>
-            <OpenInNewIcon sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 18 }} />
+            <OpenInNewIcon sx={{ color: Palette.white50, fontSize: 18 }} />
           </ButtonBase>
         ))}
         <DisclaimerCard

@@ -48,7 +48,7 @@ function BankCard(props: {
           borderRadius: 3,
           display: 'grid',
           placeItems: 'center',
-          color: '#fff',
+          color: Palette.white,
           background: `linear-gradient(135deg, ${a}, ${b})`,
         }}
       >
@@ -62,16 +62,14 @@ function BankCard(props: {
           {props.isNew && (
             <Box
               component="span"
-              sx={{ bgcolor: a, color: '#fff', fontSize: 10, fontWeight: 700, px: 1, borderRadius: 8 }}
+              sx={{ bgcolor: a, color: Palette.white, fontSize: 10, fontWeight: 700, px: 1, borderRadius: 8 }}
             >
               NEW
             </Box>
           )}
         </Box>
-        <Typography sx={{ color: '#fff', fontWeight: 600, fontSize: 14 }}>{props.subtitle}</Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 12, mt: 0.5 }}>
-          {props.description}
-        </Typography>
+        <Typography sx={{ color: Palette.white, fontWeight: 600, fontSize: 14 }}>{props.subtitle}</Typography>
+        <Typography sx={{ color: Palette.white60, fontSize: 12, mt: 0.5 }}>{props.description}</Typography>
       </Box>
       <ArrowForwardIosIcon sx={{ color: a, fontSize: 18 }} />
     </ButtonBase>
@@ -80,7 +78,7 @@ function BankCard(props: {
 
 export function QbankSelectorScreen() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', color: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', color: Palette.white }}>
       {/* The chooser is a tab's root page: there is nothing below it to go back to. */}
       <PageBar
         leading="none"
@@ -92,7 +90,7 @@ export function QbankSelectorScreen() {
           title="QBank"
           subtitle="Medical MCQ Bank"
           description="3000+ questions across Medicine, Surgery, Pediatrics, OB/GYN & Zavurez"
-          colors={['#6366F1', '#22D3EE']}
+          colors={[Palette.indigo, Palette.cyanSoft]}
           icon={<QuizIcon fontSize="large" />}
           onTap={() => void Navigator.push(<QbankScreen />)}
         />
@@ -100,7 +98,7 @@ export function QbankSelectorScreen() {
           title="Korvex"
           subtitle="Detailed Explanations"
           description="Comprehensive MCQs with detailed explanations per option"
-          colors={['#EC4899', '#8B5CF6']}
+          colors={[Palette.pink, Palette.violet]}
           icon={<MedicalServicesIcon fontSize="large" />}
           onTap={() => void Navigator.push(<RbankScreen />)}
         />
@@ -108,7 +106,7 @@ export function QbankSelectorScreen() {
           title="AIBank"
           subtitle="AI-Generated MCQs"
           description="Upload PDF & generate custom MCQs with AI. Up to 20 questions per session."
-          colors={['#10B981', '#059669']}
+          colors={[Palette.emerald, Palette.emeraldDeep]}
           icon={<AutoAwesomeIcon fontSize="large" />}
           onTap={() => void Navigator.push(<AibankScreen />)}
           isNew

@@ -316,7 +316,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
           borderRadius: '14px',
           bgcolor: Palette.card,
           border: `1px solid ${isOpen ? Palette.indigo : Palette.white06}`,
-          boxShadow: isOpen ? `0 0 14px ${Palette.indigo}40` : 'none',
+          boxShadow: isOpen ? `0 0 14px ${withAlpha(Palette.indigo, 0.25)}` : 'none',
           overflow: 'hidden',
         }}
       >

@@ -33,7 +33,7 @@ import type { QuizAttempt } from './progress_models';
 import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { now } from '../../../platform/clock';
-import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { VirtualList } from '../../../ui/VirtualList';
 import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
@@ -47,7 +47,7 @@ const STATUS_CHIPS: { label: string; value: StatusFilter }[] = [
   { label: 'In Progress', value: 'incomplete' },
 ];
 
-const PENDING = '#FBBF24';
+const PENDING = Palette.amber;
 const ALL_SUBJECTS = '';
 
 function applyFilters(attempts: QuizAttempt[], status: StatusFilter, subject: string | null): QuizAttempt[] {
@@ -97,7 +97,7 @@ function AttemptCard({
           {finished ? <CheckCircleIcon sx={{ color }} /> : <PendingIcon sx={{ color: PENDING }} />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography noWrap sx={{ fontWeight: 600, color: '#fff' }}>
+          <Typography noWrap sx={{ fontWeight: 600, color: Palette.white }}>
             {attempt.subjectName}
           </Typography>
           {attempt.sectionName && (
@@ -140,7 +140,7 @@ function AttemptCard({
   const cardSx = {
     bgcolor: Palette.card,
     borderRadius: 4,
-    border: '1px solid rgba(255,255,255,0.06)',
+    border: `1px solid ${Palette.white06}`,
     p: 2,
   } as const;
   if (!finished) {
@@ -155,7 +155,7 @@ function AttemptCard({
             mt: 1.5,
             height: 4,
             borderRadius: 2,
-            bgcolor: 'rgba(251,191,36,0.15)',
+            bgcolor: withAlpha(Palette.amber, 0.15),
             '& .MuiLinearProgress-bar': { bgcolor: PENDING },
           }}
         />
@@ -179,7 +179,7 @@ function AttemptCard({
           sx={{
             flex: 1,
             color: Palette.indigo,
-            borderColor: `${Palette.indigo}80`,
+            borderColor: `${withAlpha(Palette.indigo, 0.5)}`,
             borderRadius: 2.5,
             textTransform: 'none',
           }}
@@ -190,7 +190,7 @@ function AttemptCard({
           <IconButton
             aria-label="Delete attempt"
             onClick={onDelete}
-            sx={{ color: Palette.failure, bgcolor: 'rgba(239,68,68,0.12)' }}
+            sx={{ color: Palette.failure, bgcolor: withAlpha(Palette.failure, 0.12) }}
           >
             <DeleteOutlineIcon />
           </IconButton>
@@ -258,9 +258,9 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
                   borderRadius: 10,
                   fontSize: 14,
                   fontWeight: active ? 600 : 400,
-                  color: active ? '#fff' : 'rgba(255,255,255,0.6)',
+                  color: active ? Palette.white : Palette.white60,
                   background: active ? indigoVioletGradient : Palette.card,
-                  border: active ? '1px solid transparent' : '1px solid rgba(255,255,255,0.1)',
+                  border: active ? '1px solid transparent' : `1px solid ${Palette.white10}`,
                 }}
               >
                 {chip.label}
@@ -276,14 +276,14 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
           onChange={(e) => setSubject(e.target.value === ALL_SUBJECTS ? null : e.target.value)}
           inputProps={{ 'aria-label': 'Subject' }}
           renderValue={(v) => (
-            <Typography noWrap sx={{ color: v ? '#fff' : Palette.dimText, fontSize: 14 }}>
+            <Typography noWrap sx={{ color: v ? Palette.white : Palette.dimText, fontSize: 14 }}>
               {v || 'All Subjects'}
             </Typography>
           )}
           sx={{
             bgcolor: Palette.card,
             borderRadius: 2.5,
-            '& fieldset': { borderColor: 'rgba(255,255,255,0.1)' },
+            '& fieldset': { borderColor: Palette.white10 },
           }}
         >
           <MenuItem value={ALL_SUBJECTS}>All Subjects</MenuItem>
@@ -298,8 +298,8 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
         <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
           {shown.length === 0 ? (
             <Box sx={{ textAlign: 'center', pt: 8, px: 3 }}>
-              <HistoryIcon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.3)' }} />
-              <Typography sx={{ fontWeight: 700, color: '#fff', mt: 1 }}>No attempts yet</Typography>
+              <HistoryIcon sx={{ fontSize: 56, color: Palette.white30 }} />
+              <Typography sx={{ fontWeight: 700, color: Palette.white, mt: 1 }}>No attempts yet</Typography>
               <Typography sx={{ fontSize: 13, color: Palette.dimText, mt: 0.5 }}>
                 Start a quiz to see your history
               </Typography>
@@ -342,7 +342,11 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
           <Button
             variant="contained"
             onClick={() => void confirmDelete()}
-            sx={{ bgcolor: Palette.failure, textTransform: 'none', '&:hover': { bgcolor: '#DC2626' } }}
+            sx={{
+              bgcolor: Palette.failure,
+              textTransform: 'none',
+              '&:hover': { bgcolor: Palette.failureDeep },
+            }}
           >
             Delete
           </Button>

@@ -19,7 +19,7 @@ import type { BankDefinition } from './bank_definition';
 import { bankKeys } from './bank_queries';
 import { bankServices } from './bank_services';
 import type { DailyGoal, OverallStats, SubjectProgress } from './progress_models';
-import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 
 const ANIMATION_MS = 1500;
@@ -85,21 +85,14 @@ function ProgressRing({
   const shown = Math.max(0, Math.min(1, progress));
   return (
     <svg width={size} height={size} aria-hidden>
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke="rgba(255,255,255,0.2)"
-        strokeWidth={stroke}
-      />
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={Palette.white20} strokeWidth={stroke} />
       {shown > 0 && (
         <circle
           cx={size / 2}
           cy={size / 2}
           r={r}
           fill="none"
-          stroke="#fff"
+          stroke={Palette.white}
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${shown * circumference} ${circumference}`}
@@ -113,14 +106,14 @@ function ProgressRing({
 const card = {
   bgcolor: Palette.card,
   borderRadius: 4,
-  border: '1px solid rgba(255,255,255,0.06)',
+  border: `1px solid ${Palette.white06}`,
   p: 2,
 } as const;
 
 function Bar({
   value,
   color,
-  track = 'rgba(255,255,255,0.1)',
+  track = Palette.white10,
   height = 8,
 }: {
   value: number;
@@ -168,21 +161,19 @@ function OverallProgressCard({ stats, t }: { stats: OverallStats | null; t: numb
             justifyContent: 'center',
           }}
         >
-          <Typography sx={{ fontSize: 30, fontWeight: 800, color: '#fff', lineHeight: 1 }}>
+          <Typography sx={{ fontSize: 30, fontWeight: 800, color: Palette.white, lineHeight: 1 }}>
             {pct(a * t)}%
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.85)', mt: 0.5 }}>Accuracy</Typography>
+          <Typography sx={{ fontSize: 12, color: Palette.white85, mt: 0.5 }}>Accuracy</Typography>
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#fff' }}>Overall Progress</Typography>
-        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.85)', mt: 0.5, mb: 1.5 }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: Palette.white }}>Overall Progress</Typography>
+        <Typography sx={{ fontSize: 13, color: Palette.white85, mt: 0.5, mb: 1.5 }}>
           {stats?.totalQuestionsAttempted ?? 0} of {stats?.totalQuestionsAvailable ?? 0} questions
         </Typography>
-        <Bar value={c * t} color="#fff" track="rgba(255,255,255,0.25)" />
-        <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.85)', mt: 1 }}>
-          {pct(c * t)}% complete
-        </Typography>
+        <Bar value={c * t} color={Palette.white} track={Palette.white25} />
+        <Typography sx={{ fontSize: 12, color: Palette.white85, mt: 1 }}>{pct(c * t)}% complete</Typography>
       </Box>
     </Box>
   );
@@ -200,13 +191,17 @@ function DailyGoalCard({ goal }: { goal: DailyGoal }) {
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          background: done ? `linear-gradient(135deg, ${Palette.success}, #16A34A)` : indigoVioletGradient,
+          background: done
+            ? `linear-gradient(135deg, ${Palette.success}, ${Palette.successDeep})`
+            : indigoVioletGradient,
         }}
       >
-        {done ? <CheckIcon sx={{ color: '#fff' }} /> : <FlagIcon sx={{ color: '#fff' }} />}
+        {done ? <CheckIcon sx={{ color: Palette.white }} /> : <FlagIcon sx={{ color: Palette.white }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: done ? Palette.success : '#fff', mb: 1 }}>
+        <Typography
+          sx={{ fontWeight: 700, fontSize: 15, color: done ? Palette.success : Palette.white, mb: 1 }}
+        >
           {done ? '🎉 Great job! Daily goal completed' : 'Daily Goal'}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -232,7 +227,7 @@ function StreakCard({ current, best }: { current: number; best: number }) {
           borderRadius: 3,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: 'rgba(245,158,11,0.18)',
+          bgcolor: withAlpha(Palette.warning, 0.18),
           fontSize: 24,
         }}
       >
@@ -240,7 +235,7 @@ function StreakCard({ current, best }: { current: number; best: number }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: Palette.dimText }}>Study Streak</Typography>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#fff' }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: Palette.white }}>
           {current} {current === 1 ? 'day' : 'days'} in a row
         </Typography>
       </Box>
@@ -256,7 +251,9 @@ function StatCard({ icon, value, label }: { icon: ReactNode; value: string; labe
   return (
     <Box sx={{ ...card, flex: 1, minWidth: 0, textAlign: 'center', px: 1 }}>
       {icon}
-      <Typography sx={{ fontSize: 22, fontWeight: 800, color: '#fff', lineHeight: 1.2 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 800, color: Palette.white, lineHeight: 1.2 }}>
+        {value}
+      </Typography>
       <Typography sx={{ fontSize: 12, color: Palette.dimText }}>{label}</Typography>
     </Box>
   );
@@ -266,7 +263,7 @@ function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
       {icon}
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: '#fff' }}>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: Palette.white }}>
         {title}
       </Typography>
     </Box>
@@ -276,11 +273,17 @@ function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
 function WeakAreaCard({ p }: { p: SubjectProgress }) {
   return (
     <Box
-      sx={{ ...card, display: 'flex', alignItems: 'center', gap: 1.5, borderColor: 'rgba(245,158,11,0.3)' }}
+      sx={{
+        ...card,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        borderColor: withAlpha(Palette.warning, 0.3),
+      }}
     >
       <WarningAmberIcon sx={{ color: Palette.warning }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, color: '#fff' }}>
+        <Typography noWrap sx={{ fontWeight: 600, color: Palette.white }}>
           {p.subjectName}
         </Typography>
         <Typography sx={{ fontSize: 13, color: Palette.dimText }}>Accuracy: {pct(p.accuracy)}%</Typography>
@@ -290,7 +293,7 @@ function WeakAreaCard({ p }: { p: SubjectProgress }) {
           px: 1.25,
           py: 0.5,
           borderRadius: 10,
-          bgcolor: 'rgba(239,68,68,0.18)',
+          bgcolor: withAlpha(Palette.failure, 0.18),
           color: Palette.failure,
           fontSize: 12,
           fontWeight: 700,
@@ -321,7 +324,7 @@ function SubjectProgressCard({ p }: { p: SubjectProgress }) {
   return (
     <Box sx={card} data-testid="subject-progress">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: '#fff' }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: Palette.white }}>
           {p.subjectName}
         </Typography>
         <Box
@@ -351,8 +354,8 @@ function SubjectProgressCard({ p }: { p: SubjectProgress }) {
 function EmptyState() {
   return (
     <Box sx={{ ...card, textAlign: 'center', py: 4 }}>
-      <QuizIcon sx={{ fontSize: 48, color: 'rgba(255,255,255,0.3)' }} />
-      <Typography sx={{ fontWeight: 700, color: '#fff', mt: 1 }}>No quizzes started yet</Typography>
+      <QuizIcon sx={{ fontSize: 48, color: Palette.white30 }} />
+      <Typography sx={{ fontWeight: 700, color: Palette.white, mt: 1 }}>No quizzes started yet</Typography>
       <Typography sx={{ fontSize: 13, color: Palette.dimText, mt: 0.5 }}>
         Start a quiz to track your progress
       </Typography>
@@ -430,7 +433,7 @@ export function ProgressScreen({ bank }: { bank: BankDefinition }) {
             label="Incorrect"
           />
           <StatCard
-            icon={<TimerIcon sx={{ color: '#3B82F6' }} />}
+            icon={<TimerIcon sx={{ color: Palette.blue }} />}
             value={`${stats?.averageTimePerQuestion ?? 0}s`}
             label="Avg Time"
           />

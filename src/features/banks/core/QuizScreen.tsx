@@ -308,7 +308,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
               <LabelledIconButton
                 label={favorites.ids.has(question.id) ? 'Remove from favorites' : 'Add to favorites'}
                 onClick={() => void toggleFavorite()}
-                color="#EC4899"
+                color={Palette.pink}
               >
                 {favorites.ids.has(question.id) ? <BookmarkIcon /> : <BookmarkBorderIcon />}
               </LabelledIconButton>

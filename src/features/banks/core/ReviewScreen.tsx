@@ -102,7 +102,7 @@ function QuestionPage({
             px: 1.25,
             py: 0.25,
             borderRadius: 10,
-            bgcolor: `${Palette.indigo}33`,
+            bgcolor: `${withAlpha(Palette.indigo, 0.2)}`,
             color: Palette.indigo,
             fontSize: 12,
             fontWeight: 700,

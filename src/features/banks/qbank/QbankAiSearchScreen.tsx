@@ -319,13 +319,13 @@ export function QbankAiSearchScreen() {
         }}
       >
         <Tooltip title="Back">
-          <IconButton aria-label="Back" onClick={() => Navigator.pop()} sx={{ color: '#fff' }}>
+          <IconButton aria-label="Back" onClick={() => Navigator.pop()} sx={{ color: Palette.white }}>
             <ArrowBackIcon />
           </IconButton>
         </Tooltip>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
           <SearchIcon sx={{ color: Palette.indigo }} />
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#fff' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: Palette.white }}>
             AI Search
           </Typography>
         </Box>

@@ -21,15 +21,15 @@ import type { QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 import type { QuizAttempt } from '../core/progress_models';
 import { QbankService } from './qbank_service';
 import { QBANK, QbankHistoryService } from './qbank_definition';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { QuizScreen } from '../core/QuizScreen';
 import { errorText } from '../../../lib/app_exception';
 
-const AMBER = '#FBBF24';
-const CYAN = '#22D3EE';
+const AMBER = Palette.amber;
+const CYAN = Palette.cyanSoft;
 const EMPTY_CHAPTER = 'لا توجد أسئلة في هذا القسم';
 
 /** A stored position past the end of the reloaded questions starts on the last question. */
@@ -158,14 +158,14 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1.5,
-                bgcolor: `${AMBER}1F`,
-                border: `1px solid ${AMBER}80`,
+                bgcolor: `${withAlpha(AMBER, 0.12)}`,
+                border: `1px solid ${withAlpha(AMBER, 0.5)}`,
               }}
             >
               <PlayArrowIcon sx={{ color: AMBER }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, color: AMBER }}>لديك محاولة غير مكتملة</Typography>
-                <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+                <Typography sx={{ fontSize: 13, color: Palette.white80 }}>
                   {`${open.answeredCount}/${open.totalQuestions} سؤال`}
                 </Typography>
               </Box>
@@ -173,7 +173,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 variant="contained"
                 disabled={busy}
                 onClick={() => void resume()}
-                sx={{ bgcolor: AMBER, color: '#000', fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
+                sx={{ bgcolor: AMBER, color: Palette.black, fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
               >
                 استئناف
               </Button>
@@ -189,7 +189,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
               display: 'flex',
               justifyContent: 'flex-start',
               textAlign: 'left',
-              background: 'linear-gradient(135deg, #6366F1, #8B5CF6)',
+              background: `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`,
             }}
           >
             <QuizIcon sx={{ fontSize: 36 }} />
@@ -204,9 +204,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
             <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
               الفصول
             </Typography>
-            <Typography
-              sx={{ fontSize: 13, color: 'rgba(255,255,255,0.6)' }}
-            >{`${chapters.length} فصل`}</Typography>
+            <Typography sx={{ fontSize: 13, color: Palette.white60 }}>{`${chapters.length} فصل`}</Typography>
           </Box>
           {chapters.map((c, i) => (
             <ButtonBase
@@ -232,7 +230,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                   display: 'grid',
                   placeItems: 'center',
                   fontWeight: 700,
-                  bgcolor: `${Palette.indigo}33`,
+                  bgcolor: `${withAlpha(Palette.indigo, 0.2)}`,
                   color: Palette.indigo,
                 }}
               >
@@ -258,7 +256,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                     gap: 0.5,
                     px: 1,
                     borderRadius: 2,
-                    bgcolor: `${CYAN}26`,
+                    bgcolor: `${withAlpha(CYAN, 0.15)}`,
                     color: CYAN,
                     fontSize: 12,
                   }}
@@ -267,7 +265,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                   {`${c.questions.length} سؤال`}
                 </Box>
               </Box>
-              <ArrowForwardIosIcon fontSize="small" sx={{ color: 'rgba(255,255,255,0.5)' }} />
+              <ArrowForwardIosIcon fontSize="small" sx={{ color: Palette.white50 }} />
             </ButtonBase>
           ))}
           <Box sx={{ minHeight: 32 }} />

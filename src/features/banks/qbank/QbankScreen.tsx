@@ -25,7 +25,7 @@ import { showSnackBar } from '../../../app/snackbar';
 import { queryClient } from '../../../app/query_client';
 import type { QbankDepartment, QbankSubject } from './qbank_models';
 import { QbankService } from './qbank_service';
-import { Palette } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { QbankChapterScreen } from './QbankChapterScreen';
@@ -43,15 +43,15 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { errorText } from '../../../lib/app_exception';
 
 const DEPARTMENT_COLORS: Record<string, [string, string]> = {
-  medicine: ['#6366F1', '#8B5CF6'],
-  surgery: ['#EF4444', '#F97316'],
-  pediatrics: ['#22D3EE', '#06B6D4'],
-  'gynecology and obstetrics': ['#EC4899', '#F472B6'],
-  zavurez: ['#FBBF24', '#F59E0B'],
+  medicine: [Palette.indigo, Palette.violet],
+  surgery: [Palette.failure, Palette.orange],
+  pediatrics: [Palette.cyanSoft, Palette.cyanDeep],
+  'gynecology and obstetrics': [Palette.pink, Palette.pinkSoft],
+  zavurez: [Palette.amber, Palette.warning],
 };
 
 export function departmentColors(key: string): [string, string] {
-  return DEPARTMENT_COLORS[key.toLowerCase()] ?? ['#64748B', '#475569'];
+  return DEPARTMENT_COLORS[key.toLowerCase()] ?? [Palette.slate, Palette.slateDeep];
 }
 
 function DepartmentCard(props: {
@@ -70,13 +70,13 @@ function DepartmentCard(props: {
       disableGutters
       sx={{
         bgcolor: Palette.card,
-        color: '#fff',
+        color: Palette.white,
         borderRadius: 3,
         '&:before': { display: 'none' },
         overflow: 'hidden',
       }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: '#fff' }} />}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: Palette.white }} />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             sx={{
@@ -95,7 +95,7 @@ function DepartmentCard(props: {
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
               {d.key}
             </Typography>
-            <Box sx={{ display: 'flex', gap: 1.5, color: 'rgba(255,255,255,0.65)', fontSize: 12 }}>
+            <Box sx={{ display: 'flex', gap: 1.5, color: withAlpha(Palette.white, 0.65), fontSize: 12 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                 <QuizIcon sx={{ fontSize: 14 }} />
                 {`${d.totalQuestions} questions`}
@@ -117,7 +117,7 @@ function DepartmentCard(props: {
               p: 1.25,
               gap: 1.5,
               borderRadius: 2.5,
-              bgcolor: 'rgba(255,255,255,0.04)',
+              bgcolor: Palette.white04,
               display: 'flex',
               justifyContent: 'flex-start',
               textAlign: 'left',
@@ -131,7 +131,7 @@ function DepartmentCard(props: {
                   display: 'flex',
                   alignItems: 'center',
                   gap: 0.5,
-                  color: 'rgba(255,255,255,0.6)',
+                  color: Palette.white60,
                   fontSize: 12,
                 }}
               >
@@ -139,7 +139,7 @@ function DepartmentCard(props: {
                 {`${s.totalQuestion} questions`}
               </Box>
             </Box>
-            <ArrowForwardIosIcon fontSize="small" sx={{ color: 'rgba(255,255,255,0.5)' }} />
+            <ArrowForwardIosIcon fontSize="small" sx={{ color: Palette.white50 }} />
           </ButtonBase>
         ))}
       </AccordionDetails>
@@ -209,13 +209,13 @@ export function QbankScreen() {
           minHeight: 44,
           '& .MuiTabs-indicator': { bgcolor: Palette.indigo },
           '& .MuiTab-root': {
-            color: 'rgba(255,255,255,0.6)',
+            color: Palette.white60,
             minHeight: 44,
             px: 0.5,
             fontSize: 13,
             textTransform: 'none',
           },
-          '& .Mui-selected': { color: '#fff !important' },
+          '& .Mui-selected': { color: `${Palette.white} !important` },
         }}
       >
         <Tab label="Subjects" />
@@ -231,7 +231,7 @@ export function QbankScreen() {
                   data-testid="favorites-count"
                   sx={{
                     bgcolor: QBANK.colors.favorite,
-                    color: '#fff',
+                    color: Palette.white,
                     fontSize: 11,
                     fontWeight: 700,
                     px: 0.75,
@@ -254,9 +254,7 @@ export function QbankScreen() {
                 <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
                   <Box sx={{ textAlign: 'center' }}>
                     <CircularProgress sx={{ color: Palette.indigo }} />
-                    <Typography sx={{ mt: 2, color: 'rgba(255,255,255,0.7)' }}>
-                      Loading questions...
-                    </Typography>
+                    <Typography sx={{ mt: 2, color: Palette.white70 }}>Loading questions...</Typography>
                   </Box>
                 </Box>
               ) : error !== null ? (
@@ -314,7 +312,7 @@ export function QbankScreen() {
             right: 16,
             bottom: 16,
             bgcolor: Palette.indigo,
-            color: '#fff',
+            color: Palette.white,
             textTransform: 'none',
             fontWeight: 600,
             '&:hover': { bgcolor: Palette.indigo },

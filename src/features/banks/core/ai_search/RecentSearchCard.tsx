@@ -8,7 +8,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import type { AiSearchHistoryItem } from '../ai_search_history';
 import { htmlToText } from '../../../../lib/html_text';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 import { formatAge } from './search_run';
 
 interface Props {
@@ -35,7 +35,7 @@ export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
         mb: 1.25,
         bgcolor: Palette.card,
         borderRadius: '12px',
-        border: `1px solid ${ready ? `${Palette.success}99` : 'rgba(255,255,255,0.08)'}`,
+        border: `1px solid ${ready ? `${withAlpha(Palette.success, 0.6)}` : Palette.white08}`,
         overflow: 'hidden',
       }}
     >
@@ -59,7 +59,7 @@ export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
             borderRadius: '10px',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: ready ? `${Palette.success}26` : `${Palette.indigo}26`,
+            bgcolor: ready ? `${withAlpha(Palette.success, 0.15)}` : `${withAlpha(Palette.indigo, 0.15)}`,
           }}
         >
           {ready ? (
@@ -69,22 +69,22 @@ export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
           )}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: '#fff', fontSize: 15 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: Palette.white, fontSize: 15 }}>
             {item.query}
           </Typography>
           <Typography noWrap sx={{ color: Palette.indigo, fontSize: 12 }}>
             {item.departmentName} › {item.subjectName}
           </Typography>
           {chapters !== null && (
-            <Typography noWrap sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 11 }}>
+            <Typography noWrap sx={{ color: Palette.white50, fontSize: 11 }}>
               {chapters}
             </Typography>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, flexWrap: 'wrap' }}>
-            <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 11 }}>
+            <Typography sx={{ color: Palette.white60, fontSize: 11 }}>
               {item.resultCount} questions
             </Typography>
-            <Typography sx={{ color: 'rgba(255,255,255,0.4)', fontSize: 11 }}>
+            <Typography sx={{ color: Palette.white40, fontSize: 11 }}>
               {formatAge(item.timestamp, now)}
             </Typography>
             {ready && (
@@ -94,7 +94,7 @@ export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
                   px: 0.75,
                   py: 0.1,
                   borderRadius: '6px',
-                  bgcolor: `${Palette.success}33`,
+                  bgcolor: `${withAlpha(Palette.success, 0.2)}`,
                   color: Palette.success,
                   fontSize: 10,
                   fontWeight: 700,
@@ -107,11 +107,7 @@ export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
         </Box>
       </ButtonBase>
       <Tooltip title="Delete search">
-        <IconButton
-          aria-label="Delete search"
-          onClick={onDelete}
-          sx={{ color: 'rgba(255,255,255,0.4)', mr: 0.5 }}
-        >
+        <IconButton aria-label="Delete search" onClick={onDelete} sx={{ color: Palette.white40, mr: 0.5 }}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Tooltip>

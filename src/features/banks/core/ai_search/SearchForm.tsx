@@ -18,7 +18,7 @@ import type { AiSearchHistoryItem } from '../ai_search_history';
 import { htmlToText } from '../../../../lib/html_text';
 import { now } from '../../../../platform/clock';
 import { MedicalDisclaimerBox } from '../../../../ui/MedicalDisclaimerBox';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 import { RecentSearchCard } from './RecentSearchCard';
 
 export const POPULAR_TOPICS = ['Heart Failure', 'Diabetes Mellitus', 'Pneumonia', 'Hypertension'];
@@ -44,11 +44,11 @@ interface Props {
   onClearHistory: () => void;
 }
 
-const heading = { fontWeight: 700, color: '#fff', fontSize: 15, mb: 1 } as const;
+const heading = { fontWeight: 700, color: Palette.white, fontSize: 15, mb: 1 } as const;
 const fieldSx = {
   bgcolor: Palette.card,
   borderRadius: '12px',
-  '& fieldset': { borderColor: 'rgba(255,255,255,0.12)' },
+  '& fieldset': { borderColor: Palette.white12 },
 } as const;
 
 export function SearchForm(p: Props) {
@@ -72,16 +72,16 @@ export function SearchForm(p: Props) {
           p: 2,
           mb: 2,
           borderRadius: '16px',
-          background: `linear-gradient(135deg, ${Palette.indigo}33, ${Palette.violet}22)`,
-          border: `1px solid ${Palette.indigo}55`,
+          background: `linear-gradient(135deg, ${withAlpha(Palette.indigo, 0.2)}, ${withAlpha(Palette.violet, 0.13)})`,
+          border: `1px solid ${withAlpha(Palette.indigo, 0.33)}`,
         }}
       >
         <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 32 }} />
         <Box>
-          <Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 16 }}>
+          <Typography sx={{ fontWeight: 700, color: Palette.white, fontSize: 16 }}>
             AI-Powered Topic Search
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+          <Typography sx={{ color: Palette.white70, fontSize: 13 }}>
             Select a department and enter a topic to find the most relevant questions.
           </Typography>
         </Box>
@@ -101,7 +101,7 @@ export function SearchForm(p: Props) {
         inputProps={{ 'aria-label': 'Department' }}
         renderValue={(key) =>
           key === '' ? (
-            <Typography sx={{ color: 'rgba(255,255,255,0.5)' }}>Select Department</Typography>
+            <Typography sx={{ color: Palette.white50 }}>Select Department</Typography>
           ) : (
             `${p.department?.icon ?? ''} ${key}`
           )
@@ -151,17 +151,15 @@ export function SearchForm(p: Props) {
         {p.advanced ? (
           <TuneIcon sx={{ color: Palette.violet }} />
         ) : (
-          <TuneOutlinedIcon sx={{ color: 'rgba(255,255,255,0.5)' }} />
+          <TuneOutlinedIcon sx={{ color: Palette.white50 }} />
         )}
-        <Typography
-          sx={{ flex: 1, color: p.advanced ? Palette.violet : 'rgba(255,255,255,0.7)', fontSize: 14 }}
-        >
+        <Typography sx={{ flex: 1, color: p.advanced ? Palette.violet : Palette.white70, fontSize: 14 }}>
           Advanced: Select Subject & Chapters
         </Typography>
         {p.advanced ? (
-          <ExpandLessIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+          <ExpandLessIcon sx={{ color: Palette.white60 }} />
         ) : (
-          <ExpandMoreIcon sx={{ color: 'rgba(255,255,255,0.6)' }} />
+          <ExpandMoreIcon sx={{ color: Palette.white60 }} />
         )}
       </ButtonBase>
 
@@ -172,12 +170,10 @@ export function SearchForm(p: Props) {
             p: 1.5,
             borderRadius: '12px',
             bgcolor: Palette.card,
-            border: `1px solid ${Palette.violet}44`,
+            border: `1px solid ${withAlpha(Palette.violet, 0.27)}`,
           }}
         >
-          <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, mb: 1 }}>
-            Select Subject:
-          </Typography>
+          <Typography sx={{ color: Palette.white80, fontSize: 13, mb: 1 }}>Select Subject:</Typography>
           <Select
             fullWidth
             displayEmpty
@@ -190,9 +186,7 @@ export function SearchForm(p: Props) {
             inputProps={{ 'aria-label': 'Subject' }}
             renderValue={(v) =>
               v === '' ? (
-                <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 14 }}>
-                  Choose a subject
-                </Typography>
+                <Typography sx={{ color: Palette.white50, fontSize: 14 }}>Choose a subject</Typography>
               ) : (
                 <Typography noWrap sx={{ fontSize: 14 }}>
                   {p.manualSubject?.name}
@@ -210,7 +204,7 @@ export function SearchForm(p: Props) {
           {chapters.length > 0 && (
             <>
               <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5, mb: 0.5 }}>
-                <Typography sx={{ flex: 1, color: 'rgba(255,255,255,0.8)', fontSize: 13 }}>
+                <Typography sx={{ flex: 1, color: Palette.white80, fontSize: 13 }}>
                   Select Chapters:
                 </Typography>
                 <Button
@@ -232,9 +226,9 @@ export function SearchForm(p: Props) {
                       onClick={() => toggleChapter(c.id)}
                       sx={{
                         maxWidth: '100%',
-                        bgcolor: on ? Palette.violet : 'rgba(255,255,255,0.08)',
-                        color: '#fff',
-                        '&:hover': { bgcolor: on ? Palette.violet : 'rgba(255,255,255,0.14)' },
+                        bgcolor: on ? Palette.violet : Palette.white08,
+                        color: Palette.white,
+                        '&:hover': { bgcolor: on ? Palette.violet : withAlpha(Palette.white, 0.14) },
                       }}
                     />
                   );
@@ -250,7 +244,13 @@ export function SearchForm(p: Props) {
         variant="contained"
         startIcon={<SearchIcon />}
         onClick={p.onSearch}
-        sx={{ mt: 2.5, py: 1.5, bgcolor: Palette.indigo, fontWeight: 700, '&:hover': { bgcolor: '#5458e0' } }}
+        sx={{
+          mt: 2.5,
+          py: 1.5,
+          bgcolor: Palette.indigo,
+          fontWeight: 700,
+          '&:hover': { bgcolor: Palette.indigoHover },
+        }}
       >
         Find Relevant Questions
       </Button>
@@ -275,9 +275,7 @@ export function SearchForm(p: Props) {
         </Box>
       ) : (
         <Box sx={{ mt: 3 }}>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14, mb: 1 }}>
-            Popular Topics:
-          </Typography>
+          <Typography sx={{ color: Palette.white70, fontSize: 14, mb: 1 }}>Popular Topics:</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {POPULAR_TOPICS.map((t) => (
               <Chip
@@ -285,9 +283,9 @@ export function SearchForm(p: Props) {
                 label={t}
                 onClick={() => p.onPopularTopic(t)}
                 sx={{
-                  bgcolor: `${Palette.indigo}26`,
-                  color: '#fff',
-                  border: `1px solid ${Palette.indigo}66`,
+                  bgcolor: `${withAlpha(Palette.indigo, 0.15)}`,
+                  color: Palette.white,
+                  border: `1px solid ${withAlpha(Palette.indigo, 0.4)}`,
                 }}
               />
             ))}

@@ -6,7 +6,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactNode } from 'react';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 
 interface Props {
   status: string;
@@ -17,7 +17,7 @@ interface Props {
   high: number;
 }
 
-const AMBER = '#F59E0B';
+const AMBER = Palette.warning;
 
 function StatCard({
   label,
@@ -46,7 +46,7 @@ function StatCard({
     >
       {icon}
       <Typography sx={{ color, fontWeight: 700, fontSize: 22 }}>{value}</Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 11 }}>{label}</Typography>
+      <Typography sx={{ color: Palette.white70, fontSize: 11 }}>{label}</Typography>
     </Box>
   );
 }
@@ -62,7 +62,7 @@ export function SearchProgress({ status, progress, rating, total, analysed, high
           p: 3,
           borderRadius: '16px',
           bgcolor: Palette.card,
-          border: `1px solid ${Palette.indigo}44`,
+          border: `1px solid ${withAlpha(Palette.indigo, 0.27)}`,
           textAlign: 'center',
         }}
       >
@@ -70,7 +70,7 @@ export function SearchProgress({ status, progress, rating, total, analysed, high
         <Typography
           data-testid="search-status"
           aria-live="polite"
-          sx={{ color: '#fff', fontSize: 15, minHeight: 44 }}
+          sx={{ color: Palette.white, fontSize: 15, minHeight: 44 }}
         >
           {status}
         </Typography>
@@ -82,11 +82,11 @@ export function SearchProgress({ status, progress, rating, total, analysed, high
             mt: 2,
             height: 8,
             borderRadius: 4,
-            bgcolor: 'rgba(255,255,255,0.1)',
+            bgcolor: Palette.white10,
             '& .MuiLinearProgress-bar': { bgcolor: Palette.indigo, borderRadius: 4 },
           }}
         />
-        <Typography data-testid="search-percent" sx={{ mt: 1, color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+        <Typography data-testid="search-percent" sx={{ mt: 1, color: Palette.white70, fontSize: 13 }}>
           {percent}%
         </Typography>
       </Box>

@@ -8,7 +8,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import type { QbankQuestion, QbankSection, QbankSubject } from '../../qbank/qbank_models';
 import type { RankedQuestion } from '../ai_search_service';
 import { htmlToText } from '../../../../lib/html_text';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 
 interface Props {
   topic: string;
@@ -24,10 +24,8 @@ interface Props {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
-      <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 13, width: 72, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ color: '#fff', fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ color: Palette.white50, fontSize: 13, width: 72, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ color: Palette.white, fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
     </Box>
@@ -38,7 +36,7 @@ const card = {
   p: 2,
   borderRadius: '14px',
   bgcolor: Palette.card,
-  border: '1px solid rgba(255,255,255,0.08)',
+  border: `1px solid ${Palette.white08}`,
 };
 
 export function SearchResults(p: Props) {
@@ -50,13 +48,15 @@ export function SearchResults(p: Props) {
         sx={{
           p: 2.5,
           borderRadius: '16px',
-          background: 'linear-gradient(135deg, #10B981, #059669)',
+          background: `linear-gradient(135deg, ${Palette.emerald}, ${Palette.emeraldDeep})`,
           textAlign: 'center',
         }}
       >
-        <CheckCircleIcon sx={{ color: '#fff', fontSize: 48 }} />
-        <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 20 }}>Analysis Complete!</Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 14 }}>
+        <CheckCircleIcon sx={{ color: Palette.white, fontSize: 48 }} />
+        <Typography sx={{ color: Palette.white, fontWeight: 700, fontSize: 20 }}>
+          Analysis Complete!
+        </Typography>
+        <Typography sx={{ color: Palette.white90, fontSize: 14 }}>
           Found {p.results.length} questions in {chapterCount} chapters
         </Typography>
       </Box>
@@ -67,16 +67,16 @@ export function SearchResults(p: Props) {
         <InfoRow label="Chapters" value={(p.chapters ?? []).map((c) => htmlToText(c.name)).join(', ')} />
       </Box>
 
-      <Typography sx={{ mt: 2.5, fontWeight: 700, color: '#fff', fontSize: 15 }}>
+      <Typography sx={{ mt: 2.5, fontWeight: 700, color: Palette.white, fontSize: 15 }}>
         Filter by Relevance
       </Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>
+      <Typography sx={{ color: Palette.white60, fontSize: 12 }}>
         Score 7+ = high relevance to your topic
       </Typography>
 
       <Box sx={{ ...card, mt: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ flex: 1, color: '#fff', fontSize: 14 }}>Minimum Score:</Typography>
+          <Typography sx={{ flex: 1, color: Palette.white, fontSize: 14 }}>Minimum Score:</Typography>
           <Box
             data-testid="min-score"
             sx={{
@@ -84,7 +84,7 @@ export function SearchResults(p: Props) {
               py: 0.25,
               borderRadius: '8px',
               bgcolor: Palette.indigo,
-              color: '#fff',
+              color: Palette.white,
               fontWeight: 700,
             }}
           >
@@ -101,16 +101,14 @@ export function SearchResults(p: Props) {
           sx={{ color: Palette.indigo, mt: 1 }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 11 }}>
-            All ({p.results.length})
-          </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 11 }}>High relevance only</Typography>
+          <Typography sx={{ color: Palette.white50, fontSize: 11 }}>All ({p.results.length})</Typography>
+          <Typography sx={{ color: Palette.white50, fontSize: 11 }}>High relevance only</Typography>
         </Box>
       </Box>
 
       <Box sx={{ ...card, mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
         <FilterListIcon sx={{ color: Palette.indigo }} />
-        <Typography sx={{ color: '#fff', fontSize: 14 }}>{passing} questions after filter</Typography>
+        <Typography sx={{ color: Palette.white, fontSize: 14 }}>{passing} questions after filter</Typography>
       </Box>
 
       <Button
@@ -124,8 +122,8 @@ export function SearchResults(p: Props) {
           py: 1.5,
           fontWeight: 700,
           bgcolor: Palette.indigo,
-          '&:hover': { bgcolor: '#5458e0' },
-          '&.Mui-disabled': { bgcolor: 'rgba(128,128,128,0.3)', color: 'rgba(255,255,255,0.4)' },
+          '&:hover': { bgcolor: Palette.indigoHover },
+          '&.Mui-disabled': { bgcolor: withAlpha(Palette.grey, 0.3), color: Palette.white40 },
         }}
       >
         Start Quiz ({passing} Questions)
@@ -134,7 +132,7 @@ export function SearchResults(p: Props) {
         fullWidth
         variant="outlined"
         onClick={p.onReset}
-        sx={{ mt: 1.5, py: 1.25, textTransform: 'none', borderColor: 'rgba(255,255,255,0.3)', color: '#fff' }}
+        sx={{ mt: 1.5, py: 1.25, textTransform: 'none', borderColor: Palette.white30, color: Palette.white }}
       >
         Search Different Topic
       </Button>

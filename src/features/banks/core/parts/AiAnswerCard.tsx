@@ -29,7 +29,7 @@ export function AiAnswerCard(props: {
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: '#1E1E32',
+        bgcolor: Palette.cardAlt,
         border: `1px solid ${props.failed ? Palette.warning : `${color}80`}`,
       }}
     >
@@ -51,30 +51,30 @@ export function AiAnswerCard(props: {
                 maxWidth: '100%',
                 borderRadius: 1,
                 mb: 1,
-                bgcolor: 'rgba(255,255,255,0.25)',
+                bgcolor: Palette.white25,
                 animation: `${shimmer} 800ms ease-in-out infinite alternate`,
                 '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
               }}
             />
           ))}
-          <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>{props.loadingText}</Typography>
+          <Typography sx={{ fontSize: 12, color: Palette.white60 }}>{props.loadingText}</Typography>
         </Box>
       ) : (
         <MarkdownView
           text={props.text}
           sx={{
-            color: '#fff',
+            color: Palette.white,
             fontSize: 14,
             lineHeight: 1.6,
-            '& h1, & h2, & h3, & h4': { color: '#fff' },
+            '& h1, & h2, & h3, & h4': { color: Palette.white },
             '& strong': { color },
             '& code': {
               color: props.codeColor,
-              bgcolor: 'rgba(255,255,255,0.08)',
+              bgcolor: Palette.white08,
               px: 0.5,
               borderRadius: 0.5,
             },
-            '& li::marker': { color: 'rgba(255,255,255,0.6)' },
+            '& li::marker': { color: Palette.white60 },
           }}
         />
       )}

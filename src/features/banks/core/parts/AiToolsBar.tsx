@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import type { TutorAction } from '../bank_tutor';
+import { Palette } from '../../../../theme/palette';
 
 export interface AiToolButton {
   label: string;
@@ -49,13 +50,17 @@ export function AiToolsBar(props: {
                 borderRadius: 2.5,
                 fontSize: 13,
                 fontWeight: 600,
-                color: active ? '#fff' : b.color,
+                color: active ? Palette.white : b.color,
                 background: active ? `linear-gradient(135deg, ${b.color}, ${b.color}B3)` : `${b.color}26`,
                 opacity: props.loading && !active ? 0.4 : 1,
                 transition: 'opacity 200ms',
               }}
             >
-              {props.spinning && active ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : b.icon}
+              {props.spinning && active ? (
+                <CircularProgress size={16} sx={{ color: Palette.white }} />
+              ) : (
+                b.icon
+              )}
               {b.label}
             </ButtonBase>
           );

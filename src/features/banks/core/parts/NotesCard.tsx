@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 
 export function NotesCard({ text }: { text: string }) {
   const pink = Palette.pink;
@@ -11,7 +11,7 @@ export function NotesCard({ text }: { text: string }) {
       sx={{
         p: 2,
         borderRadius: 3,
-        background: `linear-gradient(135deg, ${pink}26, ${Palette.violet}26)`,
+        background: `linear-gradient(135deg, ${pink}26, ${withAlpha(Palette.violet, 0.15)})`,
         border: `1px solid ${pink}4D`,
       }}
     >
@@ -21,7 +21,7 @@ export function NotesCard({ text }: { text: string }) {
           High-Yield Notes
         </Typography>
       </Box>
-      <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.6, color: 'rgba(255,255,255,0.9)' }}>
+      <Typography dir="auto" sx={{ fontSize: 14, lineHeight: 1.6, color: Palette.white90 }}>
         {text}
       </Typography>
     </Box>
