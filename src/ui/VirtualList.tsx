@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -24,6 +24,11 @@ export function VirtualList<T>(props: {
   sx?: SxProps<Theme>;
   /** Attributes for the inner box that holds the items (a tab list's role and label). */
   innerProps?: Record<string, string>;
+  /** Scrolls with the list above its first item and stays mounted (a search field keeps focus). */
+  header?: ReactNode;
+  headerEstimate?: number;
+  /** Shown under the header when there are no items. */
+  empty?: ReactNode;
 }) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const horizontal = props.horizontal === true;
@@ -33,14 +38,19 @@ export function VirtualList<T>(props: {
   useEffect(() => {
     if (outside) setScrollerSeen(true);
   }, [outside]);
+  const lead = props.header === undefined ? 0 : 1;
   // The virtualizer's functions change every render; callers are not compiler-memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: props.items.length,
+    count: props.items.length + lead,
     horizontal,
     getScrollElement: () => props.scrollerRef?.current ?? ownScroller.current,
-    estimateSize: () => props.estimateSize,
-    getItemKey: (i) => props.itemKey(props.items[i]),
+    estimateSize: (i) => (i < lead ? (props.headerEstimate ?? 200) : props.estimateSize),
+    getItemKey: (i) => (i < lead ? '\u0000header' : props.itemKey(props.items[i - lead])),
+    rangeExtractor: (range) => {
+      const shown = defaultRangeExtractor(range);
+      return lead && shown[0] !== 0 ? [0, ...shown] : shown;
+    },
     gap: props.gap ?? 0,
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
@@ -50,8 +60,8 @@ export function VirtualList<T>(props: {
   const { keepInView } = props;
   useEffect(() => {
     if (keepInView !== undefined && keepInView >= 0 && keepInView < props.items.length)
-      virtualizer.scrollToIndex(keepInView, { align: 'auto' });
-  }, [keepInView, props.items.length, virtualizer]);
+      virtualizer.scrollToIndex(keepInView + lead, { align: 'auto' });
+  }, [keepInView, lead, props.items.length, virtualizer]);
 
   const total = virtualizer.getTotalSize();
   const inner = (
@@ -77,12 +87,18 @@ export function VirtualList<T>(props: {
               : { width: '100%', transform: `translateY(${v.start}px)` }),
           }}
         >
-          {props.renderItem(props.items[v.index], v.index)}
+          {v.index < lead ? props.header : props.renderItem(props.items[v.index - lead], v.index - lead)}
         </Box>
       ))}
     </Box>
   );
-  if (props.scrollerRef) return inner;
+  const body = (
+    <>
+      {inner}
+      {props.items.length === 0 && props.empty}
+    </>
+  );
+  if (props.scrollerRef) return body;
   return (
     <Box
       ref={ownScroller}
@@ -93,7 +109,7 @@ export function VirtualList<T>(props: {
         ...(Array.isArray(props.sx) ? props.sx : props.sx ? [props.sx] : []),
       ]}
     >
-      {inner}
+      {body}
     </Box>
   );
 }

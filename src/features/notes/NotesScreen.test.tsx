@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator } from '../../app/navigation';
+import { SnackBarHost } from '../../app/snackbar';
+import { setClockForTests } from '../../platform/clock';
+import { setPrefsBackend } from '../../platform/prefs';
+import { MemoryPrefs } from '../../platform/prefs.memory';
+import { mockElementSizes } from '../../test/element_sizes';
+import { LocalNotesService } from './local_notes_service';
+import { NotesScreen } from './NotesScreen';
+import { NoteType, UniversalNote } from './universal_note';
+
+const NOW = new Date(2025, 2, 13, 12, 0);
+let prefs: MemoryPrefs;
+let restoreSizes = () => {};
+
+const note = (
+  id: string,
+  type: NoteType,
+  title: string,
+  createdAt: Date,
+  extra: { content?: string; sourceId?: string; metaData?: Record<string, unknown> } = {},
+) =>
+  new UniversalNote({
+    id,
+    userId: 'local',
+    type,
+    sourceId: extra.sourceId ?? '',
+    title,
+    content: extra.content ?? `About ${title}`,
+    metaData: (extra.metaData ?? {}) as never,
+    createdAt,
+  });
+
+const NOTES = [
+  note('note_1', NoteType.videoSummary, 'Pericardium', new Date(2025, 2, 12, 22, 0), {
+    metaData: { db_video_id: 7 },
+  }),
+  note('note_2', NoteType.videoSummary, 'Bad id', new Date(2025, 2, 7, 9, 0), {
+    sourceId: 'Heart sounds',
+    metaData: { db_video_id: '12' },
+  }),
+  note('note_3', NoteType.pdfAnnotation, 'Page note', new Date(2025, 2, 1, 9, 0)),
+  note('note_4', NoteType.docSummary, 'DIGOXIN toxicity', new Date(2025, 2, 13, 9, 5), {
+    content: 'Line one\nLine two',
+  }),
+];
+
+function seed(list: UniversalNote[]) {
+  prefs.data.set('universal_notes', JSON.stringify(list.map((n) => n.toJson())));
+}
+
+function show() {
+  render(
+    <>
+      <NotesScreen />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const titles = () =>
+  screen.getAllByTestId('note-card').map((c) => c.getAttribute('aria-label')?.replace(/^\w+ note: /, ''));
+
+beforeEach(() => {
+  prefs = new MemoryPrefs();
+  setPrefsBackend(prefs);
+  setClockForTests(() => NOW);
+  restoreSizes = mockElementSizes({ item: { width: 400, height: 130 } });
+  Navigator.resetForTests();
+});
+afterEach(() => restoreSizes());
+
+describe('NotesScreen', () => {
+  it('counts every kind, filters, searches in any case, sorts and labels dates by calendar day', async () => {
+    const user = userEvent.setup();
+    seed(NOTES);
+    show();
+    await screen.findAllByTestId('note-card');
+    expect(titles()).toEqual(['DIGOXIN toxicity', 'Pericardium', 'Bad id', 'Page note']);
+    expect(screen.getByTestId('count-pdfAnnotation')).toHaveTextContent('📄 PDFs 1');
+    expect(screen.getByTestId('count-videoSummary')).toHaveTextContent('🎬 Videos 2');
+    expect(screen.getByText('Today, 9:05 AM')).toBeInTheDocument();
+    // Written at 22:00 the evening before: yesterday, though under 24 hours ago.
+    expect(screen.getByText('Yesterday, 10:00 PM')).toBeInTheDocument();
+    expect(screen.getByText('6 days ago')).toBeInTheDocument();
+    expect(screen.getByText('Mar 1, 2025')).toBeInTheDocument();
+    expect(screen.getByText('Line one Line two')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: '🎬 Videos' }));
+    expect(titles()).toEqual(['Pericardium', 'Bad id']);
+    await user.type(screen.getByLabelText('Search notes, summaries...'), 'DIGOXIN');
+    expect(screen.queryAllByTestId('note-card')).toHaveLength(0);
+    expect(screen.getByText('No Notes Yet')).toBeInTheDocument();
+    expect(screen.getByTestId('count-docSummary')).toHaveTextContent('📝 Docs 1');
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    expect(titles()).toEqual(['DIGOXIN toxicity']);
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+
+    await user.click(screen.getByRole('button', { name: 'Sort notes' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Title A-Z' }));
+    expect(titles()).toEqual(['Bad id', 'DIGOXIN toxicity', 'Page note', 'Pericardium']);
+  });
+
+  it('opens each kind where it came from, or says why it cannot', async () => {
+    const user = userEvent.setup();
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    seed(NOTES);
+    show();
+    await user.click(await screen.findByRole('button', { name: 'VIDEO note: Pericardium' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect((push.mock.calls[0][0] as { props: { dbVideoId: number } }).props.dbVideoId).toBe(7);
+    // A stored text of digits is not the id; the source id is no number either.
+    await user.click(screen.getByRole('button', { name: 'VIDEO note: Bad id' }));
+    expect(await screen.findByText('Invalid video ID')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'PDF note: Page note' }));
+    expect(await screen.findByText('File path not found')).toBeInTheDocument();
+    expect(push).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'DOC note: DIGOXIN toxicity' }));
+    expect(await screen.findByText('Mar 13, 2025 - 9:05 AM')).toBeInTheDocument();
+  });
+
+  it('edits a note in place and deletes only after "Delete"', async () => {
+    const user = userEvent.setup();
+    seed(NOTES);
+    show();
+    const card = await screen.findByRole('button', { name: 'DOC note: DIGOXIN toxicity' });
+    await user.pointer({ keys: '[MouseRight]', target: card });
+    await user.click(await screen.findByRole('button', { name: 'Edit Note' }));
+    const title = screen.getByLabelText('Title');
+    await user.clear(title);
+    await user.type(title, 'Digoxin toxicity ');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(titles()).toContain('Digoxin toxicity '));
+    const stored = await LocalNotesService.getAllNotes();
+    expect(stored.map((n) => n.id)).toEqual(['note_1', 'note_2', 'note_3', 'note_4']);
+    expect(stored[3].title).toBe('Digoxin toxicity ');
+    expect(stored[3].createdAt).toEqual(NOTES[3].createdAt);
+
+    const page = screen.getByRole('button', { name: 'PDF note: Page note' });
+    await user.pointer({ keys: '[MouseRight]', target: page });
+    await user.click(await screen.findByRole('button', { name: 'Delete Note' }));
+    expect(screen.getByText('This action cannot be undone.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(titles()).toContain('Page note');
+    await user.pointer({ keys: '[MouseRight]', target: page });
+    await user.click(await screen.findByRole('button', { name: 'Delete Note' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(titles()).not.toContain('Page note'));
+    expect((await LocalNotesService.getAllNotes()).map((n) => n.id)).toEqual(['note_1', 'note_2', 'note_4']);
+  });
+
+  it('reports a refused write and keeps what was stored', async () => {
+    const user = userEvent.setup();
+    seed(NOTES);
+    show();
+    const page = await screen.findByRole('button', { name: 'PDF note: Page note' });
+    prefs.failWritesFor('universal_notes', new Error('quota'));
+    await user.pointer({ keys: '[MouseRight]', target: page });
+    await user.click(await screen.findByRole('button', { name: 'Delete Note' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Could not delete the note')).toBeInTheDocument();
+    expect(titles()).toContain('Page note');
+  });
+
+  it('shows "No Notes Yet" for an empty or unreadable store, and a note saved elsewhere at once', async () => {
+    prefs.data.set('universal_notes', '{not json');
+    show();
+    expect(await screen.findByText('No Notes Yet')).toBeInTheDocument();
+    await act(async () => {
+      await LocalNotesService.saveNote(note('', NoteType.docSummary, 'From the AI tools', NOW));
+    });
+    expect(await screen.findByRole('button', { name: 'DOC note: From the AI tools' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('count-docSummary')).getByText(/1/)).toBeInTheDocument();
+  });
+});

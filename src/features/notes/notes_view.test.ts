@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { NoteSort, countByKind, noteDateLabel, visibleNotes } from './notes_view';
+import { NoteType, UniversalNote } from './universal_note';
+
+const note = (id: string, title: string, type = NoteType.docSummary, day = 1, content = '') =>
+  new UniversalNote({
+    id,
+    userId: 'local',
+    type,
+    sourceId: '',
+    title,
+    content,
+    createdAt: new Date(2025, 2, day, 12),
+  });
+
+describe('the visible notes', () => {
+  const notes = [
+    note('a', 'Heart Failure', NoteType.videoSummary, 3),
+    note('b', 'beta blockers', NoteType.docSummary, 1, 'Used in HEART failure'),
+    note('c', '', NoteType.pdfAnnotation, 2),
+    note('d', '2nd degree block', NoteType.docSummary, 4),
+    note('e', 'Zebra', NoteType.docSummary, 5),
+  ];
+  const ids = (list: UniversalNote[]) => list.map((n) => n.id);
+
+  it.each([
+    ['newest first', NoteSort.newestFirst, ['e', 'd', 'a', 'c', 'b']],
+    ['oldest first', NoteSort.oldestFirst, ['b', 'c', 'a', 'd', 'e']],
+    // Empty title first, digits before letters, case ignored.
+    ['title A-Z', NoteSort.titleAZ, ['c', 'd', 'b', 'a', 'e']],
+  ])('sorts %s', (_, sort, expected) => {
+    expect(ids(visibleNotes(notes, null, '', sort))).toEqual(expected);
+  });
+
+  it('searches title and content in any case, without trimming the search', () => {
+    // The screen lower-cases what was typed ("HEART").
+    expect(ids(visibleNotes(notes, null, 'heart', NoteSort.oldestFirst))).toEqual(['b', 'a']);
+    expect(ids(visibleNotes(notes, null, 'beta ', NoteSort.oldestFirst))).toEqual(['b']);
+    expect(ids(visibleNotes(notes, null, 'blockers ', NoteSort.oldestFirst))).toEqual([]);
+  });
+
+  it('filters by kind while the counts stay over every note', () => {
+    expect(ids(visibleNotes(notes, NoteType.videoSummary, '', NoteSort.newestFirst))).toEqual(['a']);
+    expect(visibleNotes(notes, NoteType.videoSummary, 'zebra', NoteSort.newestFirst)).toEqual([]);
+    expect(countByKind(notes)).toEqual({
+      [NoteType.pdfAnnotation]: 1,
+      [NoteType.videoSummary]: 1,
+      [NoteType.docSummary]: 3,
+    });
+  });
+});
+
+describe('the date label, by calendar day', () => {
+  const now = new Date(2025, 2, 13, 8, 0);
+  it.each([
+    [new Date(2025, 2, 13, 7, 5), 'Today, 7:05 AM'],
+    [new Date(2025, 2, 12, 23, 0), 'Yesterday, 11:00 PM'],
+    [new Date(2025, 2, 12, 2, 0), 'Yesterday, 2:00 AM'],
+    [new Date(2025, 2, 7, 1, 0), '6 days ago'],
+    [new Date(2025, 2, 6, 9, 0), 'Mar 6, 2025'],
+    [new Date(2025, 2, 14, 9, 0), 'Today, 9:00 AM'],
+  ])('%s reads "%s"', (created, label) => {
+    expect(noteDateLabel(created, now)).toBe(label);
+  });
+
+  it('keeps counting calendar days across a clock change', () => {
+    // Europe's spring change falls on 30 March 2025; the test runs in the machine's zone, so
+    // only the day count is checked.
+    expect(noteDateLabel(new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 31, 0, 30))).toBe('2 days ago');
+  });
+});
