@@ -1,4 +1,4 @@
-/* global requestAnimationFrame, performance -- parts of this run inside the page */
+/* global requestAnimationFrame, document -- parts of this run inside the page */
 // The Notes tab of a student with 5,000 stored notes at 4x CPU: from the tap on the tab to the
 // first card painted, and the script time of each keystroke of a search. The same run with an
 // empty store is the baseline (the tab's own cost with nothing to list).
