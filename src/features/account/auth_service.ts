@@ -5,7 +5,7 @@ import { ApiConfig } from '../../config/api_config';
 import { Prefs } from '../../platform/prefs';
 import { httpRequest } from '../../platform/http';
 import { debugLog } from '../../platform/log';
-import { backupKeyFor } from '../../lib/json_store';
+import { removeJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
 import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../../lib/json_read';
 
 export class User {
@@ -44,6 +44,11 @@ export interface AuthResult {
 
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
+// A stored user that cannot be read is kept aside by the store before it is overwritten or removed.
+const userCodec: JsonCodec<User | null> = {
+  decode: (json) => User.fromJson(json),
+  encode: (user) => user?.toJson() ?? null,
+};
 const VERIFY_TIMEOUT_MS = 10_000;
 const WRITE_TIMEOUT_MS = 30_000;
 /** The logout request is fire-and-forget, but never waited on longer than this. */
@@ -145,7 +150,7 @@ export class AuthService {
       return false;
     }
     AuthService.user = verified;
-    await AuthService.store(USER_KEY, JSON.stringify(verified.toJson()));
+    await AuthService.storeUser(verified);
     return true;
   }
 
@@ -154,24 +159,16 @@ export class AuthService {
     return false;
   }
 
-  // A stored user that cannot be read is kept aside before the key is overwritten or removed.
-  private static async setAsideUnreadableUser(): Promise<void> {
-    const text = await Prefs.getString(USER_KEY);
-    if (text === null || text === '') return;
+  private static async storeToken(token: string): Promise<void> {
     try {
-      User.fromJson(parseJson(text));
-    } catch {
-      await Prefs.setString(backupKeyFor(USER_KEY), text);
+      await Prefs.setString(TOKEN_KEY, token);
+    } catch (e) {
+      debugLog(`Error saving ${TOKEN_KEY}: `, failureText(e));
     }
   }
 
-  private static async store(key: string, value: string): Promise<void> {
-    try {
-      if (key === USER_KEY) await AuthService.setAsideUnreadableUser();
-      await Prefs.setString(key, value);
-    } catch (e) {
-      debugLog(`Error saving ${key}: `, failureText(e));
-    }
+  private static storeUser(user: User): Promise<boolean> {
+    return updateJsonStore(USER_KEY, userCodec, () => null, () => user);
   }
 
   static login(email: string, password: string): Promise<AuthResult> {
@@ -205,8 +202,8 @@ export class AuthService {
       if (token === null || token === '') return { success: false, message: failText };
       AuthService.token = token;
       AuthService.user = user;
-      await AuthService.store(TOKEN_KEY, token);
-      await AuthService.store(USER_KEY, JSON.stringify(user.toJson()));
+      await AuthService.storeToken(token);
+      await AuthService.storeUser(user);
       return { success: true, message };
     } catch (e) {
       return { success: false, message: CONNECTION_ERROR + failureText(e) };
@@ -222,12 +219,11 @@ export class AuthService {
     AuthService.token = null;
     AuthService.user = null;
     try {
-      await AuthService.setAsideUnreadableUser();
       await Prefs.remove(TOKEN_KEY);
-      await Prefs.remove(USER_KEY);
     } catch (e) {
       debugLog('Error clearing sign-in: ', failureText(e));
     }
+    await removeJsonStore(USER_KEY, userCodec, 'Error clearing sign-in: ');
     if (token === null) return;
     try {
       await httpRequest({
@@ -254,7 +250,7 @@ export class AuthService {
     return AuthService.accountCall('profile', { name }, DEFAULTS.profile, async (env) => {
       const user = User.fromJson(env.data);
       AuthService.user = user;
-      await AuthService.store(USER_KEY, JSON.stringify(user.toJson()));
+      await AuthService.storeUser(user);
     });
   }
 
