@@ -61,6 +61,8 @@ test.describe('two tabs', () => {
     await loginThroughUi(page);
     await writePrefs(page, { qbank_attempts: JSON.stringify(history) });
     const other = await context.newPage();
+    const otherErrors: string[] = [];
+    other.on('pageerror', (e) => otherErrors.push(e.message));
     await other.goto('/');
     await expect(other.getByRole('button', { name: 'Courses' })).toBeVisible();
     await openChapter(page, /Ischaemic heart disease/);
@@ -107,5 +109,6 @@ test.describe('two tabs', () => {
     await page.getByRole('button', { name: /Ischaemic heart disease/ }).click();
     await answerFirst(page);
     await expect(card).toContainText('Done: 17');
+    expect(otherErrors, 'uncaught errors in the second tab').toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { Prefs } from '../../platform/prefs';
 import { httpRequest } from '../../platform/http';
 import { debugLog } from '../../platform/log';
 import { removeJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
+import { DEVICE_DATA_LEFT, DeviceDataService } from './device_data_service';
 import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../../lib/json_read';
 
 export class User {
@@ -40,6 +41,8 @@ export class User {
 export interface AuthResult {
   success: boolean;
   message: string;
+  /** A success that left something undone, shown (in red) instead of `message`. */
+  warning?: string;
 }
 
 const TOKEN_KEY = 'auth_token';
@@ -254,17 +257,20 @@ export class AuthService {
     });
   }
 
+  /** On success this device's study data and files go too, then the student is signed out. */
   static deleteAccount(password: string): Promise<AuthResult> {
-    return AuthService.accountCall('delete_account', { password }, DEFAULTS.delete, () =>
-      AuthService.logout(),
-    );
+    return AuthService.accountCall('delete_account', { password }, DEFAULTS.delete, async () => {
+      const wiped = await DeviceDataService.wipe();
+      await AuthService.logout();
+      return wiped ? undefined : DEVICE_DATA_LEFT;
+    });
   }
 
   private static async accountCall(
     action: string,
     body: Record<string, string>,
     [successText, failText]: readonly [string, string],
-    onSuccess: (env: JsonObject) => Promise<void>,
+    onSuccess: (env: JsonObject) => Promise<string | undefined | void>,
   ): Promise<AuthResult> {
     if (!AuthService.isLoggedIn) return { success: false, message: 'Not logged in' };
     try {
@@ -278,8 +284,8 @@ export class AuthService {
       const env = readEnvelope(res.text);
       if (env.success !== true) return { success: false, message: messageOf(env, 'error', failText) };
       const message = messageOf(env, 'message', successText);
-      await onSuccess(env);
-      return { success: true, message };
+      const warning = await onSuccess(env);
+      return warning ? { success: true, message, warning } : { success: true, message };
     } catch (e) {
       return { success: false, message: CONNECTION_ERROR + failureText(e) };
     }
