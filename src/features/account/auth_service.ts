@@ -7,7 +7,14 @@ import { httpRequest } from '../../platform/http';
 import { debugLog } from '../../platform/log';
 import { removeJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
 import { DEVICE_DATA_LEFT, DeviceDataService } from './device_data_service';
-import { asObject, isObject, JsonReadError, parseJson, readString, type JsonObject } from '../../lib/json_read';
+import {
+  asObject,
+  isObject,
+  JsonReadError,
+  parseJson,
+  readString,
+  type JsonObject,
+} from '../../lib/json_read';
 
 export class User {
   constructor(
@@ -171,7 +178,12 @@ export class AuthService {
   }
 
   private static storeUser(user: User): Promise<boolean> {
-    return updateJsonStore(USER_KEY, userCodec, () => null, () => user);
+    return updateJsonStore(
+      USER_KEY,
+      userCodec,
+      () => null,
+      () => user,
+    );
   }
 
   static login(email: string, password: string): Promise<AuthResult> {
