@@ -216,4 +216,27 @@ test.describe('profile', () => {
     expect(after.filter((k) => /^(qbank_|universal_notes|downloaded_videos|video_ai_)/.test(k))).toEqual([]);
     expect(await storedFiles(page)).toEqual([]);
   });
+
+  test('a deletion that cannot empty the documents folder says so in red and still signs out', async ({
+    page,
+    backend,
+  }) => {
+    const { profile } = await openProfile(page, backend);
+    await writePrefs(page, { universal_notes: JSON.stringify([NOTE]) });
+    // The browser refuses the documents folder from here on.
+    await page.evaluate(() => {
+      StorageManager.prototype.getDirectory = () =>
+        Promise.reject(new DOMException('The folder is locked.', 'NoModificationAllowedError'));
+    });
+    await profile.getByRole('button', { name: 'حذف الحساب' }).click();
+    await page.getByRole('dialog').getByLabel('كلمة المرور للتأكيد').fill('secret1');
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف الحساب نهائياً' }).click();
+    const warning = snack(page, 'تم حذف الحساب، لكن تعذّر حذف بعض بياناتك المحفوظة على هذا الجهاز');
+    await expect(warning).toHaveCSS('background-color', RED);
+    await expect(snack(page, 'تم حذف الحساب بنجاح')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
+    if (process.env.PROFILE_SHOTS)
+      await page.screenshot({ path: `${process.env.PROFILE_SHOTS}/wipe-failed.png` });
+    expect(await storedKeys(page)).toEqual([]);
+  });
 });
