@@ -2,7 +2,16 @@
 // time-out (the page clock runs the time-out down), a retry that works once the fault is lifted,
 // and nothing stored lost on the way.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, demo, openWithPrefs, readPref, type BackendControl } from './fixtures';
+import {
+  test,
+  expect,
+  demo,
+  freshEmail,
+  openSignedInAs,
+  openWithPrefs,
+  readPref,
+  type BackendControl,
+} from './fixtures';
 import { courseCard, openSignedIn, saveProgress } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 
@@ -50,6 +59,8 @@ interface Flow {
   neverStoredOnFailure?: string[];
   /** Keys a failing row may remove on purpose. */
   mayRemove?: (fault: Fault) => string[];
+  /** Once it works, the flow removes everything stored on the device on purpose. */
+  wipesOnSuccess?: boolean;
 }
 
 // A stored run of another subject that no flow here may lose.
@@ -541,6 +552,46 @@ const flows: Flow[] = [
       trickle: works,
     },
   },
+  {
+    name: 'account deletion',
+    path: '/api/auth.php',
+    action: 'delete_account',
+    timeoutMs: 30_000,
+    wipesOnSuccess: true,
+    async open(page, backend) {
+      const { data } = await backend.register('Lina Haddad', freshEmail('deletion'), 'secret12');
+      await openSignedInAs(page, data, SEED);
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'حذف الحساب' }).click();
+      await page.getByRole('dialog').getByLabel('كلمة المرور للتأكيد').fill('secret12');
+    },
+    trigger: (page) => page.getByRole('dialog').getByRole('button', { name: 'حذف الحساب نهائياً' }).click(),
+    // By CSS: the open dialog hides the rest of the page from the accessibility tree.
+    failureText: (page, text) => page.locator('[role="status"]').filter({ hasText: text }),
+    async worked(page) {
+      await expect(page.locator('[role="status"]').filter({ hasText: 'تم حذف الحساب بنجاح' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'مرحباً بعودتك' })).toBeVisible();
+    },
+    outcomes: {
+      'status:500': fails('Injected failure 500'),
+      'status:401': fails('Injected failure 401'),
+      'status:429': fails('Injected failure 429'),
+      hang: fails(/^خطأ في الاتصال: .+/),
+      notjson: fails(/^خطأ في الاتصال: .+/),
+      empty: fails(/^خطأ في الاتصال: .+/),
+      // The account may be gone on the server, but the app cannot know: the device keeps its data.
+      cut: {
+        answers: 'the connection error and keeps the device data',
+        async check(page) {
+          await expect(
+            page.locator('[role="status"]').filter({ hasText: /^خطأ في الاتصال: .+/ }),
+          ).toBeVisible();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      trickle: works,
+    },
+  },
 ];
 
 async function signedInStart(page: Page, backend: BackendControl) {
@@ -616,7 +667,8 @@ for (const flow of flows) {
           }
           await flow.worked(page, backend);
         }
-        expect(JSON.parse(String(await readPref(page, 'qbank_attempts')))).toContainEqual(keptAttempt);
+        if (flow.wipesOnSuccess && !('answers' in outcome)) expect(await allPrefs(page)).toEqual({});
+        else expect(JSON.parse(String(await readPref(page, 'qbank_attempts')))).toContainEqual(keptAttempt);
       });
     }
   });

@@ -5,9 +5,11 @@ import { IdbPrefs } from './platform/prefs.idb';
 import { setSystemBars } from './platform/system_bars';
 import { VelmoraApp } from './app/VelmoraApp';
 import { registerServiceWorker } from './platform/service_worker';
+import { followOtherTabs } from './app/store_sync';
 
 async function main() {
   setPrefsBackendFactory(() => new IdbPrefs());
+  followOtherTabs();
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
   createRoot(document.getElementById('root')!).render(<VelmoraApp />);

@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { listCodec, readListStore, updateListStore, BACKUP_MARK } from './json_store';
+import { MemoryLocks } from '../platform/locks';
+import { MemoryTabHub } from '../platform/tab_channel';
+import { openTab, type Tab } from '../test/other_tab';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { asObject, readInt } from './json_read';
@@ -39,5 +42,85 @@ describe('list store', () => {
     prefs.failWritesWith(quotaExceededError());
     expect(await updateListStore('k', codec, (xs) => [...xs, { n: 2 }])).toBe(false);
     expect(prefs.data.get('k')).toBe('[{"n":1}]');
+  });
+});
+
+describe('two tabs over one store', () => {
+  const add = (tab: Tab, n: number) => tab.store.updateListStore('k', codec, (xs) => [...xs, { n }]);
+  const stored = () => (JSON.parse(prefs.data.get('k') as string) as { n: number }[]).map((x) => x.n).sort();
+
+  it('never lose a change made at the same moment in the other tab', async () => {
+    const locks = new MemoryLocks();
+    const hub = new MemoryTabHub();
+    const a = await openTab(prefs, locks, hub);
+    const b = await openTab(prefs, locks, hub);
+    const writes = [1, 2, 3, 4, 5, 6].map((n) => add(n % 2 ? a : b, n));
+    expect(await Promise.all(writes)).toEqual([true, true, true, true, true, true]);
+    expect(stored()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('hold the key in one tab while the other changes it, and let other keys pass', async () => {
+    const locks = new MemoryLocks();
+    const hub = new MemoryTabHub();
+    const a = await openTab(prefs, locks, hub);
+    const b = await openTab(prefs, locks, hub);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = a.store.updateListStore('k', codec, async (xs) => {
+      await gate;
+      return [...xs, { n: 1 }];
+    });
+    const waiting = add(b, 2);
+    expect(await b.store.updateListStore('other', codec, () => [{ n: 9 }])).toBe(true);
+    expect(prefs.data.has('k')).toBe(false);
+    release();
+    expect(await Promise.all([slow, waiting])).toEqual([true, true]);
+    expect(stored()).toEqual([1, 2]);
+  });
+
+  it('tell the other tab which keys changed, and not the tab that changed them', async () => {
+    const hub = new MemoryTabHub();
+    const a = await openTab(prefs, new MemoryLocks(), hub);
+    const b = await openTab(prefs, new MemoryLocks(), hub);
+    const heardByA: string[][] = [];
+    const heardByB: string[][] = [];
+    a.prefs.Prefs.onChangedElsewhere((keys) => heardByA.push(keys));
+    b.prefs.Prefs.onChangedElsewhere((keys) => heardByB.push(keys));
+    prefs.data.set('k', 'not json');
+    await add(a, 1);
+    await a.store.removeJsonStore('gone', codec);
+    await vi.waitFor(() => expect(heardByB.flat()).toContain('gone'));
+    expect(heardByB.flat().filter((k) => !k.startsWith(`k${BACKUP_MARK}`))).toEqual(['k', 'gone']);
+    expect(heardByA).toEqual([]);
+  });
+
+  it('a write the store refused tells nobody', async () => {
+    const hub = new MemoryTabHub();
+    const a = await openTab(prefs, new MemoryLocks(), hub);
+    const b = await openTab(prefs, new MemoryLocks(), hub);
+    const heard: string[][] = [];
+    b.prefs.Prefs.onChangedElsewhere((keys) => heard.push(keys));
+    prefs.failWritesWith(quotaExceededError());
+    expect(await add(a, 1)).toBe(false);
+    prefs.failWritesWith(null);
+    expect(await a.store.updateListStore('later', codec, () => [])).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual([['later']]));
+  });
+
+  it('ignore messages on the channel that are not the store’s', async () => {
+    const hub = new MemoryTabHub();
+    const b = await openTab(prefs, new MemoryLocks(), hub);
+    const heard: string[][] = [];
+    b.prefs.Prefs.onChangedElsewhere((keys) => heard.push(keys));
+    const stranger = hub.join();
+    for (const m of [
+      null,
+      'prefs-changed',
+      { type: 'other', keys: ['k'] },
+      { type: 'prefs-changed', keys: 'k' },
+    ])
+      stranger.post(m);
+    stranger.post({ type: 'prefs-changed', keys: ['k', 7] });
+    await vi.waitFor(() => expect(heard).toEqual([['k']]));
   });
 });

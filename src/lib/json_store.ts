@@ -1,8 +1,9 @@
 // One JSON text per preference key, read whole and written whole.
 // Reading never throws: an absent or unreadable text reads as the fallback.
-// Every change runs alone on its key, and a text that could not be read is set
-// aside under a backup key before anything overwrites it, so nothing is lost silently.
-import { Prefs } from '../platform/prefs';
+// Every change runs alone on its key, in this tab and across the app's tabs (the other tabs
+// hear which key changed), and a text that could not be read is set aside under a backup key
+// before anything overwrites it, so nothing is lost silently.
+import { Prefs, type PrefValue } from '../platform/prefs';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { asArray, parseJson } from './json_read';
@@ -75,6 +76,46 @@ export function updateJsonStore<T>(
       debugLog(logPrefix, e);
       return false;
     }
+  });
+}
+
+/**
+ * Removes one key alone; an unreadable text is set aside first, as a change would.
+ * Answers false (with a log line) when the store refused.
+ */
+export function removeJsonStore<T>(
+  key: string,
+  codec: JsonCodec<T>,
+  logPrefix = `Error removing ${key}: `,
+): Promise<boolean> {
+  return Prefs.exclusive(key, async () => {
+    try {
+      const { unreadableText } = await readRaw<T | null>(key, codec, () => null, logPrefix);
+      if (unreadableText !== null) await Prefs.setString(backupKeyFor(key), unreadableText);
+      await Prefs.remove(key);
+      return true;
+    } catch (e) {
+      debugLog(logPrefix, e);
+      return false;
+    }
+  });
+}
+
+/**
+ * Reads, changes and writes a key's raw value alone (for values that are no JSON text, such as
+ * a list of texts); `undefined` from `change` removes the key. Rejects when the read, the change
+ * or the write fails; the stored value then stays as it was.
+ */
+export function updateStoredValue(
+  key: string,
+  change: (current: PrefValue | undefined) => PrefValue | undefined | Promise<PrefValue | undefined>,
+): Promise<void> {
+  return Prefs.exclusive(key, async () => {
+    const next = await change(await Prefs.get(key));
+    if (next === undefined) await Prefs.remove(key);
+    else if (typeof next === 'string') await Prefs.setString(key, next);
+    else if (typeof next === 'number') await Prefs.setInt(key, next);
+    else await Prefs.setStringList(key, next);
   });
 }
 

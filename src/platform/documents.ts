@@ -13,6 +13,8 @@ export interface FileSystemApi {
   write(path: string, data: Blob): Promise<void>;
   /** Rejects when the file does not exist. */
   delete(path: string): Promise<void>;
+  /** Removes every file and folder in the documents folder, the folder itself staying. */
+  clear(): Promise<void>;
 }
 
 /** The segments under the documents folder; refuses anything that could leave it. */
@@ -74,6 +76,13 @@ export class OpfsFileSystem implements FileSystemApi {
     if (!name) throw new Error(`Not a file path: ${path}`);
     await (await this.dir(parts, false)).removeEntry(name);
   }
+  async clear(): Promise<void> {
+    const root = await this.dir([], false);
+    // Names first: removing while iterating may skip entries.
+    const names: string[] = [];
+    for await (const name of root.keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  }
 }
 
 /** In-memory files for tests; can be told to fail. */
@@ -110,6 +119,11 @@ export class MemoryFileSystem implements FileSystemApi {
   async delete(path: string): Promise<void> {
     const key = this.check(path);
     if (!this.files.delete(key)) throw new DOMException('not found', 'NotFoundError');
+  }
+  async clear(): Promise<void> {
+    this.check(DOCUMENTS_PATH);
+    this.files.clear();
+    this.dirs.clear();
   }
 }
 

@@ -1,6 +1,9 @@
 // The preference store: one value per key (a text, an integer or a list of texts).
 // Screens and services use `Prefs`; the backend behind it is IndexedDB in the
-// browser and an in-memory map in tests.
+// browser and an in-memory map in tests. Every tab of the app shares it: a change on a key
+// runs alone across tabs (`exclusive`), and each write tells the other tabs its key.
+import { appLocks } from './locks';
+import { storeChannel } from './tab_channel';
 
 export type PrefValue = string | number | string[];
 
@@ -33,12 +36,14 @@ function store(): PrefsBackend {
   return backend;
 }
 
-// Per-key chains: every read-modify-write on one key waits for the previous one.
+// Per-key chains: every read-modify-write on one key waits for the previous one in this tab,
+// then takes the key's lock, which other tabs' changes of the key wait for too.
 const keyChains = new Map<string, Promise<unknown>>();
 
 function withKeyLock<T>(key: string, work: () => Promise<T>): Promise<T> {
   const previous = keyChains.get(key) ?? Promise.resolve();
-  const next = previous.then(work, work);
+  const locked = () => appLocks().run(`prefs:${key}`, work);
+  const next = previous.then(locked, locked);
   const settled = next.then(
     () => undefined,
     () => undefined,
@@ -48,6 +53,30 @@ function withKeyLock<T>(key: string, work: () => Promise<T>): Promise<T> {
     if (keyChains.get(key) === settled) keyChains.delete(key);
   });
   return next;
+}
+
+const CHANGED = 'prefs-changed';
+
+/** Tells the other tabs; a tab that cannot be told only misses a refresh, never the write. */
+function announce(key: string): void {
+  try {
+    storeChannel().post({ type: CHANGED, keys: [key] });
+  } catch {
+    // A closed channel (the page is going away) has nobody left to tell.
+  }
+}
+
+async function written(key: string, write: Promise<void>): Promise<void> {
+  await write;
+  announce(key);
+}
+
+/** The keys of a message from another tab's store, or null when it is none. */
+function changedKeys(message: unknown): string[] | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const m = message as { type?: unknown; keys?: unknown };
+  if (m.type !== CHANGED || !Array.isArray(m.keys)) return null;
+  return m.keys.filter((k): k is string => typeof k === 'string');
 }
 
 export const Prefs = {
@@ -67,26 +96,33 @@ export const Prefs = {
     return Array.isArray(v) && v.every((s) => typeof s === 'string') ? v : null;
   },
   setString(key: string, value: string): Promise<void> {
-    return store().set(key, value);
+    return written(key, store().set(key, value));
   },
   setInt(key: string, value: number): Promise<void> {
-    return store().set(key, Math.trunc(value));
+    return written(key, store().set(key, Math.trunc(value)));
   },
   setStringList(key: string, value: string[]): Promise<void> {
-    return store().set(key, [...value]);
+    return written(key, store().set(key, [...value]));
   },
   remove(key: string): Promise<void> {
-    return store().remove(key);
+    return written(key, store().remove(key));
   },
   keys(): Promise<string[]> {
     return store().keys();
   },
   /**
-   * Runs `work` alone for this key: overlapping read-modify-write calls on one
-   * key run one after another, so none loses the other's change.
+   * Runs `work` alone for this key, in this tab and across tabs: overlapping read-modify-write
+   * calls on one key run one after another, so none loses the other's change.
    */
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
     return withKeyLock(key, work);
+  },
+  /** Calls `listener` with the keys another tab of the app has written or removed. */
+  onChangedElsewhere(listener: (keys: string[]) => void): () => void {
+    return storeChannel().listen((message) => {
+      const keys = changedKeys(message);
+      if (keys && keys.length > 0) listener(keys);
+    });
   },
 };
 

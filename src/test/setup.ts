@@ -6,10 +6,15 @@ import { MemoryPrefs } from '../platform/prefs.memory';
 import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
 import { resetQueryClientForTests } from '../app/query_client';
+import { MemoryLocks, setLocksForTests } from '../platform/locks';
+import { MemoryTabHub, setStoreChannelForTests } from '../platform/tab_channel';
 
-// Every test starts with an empty in-memory preference store, the real clock and no fake fetch.
+// Every test starts with an empty in-memory preference store, the real clock and no fake fetch,
+// as the only tab: its own locks, and a channel nobody else has joined.
 beforeEach(() => {
   setPrefsBackend(new MemoryPrefs());
+  setLocksForTests(new MemoryLocks());
+  setStoreChannelForTests(new MemoryTabHub().join());
   resetQueryClientForTests();
 });
 

@@ -29,6 +29,7 @@ import {
   KORVEX_AI_SEARCH_PREFIX,
 } from '../features/banks/core/ai_search_history_service';
 import { AuthService } from '../features/account/auth_service';
+import { DEVICE_DATA_LEFT } from '../features/account/device_data_service';
 import { CacheService } from '../features/courses/cache_service';
 import { Course, Slide, Video } from '../features/courses/course_models';
 import { LocalNotesService } from '../features/notes/local_notes_service';
@@ -533,5 +534,80 @@ describe.each([
     prefs.failWritesWith(quotaExceededError());
     expect(await save('graph TD; B-->C')).toBe(false);
     expect(prefs.data.get(key)).toBe('graph TD; A-->B');
+  });
+});
+
+describe('deleting the account', () => {
+  const user = { id: 7, name: 'Sara', email: 'sara@example.test', created_at: null };
+  let files: MemoryFileSystem;
+
+  // Every swept key holding what its service writes, the sign-in, the stored lectures and their
+  // files, the per-lecture texts and a kept-aside backup: all of it is this student's.
+  beforeEach(async () => {
+    for (const f of families) prefs.data.set(f.key, f.valid);
+    prefs.data.set('auth_token', 'tok-1');
+    prefs.data.set('auth_user', JSON.stringify(user));
+    prefs.data.set('downloaded_videos', ['aBcDeFgHiJ1']);
+    prefs.data.set('video_ai_summary_abc', '# Preload');
+    prefs.data.set('video_ai_mindmap_abc', 'graph TD; A-->B');
+    prefs.data.set('cache_last_update', 1741180029123);
+    prefs.data.set(`qbank_attempts${BACKUP_MARK}1741180029123`, NOT_JSON);
+    files = new MemoryFileSystem();
+    setFileSystemForTests(files);
+    await files.write('/documents/videos/aBcDeFgHiJ1_video.mp4', new Blob([new Uint8Array([1, 2, 3])]));
+    await files.write('/documents/videos/aBcDeFgHiJ1_audio.m4a', new Blob([new Uint8Array([4, 5])]));
+    setFetchForTests(fakeFetch([{ body: { success: true, data: { user } } }]).fetch);
+    expect(await AuthService.init()).toBe(true);
+  });
+
+  const deleted = (): Reply[] => [
+    { body: { success: true, message: 'تم حذف الحساب بنجاح' } },
+    { body: { success: true } },
+  ];
+
+  it('removes every stored key and file of this device, then signs out', async () => {
+    setFetchForTests(fakeFetch(deleted()).fetch);
+    expect(await AuthService.deleteAccount('secret1')).toEqual({
+      success: true,
+      message: 'تم حذف الحساب بنجاح',
+    });
+    expect([...prefs.data.keys()]).toEqual([]);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(AuthService.isLoggedIn).toBe(false);
+    for (const f of families) expect(await f.read()).toEqual(f.empty);
+  });
+
+  it('a refused deletion keeps everything', async () => {
+    setFetchForTests(
+      fakeFetch([{ status: 400, body: { success: false, error: 'كلمة المرور غير صحيحة' } }]).fetch,
+    );
+    const before = new Map(prefs.data);
+    expect((await AuthService.deleteAccount('wrong')).success).toBe(false);
+    expect(prefs.data).toEqual(before);
+    expect(files.files.size).toBe(2);
+    expect(AuthService.isLoggedIn).toBe(true);
+  });
+
+  it.each<[string, () => void, string[], number]>([
+    [
+      'the store refuses to remove one key',
+      () => prefs.failWritesFor('universal_notes', quotaExceededError()),
+      ['universal_notes'],
+      0,
+    ],
+    [
+      'the files cannot be removed',
+      () => (files.failWith = new DOMException('busy', 'NoModificationAllowedError')),
+      [],
+      2,
+    ],
+  ])('%s: says so, removes the rest and still signs out', async (_v, fault, keysLeft, filesLeft) => {
+    fault();
+    setFetchForTests(fakeFetch(deleted()).fetch);
+    const result = await AuthService.deleteAccount('secret1');
+    expect(result).toEqual({ success: true, message: 'تم حذف الحساب بنجاح', warning: DEVICE_DATA_LEFT });
+    expect([...prefs.data.keys()]).toEqual(keysLeft);
+    expect(files.files.size).toBe(filesLeft);
+    expect(AuthService.isLoggedIn).toBe(false);
   });
 });

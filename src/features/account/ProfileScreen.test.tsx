@@ -6,6 +6,11 @@ import { setFetchForTests } from '../../platform/http';
 import { SnackBarHost, hideSnackBar } from '../../app/snackbar';
 import { fakeFetch, type Reply, type SeenRequest } from '../../test/fake_fetch';
 import { ProfileScreen, avatarLetter } from './ProfileScreen';
+import { DEVICE_DATA_LEFT } from './device_data_service';
+import { setPrefsBackend } from '../../platform/prefs';
+import { MemoryPrefs } from '../../platform/prefs.memory';
+import { MemoryFileSystem, setFileSystemForTests } from '../../platform/documents';
+import { queryClient } from '../../app/query_client';
 
 const sara = { id: 7, name: 'sara', email: 'sara@example.test', created_at: null };
 
@@ -34,10 +39,25 @@ function renderProfile() {
 const snack = (text: string) => screen.findByText(text);
 const body = (r: SeenRequest) => JSON.parse(r.body ?? '{}') as Record<string, string>;
 
+let prefs: MemoryPrefs;
+let files: MemoryFileSystem;
+
 beforeEach(() => {
   AuthService.resetForTests();
   hideSnackBar();
+  prefs = new MemoryPrefs();
+  setPrefsBackend(prefs);
+  files = new MemoryFileSystem();
+  setFileSystemForTests(files);
 });
+
+/** A student's data on the device, and a screen's read of it in the query cache. */
+async function studyData() {
+  prefs.data.set('qbank_attempts', '[]');
+  prefs.data.set('universal_notes', '[]');
+  await files.write('/documents/videos/aBcDeFgHiJ1_video.mp4', new Blob([new Uint8Array([1])]));
+  queryClient.setQueryData(['bank', 'qbank', 'attempts'], ['a run']);
+}
 
 describe('ProfileScreen', () => {
   it.each([
@@ -168,5 +188,36 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('تم حذف الحساب بنجاح')).toBeVisible();
     expect(body(seen[1])).toEqual({ password: 'secret1' });
     expect(AuthService.isLoggedIn).toBe(false);
+  });
+
+  it('a deletion that removes the account and this device’s data shows success with nothing left behind', async () => {
+    await signIn();
+    await studyData();
+    replies([{ body: { success: true } }, { body: { success: true } }]);
+    const onLogout = renderProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'حذف الحساب' }));
+    await userEvent.type(screen.getByLabelText('كلمة المرور للتأكيد'), 'secret1');
+    await userEvent.click(screen.getByRole('button', { name: 'حذف الحساب نهائياً' }));
+    await vi.waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('تم حذف الحساب بنجاح')).toBeVisible();
+    expect([...prefs.data.keys()]).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(queryClient.getQueryData(['bank', 'qbank', 'attempts'])).toBeUndefined();
+  });
+
+  it('a deletion that could not remove this device’s files says so in red, and still signs out', async () => {
+    await signIn();
+    await studyData();
+    files.failWith = new DOMException('busy', 'NoModificationAllowedError');
+    replies([{ body: { success: true } }, { body: { success: true } }]);
+    const onLogout = renderProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'حذف الحساب' }));
+    await userEvent.type(screen.getByLabelText('كلمة المرور للتأكيد'), 'secret1');
+    await userEvent.click(screen.getByRole('button', { name: 'حذف الحساب نهائياً' }));
+    await vi.waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(DEVICE_DATA_LEFT)).toBeVisible();
+    expect(screen.queryByText('تم حذف الحساب بنجاح')).toBeNull();
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect([...prefs.data.keys()]).toEqual([]);
   });
 });

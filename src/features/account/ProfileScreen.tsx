@@ -27,6 +27,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { AuthService } from './auth_service';
 import { showSnackBar } from '../../app/snackbar';
 import { useMounted } from '../../app/use_mounted';
+import { queryClient } from '../../app/query_client';
 import { PasswordField } from './AuthFields';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
@@ -222,12 +223,15 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
     if (deletePassword === '') return showMessage('أدخل كلمة المرور', true);
     setIsDeleting(true);
     const result = await AuthService.deleteAccount(deletePassword);
+    // What the screens had read of the removed data must not show to the next student.
+    if (result.success) queryClient.clear();
     if (!mounted.current) return;
     setIsDeleting(false);
     if (!result.success) return showMessage(result.message, true);
     setDeletePassword('');
     setDeleteOpen(false);
-    showMessage('تم حذف الحساب بنجاح', false);
+    if (result.warning) showMessage(result.warning, true);
+    else showMessage('تم حذف الحساب بنجاح', false);
     onLogout();
   }
 

@@ -5,7 +5,8 @@ import { ApiConfig } from '../../config/api_config';
 import { Prefs } from '../../platform/prefs';
 import { httpRequest } from '../../platform/http';
 import { debugLog } from '../../platform/log';
-import { backupKeyFor } from '../../lib/json_store';
+import { removeJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
+import { DEVICE_DATA_LEFT, DeviceDataService } from './device_data_service';
 import {
   asObject,
   isObject,
@@ -47,10 +48,17 @@ export class User {
 export interface AuthResult {
   success: boolean;
   message: string;
+  /** A success that left something undone, shown (in red) instead of `message`. */
+  warning?: string;
 }
 
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
+// A stored user that cannot be read is kept aside by the store before it is overwritten or removed.
+const userCodec: JsonCodec<User | null> = {
+  decode: (json) => User.fromJson(json),
+  encode: (user) => user?.toJson() ?? null,
+};
 const VERIFY_TIMEOUT_MS = 10_000;
 const WRITE_TIMEOUT_MS = 30_000;
 /** The logout request is fire-and-forget, but never waited on longer than this. */
@@ -152,7 +160,7 @@ export class AuthService {
       return false;
     }
     AuthService.user = verified;
-    await AuthService.store(USER_KEY, JSON.stringify(verified.toJson()));
+    await AuthService.storeUser(verified);
     return true;
   }
 
@@ -161,24 +169,21 @@ export class AuthService {
     return false;
   }
 
-  // A stored user that cannot be read is kept aside before the key is overwritten or removed.
-  private static async setAsideUnreadableUser(): Promise<void> {
-    const text = await Prefs.getString(USER_KEY);
-    if (text === null || text === '') return;
+  private static async storeToken(token: string): Promise<void> {
     try {
-      User.fromJson(parseJson(text));
-    } catch {
-      await Prefs.setString(backupKeyFor(USER_KEY), text);
+      await Prefs.setString(TOKEN_KEY, token);
+    } catch (e) {
+      debugLog(`Error saving ${TOKEN_KEY}: `, failureText(e));
     }
   }
 
-  private static async store(key: string, value: string): Promise<void> {
-    try {
-      if (key === USER_KEY) await AuthService.setAsideUnreadableUser();
-      await Prefs.setString(key, value);
-    } catch (e) {
-      debugLog(`Error saving ${key}: `, failureText(e));
-    }
+  private static storeUser(user: User): Promise<boolean> {
+    return updateJsonStore(
+      USER_KEY,
+      userCodec,
+      () => null,
+      () => user,
+    );
   }
 
   static login(email: string, password: string): Promise<AuthResult> {
@@ -212,8 +217,8 @@ export class AuthService {
       if (token === null || token === '') return { success: false, message: failText };
       AuthService.token = token;
       AuthService.user = user;
-      await AuthService.store(TOKEN_KEY, token);
-      await AuthService.store(USER_KEY, JSON.stringify(user.toJson()));
+      await AuthService.storeToken(token);
+      await AuthService.storeUser(user);
       return { success: true, message };
     } catch (e) {
       return { success: false, message: CONNECTION_ERROR + failureText(e) };
@@ -229,12 +234,11 @@ export class AuthService {
     AuthService.token = null;
     AuthService.user = null;
     try {
-      await AuthService.setAsideUnreadableUser();
       await Prefs.remove(TOKEN_KEY);
-      await Prefs.remove(USER_KEY);
     } catch (e) {
       debugLog('Error clearing sign-in: ', failureText(e));
     }
+    await removeJsonStore(USER_KEY, userCodec, 'Error clearing sign-in: ');
     if (token === null) return;
     try {
       await httpRequest({
@@ -261,21 +265,24 @@ export class AuthService {
     return AuthService.accountCall('profile', { name }, DEFAULTS.profile, async (env) => {
       const user = User.fromJson(env.data);
       AuthService.user = user;
-      await AuthService.store(USER_KEY, JSON.stringify(user.toJson()));
+      await AuthService.storeUser(user);
     });
   }
 
+  /** On success this device's study data and files go too, then the student is signed out. */
   static deleteAccount(password: string): Promise<AuthResult> {
-    return AuthService.accountCall('delete_account', { password }, DEFAULTS.delete, () =>
-      AuthService.logout(),
-    );
+    return AuthService.accountCall('delete_account', { password }, DEFAULTS.delete, async () => {
+      const wiped = await DeviceDataService.wipe();
+      await AuthService.logout();
+      return wiped ? undefined : DEVICE_DATA_LEFT;
+    });
   }
 
   private static async accountCall(
     action: string,
     body: Record<string, string>,
     [successText, failText]: readonly [string, string],
-    onSuccess: (env: JsonObject) => Promise<void>,
+    onSuccess: (env: JsonObject) => Promise<string | undefined | void>,
   ): Promise<AuthResult> {
     if (!AuthService.isLoggedIn) return { success: false, message: 'Not logged in' };
     try {
@@ -289,8 +296,8 @@ export class AuthService {
       const env = readEnvelope(res.text);
       if (env.success !== true) return { success: false, message: messageOf(env, 'error', failText) };
       const message = messageOf(env, 'message', successText);
-      await onSuccess(env);
-      return { success: true, message };
+      const warning = await onSuccess(env);
+      return warning ? { success: true, message, warning } : { success: true, message };
     } catch (e) {
       return { success: false, message: CONNECTION_ERROR + failureText(e) };
     }

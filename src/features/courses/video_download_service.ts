@@ -1,7 +1,8 @@
 // Lectures stored on the device: two files per YouTube id in the documents folder's "videos"
 // folder, and the list of stored ids under "downloaded_videos". File-system failures reach
 // the caller. An id that could leave the folder is never turned into a file name.
-import { Prefs } from '../../platform/prefs';
+import { Prefs, type PrefValue } from '../../platform/prefs';
+import { updateStoredValue } from '../../lib/json_store';
 import { DOCUMENTS_PATH, documentsFileSystem } from '../../platform/documents';
 import { AppException } from '../../lib/app_exception';
 
@@ -17,6 +18,13 @@ function fileName(id: string, suffix: string): string {
   return id + suffix;
 }
 
+function idsOf(value: PrefValue | undefined): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
+    throw new AppException(`${LIST_KEY} is not a list of texts`);
+  return [...value];
+}
+
 export class VideoDownloadService {
   static async getVideosDirectory(): Promise<string> {
     const dir = `${DOCUMENTS_PATH}/videos`;
@@ -25,11 +33,7 @@ export class VideoDownloadService {
   }
 
   static async getDownloadedVideoIds(): Promise<string[]> {
-    const value = await Prefs.get(LIST_KEY);
-    if (value === undefined) return [];
-    if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
-      throw new AppException(`${LIST_KEY} is not a list of texts`);
-    return [...value];
+    return idsOf(await Prefs.get(LIST_KEY));
   }
 
   static async isDownloaded(id: string): Promise<boolean> {
@@ -65,11 +69,11 @@ export class VideoDownloadService {
       const path = `${dir}/${fileName(id, suffix)}`;
       if (await fs.exists(path)) await fs.delete(path);
     }
-    await Prefs.exclusive(LIST_KEY, async () => {
-      const ids = await VideoDownloadService.getDownloadedVideoIds();
+    await updateStoredValue(LIST_KEY, (value) => {
+      const ids = idsOf(value);
       const i = ids.indexOf(id);
       if (i >= 0) ids.splice(i, 1);
-      await Prefs.setStringList(LIST_KEY, ids);
+      return ids;
     });
   }
 }

@@ -1,10 +1,7 @@
 // One bank's stored list of past AI topic searches, newest first, at most 20, under its prefix
 // (the question bank: the plain key).
 import { AiSearchHistoryItem } from './ai_search_history';
-import { backupKeyFor, listCodec, readListStore, updateListStore } from '../../../lib/json_store';
-import { parseJson } from '../../../lib/json_read';
-import { Prefs } from '../../../platform/prefs';
-import { debugLog } from '../../../platform/log';
+import { listCodec, readListStore, removeJsonStore, updateListStore } from '../../../lib/json_store';
 
 /** The review bank's prefix: its list lives under "korvex_ai_search_history". */
 export const KORVEX_AI_SEARCH_PREFIX = 'korvex';
@@ -60,33 +57,12 @@ export class AiSearchHistoryService {
     );
   }
 
-  /** Removes the list's key. Answers false when the store refused. */
+  /** Removes the list's key (an unreadable text is kept aside first). Answers false when the store refused. */
   clearHistory(): Promise<boolean> {
-    const key = this.key;
-    return Prefs.exclusive(key, async () => {
-      try {
-        // A text that cannot be read is kept aside, as every other write here does.
-        const text = await Prefs.getString(key);
-        if (text !== null && text !== '' && !readable(text)) await Prefs.setString(backupKeyFor(key), text);
-        await Prefs.remove(key);
-        return true;
-      } catch (e) {
-        debugLog('Error clearing AI search history: ', e);
-        return false;
-      }
-    });
+    return removeJsonStore(this.key, codec, 'Error clearing AI search history: ');
   }
 
   static getKey(prefix?: string | null): string {
     return prefix ? `${prefix}_${BASE_KEY}` : BASE_KEY;
-  }
-}
-
-function readable(text: string): boolean {
-  try {
-    codec.decode(parseJson(text));
-    return true;
-  } catch {
-    return false;
   }
 }

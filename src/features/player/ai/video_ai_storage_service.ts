@@ -1,7 +1,7 @@
 // The per-lecture store of the player's AI results: one entry per kind under
 // "video_ai_" + kind + video key. A save replaces the entry; an entry that cannot be read
 // reads as nothing (and is set aside before a save overwrites it).
-import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { readJsonStore, updateJsonStore, updateStoredValue, type JsonCodec } from '../../../lib/json_store';
 import { asArray, asObject, JsonReadError, type Json, type JsonObject } from '../../../lib/json_read';
 import { Prefs } from '../../../platform/prefs';
 import { debugLog } from '../../../platform/log';
@@ -118,16 +118,14 @@ async function loadText(k: string): Promise<string | null> {
   }
 }
 
-function saveText(k: string, text: string): Promise<boolean> {
-  return Prefs.exclusive(k, async () => {
-    try {
-      await Prefs.setString(k, text);
-      return true;
-    } catch (e) {
-      debugLog(`Error saving ${k}: `, e);
-      return false;
-    }
-  });
+async function saveText(k: string, text: string): Promise<boolean> {
+  try {
+    await updateStoredValue(k, () => text);
+    return true;
+  } catch (e) {
+    debugLog(`Error saving ${k}: `, e);
+    return false;
+  }
 }
 
 /** Every save answers whether it was written; the player treats false as a failed generation. */

@@ -1,0 +1,114 @@
+// Two tabs of the app over one store: answers given in both at the same moments all stay, the
+// counts add up, and a tab showing the progress follows what the other tab records.
+import type { Page } from '@playwright/test';
+import { test, expect, loginThroughUi, readPref, writePrefs } from './fixtures';
+
+// A heavy student's earlier runs (about 3 MB), so each read and write of the list takes a while.
+const history = Array.from({ length: 7000 }, (_, i) => ({
+  id: String(1600000000000 + i),
+  subjectId: 2,
+  subjectName: 'Endocrinology',
+  sectionId: 201,
+  sectionName: 'Diabetes mellitus',
+  startedAt: '2025-01-05T10:00:00.000',
+  completedAt: '2025-01-05T10:20:00.000',
+  totalQuestions: 8,
+  answers: Object.fromEntries(Array.from({ length: 8 }, (_, q) => [String(2001 + q), 20011 + q * 10])),
+  currentIndex: 7,
+}));
+
+async function openChapter(page: Page, chapter: RegExp) {
+  await page.getByRole('button', { name: 'Qbank' }).click();
+  await page.getByRole('button', { name: /QBank Medical MCQ Bank/ }).click();
+  await page.getByRole('button', { name: /medicine/ }).click();
+  await page.getByRole('button', { name: /Cardiology/ }).click();
+  await page.getByRole('button', { name: chapter }).click();
+  await expect(page.getByLabel('Question counter')).toHaveText('1/8');
+}
+
+/** Taps the first option of the shown question; answers once the page shows it answered. */
+async function answerFirst(page: Page) {
+  await page.locator('[data-state="open"]').first().click();
+  await expect(page.locator('[data-state="open"]')).toHaveCount(0);
+}
+
+/**
+ * Taps the first option of the shown question in every page at one moment of the shared clock
+ * (a tap through the test driver reaches one page after the other).
+ */
+async function answerTogether(pages: Page[]) {
+  const at = Date.now() + 150;
+  await Promise.all(
+    pages.map((p) =>
+      p.evaluate(
+        (when) =>
+          new Promise<void>((resolve) =>
+            setTimeout(() => {
+              document.querySelector<HTMLElement>('[data-state="open"]')?.click();
+              resolve();
+            }, when - Date.now()),
+          ),
+        at,
+      ),
+    ),
+  );
+  for (const p of pages) await expect(p.locator('[data-state="open"]')).toHaveCount(0);
+}
+
+test.describe('two tabs', () => {
+  test('answering in step in both tabs loses no answer and no count', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await loginThroughUi(page);
+    await writePrefs(page, { qbank_attempts: JSON.stringify(history) });
+    const other = await context.newPage();
+    const otherErrors: string[] = [];
+    other.on('pageerror', (e) => otherErrors.push(e.message));
+    await other.goto('/');
+    await expect(other.getByRole('button', { name: 'Courses' })).toBeVisible();
+    await openChapter(page, /Ischaemic heart disease/);
+    await openChapter(other, /Heart failure and arrhythmias/);
+
+    for (let i = 0; i < 8; i++) {
+      await answerTogether([page, other]);
+      if (i < 7) await Promise.all([page, other].map((p) => p.getByRole('button', { name: 'Next' }).click()));
+    }
+    // A run's results show once every write queued in its tab has landed.
+    await Promise.all([page, other].map((p) => p.getByRole('button', { name: 'Finish' }).click()));
+    for (const p of [page, other])
+      await expect(p.getByRole('dialog').getByText('Quiz Complete!')).toBeVisible({ timeout: 30_000 });
+
+    const attempts = JSON.parse((await readPref(page, 'qbank_attempts')) as string) as {
+      subjectId: number;
+      sectionId: number;
+      completedAt: string | null;
+      answers: Record<string, number>;
+    }[];
+    expect(attempts).toHaveLength(history.length + 2);
+    const runs = attempts.filter((a) => a.subjectId === 1);
+    expect(
+      runs.map((a) => [a.sectionId, Object.keys(a.answers).length, a.completedAt !== null]).sort(),
+    ).toEqual([
+      [101, 8, true],
+      [102, 8, true],
+    ]);
+    const progress = JSON.parse((await readPref(page, 'qbank_progress')) as string)['1'];
+    expect(progress.attemptedQuestions).toBe(16);
+    expect(progress.correctAnswers + progress.incorrectAnswers).toBe(16);
+    const results = JSON.parse((await readPref(page, 'qbank_question_results')) as string) as unknown[];
+    expect(results).toHaveLength(16);
+    const goal = JSON.parse((await readPref(page, 'qbank_daily_goal')) as string);
+    expect(goal.completedQuestions).toBe(16);
+
+    // The progress page of one tab follows an answer given in the other, without a reload.
+    await other.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await other.getByRole('button', { name: 'Back' }).click();
+    await other.getByRole('tab', { name: 'Progress' }).click();
+    const card = other.getByTestId('subject-progress').filter({ hasText: 'Cardiology' });
+    await expect(card).toContainText('Done: 16');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: /Ischaemic heart disease/ }).click();
+    await answerFirst(page);
+    await expect(card).toContainText('Done: 17');
+    expect(otherErrors, 'uncaught errors in the second tab').toEqual([]);
+  });
+});

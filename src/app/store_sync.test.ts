@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { queryClient } from './query_client';
+import { followOtherTabs } from './store_sync';
+import { queryKeysFor } from './store_queries';
+import { MemoryPrefs } from '../platform/prefs.memory';
+import { MemoryLocks } from '../platform/locks';
+import { MemoryTabHub, setStoreChannelForTests } from '../platform/tab_channel';
+import { openTab } from '../test/other_tab';
+
+describe('stored keys and the screen data they feed', () => {
+  it.each<[string[], unknown[][]]>([
+    [['qbank_attempts'], [['bank', 'qbank']]],
+    [['qbank_progress', 'qbank_streak', 'qbank_favorite_questions'], [['bank', 'qbank']]],
+    [['universal_notes', 'auth_token', 'ai_search_history'], []],
+  ])('%j feeds %j', (keys, queryKeys) => {
+    expect(queryKeysFor(keys)).toEqual(queryKeys);
+  });
+});
+
+describe('following other tabs', () => {
+  it('a change written in another tab makes this tab read its bank data again, and only that', async () => {
+    const hub = new MemoryTabHub();
+    setStoreChannelForTests(hub.join());
+    const stop = followOtherTabs();
+    const attempts = vi.fn(async () => 'attempts');
+    const notes = vi.fn(async () => 'notes');
+    const observers = [
+      queryClient
+        .getQueryCache()
+        .build(queryClient, { queryKey: ['bank', 'qbank', 'attempts'], queryFn: attempts }),
+      queryClient.getQueryCache().build(queryClient, { queryKey: ['notes'], queryFn: notes }),
+    ];
+    await Promise.all(observers.map((q) => q.fetch()));
+    const other = await openTab(new MemoryPrefs(), new MemoryLocks(), hub);
+
+    await other.prefs.Prefs.setString('qbank_attempts', '[]');
+    await vi.waitFor(() =>
+      expect(queryClient.getQueryState(['bank', 'qbank', 'attempts'])?.isInvalidated).toBe(true),
+    );
+    expect(queryClient.getQueryState(['notes'])?.isInvalidated).toBe(false);
+
+    stop();
+  });
+});
