@@ -54,7 +54,8 @@ async function rawSlices(url, prompt) {
 }
 
 export default async function (ctx) {
-  const backend = await ctx.startBackend();
+  // The request log must hold every rating request of the run.
+  const backend = await ctx.startBackend({ requestLogLimit: QUESTIONS + 1000 });
   backend.ctx.ai.delayMs = DELAY_MS;
   // Read when the service's config module loads; put back afterwards for the modules that follow.
   const previousBackendUrl = process.env.VITE_BACKEND_URL;

@@ -49,7 +49,14 @@ function makeContext(name) {
     log: (...args) => console.log(`  [${name}]`, ...args),
     async startBackend(opts = {}) {
       const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-      const backend = await startDevBackend({ port: 0, staticDir: distDir, quiet: true, ...opts, dataDir });
+      const backend = await startDevBackend({
+        port: 0,
+        staticDir: distDir,
+        quiet: true,
+        devControls: true,
+        ...opts,
+        dataDir,
+      });
       const closer = async () => {
         await backend.close();
         if (!opts.dataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -10,7 +10,7 @@ let backend;
 let dir;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-faults-'));
-  backend = await startDevBackend({ port: 0, dataDir: dir, quiet: true });
+  backend = await startDevBackend({ port: 0, dataDir: dir, quiet: true, devControls: true });
 });
 afterAll(async () => {
   await backend.close();

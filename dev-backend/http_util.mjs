@@ -1,16 +1,46 @@
 // Small helpers shared by the development backend's routes.
 
-/** Reads the whole request body as text. */
-export function readBody(req) {
+/** The largest request body any route reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A failure with the status the client should get (413, 400…); the server answers it as JSON. */
+export class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+export const tooLarge = () => new HttpError(413, 'Request body too large');
+
+/**
+ * Reads the request body as text, counting bytes as they come: past `limit` it stops reading
+ * (the rest is never taken in) and fails with a 413.
+ */
+export function readBody(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return reject(tooLarge());
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    let size = 0;
+    const stop = (error) => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.pause();
+      reject(error);
+    };
+    const onData = (c) => {
+      size += c.length;
+      if (size > limit) return stop(tooLarge());
+      chunks.push(c);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.once('error', (e) => stop(e));
   });
 }
 
-/** Parses a JSON body; answers null when it is not a JSON object. */
+/** Parses a JSON body; answers null when it is not a JSON object. A body past the limit fails (413). */
 export async function readJsonBody(req) {
   const text = await readBody(req);
   try {

@@ -6,7 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Accounts, authRoute } from './routes/auth.mjs';
 import { features } from './routes/index.mjs';
 import { Faults, applyFault } from './faults.mjs';
-import { readJsonBody, sendJson, sendText } from './http_util.mjs';
+import { HttpError, MAX_BODY_BYTES, readJsonBody, sendJson, sendText, tooLarge } from './http_util.mjs';
+import { COMMON_HEADERS, PRIVATE_HEADERS, contentSecurityPolicy } from './security_headers.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -39,9 +40,18 @@ function corsHeaders(req) {
   };
 }
 
-function serveStatic(staticDir, pathname, res) {
+/** The path with its escapes decoded; a malformed escape is the client's fault (400). */
+function decodedPath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    throw new HttpError(400, 'Malformed address');
+  }
+}
+
+function serveStatic(staticDir, pathname, res, policy) {
   const root = resolve(staticDir);
-  let file = normalize(join(root, decodeURIComponent(pathname)));
+  let file = normalize(join(root, decodedPath(pathname)));
   if (file !== root && !file.startsWith(root + sep)) return sendText(res, 403, 'Forbidden');
   if (!existsSync(file) || statSync(file).isDirectory()) {
     // The app's own routes fall back to index.html; missing files with an extension are 404.
@@ -54,13 +64,27 @@ function serveStatic(staticDir, pathname, res) {
   if (file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file))
     headers['Cache-Control'] = 'public, max-age=31536000, immutable';
   else headers['Cache-Control'] = 'no-cache';
+  if (extname(file) === '.html') headers['Content-Security-Policy'] = policy;
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
 
+/** Parses the request target; only origin-form ("/path?query") is taken, so Host never becomes part of it. */
+function requestUrl(target) {
+  if (typeof target !== 'string' || !target.startsWith('/')) throw new HttpError(400, 'Bad request target');
+  const url = new URL(`http://backend.invalid${target}`);
+  decodedPath(url.pathname);
+  return url;
+}
+
+// Replies to these carry a token or a signed-in student's data.
+const PRIVATE_PATHS = new Set(['/api/auth.php']);
+
 /**
  * Starts the server. `port` 0 takes a free port. Answers { url, port, close, ctx }.
- * `/__dev/*` are test controls: faults, the request log and a reset.
+ * `devControls` turns on the test controls under /__dev/ (faults, the request log, a reset and the
+ * features' own); they answer only callers of the backend's own origin. `publicUrl` is the address
+ * the backend is reached at (the catalogue's picture addresses use it); by default the listening one.
  */
 export async function startDevBackend({
   port = 8787,
@@ -68,22 +92,50 @@ export async function startDevBackend({
   dataDir = null,
   staticDir = null,
   quiet = false,
+  devControls = false,
+  publicUrl = null,
+  tokenTtlMs = undefined,
+  authLimits = undefined,
+  requestLogLimit = 1000,
+  now = Date.now,
 } = {}) {
-  const ctx = { dataDir, faults: new Faults(), requestLog: [], accounts: new Accounts(dataDir), baseUrl: '' };
+  const ctx = {
+    dataDir,
+    faults: new Faults(),
+    requestLog: [],
+    accounts: new Accounts(dataDir, { tokenTtlMs, now }),
+    baseUrl: '',
+  };
   const routes = {};
   const authActions = {};
+  const featureControls = {};
   for (const feature of features) {
     const f = feature(ctx);
     Object.assign(routes, f.routes ?? {});
     Object.assign(authActions, f.authActions ?? {});
+    Object.assign(featureControls, f.controls ?? {});
   }
-  routes['/api/auth.php'] = authRoute(ctx.accounts, authActions);
+  const auth = authRoute(ctx.accounts, authActions, authLimits);
+  routes['/api/auth.php'] = auth;
   routes['/probe'] = (req, res) => {
     res.writeHead(204);
     res.end();
   };
 
+  /** Keeps the latest requests only, and long prompts cut, so a long session stays small. */
+  const PROMPT_CHARS = 50_000;
+  ctx.logRequest = (entry) => {
+    ctx.requestLog.push(entry);
+    if (ctx.requestLog.length > requestLogLimit)
+      ctx.requestLog.splice(0, ctx.requestLog.length - requestLogLimit);
+    return entry;
+  };
+  ctx.logPrompt = (entry, prompt) => {
+    if (entry) entry.prompt = prompt.length > PROMPT_CHARS ? `${prompt.slice(0, PROMPT_CHARS)}…` : prompt;
+  };
+
   const controls = {
+    ...featureControls,
     async '/__dev/faults'(req, res) {
       const body = (await readJsonBody(req)) ?? {};
       if (body.clear) ctx.faults.clear();
@@ -98,25 +150,47 @@ export async function startDevBackend({
     async '/__dev/reset'(req, res) {
       ctx.faults.clear();
       ctx.requestLog.length = 0;
+      auth.resetLimits();
       for (const hook of ctx.resetHooks ?? []) hook();
       sendJson(res, 200, { ok: true });
     },
   };
 
+  let ownOrigins = new Set();
+  /** A control call must come from the backend's own origin: no other page may reach it. */
+  function fromOwnOrigin(req) {
+    const hostHeader = String(req.headers.host ?? '');
+    if (![...ownOrigins].some((o) => o === `http://${hostHeader}`)) return false;
+    const origin = req.headers.origin;
+    if (origin !== undefined) return ownOrigins.has(origin);
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
+  let policy = '';
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
-    const pathname = url.pathname;
+    req.on('error', () => {});
+    for (const [k, v] of Object.entries(COMMON_HEADERS)) res.setHeader(k, v);
     try {
+      const url = requestUrl(req.url);
+      const pathname = url.pathname;
+      if (pathname.startsWith('/__dev/')) {
+        if (!devControls || !Object.hasOwn(controls, pathname)) return sendText(res, 404, 'Not found');
+        if (!fromOwnOrigin(req)) return sendText(res, 403, 'Forbidden');
+        return await controls[pathname](req, res, url);
+      }
       for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         return res.end();
       }
-      if (controls[pathname]) return await controls[pathname](req, res, url);
-      const route = routes[pathname];
+      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) throw tooLarge();
+      const route = Object.hasOwn(routes, pathname) ? routes[pathname] : null;
       if (route) {
+        if (PRIVATE_PATHS.has(pathname) || req.headers.authorization)
+          for (const [k, v] of Object.entries(PRIVATE_HEADERS)) res.setHeader(k, v);
         const action = url.searchParams.get('action');
-        ctx.requestLog.push({
+        req.logEntry = ctx.logRequest({
           path: pathname,
           action,
           method: req.method,
@@ -127,9 +201,15 @@ export async function startDevBackend({
         if (fault && (await applyFault(fault, req, res))) return;
         return await route(req, res, url, ctx);
       }
-      if (staticDir) return serveStatic(staticDir, pathname, res);
+      if (staticDir) return serveStatic(staticDir, pathname, res, policy);
       sendText(res, 404, 'Not found');
     } catch (e) {
+      if (e instanceof HttpError) {
+        if (res.headersSent) return res.destroy();
+        // The rest of a refused body is not read: the connection ends after the answer.
+        if (e.status === 413) res.setHeader('Connection', 'close');
+        return sendJson(res, e.status, { success: false, error: e.message });
+      }
       if (!quiet) console.error('dev-backend error', e);
       if (!res.headersSent) sendJson(res, 500, { success: false, error: 'Server error' });
       else res.destroy();
@@ -141,7 +221,10 @@ export async function startDevBackend({
     server.listen(port, host, r);
   });
   const actualPort = server.address().port;
-  ctx.baseUrl = `http://${host}:${actualPort}`;
+  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  ctx.baseUrl = publicUrl ? new URL(publicUrl).origin : listening;
+  ownOrigins = new Set([listening, ctx.baseUrl]);
+  policy = contentSecurityPolicy({ backend: ctx.baseUrl });
   return {
     url: ctx.baseUrl,
     port: actualPort,

@@ -92,7 +92,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   devBackend: [
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-      const backend = await startDevBackend({ port: 0, dataDir, staticDir: 'dist-e2e', quiet: true });
+      const backend = await startDevBackend({
+        port: 0,
+        dataDir,
+        staticDir: 'dist-e2e',
+        quiet: true,
+        devControls: true,
+      });
       await use(backend);
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });

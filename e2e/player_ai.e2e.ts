@@ -121,16 +121,18 @@ test.describe('Player AI tools', () => {
     const q1 = ai.getByRole('group', { name: 'Question 1', exact: true });
     await expect(q1).toBeVisible({ timeout: 20_000 });
     await expect(ai.getByRole('group')).toHaveCount(10);
-    await q1.getByRole('button', { name: '≤ 40%' }).click();
-    await ai.getByRole('group', { name: 'Question 2' }).getByRole('button', { name: 'Troponin' }).click();
+    await q1.getByRole('button', { name: 'Fibrous pericardium' }).click();
+    await ai.getByRole('group', { name: 'Question 2' }).getByRole('button', { name: 'Epicardium' }).click();
 
     await ai.getByRole('tab', { name: '🗂️ Flashcards' }).click();
     await ai.getByRole('button', { name: 'Generate Flashcards' }).click();
     await expect(ai.getByText('1/20')).toBeVisible({ timeout: 20_000 });
-    await ai.getByRole('button', { name: 'Question: Define heart failure' }).click();
-    await expect(ai.getByRole('button', { name: /^Answer: A syndrome/ })).toBeVisible();
+    await ai.getByRole('button', { name: 'Question: Fibrous pericardium' }).click();
+    await expect(
+      ai.getByRole('button', { name: /^Answer: The fibrous pericardium is a tough/ }),
+    ).toBeVisible();
     await ai.getByRole('button', { name: 'Next card' }).click();
-    await expect(ai.getByRole('button', { name: 'Question: HFrEF threshold' })).toHaveAttribute(
+    await expect(ai.getByRole('button', { name: 'Question: Serous pericardium' })).toHaveAttribute(
       'data-side',
       'front',
     );
@@ -138,7 +140,10 @@ test.describe('Player AI tools', () => {
 
     // Back on the quiz: the choices are still there.
     await ai.getByRole('tab', { name: '📝 Quiz' }).click();
-    await expect(q1.getByRole('button', { name: '≤ 40%' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(q1.getByRole('button', { name: 'Fibrous pericardium' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await ai.getByRole('button', { name: 'Submit Answers' }).click();
     await expect(ai.getByText('Score: 1/10')).toBeVisible();
     await expect(ai.getByText('10% Correct')).toBeVisible();
@@ -148,7 +153,7 @@ test.describe('Player AI tools', () => {
     await ai.getByRole('tab', { name: '📝 Quiz' }).click();
     await expect(ai.getByText('Score: 1/10')).toBeVisible();
     await expect(
-      ai.getByRole('group', { name: 'Question 2' }).getByRole('button', { name: 'Troponin' }),
+      ai.getByRole('group', { name: 'Question 2' }).getByRole('button', { name: 'Epicardium' }),
     ).toHaveAttribute('data-state', 'wrong');
     await ai.getByRole('tab', { name: '🗂️ Flashcards' }).click();
     await expect(ai.getByText('1/20')).toBeVisible();
@@ -165,7 +170,7 @@ test.describe('Player AI tools', () => {
     await ai.getByRole('button', { name: 'Generate Mind Map' }).click();
     const diagram = ai.getByTestId('mindmap-diagram').locator('svg');
     await expect(diagram).toBeVisible({ timeout: 20_000 });
-    await expect(ai.getByTestId('mindmap-diagram')).toContainText('Diagnosis');
+    await expect(ai.getByTestId('mindmap-diagram')).toContainText('Clinical Conditions');
 
     await ai.getByRole('button', { name: 'Preview' }).click();
     await expect(page.getByRole('heading', { name: 'Mind Map Preview' })).toBeVisible();
@@ -217,11 +222,11 @@ test.describe('Player AI tools', () => {
   }) => {
     const ai = await openReadyLecture(page, backend);
     await ai.getByRole('tab', { name: '💬 Chat' }).click();
-    await ai.getByRole('textbox').fill('What is the first-line drug?');
+    await ai.getByRole('textbox').fill('What is cardiac tamponade?');
     await ai.getByRole('textbox').press('Enter');
     const log = ai.getByRole('log');
-    await expect(log).toContainText('What is the first-line drug?');
-    await expect(log).toContainText('From the lecture:', { timeout: 20_000 });
+    await expect(log).toContainText('What is cardiac tamponade?');
+    await expect(log).toContainText('From the lecture: Cardiac tamponade occurs', { timeout: 20_000 });
     await expect(ai.getByRole('textbox')).toBeEnabled();
 
     await backend.fault('/chat/api.php', 'status:500');

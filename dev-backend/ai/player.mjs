@@ -1,5 +1,11 @@
-// Deterministic answers for the lecture player's AI tabs, chosen by what the prompt asks.
+// Deterministic answers for the lecture player's AI tabs, chosen by what the prompt asks and
+// built from the transcript the prompt carries: a seeded lecture's transcript is recognised by its
+// lines and answered from that lecture's teaching points (seed/lectures.mjs); any other transcript
+// is answered from its own lines. So a lecture's summary, topics, mind map, quiz, flashcards and
+// chat all speak about that lecture.
 // POST /__dev/ai {"malformedJson": true} makes the JSON tabs' answers unreadable (for tests).
+import { LECTURES, lectureLines } from '../seed/lectures.mjs';
+import { stems } from './search.mjs';
 
 const TIMED_LINE = /^\[(\d+):(\d{2})\]\s*(.*)$/;
 
@@ -11,13 +17,6 @@ function transcriptLines(prompt) {
     .map((m) => ({ seconds: Number(m[1]) * 60 + Number(m[2]), text: m[3] }));
 }
 
-function lectureTopic(prompt) {
-  if (/diabetes/i.test(prompt)) return 'Type 2 Diabetes';
-  if (/pneumonia/i.test(prompt)) return 'Pneumonia';
-  if (/heart failure/i.test(prompt)) return 'Heart Failure';
-  return 'The Lecture';
-}
-
 function titleOf(text) {
   const words = text
     .replace(/[^\p{L}\p{N}\s-]/gu, '')
@@ -26,14 +25,61 @@ function titleOf(text) {
   return words.slice(0, 5).join(' ') || 'Lecture segment';
 }
 
+const clock = (seconds) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+
+/** The seeded lecture whose lines (or title) the prompt carries, or null. */
+function seededLecture(prompt) {
+  let best = null;
+  let bestScore = 0;
+  for (const lecture of LECTURES) {
+    let score = lectureLines(lecture).filter((line) => prompt.includes(line)).length;
+    if (prompt.includes(lecture.title)) score += 2;
+    if (score > bestScore) [best, bestScore] = [lecture, score];
+  }
+  return bestScore >= 2 ? best : null;
+}
+
+/**
+ * What the answers are built from: the seeded lecture's notes, or notes made from the
+ * transcript's own lines (each line a point, grouped in parts of four).
+ */
+function notesFor(prompt) {
+  const seeded = seededLecture(prompt);
+  if (seeded) return seeded;
+  const lines = transcriptLines(prompt).map((l) => l.text);
+  const body = lines.length > 2 ? lines.slice(1, -1) : lines;
+  const sections = [];
+  for (let i = 0; i < body.length; i += 4)
+    sections.push({
+      name: `Part ${sections.length + 1}`,
+      points: body.slice(i, i + 4).map((text) => [titleOf(text).split(' ').slice(0, 3).join(' '), text]),
+    });
+  return {
+    topic: 'The Lecture',
+    intro: lines[0] ?? 'This lecture has no transcript text.',
+    sections,
+    closing: lines.at(-1) ?? '',
+  };
+}
+
+const allPoints = (notes) => notes.sections.flatMap((s) => s.points);
+
 function topicsAnswer(prompt) {
+  const notes = seededLecture(prompt);
+  const cueOf = (text) => {
+    if (!notes) return titleOf(text);
+    if (text.includes(notes.intro)) return 'Introduction';
+    if (text.includes(notes.closing)) return 'Summary';
+    return allPoints(notes).find(([, said]) => text.includes(said))?.[0] ?? titleOf(text);
+  };
   const lines = transcriptLines(prompt);
   const want = Math.min(lines.length, 10);
   const topics = [];
   for (let i = 0; i < want; i++) {
     const line = lines[Math.floor((i * lines.length) / want)];
     topics.push({
-      title: titleOf(line.text),
+      title: cueOf(line.text),
       // The second topic carries a fraction, as real answers sometimes do.
       timestamp_seconds: i === 1 ? line.seconds + 0.7 : line.seconds,
       summary: line.text,
@@ -44,155 +90,125 @@ function topicsAnswer(prompt) {
   return `Here are the topics:\n${JSON.stringify({ topics })}\nHope this helps.`;
 }
 
-const QUESTIONS = [
-  [
-    'Which ejection fraction defines heart failure with reduced ejection fraction?',
-    ['≤ 40%', '41–49%', '≥ 50%', '≥ 60%'],
-    0,
-    'HFrEF is an ejection fraction of 40% or less.',
-  ],
-  [
-    'Which blood test best supports a diagnosis of heart failure?',
-    ['Troponin', 'NT-proBNP', 'D-dimer', 'CRP'],
-    1,
-    'Natriuretic peptides rise with ventricular wall stress.',
-  ],
-  [
-    'Which drug relieves congestion without improving survival?',
-    ['Bisoprolol', 'Spironolactone', 'Furosemide', 'Dapagliflozin'],
-    2,
-    'Loop diuretics treat symptoms only.',
-  ],
-  [
-    'What HbA1c is diagnostic of diabetes?',
-    ['≥ 42 mmol/mol', '≥ 48 mmol/mol', '≥ 58 mmol/mol', '≥ 64 mmol/mol'],
-    1,
-    'An HbA1c of 48 mmol/mol (6.5%) or more is diagnostic.',
-  ],
-  [
-    'What is the usual first-line drug in type 2 diabetes?',
-    ['Gliclazide', 'Insulin', 'Pioglitazone', 'Metformin'],
-    3,
-    'Metformin lowers hepatic glucose output and does not cause hypoglycaemia alone.',
-  ],
-  [
-    'Which class protects the heart and kidneys in type 2 diabetes?',
-    ['SGLT2 inhibitors', 'Sulfonylureas', 'DPP-4 inhibitors', 'Meglitinides'],
-    0,
-    'SGLT2 inhibitors reduce heart failure admissions and slow kidney disease.',
-  ],
-  [
-    'Which organism most often causes community-acquired pneumonia?',
-    ['Staphylococcus aureus', 'Klebsiella pneumoniae', 'Streptococcus pneumoniae', 'Legionella'],
-    2,
-    'The pneumococcus remains the commonest cause.',
-  ],
-  [
-    'In CURB-65, which respiratory rate scores a point?',
-    ['≥ 20/min', '≥ 25/min', '≥ 30/min', '≥ 35/min'],
-    2,
-    'A respiratory rate of 30 per minute or more scores one point.',
-  ],
-  [
-    'Which sign suggests a stiff, overfilled ventricle?',
-    ['Third heart sound', 'Fourth heart sound only', 'Opening snap', 'Ejection click'],
-    0,
-    'An S3 reflects rapid filling of a dilated ventricle.',
-  ],
-  [
-    'Which test confirms pneumonia in a breathless, febrile adult?',
-    ['Spirometry', 'Chest X-ray', 'ECG', 'Sputum culture alone'],
-    1,
-    'New consolidation on a chest X-ray confirms the diagnosis.',
-  ],
-];
+const escapeRegExp = (t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function quizAnswer() {
-  const questions = QUESTIONS.map(([question, options, correct_index, explanation]) => ({
-    question,
-    options,
-    correct_index,
-    explanation,
-  }));
+/**
+ * Fill-the-gap questions: a point's sentence with its cue taken out, the cue and other cues of
+ * the lecture as the options. Points are taken across the sections in turn.
+ */
+function quizAnswer(prompt) {
+  const notes = notesFor(prompt);
+  const { sections } = notes;
+  const cues = allPoints(notes).map(([cue]) => cue);
+  const longest = Math.max(0, ...sections.map((s) => s.points.length));
+  const questions = [];
+  for (let i = 0; i < longest && questions.length < 10; i++) {
+    for (let s = 0; s < sections.length && questions.length < 10; s++) {
+      const point = sections[s].points[i];
+      if (!point) continue;
+      const [cue, said] = point;
+      const gap = new RegExp(escapeRegExp(cue), 'i');
+      if (!gap.test(said)) continue;
+      // Cues at the same place in the other sections first, then the lecture's other cues.
+      const sameplace = sections.map((_, k) => sections[(s + k) % sections.length].points[i]?.[0]);
+      const at = cues.indexOf(cue);
+      const rest = cues.map((_, k) => cues[(at + k) % cues.length]);
+      const others = [...sameplace, ...rest].filter((c) => c && c.toLowerCase() !== cue.toLowerCase());
+      const options = [cue, ...new Set(others)].slice(0, 4);
+      if (options.length < 2) continue;
+      const shift = questions.length % options.length;
+      const shown = [...options.slice(options.length - shift), ...options.slice(0, options.length - shift)];
+      questions.push({
+        question: `Fill the gap, as the lecture puts it: “${said.replace(gap, '____')}”`,
+        options: shown,
+        correct_index: shown.indexOf(cue),
+        explanation: `From the lecture: ${said}`,
+      });
+    }
+  }
   return JSON.stringify({ questions });
 }
 
-const CARDS = [
-  [
-    'Define heart failure',
-    'A syndrome in which the heart cannot meet the body’s needs at normal filling pressures',
-  ],
-  ['HFrEF threshold', 'Ejection fraction of 40% or less'],
-  ['Four survival drugs in HFrEF', 'ACE inhibitor/ARNI, beta blocker, MRA, SGLT2 inhibitor'],
-  ['Orthopnoea', 'Breathlessness on lying flat'],
-  ['Key imaging for heart failure', 'Echocardiography'],
-  ['Role of loop diuretics', 'Relieve congestion; no survival benefit'],
-  ['Neurohormonal system activated in HF', 'Renin–angiotensin–aldosterone system'],
-  ['Fasting glucose diagnostic of diabetes', '7.0 mmol/L or more'],
-  ['Core defects of type 2 diabetes', 'Insulin resistance and beta-cell failure'],
-  ['First-line drug in type 2 diabetes', 'Metformin'],
-  ['Microvascular complications of diabetes', 'Retinopathy, nephropathy, neuropathy'],
-  ['Drug class causing weight loss in diabetes', 'GLP-1 receptor agonists'],
-  ['Risk of sulfonylureas', 'Hypoglycaemia and weight gain'],
-  ['Commonest cause of CAP', 'Streptococcus pneumoniae'],
-  ['CURB-65 components', 'Confusion, urea > 7, RR ≥ 30, low BP, age ≥ 65'],
-  ['Oral treatment of mild CAP', 'Amoxicillin'],
-  ['Classic sign of consolidation', 'Bronchial breathing'],
-  ['Complications of pneumonia', 'Effusion, empyema, sepsis'],
-  ['Follow-up imaging after CAP', 'At about six weeks in smokers and older patients'],
-  ['Annual diabetes checks', 'Feet, eyes, kidneys, blood pressure, lipids'],
-];
-
-function flashcardsAnswer() {
-  const cards = CARDS.map(([front, back]) => ({ front, back }));
+function flashcardsAnswer(prompt) {
+  const notes = notesFor(prompt);
+  const cards = [
+    ...allPoints(notes).map(([front, back]) => ({ front, back })),
+    ...notes.sections.map((s) => ({
+      front: `Key points: ${s.name}`,
+      back: s.points.map(([cue]) => cue).join(', '),
+    })),
+  ].slice(0, 20);
   return '```json\n' + JSON.stringify({ cards }, null, 1) + '\n```';
 }
 
+/** A node label Mermaid takes as plain text: no brackets, quotes or separators, five words at most. */
+const label = (text) =>
+  text
+    .replace(/[[\](){}<>"'`|#;:&\\]/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 5)
+    .join(' ') || 'Topic';
+
 function mindmapAnswer(prompt) {
-  const topic = lectureTopic(prompt);
-  return [
-    'flowchart LR',
-    `    A[${topic}] --> B[Causes]`,
-    '    A --> C[Diagnosis]',
-    '    A --> D[Treatment]',
-    '    B --> E[Risk factors]',
-    '    C --> F[Key tests]',
-    '    C --> G{Severity}',
-    '    D --> H[First-line drugs]',
-    '    D --> I((Follow-up))',
-  ].join('\n');
+  const notes = notesFor(prompt);
+  const ids = 'BCDEFGHIJKLMNOPQRSTUVWXYZ';
+  let next = 0;
+  const lines = ['flowchart LR'];
+  const sections = notes.sections.slice(0, 4);
+  const children = [];
+  sections.forEach((s, i) => {
+    const id = ids[next++];
+    // The third branch is drawn as a decision, to show the shapes the app draws.
+    lines.push(
+      i === 0
+        ? `    A[${label(notes.topic)}] --> ${id}[${label(s.name)}]`
+        : i === 2
+          ? `    A --> ${id}{${label(s.name)}}`
+          : `    A --> ${id}[${label(s.name)}]`,
+    );
+    children.push([id, s.points.slice(0, i === sections.length - 1 ? 1 : 2)]);
+  });
+  if (sections.length === 0) lines.push(`    A[${label(notes.topic)}] --> B[${label(notes.intro)}]`);
+  children.forEach(([parent, points], i) =>
+    points.forEach(([cue]) => {
+      const id = ids[next++];
+      lines.push(
+        i === children.length - 1
+          ? `    ${parent} --> ${id}((${label(cue)}))`
+          : `    ${parent} --> ${id}[${label(cue)}]`,
+      );
+    }),
+  );
+  return lines.join('\n');
 }
 
+/** A table cell: one line, its bars escaped. */
+const cell = (text) => text.replace(/\|/g, '\\|').replace(/\s+/g, ' ');
+
 function summaryAnswer(prompt) {
-  const topic = lectureTopic(prompt);
-  return [
-    `# ${topic}: Lecture Summary`,
-    '',
-    `## 🔬 Introduction`,
-    `This lecture covers **${topic.toLowerCase()}**: what it is, how it presents, how it is diagnosed and how it is treated.`,
-    '*A syndrome* is a pattern of symptoms and signs with more than one cause.',
-    '',
-    '## 📊 Key Facts',
-    '',
-    '| Aspect | Point to remember |',
-    '|---|---|',
-    '| Definition | Know the threshold values |',
-    '| Diagnosis | History, examination, one key test |',
-    '| Treatment | Symptoms first, then survival |',
-    '',
-    '## 💊 Treatment',
-    '### Steps',
-    '1. Confirm the diagnosis.',
-    '2. Treat the cause and the symptoms.',
-    '3. Start the drugs that improve outcomes and titrate them.',
-    '',
-    '> **Clinical pearl:** always look for the trigger of a deterioration.',
-    '',
-    '## 📋 Key Takeaways',
-    '- Classify before you treat.',
-    '- Use `guideline` targets, adapted to the patient.',
-    '- Review regularly.',
-  ].join('\n');
+  const notes = notesFor(prompt);
+  const points = allPoints(notes);
+  const out = [`# ${notes.topic}: Lecture Summary`, '', '## 🔬 Introduction', notes.intro];
+  if (points[0]) out.push('', `*${points[0][0]}*: ${points[0][1]}`);
+  out.push('', '## 📊 Key Facts', '', '| Point | What to remember |', '|---|---|');
+  for (const s of notes.sections)
+    if (s.points[0]) out.push(`| **${cell(s.points[0][0])}** | ${cell(s.points[0][1])} |`);
+  if (notes.sections.length === 0) out.push(`| **Lecture** | ${cell(notes.intro)} |`);
+  out.push('', '## 🩺 Main Topics');
+  for (const s of notes.sections) {
+    out.push(`### ${s.name}`);
+    for (const [cue, said] of s.points) out.push(`- **${cue}**: ${said}`);
+    out.push('');
+  }
+  const pearl = notes.sections.at(-1)?.points.at(-1)?.[1];
+  if (pearl) out.push(`> **Clinical pearl:** ${pearl}`, '');
+  out.push('## 📋 Key Takeaways');
+  notes.sections.forEach((s, i) =>
+    out.push(`${i + 1}. **${s.name}**: ${s.points.map(([cue]) => cue).join(', ')}.`),
+  );
+  out.push('', '## Summary', notes.closing || notes.intro);
+  return out.join('\n');
 }
 
 function chatAnswer(prompt) {
@@ -200,7 +216,17 @@ function chatAnswer(prompt) {
   if (/أنت مساعد طبي/.test(prompt)) {
     return `هذه إجابة عامة عن سؤالك: "${q.slice(0, 120)}". راجع المصادر الموثوقة وناقش طبيبك.`;
   }
-  return `From the lecture: ${lectureTopic(prompt).toLowerCase()} is covered step by step. About "${q.slice(0, 120)}": review the part on diagnosis, then the treatment steps.`;
+  // The line sharing most words with the question answers it; none shares any: not in the video.
+  const asked = stems(q);
+  let best = null;
+  let bestScore = 0;
+  for (const line of transcriptLines(prompt)) {
+    const words = stems(line.text);
+    const score = [...asked].filter((w) => words.has(w)).length;
+    if (score > bestScore) [best, bestScore] = [line, score];
+  }
+  if (!best) return 'Information not found in video.';
+  return `From the lecture: ${best.text} (at ${clock(best.seconds)})`;
 }
 
 const MALFORMED = 'Here you go: {"items": [ {"title": "Cut short", "timestamp_seconds": 12, ';
@@ -210,9 +236,9 @@ export function playerResponder(prompt, ctx) {
   if (prompt.includes('extract ALL major topics with ACCURATE timestamps'))
     return malformed ? MALFORMED : topicsAnswer(prompt);
   if (prompt.includes('Create a Multiple Choice Quiz in ENGLISH'))
-    return malformed ? MALFORMED : quizAnswer();
+    return malformed ? MALFORMED : quizAnswer(prompt);
   if (prompt.includes('Create concise Flashcards in ENGLISH'))
-    return malformed ? MALFORMED : flashcardsAnswer();
+    return malformed ? MALFORMED : flashcardsAnswer(prompt);
   if (prompt.includes('Generate a Mermaid.js flowchart diagram')) return mindmapAnswer(prompt);
   if (prompt.includes('Create a comprehensive, well-structured summary')) return summaryAnswer(prompt);
   if (

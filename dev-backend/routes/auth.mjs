@@ -1,24 +1,48 @@
 // The account API (/api/auth.php): accounts, tokens and video favourites.
-// Passwords are kept as salted scrypt hashes; tokens are random and checked on every call.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Passwords are kept as salted scrypt hashes, computed off the event loop; tokens are random,
+// expire, and are checked on every call. Sign-in and registration are rate-limited per address.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { JsonFileStore } from '../store.mjs';
+import { RateLimiter } from '../rate_limit.mjs';
 import { bearerToken, fail, ok, readJsonBody } from '../http_util.mjs';
 
 export const DEMO_EMAIL = 'demo@velmora.app';
 /** The seeded demo account's password; a setting so it is not written into the code twice. */
 export const DEMO_PASSWORD = process.env.DEV_DEMO_PASSWORD || 'velmora123';
 
-function hashPassword(password, salt = randomBytes(16).toString('hex')) {
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
+/** How long a token stays valid unless the server is told otherwise. */
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
-function checkPassword(password, stored) {
-  const [salt, hash] = String(stored).split(':');
-  if (!salt || !hash) return false;
-  const given = scryptSync(password, salt, 32);
-  const want = Buffer.from(hash, 'hex');
-  return want.length === given.length && timingSafeEqual(given, want);
-}
+/**
+ * Sign-in limits per caller address: all sign-in and registration attempts per minute (bounds
+ * the hashing work one caller can ask for), and failed attempts per address and e-mail
+ * (bounds password guessing). A student signing in again and again stays far below both.
+ */
+export const DEFAULT_AUTH_LIMITS = {
+  perAddress: { max: 120, windowMs: 60_000 },
+  failuresPerAddressAndEmail: { max: 10, windowMs: 15 * 60_000 },
+};
+
+const scryptAsync = promisify(scrypt);
+
+/** Hashing and checking, on the thread pool. An object so tests can watch the calls. */
+export const passwords = {
+  async hash(password, salt = randomBytes(16).toString('hex')) {
+    return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
+  },
+  async verify(password, stored) {
+    const [salt, hash] = String(stored).split(':');
+    if (!salt || !hash) return false;
+    const given = await scryptAsync(password, salt, 32);
+    const want = Buffer.from(hash, 'hex');
+    return want.length === given.length && timingSafeEqual(given, want);
+  },
+};
+
+// An unknown e-mail is checked against this, so it costs what a wrong password costs.
+let dummyHash = null;
+const dummy = () => (dummyHash ??= passwords.hash(randomBytes(12).toString('hex')));
 
 const localNow = () => {
   const d = new Date();
@@ -27,19 +51,34 @@ const localNow = () => {
 };
 
 export class Accounts {
-  constructor(dataDir) {
+  constructor(dataDir, { tokenTtlMs = DEFAULT_TOKEN_TTL_MS, now = Date.now } = {}) {
+    this.tokenTtlMs = tokenTtlMs;
+    this.now = now;
     this.db = new JsonFileStore(dataDir, 'accounts', { nextId: 1, users: [], tokens: {}, favorites: {} });
+    // Tokens written before they carried an expiry are dropped: their students sign in again.
+    const tokens = this.db.value.tokens;
+    for (const [t, entry] of Object.entries(tokens))
+      if (typeof entry !== 'object' || !entry) delete tokens[t];
     if (!this.db.value.users.some((u) => u.email === DEMO_EMAIL)) {
-      this.create('Demo Student', DEMO_EMAIL, DEMO_PASSWORD);
+      // Seeded once at start-up, before any request is taken.
+      const salt = randomBytes(16).toString('hex');
+      this.#add('Demo Student', DEMO_EMAIL, `${salt}:${scryptSync(DEMO_PASSWORD, salt, 32).toString('hex')}`);
     }
   }
 
-  create(name, email, password) {
+  #add(name, email, passwordHash) {
     const v = this.db.value;
-    const user = { id: v.nextId++, name, email, password: hashPassword(password), created_at: localNow() };
+    const user = { id: v.nextId++, name, email, password: passwordHash, created_at: localNow() };
     v.users.push(user);
     this.db.save();
     return user;
+  }
+
+  async create(name, email, password) {
+    const hash = await passwords.hash(password);
+    // Another registration of the same address may have finished while this one hashed.
+    if (this.byEmail(email)) return null;
+    return this.#add(name, email, hash);
   }
 
   byEmail(email) {
@@ -47,24 +86,50 @@ export class Accounts {
     return this.db.value.users.find((u) => u.email.toLowerCase() === e) ?? null;
   }
 
+  /** Checks a password; an unknown account (null) is checked against a dummy hash and fails. */
+  async checkPassword(user, password) {
+    if (!user) {
+      await passwords.verify(password, await dummy());
+      return false;
+    }
+    return passwords.verify(password, user.password);
+  }
+
+  async setPassword(user, password, keepToken) {
+    user.password = await passwords.hash(password);
+    // A changed password ends every other session of the account.
+    const tokens = this.db.value.tokens;
+    for (const [t, entry] of Object.entries(tokens))
+      if (entry.user === user.id && t !== keepToken) delete tokens[t];
+    this.db.save();
+  }
+
   issueToken(user) {
     const token = randomBytes(24).toString('hex');
-    this.db.value.tokens[token] = user.id;
+    const tokens = this.db.value.tokens;
+    const t = this.now();
+    for (const [k, entry] of Object.entries(tokens)) if (entry.expires <= t) delete tokens[k];
+    tokens[token] = { user: user.id, expires: t + this.tokenTtlMs };
     this.db.save();
     return token;
   }
 
-  /** The user a request's bearer token belongs to, or null. */
+  /** The user a request's bearer token belongs to, or null (also when the token has expired). */
   userFor(req) {
     const token = bearerToken(req);
-    if (!token) return null;
-    const id = this.db.value.tokens[token];
-    return this.db.value.users.find((u) => u.id === id) ?? null;
+    if (!token || !Object.hasOwn(this.db.value.tokens, token)) return null;
+    const entry = this.db.value.tokens[token];
+    if (entry.expires <= this.now()) {
+      delete this.db.value.tokens[token];
+      this.db.save();
+      return null;
+    }
+    return this.db.value.users.find((u) => u.id === entry.user) ?? null;
   }
 
   revoke(req) {
     const token = bearerToken(req);
-    if (token && token in this.db.value.tokens) {
+    if (token && Object.hasOwn(this.db.value.tokens, token)) {
       delete this.db.value.tokens[token];
       this.db.save();
     }
@@ -73,7 +138,7 @@ export class Accounts {
   remove(user) {
     const v = this.db.value;
     v.users = v.users.filter((u) => u.id !== user.id);
-    for (const [t, id] of Object.entries(v.tokens)) if (id === user.id) delete v.tokens[t];
+    for (const [t, entry] of Object.entries(v.tokens)) if (entry.user === user.id) delete v.tokens[t];
     delete v.favorites[user.id];
     this.db.save();
   }
@@ -83,8 +148,33 @@ export const publicUser = (u) => ({ id: u.id, name: u.name, email: u.email, crea
 
 const text = (v) => (typeof v === 'string' ? v : '');
 
-/** Handlers of /api/auth.php by action. Other features add their own actions through `extraActions`. */
-export function authRoute(accounts, extraActions = {}) {
+const TOO_MANY = 'محاولات كثيرة، حاول مرة أخرى بعد قليل';
+
+/**
+ * Handlers of /api/auth.php by action. Other features add their own actions through `extraActions`.
+ * `limits` overrides DEFAULT_AUTH_LIMITS; answers the route, with `resetLimits()` on it.
+ */
+export function authRoute(accounts, extraActions = {}, limits = DEFAULT_AUTH_LIMITS) {
+  const now = accounts.now;
+  const perAddress = new RateLimiter({ ...(limits.perAddress ?? DEFAULT_AUTH_LIMITS.perAddress), now });
+  const failures = new RateLimiter({
+    ...(limits.failuresPerAddressAndEmail ?? DEFAULT_AUTH_LIMITS.failuresPerAddressAndEmail),
+    now,
+  });
+  const address = (req) => req.socket.remoteAddress ?? '';
+  const failureKey = (req, email) => `${address(req)} ${String(email).trim().toLowerCase()}`;
+  const tooMany = (res, limiter, key) => {
+    res.setHeader('Retry-After', String(limiter.retryAfter(key)));
+    return fail(res, 429, TOO_MANY);
+  };
+
+  /** A password check that counts its failures per address and e-mail. */
+  async function passwordMatches(req, user, email, password) {
+    const matches = await accounts.checkPassword(user, password);
+    if (!matches) failures.hit(failureKey(req, email));
+    return matches;
+  }
+
   const actions = {
     async verify(req, res) {
       const user = accounts.userFor(req);
@@ -96,8 +186,9 @@ export function authRoute(accounts, extraActions = {}) {
       const email = text(body.email);
       const password = text(body.password);
       if (!email || !password) return fail(res, 400, 'البريد الإلكتروني وكلمة المرور مطلوبان');
+      if (failures.blocked(failureKey(req, email))) return tooMany(res, failures, failureKey(req, email));
       const user = accounts.byEmail(email);
-      if (!user || !checkPassword(password, user.password)) {
+      if (!(await passwordMatches(req, user, email, password))) {
         return fail(res, 401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة');
       }
       return ok(res, { token: accounts.issueToken(user), user: publicUser(user) }, 'تم تسجيل الدخول بنجاح');
@@ -109,8 +200,8 @@ export function authRoute(accounts, extraActions = {}) {
       const password = text(body.password);
       if (name.length < 2 || !email.includes('@') || password.length < 6)
         return fail(res, 400, 'بيانات غير صالحة');
-      if (accounts.byEmail(email)) return fail(res, 409, 'البريد الإلكتروني مستخدم بالفعل');
-      const user = accounts.create(name, email, password);
+      const user = accounts.byEmail(email) ? null : await accounts.create(name, email, password);
+      if (!user) return fail(res, 409, 'البريد الإلكتروني مستخدم بالفعل');
       return ok(res, { token: accounts.issueToken(user), user: publicUser(user) }, 'تم إنشاء الحساب بنجاح');
     },
     async logout(req, res) {
@@ -119,11 +210,12 @@ export function authRoute(accounts, extraActions = {}) {
     },
     async password(req, res, user) {
       const body = (await readJsonBody(req)) ?? {};
-      if (!checkPassword(text(body.current_password), user.password))
+      if (failures.blocked(failureKey(req, user.email)))
+        return tooMany(res, failures, failureKey(req, user.email));
+      if (!(await passwordMatches(req, user, user.email, text(body.current_password))))
         return fail(res, 400, 'كلمة المرور الحالية غير صحيحة');
       if (text(body.new_password).length < 6) return fail(res, 400, 'كلمة المرور الجديدة قصيرة جداً');
-      user.password = hashPassword(text(body.new_password));
-      accounts.db.save();
+      await accounts.setPassword(user, text(body.new_password), bearerToken(req));
       return ok(res, null, 'تم تغيير كلمة المرور');
     },
     async profile(req, res, user) {
@@ -136,7 +228,10 @@ export function authRoute(accounts, extraActions = {}) {
     },
     async delete_account(req, res, user) {
       const body = (await readJsonBody(req)) ?? {};
-      if (!checkPassword(text(body.password), user.password)) return fail(res, 400, 'كلمة المرور غير صحيحة');
+      if (failures.blocked(failureKey(req, user.email)))
+        return tooMany(res, failures, failureKey(req, user.email));
+      if (!(await passwordMatches(req, user, user.email, text(body.password))))
+        return fail(res, 400, 'كلمة المرور غير صحيحة');
       accounts.remove(user);
       return ok(res, null, 'تم حذف الحساب بنجاح');
     },
@@ -159,6 +254,7 @@ export function authRoute(accounts, extraActions = {}) {
     ...extraActions,
   };
   const open = new Set(['login', 'register', 'logout', 'verify']);
+  const limited = new Set(['login', 'register']);
   const posts = new Set([
     'login',
     'register',
@@ -169,14 +265,20 @@ export function authRoute(accounts, extraActions = {}) {
     'favorites',
   ]);
 
-  return async (req, res, url) => {
+  const route = async (req, res, url) => {
     const action = url.searchParams.get('action') ?? '';
-    const handler = actions[action];
+    const handler = Object.hasOwn(actions, action) ? actions[action] : null;
     if (!handler) return fail(res, 400, 'Unknown action');
     if (posts.has(action) && req.method !== 'POST') return fail(res, 405, 'Method not allowed');
+    if (limited.has(action) && !perAddress.hit(address(req))) return tooMany(res, perAddress, address(req));
     if (open.has(action)) return handler(req, res, null, url);
     const user = accounts.userFor(req);
     if (!user) return fail(res, 401, 'Unauthorized');
     return handler(req, res, user, url);
   };
+  route.resetLimits = () => {
+    perAddress.clear();
+    failures.clear();
+  };
+  return route;
 }

@@ -14,7 +14,7 @@ export function chatFeature(ctx) {
     if (!body || typeof body.message !== 'string' || body.message.trim() === '') {
       return sendJson(res, 400, { error: 'message is required' });
     }
-    ctx.requestLog.at(-1).prompt = body.message;
+    ctx.logPrompt(req.logEntry, body.message);
     if (ctx.ai.delayMs) await sleep(ctx.ai.delayMs);
     const answer = await answerFor(body.message, ctx);
     if (body.stream === true) {
@@ -29,6 +29,8 @@ export function chatFeature(ctx) {
     routes: {
       '/chat/api.php': chat,
       '/stream/chat': chat,
+    },
+    controls: {
       async '/__dev/ai'(req, res) {
         const body = (await readJsonBody(req)) ?? {};
         ctx.ai = { ...ctx.ai, ...body };

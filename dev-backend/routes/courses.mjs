@@ -1,6 +1,6 @@
 // The course API (/api/api.php: courses, course, video, slides), its images, and the
 // watch-progress actions of /api/auth.php (video_progress, all_video_progress), kept per user.
-// Test controls: POST /__dev/catalogue {mode: "default" | "large" | "empty", count?};
+// Test control: POST /__dev/catalogue {mode: "default" | "large" | "empty", count?};
 // GET /api/api.php?action=courses&seed=large also switches to the large catalogue.
 import { JsonFileStore } from '../store.mjs';
 import { fail, ok, readJsonBody, sendJson, sendText } from '../http_util.mjs';
@@ -26,8 +26,9 @@ export function coursesFeature(ctx) {
     },
   ];
 
-  function catalogue(req) {
-    const base = `http://${req.headers.host ?? '127.0.0.1'}`;
+  // Addresses in the catalogue are the backend's configured one, never the caller's Host header.
+  function catalogue() {
+    const base = ctx.baseUrl;
     const key = `${mode.kind}:${mode.count}:${base}`;
     if (!cache.has(key)) {
       cache.clear();
@@ -69,7 +70,7 @@ export function coursesFeature(ctx) {
     if (req.method !== 'GET') return fail(res, 405, 'Method not allowed');
     const action = url.searchParams.get('action');
     if (url.searchParams.get('seed') === 'large') mode = { kind: 'large', count: mode.count };
-    const cat = catalogue(req);
+    const cat = catalogue();
     if (action === 'courses') return ok(res, cat.courses.map(listFields));
     if (action === 'slides') return ok(res, cat.slides);
     if (action === 'course') {
@@ -106,6 +107,8 @@ export function coursesFeature(ctx) {
       '/api/api.php': api,
       '/dev-media/thumb.svg': media('thumb'),
       '/dev-media/slide.svg': media('slide'),
+    },
+    controls: {
       async '/__dev/catalogue'(req, res) {
         const body = (await readJsonBody(req)) ?? {};
         const kind = ['default', 'large', 'empty'].includes(body.mode) ? body.mode : 'default';

@@ -3,7 +3,7 @@ import { startDevBackend } from '../server.mjs';
 
 let backend;
 beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
+  backend = await startDevBackend({ port: 0, quiet: true, devControls: true });
 });
 afterAll(() => backend.close());
 

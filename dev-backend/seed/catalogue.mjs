@@ -16,7 +16,22 @@ const SUBJECTS = [
 ];
 
 // Valid 11-character ids; the browser tests stand in for YouTube, so nothing is fetched from it.
+// Each seeded lecture has its own id, and its transcript (seed/lectures.mjs) follows its title.
 const YT = ['aBcDeFgHiJ1', 'Kx9_mQ2-vL0', 'Zp3RtY7uWq4', 'Mn0bVc8XzA5', 'Qw1ErTy2Ui3', 'Hs6Jk4Lp9Oa'];
+const VIDEO = {
+  101: 'aBcDeFgHiJ1',
+  102: 'Kx9_mQ2-vL0',
+  103: 'Zp3RtY7uWq4',
+  104: 'Mn0bVc8XzA5',
+  201: 'Qw1ErTy2Ui3',
+  202: 'Hs6Jk4Lp9Oa',
+  203: 'Tb5NcW8eRz2',
+  301: 'Pq7LmX3vKs9',
+  302: 'Wd4HgJ6tYb1',
+  401: 'Rf2ZkQ9nMc7',
+  501: 'Yc8SvB1pLx4',
+  502: 'Gu3DwE5rTn6',
+};
 
 function lecture(id, courseId, sectionId, title, url, isFree = false) {
   return {
@@ -33,7 +48,7 @@ function lecture(id, courseId, sectionId, title, url, isFree = false) {
 /** The seeded catalogue: courses with sections and lectures, and slides. */
 export function defaultCatalogue(base) {
   const thumb = (n) => `${base}/dev-media/thumb.svg?n=${n}`;
-  const yt = (i) => `https://www.youtube.com/watch?v=${YT[i % YT.length]}`;
+  const yt = (lectureId) => `https://www.youtube.com/watch?v=${VIDEO[lectureId]}`;
   const courses = [
     {
       id: 1,
@@ -49,16 +64,16 @@ export function defaultCatalogue(base) {
           id: 11,
           name: 'The Heart Wall and Chambers',
           videos: [
-            lecture(101, 1, 11, 'Pericardium and heart layers', yt(0), true),
-            lecture(102, 1, 11, 'Right atrium and ventricle', `https://youtu.be/${YT[1]}`),
-            lecture(103, 1, 11, 'Left heart and the valves', yt(2)),
+            lecture(101, 1, 11, 'Pericardium and heart layers', yt(101), true),
+            lecture(102, 1, 11, 'Right atrium and ventricle', `https://youtu.be/${VIDEO[102]}`),
+            lecture(103, 1, 11, 'Left heart and the valves', yt(103)),
           ],
         },
         {
           id: 12,
           name: 'Coronary Circulation',
           videos: [
-            lecture(104, 1, 12, 'Coronary arteries and dominance', yt(3)),
+            lecture(104, 1, 12, 'Coronary arteries and dominance', yt(104)),
             lecture(105, 1, 12, 'Cardiac veins (hosted elsewhere)', `${base}/dev-media/lecture-105.mp4`),
           ],
         },
@@ -79,14 +94,14 @@ export function defaultCatalogue(base) {
           id: 22,
           name: 'ميكانيكا التنفس',
           videos: [
-            lecture(201, 2, 22, 'الضغوط الرئوية والامتثال', yt(4), true),
-            lecture(202, 2, 22, 'مقاومة المجاري الهوائية', yt(5)),
+            lecture(201, 2, 22, 'الضغوط الرئوية والامتثال', yt(201), true),
+            lecture(202, 2, 22, 'مقاومة المجاري الهوائية', yt(202)),
           ],
         },
         {
           id: 23,
           name: 'تبادل الغازات',
-          videos: [lecture(203, 2, 23, 'منحنى تفكك الهيموغلوبين', yt(0))],
+          videos: [lecture(203, 2, 23, 'منحنى تفكك الهيموغلوبين', yt(203))],
         },
       ],
     },
@@ -104,8 +119,8 @@ export function defaultCatalogue(base) {
           id: 31,
           name: 'Cholinergic Drugs',
           videos: [
-            lecture(301, 3, 31, 'Muscarinic agonists', yt(1)),
-            lecture(302, 3, 31, 'Anticholinesterases', yt(2)),
+            lecture(301, 3, 31, 'Muscarinic agonists', yt(301)),
+            lecture(302, 3, 31, 'Anticholinesterases', yt(302)),
           ],
         },
       ],
@@ -123,7 +138,7 @@ export function defaultCatalogue(base) {
         {
           id: 41,
           name: 'قصور القلب',
-          videos: [lecture(401, 4, 41, 'تشخيص قصور القلب وعلاجه', yt(3))],
+          videos: [lecture(401, 4, 41, 'تشخيص قصور القلب وعلاجه', yt(401))],
         },
       ],
     },
@@ -141,8 +156,8 @@ export function defaultCatalogue(base) {
           id: 51,
           name: 'Brainstem',
           videos: [
-            lecture(501, 5, 51, 'Medulla oblongata', yt(4)),
-            lecture(502, 5, 51, 'Pons and cerebellar connections', yt(5)),
+            lecture(501, 5, 51, 'Medulla oblongata', yt(501)),
+            lecture(502, 5, 51, 'Pons and cerebellar connections', yt(502)),
           ],
         },
       ],
