@@ -13,18 +13,33 @@ const mermaid = vi.hoisted(() => ({
 }));
 vi.mock('mermaid', () => ({ default: mermaid }));
 
-import { renderMermaid } from './mermaid';
+import { renderMermaid, withoutImageShapes } from './mermaid';
 
 describe('renderMermaid', () => {
   beforeEach(() => mermaid.render.mockClear());
 
   it('keeps configuration keys that carry CSS or sanitiser settings out of reach of a diagram', async () => {
     await renderMermaid('graph TD\nA-->B');
-    const config = mermaid.initialize.mock.calls[0][0] as { secure: string[]; securityLevel: string };
+    const config = mermaid.initialize.mock.calls[0][0] as {
+      secure: string[];
+      securityLevel: string;
+      dompurifyConfig: { ALLOWED_TAGS: string[]; ALLOWED_ATTR: string[] };
+    };
     expect(config.securityLevel).toBe('strict');
     expect(config.secure).toEqual(
-      expect.arrayContaining(['secure', 'securityLevel', 'themeCSS', 'fontFamily', 'themeVariables']),
+      expect.arrayContaining([
+        'secure',
+        'securityLevel',
+        'themeCSS',
+        'fontFamily',
+        'themeVariables',
+        'dompurifyConfig',
+      ]),
     );
+    // Labels reach the live page inside Mermaid before the cleaner sees them.
+    for (const tag of ['form', 'input', 'button', 'video', 'audio', 'img', 'style', 'iframe'])
+      expect(config.dompurifyConfig.ALLOWED_TAGS).not.toContain(tag);
+    expect(config.dompurifyConfig.ALLOWED_ATTR).toEqual(['class']);
   });
 
   it('draws the diagram without its directives and answers the cleaned drawing', async () => {
@@ -35,5 +50,20 @@ describe('renderMermaid', () => {
     expect(svg).toContain('Label');
     expect(svg).toContain('<rect width="4" height="4">');
     expect(svg).not.toMatch(/form|input|button|evil/);
+  });
+
+  it.each([
+    [
+      'a quoted address',
+      'A@{ img: "https://evil.example/a.png", label: "pic" } --> B',
+      'A@{  label: "pic" } --> B',
+    ],
+    [
+      'a bare address last',
+      "A@{ label: 'x', img: https://evil.example/b.png } --> B",
+      "A@{ label: 'x', } --> B",
+    ],
+  ])('drops the image of an image shape given by %s', (_, code, expected) => {
+    expect(withoutImageShapes(code)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 // sanitised, click callbacks are disabled. A diagram text loses its directives before it is
 // drawn, and the SVG it answers goes through the one drawing cleaner before it reaches the page.
 import type { MermaidConfig } from 'mermaid';
-import { cleanSvg, removeMermaidDirectives } from './svg_clean';
+import { LABEL_ELEMENTS, cleanSvg, removeMermaidDirectives } from './svg_clean';
 
 type MermaidApi = (typeof import('mermaid'))['default'];
 
@@ -18,6 +18,10 @@ const CONFIG: MermaidConfig = {
     secondaryColor: '#1A1A2E',
     tertiaryColor: '#1A1A2E',
   },
+  // Mermaid writes labels into a scratch element of the live page before it answers the SVG, so
+  // what the cleaner would drop later must not reach that element either: a media element or a
+  // styled label would start loading from outside there.
+  dompurifyConfig: { ALLOWED_TAGS: [...LABEL_ELEMENTS], ALLOWED_ATTR: ['class'], ALLOW_DATA_ATTR: false },
   // Keys a diagram's front matter may not change: Mermaid's own list, and those that carry
   // CSS or a sanitiser setting into the drawing.
   secure: [
@@ -34,6 +38,16 @@ const CONFIG: MermaidConfig = {
     'dompurifyConfig',
   ],
 };
+
+/**
+ * A diagram text without image shapes (`A@{ img: "…" }`): Mermaid would load the picture into
+ * the live page while it draws, before any cleaning.
+ */
+export function withoutImageShapes(code: string): string {
+  return code.replace(/@\{[^}]*\}/g, (data) =>
+    data.replace(/\bimg\s*:\s*("[^"]*"|'[^']*'|[^,}]*)\s*,?/gi, ''),
+  );
+}
 
 let loading: Promise<MermaidApi> | null = null;
 let counter = 0;
@@ -53,7 +67,7 @@ export async function renderMermaid(code: string): Promise<string> {
   const mermaid = await load();
   const id = `velmora-mindmap-${++counter}`;
   try {
-    const { svg } = await mermaid.render(id, removeMermaidDirectives(code));
+    const { svg } = await mermaid.render(id, withoutImageShapes(removeMermaidDirectives(code)));
     const clean = cleanSvg(svg);
     if (clean === '') throw new Error('The diagram could not be drawn');
     return clean;

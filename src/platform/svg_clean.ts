@@ -45,7 +45,7 @@ const SVG_ELEMENTS = new Set(
 );
 
 /** The label text elements, allowed only inside a foreignObject. */
-const HTML_ELEMENTS = new Set([
+export const LABEL_ELEMENTS: readonly string[] = [
   'div',
   'span',
   'p',
@@ -61,7 +61,8 @@ const HTML_ELEMENTS = new Set([
   'small',
   'code',
   'mark',
-]);
+];
+const HTML_ELEMENTS = new Set(LABEL_ELEMENTS);
 
 /** Links keep their text but lose the link. */
 const UNWRAPPED = new Set(['a']);
