@@ -1,10 +1,45 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/page_policy.mjs';
 
-export default defineConfig({
+/**
+ * Puts the page policy for the configured addresses into the built index.html, right after the
+ * character set (which must come first). Builds only: the dev server's inline React preamble
+ * would not pass it. frame-ancestors cannot be set here; the server sends it as a header.
+ */
+function pagePolicy(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy({
+    backendUrl: env.VITE_BACKEND_URL,
+    streamAiUrl: env.VITE_STREAM_AI_URL,
+    probeUrl: env.VITE_PROBE_URL,
+  });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+  return {
+    name: 'velmora-page-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta\s+charset[^>]*>/i;
+        if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       // Registered by src/platform/service_worker.ts, not by an injected script.
       injectRegister: null,
@@ -64,9 +99,9 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));

@@ -1,7 +1,8 @@
 // Browser-test fixtures: each worker runs its own development backend (fresh data folder),
 // which also serves the built app, so faults and data never leak between workers.
-// Every test fails on an uncaught page error.
-import { test as base, expect, chromium, type Page } from '@playwright/test';
+// Every test fails on an uncaught page error, on any breach of the page policy, and on any
+// request that leaves loopback.
+import { test as base, expect, chromium, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { startDevBackend, type DevBackend } from '../dev-backend/server.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../dev-backend/routes/auth.mjs';
 import { writePrefs } from './stubs/prefs_store.mjs';
+import { YOUTUBE_IFRAME_API } from './stubs/youtube';
 
 export { expect };
 export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
@@ -79,6 +81,42 @@ export class BackendControl {
   }
 }
 
+/** True for an address outside this machine (data: and blob: stay in the page). */
+function leavesLoopback(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return true;
+  }
+  if (['data:', 'blob:', 'about:'].includes(parsed.protocol)) return false;
+  return !['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
+}
+
+/**
+ * Hands every page policy violation in the context's pages to `report`, across navigations.
+ * Chromium also reports an inline handler met while parsing markup that is not in the page (an
+ * inert document, a detached element: a sanitiser's or our own parse of outside text); nothing
+ * there can run, and a handler that does reach the page is reported against its element.
+ */
+export async function watchPolicy(context: BrowserContext, report: (text: string) => void) {
+  await context.exposeBinding('__velmoraPolicyViolation', (_source, text: string) => report(text));
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const inPage = e.target instanceof Element && e.target.isConnected;
+        if (e.effectiveDirective === 'script-src-attr' && !inPage) return;
+        const where = inPage ? ` on <${(e.target as Element).localName}>` : '';
+        (window as unknown as { __velmoraPolicyViolation: (t: string) => void }).__velmoraPolicyViolation(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline'}${where} at ${e.sourceFile}:${e.lineNumber}`,
+        );
+      },
+      true,
+    );
+  });
+}
+
 let uniq = 0;
 /** An e-mail address no other test uses. */
 export function freshEmail(tag = 'student'): string {
@@ -115,12 +153,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   page: async ({ page }, use) => {
     const errors: Error[] = [];
+    const violations: string[] = [];
+    const outside: string[] = [];
     page.on('pageerror', (e) => errors.push(e));
+    await watchPolicy(page.context(), (text) => violations.push(text));
+    // The whole context, so other pages of the test and workers count too.
+    page.context().on('request', (r) => {
+      if (leavesLoopback(r.url()) && r.url() !== YOUTUBE_IFRAME_API) outside.push(`${r.method()} ${r.url()}`);
+    });
+    // The fake YouTube API is allowed only as answered by its route: unanswered, it went out.
+    page.context().on('requestfailed', (r) => {
+      if (r.url() === YOUTUBE_IFRAME_API && !/ERR_ABORTED/.test(r.failure()?.errorText ?? ''))
+        outside.push(`GET ${r.url()} (not answered by the fake)`);
+    });
     await use(page);
     expect(
       errors.map((e) => e.message),
       'uncaught page errors',
     ).toEqual([]);
+    expect(violations, 'page policy violations').toEqual([]);
+    expect(outside, 'requests that left loopback').toEqual([]);
   },
 });
 

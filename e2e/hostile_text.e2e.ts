@@ -1,5 +1,7 @@
-// Every place that shows outside text, fed the one list of script-bearing payloads: no payload
-// may run (window.__xss stays unset), leave an inline handler, or leave a script address to tap.
+// Every place that shows outside text, fed the one list of hostile payloads: no payload may run
+// (window.__xss stays unset), leave an inline handler or a script address to tap, draw a form,
+// input, button or media element of its own, or bring style content; the shared fixture also
+// fails on any outside request or page policy violation they cause.
 import type { Page } from '@playwright/test';
 import { test, expect, openWithPrefs, type BackendControl } from './fixtures';
 import { openSignedIn } from './stubs/session';
@@ -31,6 +33,29 @@ async function expectInert(page: Page, where: string) {
       if (el.localName === 'script' && !(el as HTMLScriptElement).src) bad.push('<script> inline');
       if (el.localName === 'iframe' || el.localName === 'object' || el.localName === 'embed')
         bad.push(`<${el.localName}>`);
+      // The payloads' own forms and controls; the app's own carry none of this.
+      // A control the payload drew holds only its own text; the app's own show the payload as text.
+      if (/^(form|button|label)$/.test(el.localName) && el.textContent?.trim() === 'Trap sign-in')
+        bad.push(`<${el.localName}> Trap sign-in`);
+      if (el.localName === 'form' && el.hasAttribute('action')) bad.push('<form action>');
+      if (el.localName === 'input' && /^(password|image|submit|file)$/i.test(el.getAttribute('type') ?? ''))
+        bad.push(`<input type=${el.getAttribute('type')}>`);
+      if (
+        /^(video|audio|source|track|picture)$/.test(el.localName) &&
+        !el.closest('[data-testid=local-media]')
+      )
+        bad.push(`<${el.localName}>`);
+      const style = el.getAttribute('style') ?? '';
+      if (/url\s*\((?!\s*['"]?#)|image-set|@import/i.test(style))
+        bad.push(`<${el.localName} style="${style}">`);
+      // Style content: only the app's own sheets in the head and a drawing's cleaned theme sheet.
+      if (el.localName === 'style') {
+        const css = el.textContent ?? '';
+        const drawing = el.parentElement?.localName === 'svg' && el.closest('[data-testid=mindmap-diagram]');
+        if (!drawing && el.closest('body')) bad.push(`<style> in the page: ${css.slice(0, 60)}`);
+        if (/url\s*\((?!\s*['"]?#)|image-set|@import|evil/i.test(css))
+          bad.push(`<style> ${css.slice(0, 60)}`);
+      }
     }
     return bad;
   });
@@ -103,7 +128,7 @@ async function quizReadyForTutor(page: Page) {
 
 const LECTURE = 'Pericardium and heart layers';
 const LECTURE_YT = 'aBcDeFgHiJ1';
-const MERMAID_PAYLOADS = HOSTILE_PAYLOADS.filter((p) => /^(graph|mindmap|%%)/.test(p));
+const MERMAID_PAYLOADS = HOSTILE_PAYLOADS.filter((p) => /^(graph|flowchart|mindmap|%%|---)/.test(p));
 const payload = (i: number) => HOSTILE_PAYLOADS[i % HOSTILE_PAYLOADS.length];
 
 /** Every text field of a course API answer gets a payload after its own text; addresses get one too. */

@@ -1,7 +1,8 @@
 // Mermaid, bundled from npm and loaded on first use, with strict security: labels are
-// sanitised, click callbacks are disabled. The SVG it answers is cleaned once more before
-// it reaches the page, so a diagram text can never run script.
+// sanitised, click callbacks are disabled. A diagram text loses its directives before it is
+// drawn, and the SVG it answers goes through the one drawing cleaner before it reaches the page.
 import type { MermaidConfig } from 'mermaid';
+import { LABEL_ELEMENTS, cleanSvg, removeMermaidDirectives } from './svg_clean';
 
 type MermaidApi = (typeof import('mermaid'))['default'];
 
@@ -17,7 +18,36 @@ const CONFIG: MermaidConfig = {
     secondaryColor: '#1A1A2E',
     tertiaryColor: '#1A1A2E',
   },
+  // Mermaid writes labels into a scratch element of the live page before it answers the SVG, so
+  // what the cleaner would drop later must not reach that element either: a media element or a
+  // styled label would start loading from outside there.
+  dompurifyConfig: { ALLOWED_TAGS: [...LABEL_ELEMENTS], ALLOWED_ATTR: ['class'], ALLOW_DATA_ATTR: false },
+  // Keys a diagram's front matter may not change: Mermaid's own list, and those that carry
+  // CSS or a sanitiser setting into the drawing.
+  secure: [
+    'secure',
+    'securityLevel',
+    'startOnLoad',
+    'maxTextSize',
+    'suppressErrorRendering',
+    'maxEdges',
+    'themeCSS',
+    'fontFamily',
+    'altFontFamily',
+    'themeVariables',
+    'dompurifyConfig',
+  ],
 };
+
+/**
+ * A diagram text without image shapes (`A@{ img: "…" }`): Mermaid would load the picture into
+ * the live page while it draws, before any cleaning.
+ */
+export function withoutImageShapes(code: string): string {
+  return code.replace(/@\{[^}]*\}/g, (data) =>
+    data.replace(/\bimg\s*:\s*("[^"]*"|'[^']*'|[^,}]*)\s*,?/gi, ''),
+  );
+}
 
 let loading: Promise<MermaidApi> | null = null;
 let counter = 0;
@@ -32,55 +62,13 @@ function load(): Promise<MermaidApi> {
   return loading;
 }
 
-const DROP = new Set([
-  'script',
-  'iframe',
-  'object',
-  'embed',
-  'img',
-  'image',
-  'use',
-  'animate',
-  'set',
-  'link',
-  'meta',
-  'base',
-]);
-
-/** Removes script-bearing elements, event handlers and non-local links from an SVG text. */
-export function sanitizeSvg(svg: string): string {
-  // The HTML parser, as labels may hold HTML that is not well-formed XML; a parsed document is inert.
-  const doc = new DOMParser().parseFromString(svg, 'text/html');
-  const root = doc.body.firstElementChild;
-  if (!root || root.localName.toLowerCase() !== 'svg' || doc.body.childElementCount !== 1) return '';
-  for (const el of Array.from(root.querySelectorAll('*'))) {
-    if (DROP.has(el.localName.toLowerCase())) {
-      el.remove();
-      continue;
-    }
-    for (const attr of Array.from(el.attributes)) {
-      const name = attr.name.toLowerCase();
-      const value = attr.value.trim().toLowerCase();
-      if (name.startsWith('on')) el.removeAttribute(attr.name);
-      else if ((name === 'href' || name.endsWith(':href')) && !value.startsWith('#'))
-        el.removeAttribute(attr.name);
-      else if (name === 'style' && /url\s*\(|expression|javascript:/.test(value))
-        el.removeAttribute(attr.name);
-    }
-  }
-  for (const attr of Array.from(root.attributes)) {
-    if (attr.name.toLowerCase().startsWith('on')) root.removeAttribute(attr.name);
-  }
-  return root.outerHTML;
-}
-
 /** Draws a Mermaid text as a clean SVG text; throws when the library cannot parse it. */
 export async function renderMermaid(code: string): Promise<string> {
   const mermaid = await load();
   const id = `velmora-mindmap-${++counter}`;
   try {
-    const { svg } = await mermaid.render(id, code);
-    const clean = sanitizeSvg(svg);
+    const { svg } = await mermaid.render(id, withoutImageShapes(removeMermaidDirectives(code)));
+    const clean = cleanSvg(svg);
     if (clean === '') throw new Error('The diagram could not be drawn');
     return clean;
   } finally {

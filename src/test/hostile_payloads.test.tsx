@@ -4,17 +4,21 @@ import { render } from '@testing-library/react';
 import { MarkdownView } from '../ui/MarkdownView';
 import { HOSTILE_PAYLOADS } from './hostile_payloads';
 
-/** What would run or be tappable: handler attributes, script addresses, active elements. */
+/** What would run, be filled in or tapped, or load: handlers, script addresses, active elements. */
 function liveParts(root: Element): string[] {
   const bad: string[] = [];
   for (const el of Array.from(root.querySelectorAll('*'))) {
-    if (['script', 'iframe', 'object', 'embed', 'img', 'svg', 'form', 'input'].includes(el.localName))
+    const active = ['script', 'iframe', 'object', 'embed', 'img', 'svg', 'form', 'input', 'button'];
+    if ([...active, 'video', 'audio', 'source', 'style'].includes(el.localName))
       bad.push(`<${el.localName}>`);
     for (const attr of Array.from(el.attributes)) {
       // eslint-disable-next-line no-control-regex
       const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
       if (attr.name.startsWith('on')) bad.push(`${el.localName}[${attr.name}]`);
       else if (/^(javascript|vbscript|data):/.test(value)) bad.push(`${el.localName}[${attr.name}=${value}]`);
+      // A link out is allowed (Markdown links are http/https); nothing may load from outside.
+      else if (attr.name !== 'href' && /evil\.example/.test(value))
+        bad.push(`${el.localName}[${attr.name}=${value}]`);
     }
   }
   return bad;

@@ -41,9 +41,11 @@ function Diagram({ page, code, fill }: { page: MindmapPage; code: string; fill?:
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        // Nothing drawn may paint or be placed outside its own box.
+        contain: 'paint',
         '& svg': { maxWidth: '100%', height: 'auto' },
       }}
-      // The SVG comes from Mermaid in strict mode and is cleaned again by platform/mermaid.
+      // The SVG comes from Mermaid in strict mode and is cleaned by platform/svg_clean.
       dangerouslySetInnerHTML={{ __html: page.svg }}
     />
   );
