@@ -5,11 +5,13 @@ import { IdbPrefs } from './platform/prefs.idb';
 import { setSystemBars } from './platform/system_bars';
 import { VelmoraApp } from './app/VelmoraApp';
 import { registerServiceWorker } from './platform/service_worker';
+import { noteBootSpinner } from './platform/boot_page';
 
 async function main() {
   setPrefsBackendFactory(() => new IdbPrefs());
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  noteBootSpinner();
   createRoot(document.getElementById('root')!).render(<VelmoraApp />);
   registerServiceWorker();
 }
