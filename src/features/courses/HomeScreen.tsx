@@ -168,6 +168,21 @@ const Carousel = memo(function Carousel({
   );
 });
 
+/**
+ * The carousel's room while the first load runs, as tall as the strip and its dots, so the
+ * slides arriving do not push the search box and the grid down.
+ */
+function CarouselSlot() {
+  return (
+    <Box sx={{ px: 2, pt: 1 }} aria-hidden data-testid="carousel-slot">
+      <Box sx={{ height: 180, position: 'relative', borderRadius: Radius.card, overflow: 'hidden' }}>
+        <Shimmer radius={16} />
+      </Box>
+      <Box sx={{ height: 8, mt: 1 }} />
+    </Box>
+  );
+}
+
 const ChipRow = memo(function ChipRow({
   names,
   selected,
@@ -446,8 +461,10 @@ export function HomeScreen() {
 
   const header = (
     <Box sx={{ pb: 1 }}>
-      {slides.length > 0 && (
+      {slides.length > 0 ? (
         <Carousel slides={slides} current={currentSlide} scrollerRef={carouselRef} onSettle={settleSlide} />
+      ) : (
+        loading && <CarouselSlot />
       )}
       <SearchField value={searchText} onText={changeSearch} />
       <Box sx={{ pt: 1.5 }}>
