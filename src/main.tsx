@@ -6,12 +6,14 @@ import { setSystemBars } from './platform/system_bars';
 import { VelmoraApp } from './app/VelmoraApp';
 import { registerServiceWorker } from './platform/service_worker';
 import { followOtherTabs } from './app/store_sync';
+import { noteBootSpinner } from './platform/boot_page';
 
 async function main() {
   setPrefsBackendFactory(() => new IdbPrefs());
   followOtherTabs();
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  noteBootSpinner();
   createRoot(document.getElementById('root')!).render(<VelmoraApp />);
   registerServiceWorker();
 }

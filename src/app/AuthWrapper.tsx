@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -7,17 +7,21 @@ import { LoginScreen } from '../features/account/LoginScreen';
 import { Palette } from '../theme/palette';
 import { Navigator } from './navigation';
 import { whenIdle } from '../platform/idle';
+import { continueBootSpinner } from '../platform/boot_page';
 
 // The shell and its five tabs are a chunk of their own, so the login screen shows without them.
 const loadShell = () => import('./MainNavigation');
 const MainNavigation = lazy(() => loadShell().then((m) => ({ default: m.MainNavigation })));
 
+// Drawn box for box like the start-up page in index.html, which it replaces.
 function LoadingPage() {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => continueBootSpinner(box.current), []);
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, display: 'grid', placeItems: 'center' }}
     >
-      <Box sx={{ textAlign: 'center' }}>
+      <Box ref={box} sx={{ textAlign: 'center' }}>
         <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
         <Typography sx={{ mt: 2, color: Palette.white }}>Loading...</Typography>
       </Box>

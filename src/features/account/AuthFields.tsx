@@ -1,12 +1,12 @@
 // The text field look shared by the login and registration screens.
 import { useState, type ReactNode } from 'react';
-import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Palette } from '../../theme/palette';
+import { OutlinedTextField } from '../../ui/OutlinedTextField';
 
 export const authFieldSx = {
   '& .MuiInputLabel-root': { color: Palette.white60 },
@@ -44,7 +44,7 @@ export function AuthField({
   name,
 }: AuthFieldProps) {
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       label={label}
       name={name}
@@ -55,10 +55,8 @@ export function AuthField({
       helperText={error ?? undefined}
       autoComplete={autoComplete}
       sx={authFieldSx}
-      slotProps={{
-        htmlInput: { dir: 'auto', inputMode: type === 'email' ? 'email' : undefined },
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-      }}
+      htmlInput={{ dir: 'auto', inputMode: type === 'email' ? 'email' : undefined }}
+      startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
     />
   );
 }
@@ -80,7 +78,7 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   const tip = hidden ? 'Show password' : 'Hide password';
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       label={label}
       name={name}
@@ -91,20 +89,16 @@ export function PasswordField({
       helperText={error ?? undefined}
       autoComplete={autoComplete}
       sx={authFieldSx}
-      slotProps={{
-        input: {
-          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          endAdornment: (
-            <InputAdornment position="end">
-              <Tooltip title={tip}>
-                <IconButton aria-label={tip} onClick={() => setHidden((h) => !h)} edge="end">
-                  {hidden ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
-        },
-      }}
+      startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+      endAdornment={
+        <InputAdornment position="end">
+          <Tooltip title={tip}>
+            <IconButton aria-label={tip} onClick={() => setHidden((h) => !h)} edge="end">
+              {hidden ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </Tooltip>
+        </InputAdornment>
+      }
     />
   );
 }

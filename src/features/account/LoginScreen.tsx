@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,8 +15,12 @@ import { showSnackBar } from '../../app/snackbar';
 import { AuthField, PasswordField } from './AuthFields';
 import { Palette, indigoVioletGradient } from '../../theme/palette';
 import { useMounted } from '../../app/use_mounted';
-import { RegisterScreen } from './RegisterScreen';
 import { validateEmail, validateLoginPassword } from './auth_validation';
+import { whenIdle } from '../../platform/idle';
+
+// The registration screen is a chunk of its own: the login screen shows without it, and it is
+// fetched as soon as the login screen is up.
+const loadRegister = () => import('./RegisterScreen');
 
 interface LoginScreenProps {
   onLoginSuccess: () => void;
@@ -63,6 +67,13 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
   });
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
+
+  useEffect(() => whenIdle(() => void loadRegister().catch(() => undefined)), []);
+
+  async function openRegister() {
+    const { RegisterScreen } = await loadRegister();
+    if (mounted.current) void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />);
+  }
 
   async function login(e?: FormEvent) {
     e?.preventDefault();
@@ -145,7 +156,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
           <Button
             variant="text"
             sx={{ color: Palette.indigo, fontWeight: 600 }}
-            onClick={() => void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />)}
+            onClick={() => void openRegister().catch(() => undefined)}
           >
             إنشاء حساب
           </Button>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
@@ -27,7 +27,7 @@ import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { CourseScreen } from './CourseScreen';
-import { ALL, chipNames, filterCourses, slideCourseId } from './home_filter';
+import { ALL, chipNames, filterIndex, searchIndexOf, slideCourseId } from './home_filter';
 
 const TITLE_BAR = 56;
 const GAP = 12;
@@ -168,6 +168,21 @@ const Carousel = memo(function Carousel({
   );
 });
 
+/**
+ * The carousel's room while the first load runs, as tall as the strip and its dots, so the
+ * slides arriving do not push the search box and the grid down.
+ */
+function CarouselSlot() {
+  return (
+    <Box sx={{ px: 2, pt: 1 }} aria-hidden data-testid="carousel-slot">
+      <Box sx={{ height: 180, position: 'relative', borderRadius: Radius.card, overflow: 'hidden' }}>
+        <Shimmer radius={16} />
+      </Box>
+      <Box sx={{ height: 8, mt: 1 }} />
+    </Box>
+  );
+}
+
 const ChipRow = memo(function ChipRow({
   names,
   selected,
@@ -218,6 +233,88 @@ const ChipRow = memo(function ChipRow({
           />
         );
       })}
+    </Box>
+  );
+});
+
+const searchStart = (
+  <InputAdornment position="start">
+    <SearchIcon sx={{ color: Palette.white60 }} />
+  </InputAdornment>
+);
+const searchInputSx = { borderRadius: '14px', bgcolor: Palette.card };
+const searchHtmlInput = { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' };
+
+/** The search box; drawn again only when its own text changes, not when the grid does. */
+const SearchField = memo(function SearchField({
+  value,
+  onText,
+}: {
+  value: string;
+  onText: (text: string) => void;
+}) {
+  const hasText = value !== '';
+  // Kept mounted and only hidden, so the first keystroke does not build it; the same element
+  // while the box keeps holding text, so typing does not redraw it.
+  const searchEnd = useMemo(
+    () => (
+      <InputAdornment position="end" sx={{ visibility: hasText ? 'visible' : 'hidden' }}>
+        <Tooltip title="مسح البحث">
+          <IconButton
+            aria-label="مسح البحث"
+            onClick={() => onText('')}
+            edge="end"
+            tabIndex={hasText ? 0 : -1}
+            aria-hidden={hasText ? undefined : true}
+          >
+            <ClearIcon />
+          </IconButton>
+        </Tooltip>
+      </InputAdornment>
+    ),
+    [hasText, onText],
+  );
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <TextField
+        fullWidth
+        value={value}
+        onChange={(e) => onText(e.target.value)}
+        placeholder="ابحث عن كورس، طبيب، أو تخصص..."
+        slotProps={{
+          htmlInput: searchHtmlInput,
+          input: { startAdornment: searchStart, endAdornment: searchEnd, sx: searchInputSx },
+        }}
+      />
+    </Box>
+  );
+});
+
+const CountLine = memo(function CountLine({
+  count,
+  filtering,
+  onClear,
+}: {
+  count: number;
+  filtering: boolean;
+  onClear: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, minHeight: 44 }} dir="rtl">
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }} data-testid="course-count">
+        {`📚 الكورسات (${count})`}
+      </Typography>
+      {/* Kept mounted and only hidden while nothing filters, so typing does not build it. */}
+      <Button
+        size="small"
+        startIcon={<ClearAll />}
+        onClick={onClear}
+        sx={{ color: Palette.cyan, visibility: filtering ? 'visible' : 'hidden' }}
+        tabIndex={filtering ? 0 : -1}
+        aria-hidden={filtering ? undefined : true}
+      >
+        مسح
+      </Button>
     </Box>
   );
 });
@@ -288,8 +385,10 @@ export function HomeScreen() {
     void loadData();
   };
 
-  const applyFilter = (text: string, doc: string, subj: string) =>
-    setShown(filterCourses(allCourses, text, doc, subj));
+  // Lower-cased once per load, not on every keystroke.
+  const searchIndex = useMemo(() => searchIndexOf(allCourses), [allCourses]);
+
+  // The box shows each keystroke at once; the grid follows as a transition React may interrupt.
 
   const [settleSlide] = useState(() => (i: number) => {
     slideState.current.current = i;
@@ -297,27 +396,33 @@ export function HomeScreen() {
   });
 
   // Stable chip handlers (they read the latest filters), so the chip rows are not redrawn while typing.
-  const filters = useRef({ searchText, doctor, subject, allCourses });
+  // The box shows each keystroke at once; the grid follows as a transition React may interrupt.
+  const filters = useRef({ searchText, doctor, subject, searchIndex, allCourses });
   useEffect(() => {
-    filters.current = { searchText, doctor, subject, allCourses };
+    filters.current = { searchText, doctor, subject, searchIndex, allCourses };
+  });
+  const [changeSearch] = useState(() => (text: string) => {
+    const f = filters.current;
+    setSearchText(text);
+    startTransition(() => setShown(filterIndex(f.searchIndex, text, f.doctor, f.subject)));
   });
   const [pickDoctor] = useState(() => (n: string) => {
     const f = filters.current;
     setDoctor(n);
-    setShown(filterCourses(f.allCourses, f.searchText, n, f.subject));
+    startTransition(() => setShown(filterIndex(f.searchIndex, f.searchText, n, f.subject)));
   });
   const [pickSubject] = useState(() => (n: string) => {
     const f = filters.current;
     setSubject(n);
-    setShown(filterCourses(f.allCourses, f.searchText, f.doctor, n));
+    startTransition(() => setShown(filterIndex(f.searchIndex, f.searchText, f.doctor, n)));
   });
 
-  const clearFilters = () => {
+  const [clearFilters] = useState(() => () => {
     setSearchText('');
     setDoctor(ALL);
     setSubject(ALL);
-    setShown(allCourses);
-  };
+    setShown(filters.current.allCourses);
+  });
 
   const filtering = doctor !== ALL || subject !== ALL || searchText !== '';
   const showGrid = !loading && error === null && shown.length > 0;
@@ -356,50 +461,12 @@ export function HomeScreen() {
 
   const header = (
     <Box sx={{ pb: 1 }}>
-      {slides.length > 0 && (
+      {slides.length > 0 ? (
         <Carousel slides={slides} current={currentSlide} scrollerRef={carouselRef} onSettle={settleSlide} />
+      ) : (
+        loading && <CarouselSlot />
       )}
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TextField
-          fullWidth
-          value={searchText}
-          onChange={(e) => {
-            setSearchText(e.target.value);
-            applyFilter(e.target.value, doctor, subject);
-          }}
-          placeholder="ابحث عن كورس، طبيب، أو تخصص..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: Palette.white60 }} />
-                </InputAdornment>
-              ),
-              // Kept mounted and only hidden, so the first keystroke does not build it.
-              endAdornment: (
-                <InputAdornment position="end" sx={{ visibility: searchText ? 'visible' : 'hidden' }}>
-                  <Tooltip title="مسح البحث">
-                    <IconButton
-                      aria-label="مسح البحث"
-                      onClick={() => {
-                        setSearchText('');
-                        applyFilter('', doctor, subject);
-                      }}
-                      edge="end"
-                      tabIndex={searchText ? 0 : -1}
-                      aria-hidden={searchText ? undefined : true}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-              sx: { borderRadius: '14px', bgcolor: Palette.card },
-            },
-          }}
-        />
-      </Box>
+      <SearchField value={searchText} onText={changeSearch} />
       <Box sx={{ pt: 1.5 }}>
         <ChipRow
           names={doctorNames}
@@ -418,22 +485,7 @@ export function HomeScreen() {
           onPick={pickSubject}
         />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, minHeight: 44 }} dir="rtl">
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }} data-testid="course-count">
-          {`📚 الكورسات (${shown.length})`}
-        </Typography>
-        {/* Kept mounted and only hidden while nothing filters, so typing does not build it. */}
-        <Button
-          size="small"
-          startIcon={<ClearAll />}
-          onClick={clearFilters}
-          sx={{ color: Palette.cyan, visibility: filtering ? 'visible' : 'hidden' }}
-          tabIndex={filtering ? 0 : -1}
-          aria-hidden={filtering ? undefined : true}
-        >
-          مسح
-        </Button>
-      </Box>
+      <CountLine count={shown.length} filtering={filtering} onClear={clearFilters} />
       <Box sx={{ pt: 1 }}>
         {loading ? (
           <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>

@@ -18,3 +18,8 @@ export const bankKeys = {
 export function invalidateBank(bank: BankDefinition): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: bankKeys.all(bank) });
 }
+
+/** After a change to the bank's runs only: the pages reading runs read them again. */
+export function invalidateAttempts(bank: BankDefinition): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: bankKeys.attempts(bank) });
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setClockForTests } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 import { QuizAttempt } from './progress_models';
@@ -27,6 +27,23 @@ describe('attempt store', () => {
     expect(updated?.currentIndex).toBe(3);
     expect((await QbankHistoryService.getAttempts()).map((a) => a.id)).toEqual([second.id, first.id]);
     expect((await QbankHistoryService.getIncompleteAttempt(1))?.id).toBe(second.id);
+  });
+
+  it('readers asking at the same moment share one read, and a read after a change sees the change', async () => {
+    tick();
+    const a = await QbankHistoryService.startAttempt(3, 'Renal', null, null, 4);
+    const reads = vi.spyOn(Prefs, 'getString');
+    const [one, two] = await Promise.all([
+      QbankHistoryService.getIncompleteAttempt(3),
+      QbankHistoryService.getSubjectProgress(),
+    ]);
+    expect(reads.mock.calls.filter(([k]) => k === 'qbank_attempts')).toHaveLength(1);
+    expect(one?.id).toBe(a.id);
+    expect(two.get(3)).toBe(0);
+    const pending = QbankHistoryService.getAttempts();
+    await QbankHistoryService.completeAttempt(a.id);
+    await pending;
+    expect((await QbankHistoryService.getIncompleteAttempt(3))?.id).not.toBe(a.id);
   });
 
   it('never loses answers given faster than the writes finish', async () => {

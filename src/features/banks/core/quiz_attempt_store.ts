@@ -30,9 +30,16 @@ export class QuizAttemptStore {
     return list.some((a) => a.id === attemptId);
   }
 
+  // Readers that ask at the same moment (the pages under a quiz refreshing together) share one
+  // read; a change drops the shared read so no reader after it sees the text before it.
+  private reading: Promise<QuizAttempt[]> | null = null;
+
   // Changes for a run the store does not hold (the AI topic search's) must leave the stored text as it is.
   private update(change: (list: QuizAttempt[]) => QuizAttempt[]): Promise<boolean> {
-    return updateJsonStore(this.key, codec, () => [], change, this.log);
+    this.reading = null;
+    return updateJsonStore(this.key, codec, () => [], change, this.log).finally(() => {
+      this.reading = null;
+    });
   }
 
   async init(): Promise<void> {
@@ -40,16 +47,25 @@ export class QuizAttemptStore {
   }
 
   getAttempts(): Promise<QuizAttempt[]> {
-    return readJsonStore(this.key, codec, () => [], this.log);
+    if (this.reading) return this.reading.then((list) => [...list]);
+    const read = readJsonStore(this.key, codec, () => [], this.log);
+    this.reading = read;
+    const done = () => {
+      if (this.reading === read) this.reading = null;
+    };
+    void read.then(done, done);
+    // Each caller gets its own list, so one sorting or changing it leaves the others' as they are.
+    return read.then((list) => [...list]);
   }
-  async startAttempt(
+  /** A new run, not yet stored (see `addAttempt`). */
+  newAttempt(
     subjectId: number,
     subjectName: string,
     sectionId: number | null,
     sectionName: string | null,
     totalQuestions: number,
-  ): Promise<QuizAttempt> {
-    const attempt = new QuizAttempt(
+  ): QuizAttempt {
+    return new QuizAttempt(
       String(nowMs()),
       subjectId,
       subjectName,
@@ -61,7 +77,22 @@ export class QuizAttemptStore {
       new Map(),
       0,
     );
-    await this.update((list) => [attempt, ...list]);
+  }
+
+  /** Stores a new run first in the list; false when the store refused the write. */
+  addAttempt(attempt: QuizAttempt): Promise<boolean> {
+    return this.update((list) => [attempt, ...list]);
+  }
+
+  async startAttempt(
+    subjectId: number,
+    subjectName: string,
+    sectionId: number | null,
+    sectionName: string | null,
+    totalQuestions: number,
+  ): Promise<QuizAttempt> {
+    const attempt = this.newAttempt(subjectId, subjectName, sectionId, sectionName, totalQuestions);
+    await this.addAttempt(attempt);
     return attempt;
   }
 

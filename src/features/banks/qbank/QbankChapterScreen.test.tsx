@@ -9,6 +9,7 @@ import { QbankSubject } from './qbank_models';
 import { QbankService } from './qbank_service';
 import { QbankHistoryService } from './qbank_definition';
 import { QbankChapterScreen } from './QbankChapterScreen';
+import { quizWritesSettled } from '../core/quiz_writes';
 
 const question = (id: number) => ({
   id,
@@ -50,6 +51,22 @@ describe('chapter screen', () => {
     expect(screen.getByText('2 فصل')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'استئناف' }));
     expect(await screen.findByLabelText('Question counter')).toHaveTextContent('3/3');
+    await act(async () => Navigator.pop());
+  });
+
+  it('shows the first question before the new run is stored, and an answer given at once lands in that run', async () => {
+    tick();
+    render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
+    fireEvent.click(await screen.findByRole('button', { name: /جميع الأسئلة/ }));
+    expect(await screen.findByLabelText('Question counter')).toHaveTextContent('1/3');
+    expect(await Prefs.getString('qbank_attempts')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+    await act(() => quizWritesSettled());
+    const runs = await QbankHistoryService.getAttempts();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]).toMatchObject({ subjectId: 7, sectionId: null, totalQuestions: 3 });
+    expect(runs[0].answers).toEqual(new Map([[1, 11]]));
+    expect(await screen.findByText('لديك محاولة غير مكتملة')).toBeInTheDocument();
     await act(async () => Navigator.pop());
   });
 

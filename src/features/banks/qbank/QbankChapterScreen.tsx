@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../app/query_client';
-import { bankKeys, invalidateBank } from '../core/bank_queries';
+import { bankKeys, invalidateAttempts } from '../core/bank_queries';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,7 +24,8 @@ import { QBANK, QbankHistoryService } from './qbank_definition';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
-import { quizWritesSettled } from '../core/quiz_writes';
+import { queueQuizWrite, quizWritesSettled } from '../core/quiz_writes';
+import { afterNextPaint } from '../../../platform/idle';
 import { QuizScreen } from '../core/QuizScreen';
 import { errorText } from '../../../lib/app_exception';
 
@@ -92,15 +93,21 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
         if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
         return;
       }
-      const attempt = await QbankHistoryService.startAttempt(
+      const attempt = QbankHistoryService.newAttempt(
         subject.id,
         subject.name,
         all ? null : opts.section!.id,
         all ? null : opts.section!.name,
         questions.length,
       );
-      // The new run is the subject's open one now, on this page and on the bank's home.
-      void invalidateBank(QBANK);
+      // The run is stored once the quiz has painted its first question; the quiz's own writes
+      // queue behind this one, so none of them can reach the store before the run does.
+      void queueQuizWrite(async () => {
+        await afterNextPaint();
+        await QbankHistoryService.addAttempt(attempt);
+        // The new run is the subject's open one now, on this page and on the bank's home.
+        void invalidateAttempts(QBANK);
+      });
       setBusy(false);
       await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0);
     } finally {
