@@ -74,6 +74,8 @@ export interface StreamedAnswer {
 export async function streamAiChat(
   req: AiChatRequest,
   onText: (soFar: string) => void,
+  /** Called once a status of 200 has come, before the first piece of its body. */
+  onHead?: () => void,
 ): Promise<StreamedAnswer> {
   let signal = req.signal;
   let headersTimer: ReturnType<typeof setTimeout> | undefined;
@@ -106,6 +108,7 @@ export async function streamAiChat(
     clearTimeout(headersTimer);
   }
   if (res.status !== 200) return { status: res.status, text: '' };
+  onHead?.();
   let text = '';
   for await (const chunk of res.chunks) {
     text += chunk;
