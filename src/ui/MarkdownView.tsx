@@ -24,7 +24,16 @@ function urlTransform(url: string): string {
   return isSafeWebUrl(url) ? url : '';
 }
 
-export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+export function MarkdownView({
+  text,
+  sx,
+  dir = 'auto',
+}: {
+  text: string;
+  sx?: SxProps<Theme>;
+  /** 'auto' follows the first strong character; a caller that knows the script may fix it. */
+  dir?: 'auto' | 'rtl' | 'ltr';
+}) {
   return (
     <Box
       className="markdown"
@@ -54,7 +63,7 @@ export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }
         },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
-      dir="auto"
+      dir={dir}
     >
       <Markdown remarkPlugins={[remarkGfm]} skipHtml components={components} urlTransform={urlTransform}>
         {text}

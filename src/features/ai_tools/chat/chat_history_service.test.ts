@@ -22,7 +22,8 @@ const msg = (role: string, content: string, isError = false) =>
 const conv = (id: string, minute: number, title = 'T', messages = [msg('user', 'q')]) =>
   new Conversation(id, title, messages, at(minute), at(minute));
 
-const stored = () => JSON.parse(prefs.data.get(CHAT_CONVERSATIONS_KEY) as string) as { id: string; title: string }[];
+const stored = () =>
+  JSON.parse(prefs.data.get(CHAT_CONVERSATIONS_KEY) as string) as { id: string; title: string }[];
 const ids = async () => (await ChatHistoryService.getConversations()).map((c) => c.id);
 const backups = () =>
   [...prefs.data.keys()].filter((k) => k.startsWith(`${CHAT_CONVERSATIONS_KEY}${BACKUP_MARK}`));
@@ -32,7 +33,13 @@ describe('Conversation records', () => {
     const c = new Conversation('chat-1', 'Hi', [msg('assistant', 'A', true)], at(1), at(2));
     const json = c.toJson();
     expect(Object.keys(json)).toEqual(['id', 'title', 'messages', 'createdAt', 'updatedAt']);
-    expect(Object.keys((json.messages as object[])[0])).toEqual(['id', 'role', 'content', 'timestamp', 'isError']);
+    expect(Object.keys((json.messages as object[])[0])).toEqual([
+      'id',
+      'role',
+      'content',
+      'timestamp',
+      'isError',
+    ]);
     expect(json.updatedAt).toBe('2025-03-05T10:02:00.000');
     expect(Conversation.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(c);
   });
@@ -41,7 +48,13 @@ describe('Conversation records', () => {
     setClockForTests(() => at(30));
     const c = Conversation.fromJson({ messages: [{}], updatedAt: 'yesterday' });
     expect(c).toMatchObject({ id: '', title: 'New Conversation', createdAt: at(30), updatedAt: at(30) });
-    expect(c.messages[0]).toMatchObject({ id: '', role: 'user', content: '', isError: false, timestamp: at(30) });
+    expect(c.messages[0]).toMatchObject({
+      id: '',
+      role: 'user',
+      content: '',
+      isError: false,
+      timestamp: at(30),
+    });
   });
 
   it.each([
@@ -60,7 +73,9 @@ describe('Conversation records', () => {
     ['x'.repeat(40), 'x'.repeat(40)],
     ['y'.repeat(41), `${'y'.repeat(40)}...`],
   ])('generateTitle of %j', (content, title) => {
-    expect(conv('a', 0, 'New Conversation', [msg('assistant', 'hello'), msg('user', content)]).generateTitle()).toBe(title);
+    expect(
+      conv('a', 0, 'New Conversation', [msg('assistant', 'hello'), msg('user', content)]).generateTitle(),
+    ).toBe(title);
   });
 });
 
@@ -107,15 +122,22 @@ describe('ChatHistoryService', () => {
   });
 
   it('sets an unreadable text aside before a save or a clear overwrites it', async () => {
+    // Each backup is named by the moment it is made.
+    setClockForTests(() => at(40));
     prefs.data.set(CHAT_CONVERSATIONS_KEY, '[{"id": 7}]');
     expect(await ChatHistoryService.saveConversation(conv('a', 1))).toBe(true);
     expect(await ids()).toEqual(['a']);
     expect(backups().map((k) => prefs.data.get(k))).toEqual(['[{"id": 7}]']);
 
+    setClockForTests(() => at(41));
     prefs.data.set(CHAT_CONVERSATIONS_KEY, 'not json');
     expect(await ChatHistoryService.clearAll()).toBe(true);
     expect(prefs.data.has(CHAT_CONVERSATIONS_KEY)).toBe(false);
-    expect(backups().map((k) => prefs.data.get(k)).sort()).toEqual(['[{"id": 7}]', 'not json']);
+    expect(
+      backups()
+        .map((k) => prefs.data.get(k))
+        .sort(),
+    ).toEqual(['[{"id": 7}]', 'not json']);
   });
 
   it('deleting an id not stored rewrites the list unchanged; clearAll on an empty store changes nothing', async () => {
