@@ -51,9 +51,7 @@ function MedicalToolsPlaceholder() {
   return (
     <BankPage background={Palette.page}>
       <PageBar title="Medical Tools" centerTitle background={Palette.page} />
-      <Box sx={{ flex: 1 }}>
-        <EmptyPage title="Medical Tools" />
-      </Box>
+      <Box sx={{ flex: 1 }} />
     </BankPage>
   );
 }
