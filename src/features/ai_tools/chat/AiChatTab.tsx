@@ -1,6 +1,6 @@
 // The AI chat tab: a free medical chat whose answers stream from the second AI chat host, with the
 // conversation saved after each answered exchange and a history view to reopen or delete them.
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -178,7 +178,8 @@ export function AiChatTab() {
           if (ours()) scrollToBottom();
         },
         onDone(answer) {
-          putAnswer(answer, false);
+          // The finished Markdown is built as a transition, block by block, so the page stays responsive.
+          startTransition(() => putAnswer(answer, false));
           if (ours() && at >= 0) void saveCurrentConversation();
         },
         onFail(soFar, description) {

@@ -55,9 +55,43 @@ function Avatar({ kind }: { kind: 'user' | 'assistant' | 'error' }) {
   );
 }
 
+const Line = memo(function Line({ text }: { text: string }) {
+  return (
+    <Box component="span" sx={{ display: 'block', minHeight: '1lh' }}>
+      {text}
+    </Box>
+  );
+});
+
+/**
+ * A growing answer as plain text, one block per line: only the last line changes as pieces come,
+ * so the lines above keep their layout however long the answer grows.
+ */
+function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
+  const lines = text.split('\n');
+  return (
+    <Typography
+      component="div"
+      dir={dir}
+      sx={{
+        fontSize: 14.5,
+        lineHeight: 1.55,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        userSelect: 'text',
+      }}
+    >
+      {lines.map((l, i) => (
+        <Line key={i} text={i === lines.length - 1 ? `${l}${STREAM_CURSOR}` : l} />
+      ))}
+    </Typography>
+  );
+}
+
 function Body({ message }: { message: ChatMessage }) {
   const dir = isArabic(message.content) ? 'rtl' : 'auto';
-  if (message.role === 'user' || message.isStreaming) {
+  if (message.isStreaming) return <StreamingText text={message.content} dir={dir} />;
+  if (message.role === 'user') {
     return (
       <Typography
         dir={dir}
@@ -70,11 +104,10 @@ function Body({ message }: { message: ChatMessage }) {
         }}
       >
         {message.content}
-        {message.isStreaming && STREAM_CURSOR}
       </Typography>
     );
   }
-  return <MarkdownView text={preprocessText(message.content)} dir={dir} sx={answerStyle} />;
+  return <MarkdownView text={preprocessText(message.content)} dir={dir} sx={answerStyle} byBlocks />;
 }
 
 /** A bubble is rebuilt only when its message object is replaced. */
