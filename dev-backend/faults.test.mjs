@@ -20,7 +20,11 @@ afterAll(async () => {
 const JSON_ROUTE = ['/chat/api.php', { method: 'POST', body: JSON.stringify({ message: 'hello there' }) }];
 const STREAM_ROUTE = [
   '/stream/chat',
-  { method: 'POST', body: JSON.stringify({ message: 'hello there', stream: true }) },
+  {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream' },
+    body: JSON.stringify({ message: 'hello there', chat_id: 'chat-1', new_conversation: true, stream: true }),
+  },
 ];
 const BODILESS = ['/probe', {}];
 

@@ -15,6 +15,10 @@ export interface AiChatRequest {
   url?: string;
   /** Streamed form only: a limit on the wait for the status and headers; the body may take longer. */
   headersTimeoutMs?: number;
+  /** False for the later messages of a conversation the host already knows by its id. */
+  newConversation?: boolean;
+  /** Streamed form only: a malformed UTF-8 sequence fails the answer instead of showing as U+FFFD. */
+  strictUtf8?: boolean;
 }
 
 /** A fresh conversation id: the feature prefix and the epoch milliseconds. */
@@ -26,7 +30,7 @@ function body(req: AiChatRequest, stream: boolean): string {
   const payload: Record<string, unknown> = {
     message: req.message,
     chat_id: req.chatId,
-    new_conversation: true,
+    new_conversation: req.newConversation ?? true,
   };
   if (stream) payload.stream = true;
   return JSON.stringify(payload);
@@ -70,6 +74,8 @@ export interface StreamedAnswer {
 export async function streamAiChat(
   req: AiChatRequest,
   onText: (soFar: string) => void,
+  /** Called once a status of 200 has come, before the first piece of its body. */
+  onHead?: () => void,
 ): Promise<StreamedAnswer> {
   let signal = req.signal;
   let headersTimer: ReturnType<typeof setTimeout> | undefined;
@@ -93,6 +99,7 @@ export async function streamAiChat(
       body: body(req, true),
       timeoutMs: req.timeoutMs,
       signal,
+      strictUtf8: req.strictUtf8,
     });
   } catch (e) {
     if (signal?.aborted && signal.reason instanceof HttpError) throw signal.reason;
@@ -101,6 +108,7 @@ export async function streamAiChat(
     clearTimeout(headersTimer);
   }
   if (res.status !== 200) return { status: res.status, text: '' };
+  onHead?.();
   let text = '';
   for await (const chunk of res.chunks) {
     text += chunk;

@@ -12,6 +12,8 @@ export interface HttpRequest {
   /** Whole-request limit, body included. None: wait for ever. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Streamed bodies only: a malformed UTF-8 sequence is a failure instead of U+FFFD. */
+  strictUtf8?: boolean;
 }
 
 export interface HttpResponse {
@@ -101,7 +103,7 @@ export async function httpStream(req: HttpRequest): Promise<HttpStream> {
       return;
     }
     const reader = body.getReader();
-    const decoder = new TextDecoder('utf-8');
+    const decoder = new TextDecoder('utf-8', { fatal: req.strictUtf8 === true });
     try {
       for (;;) {
         const { done, value } = await reader.read();

@@ -37,6 +37,11 @@ import { UniversalNote } from '../features/notes/universal_note';
 import { VideoAiStorageService, type StoredQuiz } from '../features/player/ai/video_ai_storage_service';
 import { VideoDownloadService } from '../features/courses/video_download_service';
 import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
+import {
+  ChatHistoryService,
+  ChatMessageModel,
+  Conversation,
+} from '../features/ai_tools/chat/chat_history_service';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const MIDNIGHT = new Date(2025, 2, 5);
@@ -274,8 +279,33 @@ const attemptFamilies: Family[] = BANK_DEFINITIONS.map((bank) =>
   }),
 );
 
+const conversation = (id: string) =>
+  new Conversation(
+    id,
+    'What is angina?',
+    [new ChatMessageModel(at, 'user', 'What is angina?', NOW, false)],
+    NOW,
+    NOW,
+  );
+
+const chatFamilies: Family[] = [
+  listFamily({
+    key: 'chat_conversations',
+    valid: JSON.stringify([conversation('chat-1').toJson()]),
+    wrongTypes: JSON.stringify([
+      conversation('chat-1').toJson(),
+      { ...conversation('chat-2').toJson(), messages: [{ role: 'user', isError: 'no' }] },
+    ]),
+    read: async () => asJson(await ChatHistoryService.getConversations()),
+    empty: [],
+    write: () => ChatHistoryService.saveConversation(conversation('chat-9')),
+    written: [conversation('chat-9').toJson()],
+  }),
+];
+
 const families: Family[] = [
   ...attemptFamilies,
+  ...chatFamilies,
   objectFamily({
     key: 'qbank_progress',
     valid: JSON.stringify({ '3': progress(3).toJson() }),

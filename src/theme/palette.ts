@@ -45,6 +45,8 @@ export const Palette = {
   grey: '#808080',
   /** The empty well behind a thumbnail that has not loaded. */
   imageWell: '#15152A',
+  /** The AI chat's answer bubble. */
+  answerBubble: '#1E1E34',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { MarkdownView } from './MarkdownView';
+import { MarkdownView, markdownBlocks } from './MarkdownView';
 
 describe('MarkdownView', () => {
   it('renders tables and safe links, and never raw HTML or script links', () => {
@@ -19,5 +19,26 @@ describe('MarkdownView', () => {
     expect(links[0].getAttribute('rel')).toContain('noopener');
     expect(container.querySelector('img, script')).toBeNull();
     expect(container.innerHTML).not.toContain('javascript:');
+  });
+});
+
+describe('markdownBlocks', () => {
+  it.each([
+    ['a\n\nb', ['a\n', 'b']],
+    ['```\nx\n\ny\n```\n\nz', ['```\nx\n\ny\n```\n', 'z']],
+    ['- one\n\n  more of one\n- two', ['- one\n\n  more of one\n- two']],
+    ['# H\ntext', ['# H\ntext']],
+  ])('splits %j at blank lines outside fences', (text, blocks) => {
+    expect(markdownBlocks(text)).toEqual(blocks);
+    expect(blocks.join('\n')).toBe(text);
+  });
+
+  it('a text rendered by blocks shows the same as a whole', () => {
+    const text =
+      '## Title\n\n**bold** and [ok](https://example.org)\n\n```js\nlet a;\n\nlet b;\n```\n\n1. one\n2. two';
+    const whole = render(<MarkdownView text={text} />).container.innerHTML;
+    const blocks = render(<MarkdownView text={text} byBlocks />).container.innerHTML;
+    const norm = (h: string) => h.replace(/>\s+</g, '><');
+    expect(norm(blocks)).toBe(norm(whole));
   });
 });

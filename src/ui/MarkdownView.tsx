@@ -1,5 +1,6 @@
 // AI answers are untrusted Markdown: rendered without raw HTML, tables allowed,
 // links only to http/https addresses (opened in a new tab), images shown as their alt text.
+import { memo } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import Box from '@mui/material/Box';
@@ -24,7 +25,54 @@ function urlTransform(url: string): string {
   return isSafeWebUrl(url) ? url : '';
 }
 
-export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+/**
+ * Top-level blocks of a Markdown text: split at blank lines outside code fences. A block ends
+ * only where the next line starts flush left, so indented list continuations stay together.
+ */
+export function markdownBlocks(text: string): string[] {
+  const lines = text.split('\n');
+  const blocks: string[] = [];
+  let current: string[] = [];
+  let fence: string | null = null;
+  let blank = false;
+  for (const line of lines) {
+    const f = /^\s*(`{3,}|~{3,})/.exec(line);
+    if (fence === null && blank && current.length > 0 && line.trim() !== '' && !/^\s/.test(line)) {
+      blocks.push(current.join('\n'));
+      current = [];
+    }
+    current.push(line);
+    if (f) fence = fence === null ? f[1][0] : fence === f[1][0] ? null : fence;
+    blank = fence === null && line.trim() === '';
+  }
+  if (current.length > 0) blocks.push(current.join('\n'));
+  return blocks;
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
+  return (
+    <Markdown remarkPlugins={[remarkGfm]} skipHtml components={components} urlTransform={urlTransform}>
+      {text}
+    </Markdown>
+  );
+});
+
+export function MarkdownView({
+  text,
+  sx,
+  dir = 'auto',
+  byBlocks = false,
+}: {
+  text: string;
+  sx?: SxProps<Theme>;
+  /** 'auto' follows the first strong character; a caller that knows the script may fix it. */
+  dir?: 'auto' | 'rtl' | 'ltr';
+  /**
+   * Renders each top-level block on its own, so a long text is built in small pieces that a
+   * transition can spread over several frames. Reference-style links across blocks do not resolve.
+   */
+  byBlocks?: boolean;
+}) {
   return (
     <Box
       className="markdown"
@@ -54,11 +102,13 @@ export function MarkdownView({ text, sx }: { text: string; sx?: SxProps<Theme> }
         },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
-      dir="auto"
+      dir={dir}
     >
-      <Markdown remarkPlugins={[remarkGfm]} skipHtml components={components} urlTransform={urlTransform}>
-        {text}
-      </Markdown>
+      {byBlocks ? (
+        markdownBlocks(text).map((b, i) => <MarkdownBlock key={i} text={b} />)
+      ) : (
+        <MarkdownBlock text={text} />
+      )}
     </Box>
   );
 }

@@ -79,4 +79,31 @@ describe('OfflineBanner and OfflineOverlay', () => {
     );
     expect(container.innerHTML).toBe('<span>content</span>');
   });
+
+  it('with keepChildMounted the content keeps its state while the overlay comes and goes', async () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`Taps ${n}`}</button>;
+    }
+    const { rerender } = render(
+      <OfflineOverlay isOffline={false} message={MESSAGE} keepChildMounted>
+        <Counter />
+      </OfflineOverlay>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Taps 0' }));
+    rerender(
+      <OfflineOverlay isOffline message={MESSAGE} keepChildMounted>
+        <Counter />
+      </OfflineOverlay>,
+    );
+    expect(screen.getByText('Offline Mode')).toBeVisible();
+    expect(screen.getByTestId('offline-dimmed')).toHaveStyle({ opacity: '0.3', pointerEvents: 'none' });
+    rerender(
+      <OfflineOverlay isOffline={false} message={MESSAGE} keepChildMounted>
+        <Counter />
+      </OfflineOverlay>,
+    );
+    expect(screen.queryByText('Offline Mode')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Taps 1' })).toBeVisible();
+  });
 });

@@ -1,6 +1,192 @@
+// The AI tab: six AI study tools under one app bar. While offline the banner shows above the tabs
+// and an overlay keeps the tools out of reach; a tab can still be chosen from the tab bar.
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import ChatBubbleOutlined from '@mui/icons-material/ChatBubbleOutlined';
+import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import ShowChart from '@mui/icons-material/ShowChart';
+import StyleOutlined from '@mui/icons-material/StyleOutlined';
+import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined';
+import { ConnectivityService } from '../../app/connectivity_service';
+import { Navigator } from '../../app/navigation';
+import { useMounted } from '../../app/use_mounted';
+import { OfflineBanner, OfflineOverlay } from '../../ui/OfflineBanner';
 import { EmptyPage } from '../../ui/EmptyPage';
+import { BankPage, PageBar } from '../../ui/PageBar';
+import { Palette } from '../../theme/palette';
+import { AiChatTab } from './chat/AiChatTab';
 
-// Filled in by its own feature; until then the tab shows an empty page.
+const OFFLINE_MESSAGE =
+  'AI features require an internet connection to work.\nPlease check your connection and try again.';
+const SWIPE_PX = 60;
+
+interface ToolTab {
+  label: string;
+  icon: ReactElement;
+  content: ReactNode;
+}
+
+// Each content is made once, so it keeps its state while another tab is shown or the overlay
+// comes and goes. The tools not built yet show a plain page of their name.
+const TABS: ToolTab[] = [
+  { label: 'AI Chat', icon: <ChatBubbleOutlined />, content: <AiChatTab /> },
+  { label: 'Summarizer', icon: <SummarizeOutlined />, content: <EmptyPage title="Summarizer" /> },
+  { label: 'Flashcards', icon: <StyleOutlined />, content: <EmptyPage title="Flashcards" /> },
+  { label: 'Charts', icon: <ShowChart />, content: <EmptyPage title="Charts" /> },
+  { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
+  { label: 'OCR', icon: <DocumentScannerOutlined />, content: <EmptyPage title="OCR" /> },
+];
+
+/** Stands in for the clinical tools hub until it is built. */
+function MedicalToolsPlaceholder() {
+  return (
+    <BankPage background={Palette.page}>
+      <PageBar title="Medical Tools" centerTitle background={Palette.page} />
+      <Box sx={{ flex: 1 }} />
+    </BankPage>
+  );
+}
+
 export function AiToolsScreen() {
-  return <EmptyPage title="AI Tools" />;
+  const mounted = useMounted();
+  const [index, setIndex] = useState(0);
+  const [offline, setOffline] = useState(false);
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+
+  function applyCheck(answer: Promise<boolean>) {
+    answer.then(
+      (online) => {
+        if (mounted.current) setOffline(!online);
+      },
+      // A failed check leaves the flag as it was.
+      () => {},
+    );
+  }
+  const checkConnectivity = () => applyCheck(ConnectivityService.checkConnectivity());
+
+  useEffect(() => {
+    applyCheck(ConnectivityService.checkConnectivity());
+    return ConnectivityService.onConnectivityChanged.listen((online) => {
+      if (mounted.current) setOffline(!online);
+    });
+    // Runs once: the screen lives as long as the navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function onPointerDown(e: PointerEvent) {
+    swipeFrom.current = e.pointerType === 'mouse' ? null : { x: e.clientX, y: e.clientY };
+  }
+  function onPointerUp(e: PointerEvent) {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (!from || offline) return;
+    const dx = e.clientX - from.x;
+    const dy = e.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  }
+
+  const faint = offline ? Palette.white24 : Palette.white54;
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: Palette.page,
+        color: Palette.white,
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: Palette.page }}>
+        <Toolbar sx={{ px: 1, minHeight: 56 }}>
+          <Box sx={{ width: 40 }} />
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: Palette.white, fontWeight: 600 }}
+          >
+            Medical AI Assistant
+          </Typography>
+          <Tooltip title="Medical Tools">
+            <span>
+              <IconButton
+                aria-label="Medical Tools"
+                disabled={offline}
+                onClick={() => void Navigator.push(<MedicalToolsPlaceholder />)}
+                sx={{ color: Palette.indigo, '&.Mui-disabled': { color: Palette.white24 } }}
+              >
+                <MedicalServices />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+        <Box sx={{ minHeight: offline ? 100 : 48 }}>
+          {offline && <OfflineBanner onRetry={checkConnectivity} />}
+          <Tabs
+            value={index}
+            onChange={(_, v: number) => setIndex(v)}
+            variant="scrollable"
+            scrollButtons={false}
+            aria-label="AI tools"
+            sx={{
+              minHeight: 48,
+              '& .MuiTabs-indicator': { bgcolor: Palette.indigo },
+              '& .MuiTab-root': { minHeight: 48, color: faint, textTransform: 'none', fontSize: 13 },
+              '& .MuiTab-root.Mui-selected': { color: Palette.indigo },
+              '& .MuiTab-root .MuiSvgIcon-root': offline ? { color: Palette.white24 } : {},
+            }}
+          >
+            {TABS.map((t, i) => (
+              <Tab
+                key={t.label}
+                label={t.label}
+                icon={t.icon}
+                iconPosition="start"
+                id={`ai-tab-${i}`}
+                aria-controls={`ai-tabpanel-${i}`}
+              />
+            ))}
+          </Tabs>
+        </Box>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <OfflineOverlay isOffline={offline} message={OFFLINE_MESSAGE} keepChildMounted>
+          <Box
+            onPointerDown={onPointerDown}
+            onPointerUp={onPointerUp}
+            onPointerCancel={() => (swipeFrom.current = null)}
+            sx={{
+              height: '100%',
+              display: 'flex',
+              transform: `translateX(-${index * 100}%)`,
+              transition: 'transform 300ms ease-out',
+              touchAction: 'pan-y',
+            }}
+          >
+            {TABS.map((t, i) => (
+              <Box
+                key={t.label}
+                role="tabpanel"
+                id={`ai-tabpanel-${i}`}
+                aria-labelledby={`ai-tab-${i}`}
+                aria-hidden={i !== index ? true : undefined}
+                inert={i !== index}
+                sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, overflow: 'hidden' }}
+              >
+                {t.content}
+              </Box>
+            ))}
+          </Box>
+        </OfflineOverlay>
+      </Box>
+    </Box>
+  );
 }

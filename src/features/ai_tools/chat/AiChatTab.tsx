@@ -1,0 +1,414 @@
+// The AI chat tab: a free medical chat whose answers stream from the second AI chat host, with the
+// conversation saved after each answered exchange and a history view to reopen or delete them.
+import { startTransition, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { keyframes } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
+import CleaningServices from '@mui/icons-material/CleaningServices';
+import HistoryIcon from '@mui/icons-material/History';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import Send from '@mui/icons-material/Send';
+import { useMounted } from '../../../app/use_mounted';
+import { showSnackBar } from '../../../app/snackbar';
+import { AiTabGuide } from '../../../ui/AiTabGuide';
+import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
+import { browserAnimation } from '../../../platform/animation';
+import { now, nowMs } from '../../../platform/clock';
+import { copyToClipboard } from '../../../platform/external_links';
+import { toLocalIso } from '../../../lib/local_time';
+import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { ChatHistoryService, ChatMessageModel, Conversation } from './chat_history_service';
+import { buildPrompt } from './chat_text';
+import { runExchange } from './chat_exchange';
+import { changeConversations, useChatConversations } from './use_chat_conversations';
+import { ChatEmptyState } from './ChatEmptyState';
+import { ChatHistoryList } from './ChatHistoryList';
+import { MessageBubble, type ChatMessage } from './MessageBubble';
+import { ThinkingIndicator } from './ThinkingIndicator';
+
+export type { ChatMessage };
+
+const SCROLL_MS = 300;
+const NEAR_BOTTOM_PX = 100;
+const SAVE_FAILED = 'The conversation could not be saved';
+
+const glow = keyframes`0%, 100% { box-shadow: 0 0 6px var(--glow) } 50% { box-shadow: 0 0 18px var(--glow) }`;
+
+function toModel(m: ChatMessage, savedAt: Date): ChatMessageModel {
+  return new ChatMessageModel(toLocalIso(savedAt), m.role, m.content, m.timestamp ?? savedAt, m.isError);
+}
+
+function fromModel(m: ChatMessageModel): ChatMessage {
+  return {
+    role: m.role === 'user' ? 'user' : 'assistant',
+    content: m.content,
+    isError: m.isError,
+    isStreaming: false,
+    timestamp: m.timestamp,
+  };
+}
+
+/** Scrolls `el` to its end, easing out; answers the cancel function. */
+function animateToEnd(el: HTMLElement, ms: number): () => void {
+  let cancel = () => {};
+  cancel = browserAnimation.requestFrame((t0) => {
+    const from = el.scrollTop;
+    const step = (t: number) => {
+      const to = el.scrollHeight - el.clientHeight;
+      const p = Math.min(1, (t - t0) / ms);
+      el.scrollTop = from + (to - from) * (1 - (1 - p) ** 3);
+      if (p < 1) cancel = browserAnimation.requestFrame(step);
+    };
+    step(t0);
+  });
+  return () => cancel();
+}
+
+export function AiChatTab() {
+  const mounted = useMounted();
+  const [messages, setMessagesState] = useState<ChatMessage[]>([]);
+  // The list as last set, for the exchange's callbacks that outlive a render.
+  const messagesRef = useRef<ChatMessage[]>([]);
+  const chatIdRef = useRef<string | null>(null);
+  const [chatId, setChatIdState] = useState<string | null>(null);
+  // Bumped whenever another conversation is shown: an answer writes only into its own.
+  const shownRef = useRef(0);
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [view, setView] = useState<'chat' | 'history'>('chat');
+  const [showScrollButton, setShowScrollButton] = useState(false);
+  const [input, setInput] = useState('');
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const cancelScroll = useRef<() => void>(() => {});
+  const conversations = useChatConversations();
+  const list = conversations.data ?? [];
+
+  const setChatId = (id: string | null) => {
+    chatIdRef.current = id;
+    setChatIdState(id);
+  };
+
+  const setMessages = useCallback((next: ChatMessage[]) => {
+    messagesRef.current = next;
+    setMessagesState(next);
+  }, []);
+
+  useEffect(() => () => cancelScroll.current(), []);
+
+  const scrollToBottom = useCallback(() => {
+    cancelScroll.current();
+    cancelScroll.current = browserAnimation.requestFrame(() => {
+      const el = scrollRef.current;
+      if (el && el.clientHeight > 0) cancelScroll.current = animateToEnd(el, SCROLL_MS);
+    });
+  }, []);
+
+  function onScroll() {
+    const el = scrollRef.current;
+    if (!el || el.clientHeight === 0) return;
+    const near = el.scrollTop >= el.scrollHeight - el.clientHeight - NEAR_BOTTOM_PX;
+    setShowScrollButton(!near);
+  }
+
+  async function saveCurrentConversation() {
+    const id = chatIdRef.current;
+    if (id === null) return;
+    const savedAt = now();
+    const shown = messagesRef.current;
+    const conversation = new Conversation(
+      id,
+      shown.find((m) => m.role === 'user')?.content ?? 'New Chat',
+      shown.map((m) => toModel(m, savedAt)),
+      savedAt,
+      savedAt,
+    );
+    const ok = await changeConversations(() => ChatHistoryService.saveConversation(conversation));
+    if (!ok) showSnackBar(SAVE_FAILED, 'error');
+  }
+
+  async function sendMessage(text: string) {
+    const question = text.trim();
+    if (question === '' || busyRef.current) return;
+    setInput('');
+    const withQuestion: ChatMessage[] = [
+      ...messagesRef.current,
+      { role: 'user', content: question, isError: false, isStreaming: false, timestamp: now() },
+    ];
+    setMessages(withQuestion);
+    setWaiting(true);
+    busyRef.current = true;
+    setBusy(true);
+    scrollToBottom();
+    inputRef.current?.focus();
+    if (chatIdRef.current === null) setChatId(`chat-${nowMs()}`);
+    const ownId = chatIdRef.current!;
+    const shown = shownRef.current;
+    const ours = () => mounted.current && shownRef.current === shown && chatIdRef.current === ownId;
+    let at = -1;
+    let headAt: Date | null = null;
+    const putAnswer = (content: string, isStreaming: boolean) => {
+      if (!ours() || at < 0) return;
+      const next = [...messagesRef.current];
+      next[at] = { role: 'assistant', content, isError: false, isStreaming, timestamp: headAt };
+      setMessages(next);
+    };
+
+    await runExchange(
+      { prompt: buildPrompt(withQuestion), chatId: ownId, newConversation: withQuestion.length === 1 },
+      {
+        onHead() {
+          if (!ours()) return;
+          setWaiting(false);
+          headAt = now();
+          at = messagesRef.current.length;
+          setMessages([
+            ...messagesRef.current,
+            { role: 'assistant', content: '', isError: false, isStreaming: true, timestamp: headAt },
+          ]);
+        },
+        onRefresh(soFar) {
+          putAnswer(soFar, true);
+          if (ours()) scrollToBottom();
+        },
+        onDone(answer) {
+          // The finished Markdown is built as a transition, block by block, so the page stays responsive.
+          startTransition(() => putAnswer(answer, false));
+          if (ours() && at >= 0) void saveCurrentConversation();
+        },
+        onFail(soFar, description) {
+          if (soFar !== null) putAnswer(soFar, false);
+          if (!ours()) return;
+          setWaiting(false);
+          setMessages([
+            ...messagesRef.current,
+            {
+              role: 'assistant',
+              content: `Error: ${description}`,
+              isError: true,
+              isStreaming: false,
+              timestamp: now(),
+            },
+          ]);
+          scrollToBottom();
+        },
+      },
+    );
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  }
+
+  // While an answer runs its conversation stays shown: these are refused until it ends.
+  function startNewConversation() {
+    if (busyRef.current) return;
+    shownRef.current += 1;
+    setChatId(null);
+    setMessages([]);
+    setView('chat');
+  }
+
+  function loadConversation(c: Conversation) {
+    if (busyRef.current) return;
+    shownRef.current += 1;
+    setChatId(c.id);
+    setMessages(c.messages.map(fromModel));
+    setView('chat');
+    scrollToBottom();
+  }
+
+  async function deleteConversation(id: string) {
+    if (busyRef.current && id === chatIdRef.current) return;
+    const ok = await changeConversations(() => ChatHistoryService.deleteConversation(id));
+    if (!ok) showSnackBar(SAVE_FAILED, 'error');
+    if (mounted.current && id === chatIdRef.current) startNewConversation();
+  }
+
+  async function clearAll() {
+    const ok = await changeConversations(() => ChatHistoryService.clearAll());
+    if (!ok) showSnackBar(SAVE_FAILED, 'error');
+  }
+
+  const copyText = useCallback(
+    async (text: string) => {
+      if ((await copyToClipboard(text)) && mounted.current)
+        showSnackBar('Copied to clipboard', 'success', { color: Palette.emerald, durationMs: 2000 });
+    },
+    [mounted],
+  );
+
+  function onKeyDown(e: KeyboardEvent<HTMLInputElement>) {
+    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      void sendMessage(input);
+    }
+  }
+
+  const empty = messages.length === 0;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1,
+          minHeight: 48,
+          bgcolor: Palette.card,
+          borderBottom: `1px solid ${Palette.white08}`,
+        }}
+      >
+        {view === 'chat' ? (
+          <Button
+            startIcon={<HistoryIcon />}
+            onClick={() => setView('history')}
+            sx={{ color: Palette.indigo }}
+          >
+            History
+          </Button>
+        ) : (
+          <Button
+            startIcon={<ChatBubbleOutline />}
+            onClick={() => setView('chat')}
+            sx={{ color: Palette.indigo }}
+          >
+            Return to Chat
+          </Button>
+        )}
+        {view === 'chat' && !empty && (
+          <Button
+            startIcon={<Add />}
+            disabled={busy}
+            onClick={startNewConversation}
+            sx={{ color: Palette.success }}
+          >
+            New Chat
+          </Button>
+        )}
+        {view === 'history' && list.length > 0 && (
+          <Button
+            startIcon={<CleaningServices />}
+            onClick={() => void clearAll()}
+            sx={{ color: Palette.failure }}
+          >
+            Clear All
+          </Button>
+        )}
+      </Box>
+
+      {view === 'history' ? (
+        <ChatHistoryList
+          conversations={list}
+          busy={busy}
+          currentId={chatId}
+          onOpen={loadConversation}
+          onDelete={(id) => void deleteConversation(id)}
+          onStartNew={startNewConversation}
+        />
+      ) : (
+        <>
+          <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {empty && (
+              <AiTabGuide
+                title="المحادثة الطبية"
+                description="اسأل الذكاء الاصطناعي أي سؤال طبي واحصل على إجابة مدعمة بالمصادر."
+              />
+            )}
+            <MedicalDisclaimerBox compact />
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <Box
+              ref={scrollRef}
+              onScroll={onScroll}
+              data-testid="chat-messages"
+              sx={{ height: '100%', overflowY: 'auto', py: 1 }}
+            >
+              {empty ? (
+                <ChatEmptyState onSuggestion={(t) => void sendMessage(t)} />
+              ) : (
+                messages.map((m, i) => (
+                  // Keyed by position: a refreshed or finished answer takes its place without a new entry.
+                  <Box key={`msg_${i}`} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}>
+                    <MessageBubble message={m} onCopy={copyText} />
+                  </Box>
+                ))
+              )}
+              {waiting && <ThinkingIndicator />}
+            </Box>
+            {showScrollButton && !empty && (
+              <IconButton
+                aria-label="Scroll to bottom"
+                onClick={scrollToBottom}
+                sx={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: 12,
+                  background: indigoVioletGradient,
+                  color: Palette.white,
+                  boxShadow: `0 4px 12px ${Palette.black50}`,
+                }}
+              >
+                <KeyboardArrowDown />
+              </IconButton>
+            )}
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              py: 1,
+              borderTop: `1px solid ${Palette.white08}`,
+              bgcolor: Palette.page,
+            }}
+          >
+            <InputBase
+              inputRef={inputRef}
+              value={input}
+              onChange={(e) => setInput(e.target.value)}
+              onKeyDown={onKeyDown}
+              placeholder="Ask a medical question..."
+              inputProps={{ 'aria-label': 'Ask a medical question...', dir: 'auto', enterKeyHint: 'send' }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                px: 2,
+                py: 0.75,
+                borderRadius: 999,
+                bgcolor: Palette.card,
+                border: `1px solid ${Palette.white12}`,
+                color: Palette.white,
+                fontSize: 15,
+              }}
+            />
+            <IconButton
+              aria-label="Send"
+              disabled={busy}
+              onClick={() => void sendMessage(input)}
+              sx={{
+                '--glow': withAlpha(Palette.indigo, 0.6),
+                width: 46,
+                height: 46,
+                background: indigoVioletGradient,
+                color: Palette.white,
+                boxShadow: `0 0 10px var(--glow)`,
+                '&.Mui-disabled': {
+                  color: Palette.white,
+                  animation: `${glow} 1.5s ease-in-out infinite alternate`,
+                },
+              }}
+            >
+              {busy ? <HourglassTop /> : <Send />}
+            </IconButton>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,177 @@
+// One message of the chat: the student's on the right, answers and errors on the left.
+import { memo, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import Person from '@mui/icons-material/Person';
+import Psychology from '@mui/icons-material/Psychology';
+import { MarkdownView } from '../../../ui/MarkdownView';
+import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { formatTime, isArabic, preprocessText } from './chat_text';
+
+export interface ChatMessage {
+  role: 'user' | 'assistant';
+  content: string;
+  isError: boolean;
+  isStreaming: boolean;
+  timestamp: Date | null;
+}
+
+export const STREAM_CURSOR = ' ▊';
+
+const enter = keyframes`from { opacity: 0; transform: translateY(15%) } to { opacity: 1; transform: none }`;
+
+const answerStyle = {
+  fontSize: 14.5,
+  '& a': { textDecoration: 'underline' },
+  '& code, & pre': { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace' },
+  '& h1': { fontSize: 19 },
+  '& h2': { fontSize: 17 },
+  '& h3': { fontSize: 16 },
+};
+
+function Avatar({ kind }: { kind: 'user' | 'assistant' | 'error' }) {
+  const look = {
+    user: { bg: Palette.cyan, icon: <Person sx={{ fontSize: 18, color: Palette.page }} /> },
+    assistant: { bg: indigoVioletGradient, icon: <Psychology sx={{ fontSize: 18, color: Palette.white }} /> },
+    error: { bg: Palette.failure, icon: <ErrorOutline sx={{ fontSize: 18, color: Palette.white }} /> },
+  }[kind];
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 32,
+        height: 32,
+        flexShrink: 0,
+        borderRadius: '50%',
+        background: look.bg,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {look.icon}
+    </Box>
+  );
+}
+
+const Line = memo(function Line({ text }: { text: string }) {
+  return (
+    <Box component="span" sx={{ display: 'block', minHeight: '1lh' }}>
+      {text}
+    </Box>
+  );
+});
+
+/**
+ * A growing answer as plain text, one block per line: only the last line changes as pieces come,
+ * so the lines above keep their layout however long the answer grows.
+ */
+function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
+  const lines = text.split('\n');
+  return (
+    <Typography
+      component="div"
+      dir={dir}
+      sx={{
+        fontSize: 14.5,
+        lineHeight: 1.55,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        userSelect: 'text',
+      }}
+    >
+      {lines.map((l, i) => (
+        <Line key={i} text={i === lines.length - 1 ? `${l}${STREAM_CURSOR}` : l} />
+      ))}
+    </Typography>
+  );
+}
+
+function Body({ message }: { message: ChatMessage }) {
+  const dir = isArabic(message.content) ? 'rtl' : 'auto';
+  if (message.isStreaming) return <StreamingText text={message.content} dir={dir} />;
+  if (message.role === 'user') {
+    return (
+      <Typography
+        dir={dir}
+        sx={{
+          fontSize: 14.5,
+          lineHeight: 1.55,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          userSelect: 'text',
+        }}
+      >
+        {message.content}
+      </Typography>
+    );
+  }
+  return <MarkdownView text={preprocessText(message.content)} dir={dir} sx={answerStyle} byBlocks />;
+}
+
+/** A bubble is rebuilt only when its message object is replaced. */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  onCopy,
+}: {
+  message: ChatMessage;
+  onCopy: (text: string) => void;
+}) {
+  const mine = message.role === 'user';
+  const kind = mine ? 'user' : message.isError ? 'error' : 'assistant';
+  const copy = (e: MouseEvent) => {
+    // A long press (the context menu on a phone) copies the message.
+    e.preventDefault();
+    onCopy(message.content);
+  };
+  return (
+    <Box
+      data-testid={mine ? 'user-message' : 'assistant-message'}
+      data-error={message.isError || undefined}
+      data-streaming={message.isStreaming || undefined}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: mine ? 'flex-end' : 'flex-start',
+        animation: `${enter} 350ms ease-out`,
+        px: 1.5,
+        py: 0.75,
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'flex-end',
+          flexDirection: mine ? 'row-reverse' : 'row',
+          maxWidth: '100%',
+        }}
+      >
+        <Avatar kind={kind} />
+        <Box
+          onContextMenu={copy}
+          sx={{
+            minWidth: 0,
+            maxWidth: 'calc(100% - 48px)',
+            px: 1.75,
+            py: 1.25,
+            borderRadius: '18px',
+            ...(mine
+              ? { bgcolor: Palette.indigo, borderBottomRightRadius: '4px', color: Palette.white }
+              : {
+                  bgcolor: message.isError ? withAlpha(Palette.failure, 0.15) : Palette.answerBubble,
+                  borderBottomLeftRadius: '4px',
+                  color: Palette.white,
+                }),
+          }}
+        >
+          <Body message={message} />
+        </Box>
+      </Box>
+      <Typography sx={{ mt: 0.5, px: 5.5, fontSize: 10.5, color: Palette.white40 }}>
+        {formatTime(message.timestamp)}
+      </Typography>
+    </Box>
+  );
+});

@@ -1,0 +1,55 @@
+// The AI chat tab's texts: the prompt with its history block, the preparation of an answer for
+// the Markdown view, and the time and date labels.
+export interface PromptMessage {
+  role: string;
+  content: string;
+}
+
+export const HISTORY_LIMIT = 10;
+
+/**
+ * The prompt for the last message of `messages`: alone when it is the only one, else after the
+ * (at most ten) messages before it.
+ */
+export function buildPrompt(messages: readonly PromptMessage[]): string {
+  const current = messages[messages.length - 1]?.content ?? '';
+  if (messages.length <= 1) return current;
+  const history = messages
+    .slice(Math.max(0, messages.length - 1 - HISTORY_LIMIT), messages.length - 1)
+    .map((m) => `${m.role === 'user' ? 'User' : 'Assistant'}: ${m.content}`)
+    .join('\n\n');
+  return `PREVIOUS CONVERSATION HISTORY:\n${history}\n\nCURRENT USER MESSAGE:\n${current}`;
+}
+
+/**
+ * Puts every code fence (with its language word) on a line of its own, so the Markdown view
+ * sees the block. Any HTML in the answer is left as it came: the view shows none of it as markup.
+ */
+export function preprocessText(text: string): string {
+  return text.replace(/```(\w*)/g, '\n```$1\n');
+}
+
+/** Any character of the Arabic block: the text runs right to left. */
+export function isArabic(text: string): boolean {
+  return /[\u0600-\u06FF]/.test(text);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "1:07 PM"; an empty label for a message without a time. */
+export function formatTime(time: Date | null): string {
+  if (!time) return '';
+  const h = time.getHours();
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return `${hour12}:${two(time.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The time of day within 24 hours, "N days ago" within a week, else "d/m/yyyy". */
+export function formatDate(time: Date, now: Date): string {
+  const d = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
+  if (d === 0) return `${time.getHours()}:${two(time.getMinutes())}`;
+  if (d < 7) return `${d} days ago`;
+  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+}
