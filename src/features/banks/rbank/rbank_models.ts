@@ -1,0 +1,192 @@
+// The review bank's content records, read from its bundled topics and questions files.
+// A member of the wrong type fails the record (and with it the file); absent members take
+// their defaults. Only `correct_answer` takes any type: its text form is read as a number.
+import { asArray, asObject, readInt, readString, textForm, type JsonObject } from '../../../lib/json_read';
+
+export type AnswerNumber = 1 | 2 | 3 | 4 | 5;
+export const ANSWER_NUMBERS: readonly AnswerNumber[] = [1, 2, 3, 4, 5];
+
+/** Validated for its type; the value is not kept. */
+function checkInt(o: JsonObject, key: string): void {
+  readInt(o, key, null);
+}
+function checkString(o: JsonObject, key: string): void {
+  readString(o, key, null);
+}
+
+function optList(o: JsonObject, key: string): unknown[] {
+  const v = o[key];
+  return v === undefined || v === null ? [] : asArray(v, key);
+}
+
+export class RbankTopic {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly questionsCount: number,
+  ) {}
+
+  static fromJson(json: unknown): RbankTopic {
+    const o = asObject(json, 'topic');
+    checkString(o, 'description');
+    checkInt(o, 'category_id');
+    return new RbankTopic(readInt(o, 'id', 0), readString(o, 'name', ''), readInt(o, 'questions_count', 0));
+  }
+}
+
+export class RbankSubject {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    /** "assets/rbank/<department>/<file>"; empty for a subject made up for a list of questions. */
+    readonly questionsFile: string,
+    /** As the topics file announces it, not counted from the questions. */
+    readonly totalQuestions: number,
+    readonly topics: readonly RbankTopic[],
+  ) {}
+
+  static fromTopicsJson(json: unknown, questionsFile: string): RbankSubject {
+    const root = asObject(json, 'topics file');
+    const info = asObject(root.subject_info, 'subject_info');
+    checkString(info, 'description');
+    checkString(info, 'department');
+    checkInt(info, 'department_id');
+    const summary = root.summary;
+    const total =
+      summary === undefined || summary === null ? 0 : readInt(asObject(summary, 'summary'), 'total_questions', 0);
+    return new RbankSubject(
+      readInt(info, 'id', 0),
+      readString(info, 'name', ''),
+      questionsFile,
+      total,
+      optList(root, 'topics').map(RbankTopic.fromJson),
+    );
+  }
+}
+
+export class RbankDepartment {
+  constructor(
+    readonly name: string,
+    readonly subjects: readonly RbankSubject[],
+    readonly icon: string,
+  ) {}
+
+  get totalQuestions(): number {
+    return this.subjects.reduce((sum, s) => sum + s.totalQuestions, 0);
+  }
+
+  static getIcon(key: string): string {
+    switch (key.toLowerCase()) {
+      case 'medicen':
+      case 'medicine':
+        return '🏥';
+      case 'surgery':
+        return '🔪';
+      case 'ped':
+      case 'pediatrics':
+        return '👶';
+      case 'obsgyn':
+      case 'obstetrics':
+        return '🤰';
+      default:
+        return '📚';
+    }
+  }
+}
+
+/** The text form of any JSON value read as a whole number; anything else is answer 1. */
+export function correctAnswerFrom(value: unknown): number {
+  const text = textForm(value);
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
+}
+
+export class RbankQuestion {
+  constructor(
+    readonly id: number,
+    readonly categoryId: number,
+    readonly subcatId: number,
+    /** The id of the topic the question is filed under. */
+    readonly bankId: number,
+    readonly questionName: string,
+    readonly description: string | null,
+    /** 1 to 5 in well-formed files; any other value is kept and matches no answer. */
+    readonly correctAnswer: number,
+    readonly answer1: string,
+    readonly answer1Description: string | null,
+    readonly answer2: string,
+    readonly answer2Description: string | null,
+    readonly answer3: string,
+    readonly answer3Description: string | null,
+    readonly answer4: string,
+    readonly answer4Description: string | null,
+    readonly answer5: string,
+    readonly answer5Description: string | null,
+  ) {}
+
+  static fromJson(json: unknown): RbankQuestion {
+    const o = asObject(json, 'question');
+    const answer = (n: number) => readString(o, `answer${n}`, '');
+    const why = (n: number) => readString(o, `answer${n}_description`, null);
+    return new RbankQuestion(
+      readInt(o, 'id', 0),
+      readInt(o, 'category_id', 0),
+      readInt(o, 'subcat_id', 0),
+      readInt(o, 'bank_id', 0),
+      readString(o, 'question_name', ''),
+      readString(o, 'description', null),
+      correctAnswerFrom(o.correct_answer),
+      answer(1),
+      why(1),
+      answer(2),
+      why(2),
+      answer(3),
+      why(3),
+      answer(4),
+      why(4),
+      answer(5),
+      why(5),
+    );
+  }
+
+  getAnswer(n: number): string {
+    switch (n) {
+      case 1:
+        return this.answer1;
+      case 2:
+        return this.answer2;
+      case 3:
+        return this.answer3;
+      case 4:
+        return this.answer4;
+      case 5:
+        return this.answer5;
+      default:
+        return '';
+    }
+  }
+
+  getAnswerDescription(n: number): string | null {
+    switch (n) {
+      case 1:
+        return this.answer1Description;
+      case 2:
+        return this.answer2Description;
+      case 3:
+        return this.answer3Description;
+      case 4:
+        return this.answer4Description;
+      case 5:
+        return this.answer5Description;
+      default:
+        return null;
+    }
+  }
+
+  /** The non-empty answers with their own numbers: an empty third answer gives 1, 2, 4, 5. */
+  get answers(): readonly (readonly [AnswerNumber, string])[] {
+    return ANSWER_NUMBERS.flatMap((n) => {
+      const text = this.getAnswer(n);
+      return text === '' ? [] : [[n, text] as const];
+    });
+  }
+}
