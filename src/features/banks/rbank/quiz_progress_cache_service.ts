@@ -68,7 +68,7 @@ export const QuizProgressCacheService = {
 
   /** The saved position, or none when there is none or it cannot be read. */
   async loadProgress(subjectId: number, topicId: number | null): Promise<QuizProgressData | null> {
-    const map = await readJsonStore(QUIZ_PROGRESS_KEY, mapCodec, () => ({}), '');
+    const map: JsonObject = await readJsonStore(QUIZ_PROGRESS_KEY, mapCodec, () => ({}), '');
     const key = progressKey(subjectId, topicId);
     if (!Object.hasOwn(map, key)) return null;
     try {

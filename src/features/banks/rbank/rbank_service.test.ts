@@ -30,7 +30,7 @@ const question = (id: number, extra: object = {}) => ({
   answer4: 'Four',
   ...extra,
 });
-const questionsFile = (...qs: object[]) => ({ status: 'success', data: [{ questions: qs }] });
+const questionsFile = (...qs: unknown[]) => ({ status: 'success', data: [{ questions: qs }] });
 
 let assets: MemoryAssets;
 const put = (path: string, json: unknown) =>
@@ -48,7 +48,7 @@ function fullBank() {
 }
 
 const cardiology = async () => (await RbankService.getDepartments())[0].subjects[0];
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] }; mockRestore(): void };
 
 beforeEach(() => {
   RbankService.resetForTests();
