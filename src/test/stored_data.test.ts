@@ -336,7 +336,12 @@ const progressFamilies: Family[] = progressStores.flatMap(([p, store]) => {
     objectFamily({
       key: `${p}streak`,
       valid: JSON.stringify(new StudyStreak(2, 4, new Date(2025, 2, 3, 9), [new Date(2025, 2, 3)]).toJson()),
-      wrongTypes: JSON.stringify({ currentStreak: '2', longestStreak: 4, lastStudyDate: null, studyDates: [] }),
+      wrongTypes: JSON.stringify({
+        currentStreak: '2',
+        longestStreak: 4,
+        lastStudyDate: null,
+        studyDates: [],
+      }),
       read: async () => (await store.getStreak()).toJson(),
       empty: new StudyStreak(0, 0, null, []).toJson(),
       write: record,

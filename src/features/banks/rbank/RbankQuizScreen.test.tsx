@@ -57,11 +57,9 @@ describe('review bank quiz', () => {
     open();
     await settle();
     tap('Next');
-    expect(screen.getAllByRole('button', { name: /^[A-E]\. / }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      'A. Right 2',
-      'C. Other 2',
-      'D. Fourth 2',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^[A-E]\. / }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['A. Right 2', 'C. Other 2', 'D. Fourth 2']);
   });
 
   it('records answers given faster than the writes finish in the attempt, the progress and the goal', async () => {
@@ -104,11 +102,18 @@ describe('review bank quiz', () => {
     tap('Previous');
     first.unmount();
     await settle();
-    expect(await QuizProgressCacheService.loadProgress(3, null)).toEqual({ currentIndex: 1, questionIds: [1, 2, 3] });
+    expect(await QuizProgressCacheService.loadProgress(3, null)).toEqual({
+      currentIndex: 1,
+      questionIds: [1, 2, 3],
+    });
     render(
       <>
         <SnackBarHost />
-        <RbankQuizScreen questions={[questions[2], questions[0], questions[1]]} subject={subject} title="Cardiology" />
+        <RbankQuizScreen
+          questions={[questions[2], questions[0], questions[1]]}
+          subject={subject}
+          title="Cardiology"
+        />
       </>,
     );
     expect(await screen.findByText('Resuming from question 2')).toBeInTheDocument();

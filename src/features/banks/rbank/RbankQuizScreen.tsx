@@ -51,7 +51,10 @@ export interface RbankQuizScreenProps {
 }
 
 /** A saved position is used only by a quiz over the same questions, in any order. */
-export function positionFits(saved: { currentIndex: number; questionIds: readonly number[] } | null, ids: readonly number[]) {
+export function positionFits(
+  saved: { currentIndex: number; questionIds: readonly number[] } | null,
+  ids: readonly number[],
+) {
   if (!saved || saved.currentIndex <= 0 || saved.questionIds.length !== ids.length) return false;
   const mine = new Set(ids);
   return saved.questionIds.every((id) => mine.has(id));
@@ -190,7 +193,15 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
       void invalidateBank(RBANK);
     });
     void QuizProgressCacheService.loadProgress(subject.id, topicId).then((saved) => {
-      if (!shown || !saved || !positionFits(saved, questions.map((q) => q.id))) return;
+      if (
+        !shown ||
+        !saved ||
+        !positionFits(
+          saved,
+          questions.map((q) => q.id),
+        )
+      )
+        return;
       indexRef.current = saved.currentIndex;
       setIndex(saved.currentIndex);
       questionStart.current = nowMs();
@@ -223,13 +234,25 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
     if (!q || selected !== null) return;
     setSelected(answer);
     const spent = Math.max(0, Math.trunc((nowMs() - questionStart.current) / 1000));
-    const result = new QuestionResult(q.id, answer, q.correctAnswer, answer === q.correctAnswer, spent, now());
+    const result = new QuestionResult(
+      q.id,
+      answer,
+      q.correctAnswer,
+      answer === q.correctAnswer,
+      spent,
+      now(),
+    );
     void queueQuizWrite(async () => {
       const attempt = attemptRef.current;
-      let kept = attempt === null || (await RbankHistoryService.recordAnswer(attempt.id, q.id, answer)) !== null;
+      let kept =
+        attempt === null || (await RbankHistoryService.recordAnswer(attempt.id, q.id, answer)) !== null;
       kept =
-        (await RbankProgressService.recordQuestionResult(result, subject.id, subject.name, subject.totalQuestions)) &&
-        kept;
+        (await RbankProgressService.recordQuestionResult(
+          result,
+          subject.id,
+          subject.name,
+          subject.totalQuestions,
+        )) && kept;
       kept = (await RbankProgressService.incrementDailyGoalProgress()) && kept;
       if (!kept) showSnackBar(QuizWriteFailure.answer, 'error');
       void invalidateBank(RBANK);
@@ -266,19 +289,37 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
   const reference = q && answered ? rbankPlainText(q.description) : '';
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.page, color: Palette.white }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: Palette.page,
+        color: Palette.white,
+      }}
+    >
       <PageBar
         leading="close"
         onClose={() => Navigator.pop()}
         title={title}
         actions={
           <>
-            <LabelledIconButton label="Medical Sources" onClick={() => void Navigator.push(<MedicalSourcesScreen />)}>
+            <LabelledIconButton
+              label="Medical Sources"
+              onClick={() => void Navigator.push(<MedicalSourcesScreen />)}
+            >
               <MenuBookIcon />
             </LabelledIconButton>
             <Box
               aria-label="Question counter"
-              sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: withAlpha(PINK, 0.2), color: PINK, fontWeight: 700 }}
+              sx={{
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 2,
+                bgcolor: withAlpha(PINK, 0.2),
+                color: PINK,
+                fontWeight: 700,
+              }}
             >
               {index + 1}/{n}
             </Box>
@@ -296,9 +337,19 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
           data-testid="quiz-page"
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
-          sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
         >
-          <Box sx={{ p: 2, borderRadius: 3, bgcolor: Palette.cardAlt, border: `1px solid ${Palette.white10}` }}>
+          <Box
+            sx={{ p: 2, borderRadius: 3, bgcolor: Palette.cardAlt, border: `1px solid ${Palette.white10}` }}
+          >
             <Typography component="h2" dir="auto" sx={{ fontSize: 16, lineHeight: 1.6, fontWeight: 500 }}>
               {rbankPlainText(q.questionName)}
             </Typography>
@@ -344,7 +395,13 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
           disabled={finishing}
           endIcon={isLast ? <CheckIcon /> : <ArrowForwardIcon />}
           onClick={() => (isLast ? void finish() : goTo(index + 1))}
-          sx={{ bgcolor: PINK, color: Palette.white, py: 1.25, borderRadius: 3, '&:hover': { bgcolor: PINK } }}
+          sx={{
+            bgcolor: PINK,
+            color: Palette.white,
+            py: 1.25,
+            borderRadius: 3,
+            '&:hover': { bgcolor: PINK },
+          }}
         >
           {isLast ? 'Finish' : 'Next'}
         </Button>
@@ -355,7 +412,14 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
         onClose={() => undefined}
         slotProps={{
           paper: {
-            sx: { bgcolor: Palette.cardAlt, color: Palette.white, borderRadius: '20px', p: 3, textAlign: 'center', minWidth: 280 },
+            sx: {
+              bgcolor: Palette.cardAlt,
+              color: Palette.white,
+              borderRadius: '20px',
+              p: 3,
+              textAlign: 'center',
+              minWidth: 280,
+            },
           },
         }}
       >

@@ -1,7 +1,14 @@
 // Where a review-bank quiz was left, per subject or per topic, under "quiz_progress_cache":
 // one JSON object whose members are "rbank_<subject>" or "rbank_<subject>_<topic>".
 // A position is used again only by a quiz over the same questions.
-import { asArray, asObject, JsonReadError, readString, type Json, type JsonObject } from '../../../lib/json_read';
+import {
+  asArray,
+  asObject,
+  JsonReadError,
+  readString,
+  type Json,
+  type JsonObject,
+} from '../../../lib/json_read';
 import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { toLocalIso } from '../../../lib/local_time';
 import { now } from '../../../platform/clock';
@@ -60,10 +67,15 @@ export const QuizProgressCacheService = {
       questionIds: [...questionIds],
       savedAt: toLocalIso(now()),
     };
-    return updateJsonStore(QUIZ_PROGRESS_KEY, mapCodec, () => ({}), (map) => ({
-      ...map,
-      [progressKey(subjectId, topicId)]: entry,
-    }));
+    return updateJsonStore(
+      QUIZ_PROGRESS_KEY,
+      mapCodec,
+      () => ({}),
+      (map) => ({
+        ...map,
+        [progressKey(subjectId, topicId)]: entry,
+      }),
+    );
   },
 
   /** The saved position, or none when there is none or it cannot be read. */

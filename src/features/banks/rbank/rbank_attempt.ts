@@ -18,7 +18,8 @@ function answersFrom(o: JsonObject): Map<number, number> {
   if (v === undefined || v === null) return answers;
   for (const [k, n] of Object.entries(asObject(v, 'answers'))) {
     if (!/^[+-]?\d+$/.test(k)) throw new JsonReadError(`answers key ${k} is not a whole number`);
-    if (typeof n !== 'number' || !Number.isInteger(n)) throw new JsonReadError('answers value is not an integer');
+    if (typeof n !== 'number' || !Number.isInteger(n))
+      throw new JsonReadError('answers value is not an integer');
     answers.set(Number(k), n);
   }
   return answers;

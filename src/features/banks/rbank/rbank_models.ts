@@ -53,7 +53,9 @@ export class RbankSubject {
     checkInt(info, 'department_id');
     const summary = root.summary;
     const total =
-      summary === undefined || summary === null ? 0 : readInt(asObject(summary, 'summary'), 'total_questions', 0);
+      summary === undefined || summary === null
+        ? 0
+        : readInt(asObject(summary, 'summary'), 'total_questions', 0);
     return new RbankSubject(
       readInt(info, 'id', 0),
       readString(info, 'name', ''),

@@ -97,8 +97,9 @@ describe('review bank departments', () => {
     put('medicen/endocrinology_topics.json', { ...topics(2), ...change });
     const medicine = (await RbankService.getDepartments())[0];
     expect(medicine.subjects.map((s) => s.id)).toEqual([1, 3, 4, 5, 6, 7, 8, 9]);
-    expect(logLines().filter((l) => l.startsWith('Error loading subject from endocrinology_topics.json: ')))
-      .toHaveLength(logged ? 1 : 0);
+    expect(
+      logLines().filter((l) => l.startsWith('Error loading subject from endocrinology_topics.json: ')),
+    ).toHaveLength(logged ? 1 : 0);
   });
 
   it.each([
@@ -113,7 +114,11 @@ describe('review bank departments', () => {
 
   it('leaves out a department whose every topics file is missing, one log line per file', async () => {
     for (const [t] of fileMappingForDept('obsgyn')) assets.files.delete(`assets/rbank/obsgyn/${t}`);
-    expect((await RbankService.getDepartments()).map((d) => d.name)).toEqual(['Medicine', 'Surgery', 'Pediatrics']);
+    expect((await RbankService.getDepartments()).map((d) => d.name)).toEqual([
+      'Medicine',
+      'Surgery',
+      'Pediatrics',
+    ]);
     expect(logLines().filter((l) => l.startsWith('Error loading subject from '))).toEqual([
       'Error loading subject from obstetrics_topics.json: ',
       'Error loading subject from gynecology_topics.json: ',
@@ -140,7 +145,12 @@ describe('review bank departments', () => {
     expect(fileMappingForDept('medicen')).toHaveLength(9);
     expect(fileMappingForDept('Medicen')).toEqual([]);
     expect(fileMappingForDept('toString')).toEqual([]);
-    expect(['MEDICINE', 'ped', 'Obstetrics', 'zavurez'].map(RbankDepartment.getIcon)).toEqual(['🏥', '👶', '🤰', '📚']);
+    expect(['MEDICINE', 'ped', 'Obstetrics', 'zavurez'].map(RbankDepartment.getIcon)).toEqual([
+      '🏥',
+      '👶',
+      '🤰',
+      '📚',
+    ]);
   });
 });
 
@@ -159,7 +169,10 @@ describe('review bank questions', () => {
   });
 
   it('decodes a file with white space around its JSON', async () => {
-    put('medicen/cardiology_medicine_questions.json', `\n  ${JSON.stringify(questionsFile(question(5)))}\n\n`);
+    put(
+      'medicen/cardiology_medicine_questions.json',
+      `\n  ${JSON.stringify(questionsFile(question(5)))}\n\n`,
+    );
     expect((await RbankService.getQuestions(await cardiology())).map((q) => q.id)).toEqual([5]);
   });
 
@@ -173,14 +186,17 @@ describe('review bank questions', () => {
     ['a question that is not an object', questionsFile('Which murmur?')],
     ['unreadable JSON', '{"status": "success", "data": [{"questions": [{"id": 1'],
     ['JSON that is not an object', '[]'],
-  ])('a questions file with %s gives an empty list, logged, and is read again next time', async (_c, file) => {
-    put('medicen/cardiology_medicine_questions.json', file);
-    const s = await cardiology();
-    expect(await RbankService.getQuestions(s)).toEqual([]);
-    expect(logLines()).toContain(`Error loading questions from ${s.questionsFile}: `);
-    put('medicen/cardiology_medicine_questions.json', questionsFile(question(1)));
-    expect((await RbankService.getQuestions(s)).map((q) => q.id)).toEqual([1]);
-  });
+  ])(
+    'a questions file with %s gives an empty list, logged, and is read again next time',
+    async (_c, file) => {
+      put('medicen/cardiology_medicine_questions.json', file);
+      const s = await cardiology();
+      expect(await RbankService.getQuestions(s)).toEqual([]);
+      expect(logLines()).toContain(`Error loading questions from ${s.questionsFile}: `);
+      put('medicen/cardiology_medicine_questions.json', questionsFile(question(1)));
+      expect((await RbankService.getQuestions(s)).map((q) => q.id)).toEqual([1]);
+    },
+  );
 
   it.each([['fail'], [null], [true]])(
     'a questions file whose status is %s answers an empty list for the whole run without reading again',
@@ -229,7 +245,9 @@ describe('a review bank question', () => {
   });
 
   it('numbers its answers by their own slot, skipping empty ones', () => {
-    const q = RbankQuestion.fromJson(question(1, { answer3: '', answer5: 'Five', answer5_description: 'Why five' }));
+    const q = RbankQuestion.fromJson(
+      question(1, { answer3: '', answer5: 'Five', answer5_description: 'Why five' }),
+    );
     expect(q.answers.map(([n]) => n)).toEqual([1, 2, 4, 5]);
     expect([q.getAnswer(3), q.getAnswer(6), q.getAnswer(5)]).toEqual(['', '', 'Five']);
     expect([q.getAnswerDescription(1), q.getAnswerDescription(2), q.getAnswerDescription(0)]).toEqual([
@@ -241,9 +259,15 @@ describe('a review bank question', () => {
 
   it('gives every absent member its default', () => {
     const q = RbankQuestion.fromJson({});
-    expect([q.id, q.categoryId, q.subcatId, q.bankId, q.questionName, q.description, q.correctAnswer]).toEqual([
-      0, 0, 0, 0, '', null, 1,
-    ]);
+    expect([
+      q.id,
+      q.categoryId,
+      q.subcatId,
+      q.bankId,
+      q.questionName,
+      q.description,
+      q.correctAnswer,
+    ]).toEqual([0, 0, 0, 0, '', null, 1]);
     expect(q.answers).toEqual([]);
   });
 });

@@ -148,7 +148,10 @@ export class RbankService {
   }
 
   /** The subject's questions filed under the topic, as a new list. */
-  static async getQuestionsForTopic(subject: RbankSubject, topicId: RbankTopic['id']): Promise<RbankQuestion[]> {
+  static async getQuestionsForTopic(
+    subject: RbankSubject,
+    topicId: RbankTopic['id'],
+  ): Promise<RbankQuestion[]> {
     return (await RbankService.getQuestions(subject)).filter((q) => q.bankId === topicId);
   }
 

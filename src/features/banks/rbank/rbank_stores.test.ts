@@ -96,7 +96,13 @@ describe('review bank progress', () => {
     await RbankProgressService.recordQuestionResult(wrong(7), 3, 'Cardiology', 120);
     await RbankProgressService.incrementDailyGoalProgress();
     expect(stored('rbank_progress')).toMatchObject({
-      '3': { attemptedQuestions: 1, correctAnswers: 0, incorrectAnswers: 1, totalQuestions: 120, incorrectQuestionIds: [7] },
+      '3': {
+        attemptedQuestions: 1,
+        correctAnswers: 0,
+        incorrectAnswers: 1,
+        totalQuestions: 120,
+        incorrectQuestionIds: [7],
+      },
     });
     expect(stored('rbank_question_results')).toHaveLength(1);
     expect(stored('rbank_streak')).toMatchObject({ currentStreak: 1, longestStreak: 1 });
@@ -104,7 +110,12 @@ describe('review bank progress', () => {
     expect([...prefs.data.keys()].filter((k) => k.startsWith('qbank_'))).toEqual([]);
     await RbankProgressService.recordQuestionResult(right(7), 3, 'Cardiology', 50);
     const p = (await RbankProgressService.getSubjectProgress()).get(3)!;
-    expect([p.attemptedQuestions, p.correctAnswers, p.totalQuestions, p.incorrectQuestionIds]).toEqual([2, 1, 120, []]);
+    expect([p.attemptedQuestions, p.correctAnswers, p.totalQuestions, p.incorrectQuestionIds]).toEqual([
+      2,
+      1,
+      120,
+      [],
+    ]);
     expect(stored('rbank_question_results')).toHaveLength(1);
   });
 
@@ -122,8 +133,16 @@ describe('review bank progress', () => {
   });
 
   it.each([
-    ['across the spring daylight-saving change', [at(2025, 3, 29, 23, 30), at(2025, 3, 30, 0, 30), at(2025, 3, 31, 0, 15)], 3],
-    ['across the autumn daylight-saving change', [at(2025, 10, 25, 23, 50), at(2025, 10, 26, 23), at(2025, 10, 27, 0, 10)], 3],
+    [
+      'across the spring daylight-saving change',
+      [at(2025, 3, 29, 23, 30), at(2025, 3, 30, 0, 30), at(2025, 3, 31, 0, 15)],
+      3,
+    ],
+    [
+      'across the autumn daylight-saving change',
+      [at(2025, 10, 25, 23, 50), at(2025, 10, 26, 23), at(2025, 10, 27, 0, 10)],
+      3,
+    ],
     ['with a day between', [at(2025, 5, 1), at(2025, 5, 3)], 1],
   ])('counts the streak by calendar day %s', async (_name, days, current) => {
     for (const d of days) {
