@@ -1,7 +1,15 @@
 // The review bank's content records, read from its bundled topics and questions files.
 // A member of the wrong type fails the record (and with it the file); absent members take
 // their defaults. Only `correct_answer` takes any type: its text form is read as a number.
-import { asArray, asObject, readInt, readString, textForm, type JsonObject } from '../../../lib/json_read';
+import {
+  asArray,
+  asObject,
+  JsonReadError,
+  readInt,
+  readString,
+  textForm,
+  type JsonObject,
+} from '../../../lib/json_read';
 
 export type AnswerNumber = 1 | 2 | 3 | 4 | 5;
 export const ANSWER_NUMBERS: readonly AnswerNumber[] = [1, 2, 3, 4, 5];
@@ -96,10 +104,29 @@ export class RbankDepartment {
   }
 }
 
+/** An integer member; absent gives 0. */
+function int(v: unknown, key: string): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new JsonReadError(`${key} is not an integer`);
+}
+/** A text member; absent gives "". */
+function text(v: unknown, key: string): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  throw new JsonReadError(`${key} is not a text`);
+}
+function optText(v: unknown, key: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new JsonReadError(`${key} is not a text`);
+}
+
 /** The text form of any JSON value read as a whole number; anything else is answer 1. */
 export function correctAnswerFrom(value: unknown): number {
-  const text = textForm(value);
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const form = textForm(value);
+  return /^[+-]?\d+$/.test(form) ? Number.parseInt(form, 10) : 1;
 }
 
 export class RbankQuestion {
@@ -125,28 +152,27 @@ export class RbankQuestion {
     readonly answer5Description: string | null,
   ) {}
 
+  // Members are read by their literal names: a subject file holds thousands of questions.
   static fromJson(json: unknown): RbankQuestion {
     const o = asObject(json, 'question');
-    const answer = (n: number) => readString(o, `answer${n}`, '');
-    const why = (n: number) => readString(o, `answer${n}_description`, null);
     return new RbankQuestion(
-      readInt(o, 'id', 0),
-      readInt(o, 'category_id', 0),
-      readInt(o, 'subcat_id', 0),
-      readInt(o, 'bank_id', 0),
-      readString(o, 'question_name', ''),
-      readString(o, 'description', null),
+      int(o.id, 'id'),
+      int(o.category_id, 'category_id'),
+      int(o.subcat_id, 'subcat_id'),
+      int(o.bank_id, 'bank_id'),
+      text(o.question_name, 'question_name'),
+      optText(o.description, 'description'),
       correctAnswerFrom(o.correct_answer),
-      answer(1),
-      why(1),
-      answer(2),
-      why(2),
-      answer(3),
-      why(3),
-      answer(4),
-      why(4),
-      answer(5),
-      why(5),
+      text(o.answer1, 'answer1'),
+      optText(o.answer1_description, 'answer1_description'),
+      text(o.answer2, 'answer2'),
+      optText(o.answer2_description, 'answer2_description'),
+      text(o.answer3, 'answer3'),
+      optText(o.answer3_description, 'answer3_description'),
+      text(o.answer4, 'answer4'),
+      optText(o.answer4_description, 'answer4_description'),
+      text(o.answer5, 'answer5'),
+      optText(o.answer5_description, 'answer5_description'),
     );
   }
 
