@@ -20,6 +20,9 @@ import {
 import { AiSearchHistoryItem } from '../features/banks/core/ai_search_history';
 import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
 import { QbankProgressService } from '../features/banks/qbank/qbank_definition';
+import { RbankProgressService } from '../features/banks/rbank/rbank_definition';
+import { RbankHistoryService } from '../features/banks/rbank/rbank_history_service';
+import { QuizProgressCacheService } from '../features/banks/rbank/quiz_progress_cache_service';
 import { BankFavoritesService, FavoriteQuestionData } from '../features/banks/core/bank_favorites_service';
 import { BankType } from '../features/banks/core/bank_definition';
 import { bankServices } from '../features/banks/core/bank_services';
@@ -127,8 +130,6 @@ const favouritesOf = (type: BankType): BankFavoritesService => {
         favorites: type === BankType.aibank ? 'ids' : 'copies',
       });
 };
-
-const recordResult = () => QbankProgressService.recordQuestionResult(result(11), 3, 'Cardiology', 10);
 
 const favouriteFamilies: Family[] = [BankType.qbank, BankType.rbank, BankType.aibank].map((bank) =>
   listFamily({
@@ -267,17 +268,111 @@ const catalogueFamilies: Family[] = [
   }),
 ];
 
-const attemptFamilies: Family[] = BANK_DEFINITIONS.map((bank) =>
+const rbankAttemptJson = (id: string, subjectId: unknown = '3') => ({
+  ...attemptJson(id, subjectId),
+  sectionId: undefined,
+  sectionName: undefined,
+  topicId: 31,
+  topicName: 'Heart failure',
+});
+
+const attemptFamilies: Family[] = [
+  ...BANK_DEFINITIONS.filter((bank) => bank.attempts !== 'own').map((bank) =>
+    listFamily({
+      key: `${bank.keyPrefix}attempts`,
+      valid: JSON.stringify([attemptJson('1700000000000')]),
+      wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
+      read: async () => asJson(await bankServices(bank).attempts.getAttempts()),
+      empty: [],
+      write: () => bankServices(bank).attempts.deleteAttempt('1'),
+      written: [],
+    }),
+  ),
   listFamily({
-    key: `${bank.keyPrefix}attempts`,
-    valid: JSON.stringify([attemptJson('1700000000000')]),
-    wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
-    read: async () => asJson(await bankServices(bank).attempts.getAttempts()),
+    key: 'rbank_attempts',
+    valid: JSON.stringify([rbankAttemptJson('1700000000000')]),
+    wrongTypes: JSON.stringify([rbankAttemptJson('1700000000000'), rbankAttemptJson('1700000000001', 3)]),
+    read: async () => asJson(await RbankHistoryService.getAttempts()),
     empty: [],
-    write: () => bankServices(bank).attempts.deleteAttempt('1'),
+    write: () => RbankHistoryService.deleteAttempt('1'),
     written: [],
   }),
-);
+  objectFamily({
+    key: 'quiz_progress_cache',
+    valid: JSON.stringify({ rbank_3: { currentIndex: 2, answers: {}, questionIds: [1, 2, 3], savedAt: at } }),
+    // A position that fails to read answers none; the map itself stays readable (its own tests).
+    wrongTypes: '"not an object"',
+    read: async () => (await QuizProgressCacheService.loadProgress(3, null)) ?? null,
+    empty: null,
+    write: () => QuizProgressCacheService.saveProgress(new Map(), 4, [7, 8, 9, 10, 11], 3, null),
+    written: { currentIndex: 4, questionIds: [7, 8, 9, 10, 11] },
+  }),
+];
+
+// The progress keys of both banks: one store, two prefixes.
+const progressStores = [
+  ['qbank_', QbankProgressService],
+  ['rbank_', RbankProgressService],
+] as const;
+const progressFamilies: Family[] = progressStores.flatMap(([p, store]) => {
+  const record = () => store.recordQuestionResult(result(11), 3, 'Cardiology', 10);
+  return [
+    objectFamily({
+      key: `${p}progress`,
+      valid: JSON.stringify({ '3': progress(3).toJson() }),
+      wrongTypes: JSON.stringify({
+        '3': progress(3).toJson(),
+        '4': { ...progress(4).toJson(), subjectName: 4 },
+      }),
+      read: async () =>
+        Object.fromEntries([...(await store.getSubjectProgress())].map(([k, v]) => [k, v.toJson()])),
+      empty: {},
+      write: () => store.updateSubjectProgress(progress(5)),
+      written: { '5': progress(5).toJson() },
+    }),
+    listFamily({
+      key: `${p}question_results`,
+      valid: JSON.stringify([result(1).toJson()]),
+      wrongTypes: JSON.stringify([result(1).toJson(), { ...result(2).toJson(), isCorrect: 'no' }]),
+      read: async () => asJson(await store.getQuestionResults()),
+      empty: [],
+      write: record,
+      written: [result(11).toJson()],
+    }),
+    objectFamily({
+      key: `${p}streak`,
+      valid: JSON.stringify(new StudyStreak(2, 4, new Date(2025, 2, 3, 9), [new Date(2025, 2, 3)]).toJson()),
+      wrongTypes: JSON.stringify({
+        currentStreak: '2',
+        longestStreak: 4,
+        lastStudyDate: null,
+        studyDates: [],
+      }),
+      read: async () => (await store.getStreak()).toJson(),
+      empty: new StudyStreak(0, 0, null, []).toJson(),
+      write: record,
+      written: new StudyStreak(1, 1, NOW, [MIDNIGHT]).toJson(),
+    }),
+    objectFamily({
+      key: `${p}daily_goal`,
+      valid: JSON.stringify(new DailyGoal(20, 3, NOW).toJson()),
+      wrongTypes: JSON.stringify({ targetQuestions: 20, completedQuestions: 3, date: 'yesterday' }),
+      read: async () => (await store.getTodaysGoal())?.toJson() ?? null,
+      empty: null,
+      write: () => store.incrementDailyGoalProgress(),
+      written: new DailyGoal(20, 1, NOW).toJson(),
+    }),
+    listFamily({
+      key: `${p}bookmarks`,
+      valid: JSON.stringify([bookmark(1).toJson()]),
+      wrongTypes: JSON.stringify([bookmark(1).toJson(), { ...bookmark(2).toJson(), questionId: 'two' }]),
+      read: async () => asJson(await store.getBookmarks()),
+      empty: [],
+      write: () => store.addBookmark(bookmark(5)),
+      written: [bookmark(5).toJson()],
+    }),
+  ];
+});
 
 const conversation = (id: string) =>
   new Conversation(
@@ -306,57 +401,7 @@ const chatFamilies: Family[] = [
 const families: Family[] = [
   ...attemptFamilies,
   ...chatFamilies,
-  objectFamily({
-    key: 'qbank_progress',
-    valid: JSON.stringify({ '3': progress(3).toJson() }),
-    wrongTypes: JSON.stringify({
-      '3': progress(3).toJson(),
-      '4': { ...progress(4).toJson(), subjectName: 4 },
-    }),
-    read: async () =>
-      Object.fromEntries(
-        [...(await QbankProgressService.getSubjectProgress())].map(([k, v]) => [k, v.toJson()]),
-      ),
-    empty: {},
-    write: () => QbankProgressService.updateSubjectProgress(progress(5)),
-    written: { '5': progress(5).toJson() },
-  }),
-  listFamily({
-    key: 'qbank_question_results',
-    valid: JSON.stringify([result(1).toJson()]),
-    wrongTypes: JSON.stringify([result(1).toJson(), { ...result(2).toJson(), isCorrect: 'no' }]),
-    read: async () => asJson(await QbankProgressService.getQuestionResults()),
-    empty: [],
-    write: recordResult,
-    written: [result(11).toJson()],
-  }),
-  objectFamily({
-    key: 'qbank_streak',
-    valid: JSON.stringify(new StudyStreak(2, 4, new Date(2025, 2, 3, 9), [new Date(2025, 2, 3)]).toJson()),
-    wrongTypes: JSON.stringify({ currentStreak: '2', longestStreak: 4, lastStudyDate: null, studyDates: [] }),
-    read: async () => (await QbankProgressService.getStreak()).toJson(),
-    empty: new StudyStreak(0, 0, null, []).toJson(),
-    write: recordResult,
-    written: new StudyStreak(1, 1, NOW, [MIDNIGHT]).toJson(),
-  }),
-  objectFamily({
-    key: 'qbank_daily_goal',
-    valid: JSON.stringify(new DailyGoal(20, 3, NOW).toJson()),
-    wrongTypes: JSON.stringify({ targetQuestions: 20, completedQuestions: 3, date: 'yesterday' }),
-    read: async () => (await QbankProgressService.getTodaysGoal())?.toJson() ?? null,
-    empty: null,
-    write: () => QbankProgressService.incrementDailyGoalProgress(),
-    written: new DailyGoal(20, 1, NOW).toJson(),
-  }),
-  listFamily({
-    key: 'qbank_bookmarks',
-    valid: JSON.stringify([bookmark(1).toJson()]),
-    wrongTypes: JSON.stringify([bookmark(1).toJson(), { ...bookmark(2).toJson(), questionId: 'two' }]),
-    read: async () => asJson(await QbankProgressService.getBookmarks()),
-    empty: [],
-    write: () => QbankProgressService.addBookmark(bookmark(5)),
-    written: [bookmark(5).toJson()],
-  }),
+  ...progressFamilies,
   ...favouriteFamilies,
   ...copyFamilies,
   ...historyFamilies,

@@ -39,7 +39,7 @@ import { AiToolsBar, type AiToolButton } from './parts/AiToolsBar';
 import { AiAnswerCard } from './parts/AiAnswerCard';
 import { NotesCard } from './parts/NotesCard';
 import { OptionCard } from './parts/OptionCard';
-import { queueQuizWrite } from './quiz_writes';
+import { QuizWriteFailure, queueQuizWrite } from './quiz_writes';
 import { cleanQuizText } from './quiz_text';
 
 const AI_BUTTONS: readonly AiToolButton[] = [
@@ -60,10 +60,12 @@ const AI_BUTTONS: readonly AiToolButton[] = [
 const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
 
-const ANSWER_NOT_SAVED = 'Could not save your answer';
-const RESULTS_NOT_SAVED = 'Could not save your results';
-const FAVORITE_NOT_SAVED = 'Could not save the favorite';
-const PLACE_NOT_SAVED = 'Could not save your place in the quiz';
+const {
+  answer: ANSWER_NOT_SAVED,
+  results: RESULTS_NOT_SAVED,
+  favorite: FAVORITE_NOT_SAVED,
+  place: PLACE_NOT_SAVED,
+} = QuizWriteFailure;
 
 export interface QuizScreenProps {
   bank: BankDefinition;

@@ -58,6 +58,11 @@ export interface BankDefinition {
   /** The tutor's conversation ids start with it ("ai-" for the question bank). */
   readonly tutorChatPrefix: string;
   readonly content: BankContentSource;
+  /**
+   * 'own': the bank keeps its runs in a record and store of its own, so the shared store of
+   * `QuizAttempt`s must not touch its attempts key. Left out: the shared one.
+   */
+  readonly attempts?: 'shared' | 'own';
   readonly colors: BankColors;
   readonly texts: BankTexts;
 }

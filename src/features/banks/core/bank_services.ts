@@ -19,8 +19,14 @@ const built = new Map<BankType, BankServices>();
 export function bankServices(bank: BankDefinition): BankServices {
   let services = built.get(bank.type);
   if (!services) {
+    const attempts =
+      bank.attempts === 'own' ? null : new QuizAttemptStore(bank.keyPrefix, bank.texts.attemptsLog);
     services = {
-      attempts: new QuizAttemptStore(bank.keyPrefix, bank.texts.attemptsLog),
+      // A bank with runs of its own record never reads or rewrites its list as QuizAttempts.
+      get attempts(): QuizAttemptStore {
+        if (!attempts) throw new Error(`${bank.type} keeps its attempts in a store of its own`);
+        return attempts;
+      },
       progress: new BankProgressStore({
         prefix: bank.keyPrefix,
         progressLog: bank.texts.progressLog,

@@ -16,3 +16,11 @@ export function queueQuizWrite<T>(work: () => Promise<T>): Promise<T> {
 export function quizWritesSettled(): Promise<void> {
   return chain;
 }
+
+/** What a quiz tells the student when the store refused one of its writes. */
+export const QuizWriteFailure = {
+  answer: 'Could not save your answer',
+  results: 'Could not save your results',
+  favorite: 'Could not save the favorite',
+  place: 'Could not save your place in the quiz',
+} as const;

@@ -1,0 +1,194 @@
+// One subject of the review bank: a quiz over all its questions, or one per topic, each topic
+// showing where its last quiz was left.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import QuizIcon from '@mui/icons-material/Quiz';
+import TopicIcon from '@mui/icons-material/Topic';
+import { Navigator } from '../../../app/navigation';
+import { showSnackBar } from '../../../app/snackbar';
+import { useMounted } from '../../../app/use_mounted';
+import { Palette, withAlpha } from '../../../theme/palette';
+import { BankPage, PageBar } from '../../../ui/PageBar';
+import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
+import { RbankService } from './rbank_service';
+import { useRbankQuestions, useTopicPositions } from './rbank_queries';
+import { RbankQuizScreen } from './RbankQuizScreen';
+import { pinkVioletGradient } from './rbank_look';
+
+const NO_QUESTIONS = 'No questions available';
+
+function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () => void; disabled: boolean }) {
+  const { topic, savedIndex } = props;
+  const resumable = savedIndex > 0;
+  const value = topic.questionsCount < 1 ? 0 : savedIndex / topic.questionsCount;
+  const color = resumable ? Palette.success : Palette.pink;
+  return (
+    <ButtonBase
+      disabled={props.disabled}
+      onClick={props.onStart}
+      sx={{
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: Palette.card,
+        display: 'block',
+        textAlign: 'left',
+        width: '100%',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: 2,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: withAlpha(Palette.pink, 0.15),
+          }}
+        >
+          <QuizIcon sx={{ color: Palette.pink }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography dir="auto" sx={{ fontWeight: 600 }}>
+            {topic.name}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: resumable ? Palette.pink : Palette.materialGrey }}>
+            {resumable
+              ? `${savedIndex} / ${topic.questionsCount} questions`
+              : `${topic.questionsCount} questions`}
+          </Typography>
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 8,
+            fontSize: 12,
+            fontWeight: 700,
+            bgcolor: color,
+            color: Palette.white,
+          }}
+        >
+          {resumable ? 'Continue' : 'Start'}
+        </Box>
+      </Box>
+      {resumable && (
+        <LinearProgress
+          variant="determinate"
+          aria-label={`${topic.name} progress`}
+          value={Math.min(1, value) * 100}
+          sx={{
+            mt: 1.25,
+            height: 6,
+            borderRadius: 3,
+            bgcolor: Palette.white10,
+            '& .MuiLinearProgress-bar': { bgcolor: value >= 1 ? Palette.success : Palette.pink },
+          }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
+  const mounted = useMounted();
+  const questions = useRbankQuestions(subject);
+  const positions = useTopicPositions(subject);
+  const [busy, setBusy] = useState(false);
+  const list = questions.data ?? null;
+
+  function startQuiz(items: readonly RbankQuestion[], title: string, topic: RbankTopic | null) {
+    if (items.length === 0) {
+      showSnackBar(NO_QUESTIONS, 'warning');
+      return;
+    }
+    void Navigator.push(<RbankQuizScreen questions={items} subject={subject} title={title} topic={topic} />);
+  }
+
+  function startAll() {
+    if (!list || list.length === 0) return;
+    startQuiz(list, subject.name, null);
+  }
+
+  async function startTopic(topic: RbankTopic) {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const items = await RbankService.getQuestionsForTopic(subject, topic.id);
+      if (mounted.current) startQuiz(items, topic.name, topic);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <BankPage background={Palette.page}>
+      <PageBar title={subject.name} />
+      {questions.isLoading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <ButtonBase
+            onClick={startAll}
+            sx={{
+              p: 2,
+              gap: 1.5,
+              borderRadius: 3,
+              display: 'flex',
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              background: pinkVioletGradient,
+            }}
+          >
+            <Box
+              sx={{
+                width: 60,
+                height: 60,
+                flexShrink: 0,
+                borderRadius: 3,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: Palette.white20,
+              }}
+            >
+              <PlayArrowIcon sx={{ fontSize: 36 }} />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Start All Questions</Typography>
+              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>
+                {`${list ? list.length : subject.totalQuestions} questions`}
+              </Typography>
+            </Box>
+            <ArrowForwardIosIcon fontSize="small" />
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+            <TopicIcon sx={{ color: Palette.pink }} />
+            <Typography component="h2" sx={{ fontWeight: 700 }}>
+              {`Topics (${subject.topics.length})`}
+            </Typography>
+          </Box>
+          {subject.topics.map((t, i) => (
+            <TopicCard
+              key={`${t.id}-${i}`}
+              topic={t}
+              savedIndex={positions.data?.get(t.id) ?? 0}
+              disabled={busy}
+              onStart={() => void startTopic(t)}
+            />
+          ))}
+          <Box sx={{ minHeight: 32 }} />
+        </Box>
+      )}
+    </BankPage>
+  );
+}

@@ -1,0 +1,57 @@
+// The review bank's attempts under "rbank_attempts", through the shared attempt list cycle.
+import { now, nowMs } from '../../../platform/clock';
+import { AttemptListStore } from '../core/attempt_list_store';
+import { RbankAttempt } from './rbank_attempt';
+
+export interface RbankTopicRef {
+  id: number;
+  name: string;
+}
+
+class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
+  constructor() {
+    super('rbank_attempts', RbankAttempt.fromJson, (a) => a.toJson(), 'Error loading Rbank attempts: ');
+  }
+
+  /**
+   * Opens a run and puts it first. A topic quiz names its topic, so its history and resume
+   * position stay its own. Answers the run also when the store refused it (the quiz still runs).
+   */
+  async startAttempt(
+    subjectId: string,
+    subjectName: string,
+    totalQuestions: number,
+    topic: RbankTopicRef | null = null,
+  ): Promise<{ attempt: RbankAttempt; stored: boolean }> {
+    const attempt = new RbankAttempt(
+      String(nowMs()),
+      subjectId,
+      subjectName,
+      topic?.id ?? null,
+      topic?.name ?? null,
+      now(),
+      null,
+      totalQuestions,
+      new Map(),
+      0,
+    );
+    return { attempt, stored: await this.add(attempt) };
+  }
+
+  /** Sets the answer to one question; none when no run has this id or the store refused the write. */
+  recordAnswer(attemptId: string, questionId: number, answer: number): Promise<RbankAttempt | null> {
+    return this.changeOne(attemptId, (a) => {
+      const answers = new Map(a.answers);
+      answers.set(questionId, answer);
+      return a.copyWith({ answers });
+    });
+  }
+
+  /** Answers false only when the store refused the write; a run it does not hold needs none. */
+  async completeAttempt(attemptId: string): Promise<boolean> {
+    if (!(await this.holds(attemptId))) return true;
+    return (await this.changeOne(attemptId, (a) => a.copyWith({ completedAt: now() }))) !== null;
+  }
+}
+
+export const RbankHistoryService = new RbankHistoryStore();
