@@ -2,5 +2,6 @@
 // bank as soon as its definition is added here.
 import type { BankDefinition } from './core/bank_definition';
 import { QBANK } from './qbank/qbank_definition';
+import { AIBANK } from './aibank/aibank_definition';
 
-export const BANK_DEFINITIONS: readonly BankDefinition[] = [QBANK];
+export const BANK_DEFINITIONS: readonly BankDefinition[] = [QBANK, AIBANK];
