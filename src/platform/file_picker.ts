@@ -73,7 +73,11 @@ export class FakeFilePicker implements FilePickerBackend {
 }
 
 /** A picked file for tests; `size` may claim more than `bytes` holds (a huge file without its bytes). */
-export function fakePickedFile(name: string, bytes: Uint8Array, size = bytes.length): PickedFile & { reads: number } {
+export function fakePickedFile(
+  name: string,
+  bytes: Uint8Array,
+  size = bytes.length,
+): PickedFile & { reads: number } {
   const file = {
     name,
     size,

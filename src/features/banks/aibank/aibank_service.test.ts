@@ -91,7 +91,9 @@ describe('text extraction', () => {
 
   it('reads real PDFs: a text document, and an image-only one gives the image-based message', async () => {
     setPdfTextBackendForTests(nodePdfTextBackend);
-    const text = await AibankService.extractTextFromPdf(await textPdf(['K < 3.5 and Na > 150.', 'Second page.']));
+    const text = await AibankService.extractTextFromPdf(
+      await textPdf(['K < 3.5 and Na > 150.', 'Second page.']),
+    );
     expect(text).toBe('K < 3.5 and Na > 150.\n\nSecond page.');
     await expect(AibankService.extractTextFromPdf(await imageOnlyPdf())).rejects.toThrow(NO_TEXT);
   });
@@ -108,7 +110,13 @@ describe('short case', () => {
     const seen = replies(() => answer(aiQuestion(7), aiQuestion(3)));
     const calls: [number, number][] = [];
     const text = 'x'.repeat(5000);
-    const qs = await AibankService.generateQuestions('Hard', 25, (a, b) => calls.push([a, b]), text, 'Short Case');
+    const qs = await AibankService.generateQuestions(
+      'Hard',
+      25,
+      (a, b) => calls.push([a, b]),
+      text,
+      'Short Case',
+    );
     expect(qs.map((q) => q.id)).toEqual([7, 3]);
     expect(qs[0]).toBeInstanceOf(AibankQuestion);
     expect(qs[0]).toMatchObject({ selectedAnswer: null, isAnswered: false });
@@ -154,7 +162,13 @@ describe('long case', () => {
   it('asks 3 at a time and the rest last, numbers from 1 and pauses between batches', async () => {
     const seen = batchAnswers();
     const calls: number[] = [];
-    const qs = await AibankService.generateQuestions('Easy', 20, (a, b) => calls.push(a * 100 + b), 'y'.repeat(9000), 'Long Case');
+    const qs = await AibankService.generateQuestions(
+      'Easy',
+      20,
+      (a, b) => calls.push(a * 100 + b),
+      'y'.repeat(9000),
+      'Long Case',
+    );
     expect(seen.map((r) => Number(/^Generate (\d+)/.exec(prompt(r))?.[1]))).toEqual([3, 3, 3, 3, 3, 3, 2]);
     expect(seen.map((r) => chatId(r).replace(/\d+$/, ''))).toEqual(
       [1, 2, 3, 4, 5, 6, 7].map((b) => `aibank-batch-${b}-`),
@@ -229,7 +243,10 @@ describe('sections', () => {
   });
 
   it('keeps the cut at the chunk without a sentence end', () => {
-    expect(AibankService.splitContentIntoSections('x'.repeat(500), 2)).toEqual(['x'.repeat(250), 'x'.repeat(250)]);
+    expect(AibankService.splitContentIntoSections('x'.repeat(500), 2)).toEqual([
+      'x'.repeat(250),
+      'x'.repeat(250),
+    ]);
   });
 
   it.each([
@@ -281,24 +298,50 @@ describe('the attempt store', () => {
   });
 
   it('weights the average by questions: 1 of 1 and 0 of 9 give 10', async () => {
-    expect(await AibankService.getStatistics()).toEqual({ totalAttempts: 0, totalQuestions: 0, averageScore: 0 });
+    expect(await AibankService.getStatistics()).toEqual({
+      totalAttempts: 0,
+      totalQuestions: 0,
+      averageScore: 0,
+    });
     await AibankService.saveAttempt(attempt('1', 1, 1));
     await AibankService.saveAttempt(attempt('2', 0, 9));
-    expect(await AibankService.getStatistics()).toEqual({ totalAttempts: 2, totalQuestions: 10, averageScore: 10 });
+    expect(await AibankService.getStatistics()).toEqual({
+      totalAttempts: 2,
+      totalQuestions: 10,
+      averageScore: 10,
+    });
   });
 
   it('stores the snake_case keys and reads absent texts as their defaults', async () => {
     await AibankService.saveAttempt(attempt('1', 1, 2));
     const [stored] = JSON.parse((await Prefs.getString(HISTORY_KEY)) ?? '[]');
     expect(Object.keys(stored)).toEqual([
-      'id', 'timestamp', 'pdf_name', 'difficulty', 'question_type', 'total_questions', 'correct_answers', 'questions',
+      'id',
+      'timestamp',
+      'pdf_name',
+      'difficulty',
+      'question_type',
+      'total_questions',
+      'correct_answers',
+      'questions',
     ]);
     expect(stored.timestamp).toBe('2025-01-01T10:00:00.000');
     expect(Object.keys(stored.questions[0])).toEqual([
-      'id', 'question', 'options', 'correct_index', 'explanation', 'selected_answer', 'is_answered',
+      'id',
+      'question',
+      'options',
+      'correct_index',
+      'explanation',
+      'selected_answer',
+      'is_answered',
     ]);
     const bare = AibankAttempt.fromJson({ timestamp: '2025-01-01T10:00:00.000' });
-    expect([bare.pdfName, bare.difficulty, bare.questionType, bare.questions]).toEqual(['Unknown', 'Medium', 'Short Case', []]);
+    expect([bare.pdfName, bare.difficulty, bare.questionType, bare.questions]).toEqual([
+      'Unknown',
+      'Medium',
+      'Short Case',
+      [],
+    ]);
     expect(attempt('1', 7, 10).scoreText).toBe('7 / 10');
   });
 
@@ -315,7 +358,8 @@ describe('the attempt store', () => {
 
 it('the difficulty text picks the enum, anything else is medium', async () => {
   const seen = replies(() => answer(aiQuestion(1)));
-  for (const d of ['easy', 'HARD', 'whatever']) await AibankService.generateQuestions(d, 1, () => {}, 't', 'short');
+  for (const d of ['easy', 'HARD', 'whatever'])
+    await AibankService.generateQuestions(d, 1, () => {}, 't', 'short');
   expect(seen.map((r) => /Difficulty: (\w+)/.exec(prompt(r))?.[1])).toEqual(['Easy', 'Hard', 'Medium']);
   expect(AiDifficulty.medium).toBe('medium');
 });

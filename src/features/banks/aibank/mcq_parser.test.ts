@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AiGeneratedQuestion, parseMcqResponse, parseTextFallback, questionsFromJson, tryParseJson } from './mcq_parser';
+import {
+  AiGeneratedQuestion,
+  parseMcqResponse,
+  parseTextFallback,
+  questionsFromJson,
+  tryParseJson,
+} from './mcq_parser';
 import { TutorTexts } from '../core/bank_tutor_transport';
 
 const q = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -76,7 +82,12 @@ describe('the plain-text layer', () => {
     expect(a.toJson()).toEqual({
       id: 1,
       question: 'A 60-year-old man on spironolactone has a potassium of 6.8 mmol/L. What is the first step?',
-      options: ['A) Calcium gluconate', 'B) Salbutamol nebuliser', 'C) Insulin with dextrose', 'D) Haemodialysis'],
+      options: [
+        'A) Calcium gluconate',
+        'B) Salbutamol nebuliser',
+        'C) Insulin with dextrose',
+        'D) Haemodialysis',
+      ],
       correct_index: 0,
       explanation: 'Calcium stabilises the myocardium first.\nThen insulin shifts potassium into cells.',
     });
@@ -123,7 +134,9 @@ describe('the plain-text layer', () => {
 
   it('skips short blocks and blocks with fewer than two options', () => {
     expect(parseTextFallback('1. Short?\nA) x\nB) y')).toEqual([]);
-    expect(parseTextFallback('1. Which single option is written in this rather long block?\nA) Only one')).toEqual([]);
+    expect(
+      parseTextFallback('1. Which single option is written in this rather long block?\nA) Only one'),
+    ).toEqual([]);
   });
 });
 
