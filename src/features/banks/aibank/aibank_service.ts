@@ -22,6 +22,8 @@ export const HISTORY_CAP = 50;
 /** Questions asked of one long-case batch (the last asks for what is still missing). */
 export const BATCH_SIZE = 3;
 export const BATCH_PAUSE_MS = 500;
+/** Pages whose text is requested while an earlier one is still being read. */
+const PAGES_AHEAD = 8;
 
 export type GenerationProgress = (soFar: number, requested: number) => void;
 
@@ -83,13 +85,25 @@ export class AibankService {
       const doc = await PdfText.open(bytes);
       let text = '';
       try {
+        // A few pages are asked for ahead of the one being appended, so the reader's worker is
+        // never idle between pages; the text is still put together in page order.
+        const ahead: Promise<string>[] = [];
+        const ask = (i: number) => {
+          const p = doc.pageText(i);
+          p.catch(() => undefined);
+          ahead[i] = p;
+        };
+        for (let i = 0; i < Math.min(PAGES_AHEAD, doc.pageCount); i++) ask(i);
         for (let i = 0; i < doc.pageCount; i++) {
+          if (i + PAGES_AHEAD < doc.pageCount) ask(i + PAGES_AHEAD);
           let page: string;
           try {
-            page = await doc.pageText(i);
+            page = await ahead[i];
           } catch (e) {
             debugLog(`Error extracting page ${i}: `, e);
             continue;
+          } finally {
+            delete ahead[i];
           }
           if (page !== '') text += page;
           text += '\n\n';
