@@ -4,8 +4,9 @@
 import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 import { playerResponder } from './player.mjs';
+import { aibankResponder } from './aibank.mjs';
 
-export const responders = [searchResponder, tutorResponder, playerResponder];
+export const responders = [searchResponder, tutorResponder, playerResponder, aibankResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';

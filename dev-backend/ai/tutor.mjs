@@ -77,11 +77,21 @@ function similarQuestion(prompt) {
   ].join('\n');
 }
 
-/** Responder for the tutor's three prompts; passes on every other prompt. */
+function hint(prompt) {
+  const question = between(prompt, 'Question: ', '\n\n');
+  return [
+    '## 💡 Hint',
+    '',
+    `Think about the mechanism behind "${short(question, 100)}": which option follows from it directly, rather than only matching one detail?`,
+  ].join('\n');
+}
+
+/** Responder for the tutor's prompts (explain, concept, similar, hint); passes on every other prompt. */
 export function tutorResponder(prompt) {
   if (!prompt.startsWith('You are an expert medical educator.')) return null;
   if (prompt.includes('Summarize the core medical concept')) return conceptSummary(prompt);
   if (prompt.includes('Create a NEW similar MCQ question')) return similarQuestion(prompt);
   if (prompt.includes('The student answered this question')) return explanation(prompt);
+  if (prompt.includes('Give the student a helpful hint')) return hint(prompt);
   return null;
 }

@@ -1,7 +1,9 @@
 // The tutor's answer under the AI tools: a shimmer while it is asked, then the Markdown answer.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
 import { keyframes } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { MarkdownView } from '../../../../ui/MarkdownView';
@@ -20,6 +22,8 @@ export function AiAnswerCard(props: {
   /** The text is a failure text: the border warns. */
   failed?: boolean;
   loadingText: string;
+  /** When given, a close button in the heading clears the answer. */
+  onClose?: () => void;
 }) {
   const { color } = props;
   return (
@@ -39,6 +43,16 @@ export function AiAnswerCard(props: {
           {props.title}
         </Typography>
         {props.loading && <CircularProgress size={14} sx={{ color }} aria-label="Asking the AI tutor" />}
+        {props.onClose && !props.loading && (
+          <IconButton
+            size="small"
+            aria-label="Close the AI answer"
+            onClick={props.onClose}
+            sx={{ color: Palette.white60 }}
+          >
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        )}
       </Box>
       {props.loading ? (
         <Box>
