@@ -1,32 +1,15 @@
 // The headers the development backend sends, as a production host must: the page policy on the
-// app's HTML, and the few headers every reply carries. The app's own origin serves the backend
-// and the streamed AI here, so those addresses are the origin itself.
+// app's HTML, and the few headers every reply carries.
 
-const YOUTUBE = 'https://www.youtube.com';
-const YOUTUBE_NOCOOKIE = 'https://www.youtube-nocookie.com';
-const YOUTUBE_IMAGES = 'https://i.ytimg.com';
+import { contentSecurityPolicy as pagePolicy } from '../scripts/page_policy.mjs';
 
 /**
- * The Content-Security-Policy for the app's HTML. `backend` and `stream` are the addresses the
- * app was built to call (origins); here both are the backend's own.
+ * The Content-Security-Policy header for the app's HTML: the built page's own policy (one
+ * builder for both) plus what only a header can carry. `backend` and `stream` are the
+ * addresses the app was built to call; here both are the backend's own origin.
  */
 export function contentSecurityPolicy({ backend, stream = backend }) {
-  const hosts = (...list) => [...new Set(list.filter(Boolean))].join(' ');
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${YOUTUBE}`,
-    `frame-src ${YOUTUBE} ${YOUTUBE_NOCOOKIE}`,
-    `img-src 'self' data: blob: ${hosts(YOUTUBE_IMAGES, backend)}`,
-    "media-src 'self' blob:",
-    `connect-src 'self' ${hosts(backend, stream)}`,
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  return pagePolicy({ backendUrl: backend, streamAiUrl: stream }, { header: true });
 }
 
 /** Sent on every reply. */
