@@ -217,7 +217,7 @@ test.describe('question bank', () => {
     expect((await backend.requests('/chat/api.php')).length).toBe(asked + 1);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Similar Question' }).click();
-    await expect(page.getByText('Offline Mode')).toBeVisible();
+    await expect(page.getByTestId('ai-answer').getByText('Offline Mode')).toBeVisible();
     await page.context().setOffline(false);
     expect((await backend.requests('/chat/api.php')).length).toBe(asked + 1);
     await page.getByRole('button', { name: 'Close' }).click();
