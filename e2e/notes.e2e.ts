@@ -120,11 +120,14 @@ test('notes of every kind: counts, filter, search, sort, edit, delete and reopen
 
   // Edit by a long press: same id and creation time, listed once.
   const renal = page.getByRole('button', { name: 'PDF note: Renal physiology p. 4' });
-  const box = await settledBox(renal);
-  await page.mouse.move(box.x + 40, box.y + 20);
-  await page.mouse.down();
+  // Held in place: the press is dispatched on the card itself, so a list that is still
+  // settling cannot move it from under the pointer.
+  await renal.scrollIntoViewIfNeeded();
+  // The open sheet hides the list from its role, so the release goes to the same element.
+  const held = (await renal.elementHandle())!;
+  await held.dispatchEvent('pointerdown', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
   await expect(page.getByRole('button', { name: 'Edit Note' })).toBeVisible();
-  await page.mouse.up();
+  await held.dispatchEvent('pointerup', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
   await page.getByRole('button', { name: 'Edit Note' }).click();
   await page.getByLabel('Title').fill('Renal physiology, page 4');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -140,10 +143,12 @@ test('notes of every kind: counts, filter, search, sort, edit, delete and reopen
   const lost = page.getByRole('button', { name: 'PDF note: Lost file' });
   const swipe = async () => {
     const b = await settledBox(lost);
-    await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
+    // Along the card's top edge, clear of the floating "PDF Tools" button.
+    const y = b.y + 14;
+    await page.mouse.move(b.x + b.width - 40, y);
     await page.mouse.down();
-    await page.mouse.move(b.x + b.width - 120, b.y + b.height / 2, { steps: 5 });
-    await page.mouse.move(b.x + 40, b.y + b.height / 2, { steps: 5 });
+    await page.mouse.move(b.x + b.width - 140, y, { steps: 5 });
+    await page.mouse.move(b.x + 20, y, { steps: 5 });
     await page.mouse.up();
     await expect(page.getByRole('dialog', { name: 'Delete Note?' })).toBeVisible();
   };

@@ -55,7 +55,8 @@ export const NoteCard = memo(function NoteCard(props: {
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const [swiping, setSwiping] = useState(false);
-  const gesture = useRef<{ x: number; y: number; moved: boolean; swiping: boolean } | null>(null);
+  // The gesture's own record: a release can come before React has drawn the last move.
+  const gesture = useRef<{ x: number; y: number; dx: number; moved: boolean; swiping: boolean } | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   // Computed once per mount: a card shown after the entrance rests.
@@ -73,7 +74,7 @@ export const NoteCard = memo(function NoteCard(props: {
   );
 
   const onPointerDown = (e: PointerEvent) => {
-    gesture.current = { x: e.clientX, y: e.clientY, moved: false, swiping: false };
+    gesture.current = { x: e.clientX, y: e.clientY, dx: 0, moved: false, swiping: false };
     pressed.current = false;
     stopTimer();
     pressTimer.current = setTimeout(() => {
@@ -93,8 +94,9 @@ export const NoteCard = memo(function NoteCard(props: {
     }
     if (g.swiping || (dx < -MOVE_SLOP_PX && Math.abs(dx) > Math.abs(dy))) {
       g.swiping = true;
+      g.dx = Math.min(0, dx);
       setSwiping(true);
-      setOffset(Math.min(0, dx));
+      setOffset(g.dx);
     }
   };
 
@@ -104,7 +106,9 @@ export const NoteCard = memo(function NoteCard(props: {
     gesture.current = null;
     setSwiping(false);
     if (!g?.swiping) return;
-    if (offset > -SWIPE_DELETE_PX) {
+    // The click that follows this release is not a tap.
+    pressed.current = true;
+    if (g.dx > -SWIPE_DELETE_PX) {
       setOffset(0);
       return;
     }
