@@ -73,11 +73,7 @@ export function RecentSearchCard({
             bgcolor: ready ? `${Palette.success}26` : `${accent}26`,
           }}
         >
-          {ready ? (
-            <PlayArrowIcon sx={{ color: Palette.success }} />
-          ) : (
-            <HistoryIcon sx={{ color: accent }} />
-          )}
+          {ready ? <PlayArrowIcon sx={{ color: Palette.success }} /> : <HistoryIcon sx={{ color: accent }} />}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography noWrap dir="auto" sx={{ fontWeight: 700, color: '#fff', fontSize: 15 }}>

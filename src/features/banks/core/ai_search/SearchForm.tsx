@@ -180,7 +180,12 @@ export function SearchForm<S extends SearchNamed, D extends SearchDepartment<S>,
           <TuneOutlinedIcon sx={{ color: 'rgba(255,255,255,0.5)' }} />
         )}
         <Typography
-          sx={{ flex: 1, color: p.advanced ? look.pick : 'rgba(255,255,255,0.7)', fontSize: 14, textAlign: 'left' }}
+          sx={{
+            flex: 1,
+            color: p.advanced ? look.pick : 'rgba(255,255,255,0.7)',
+            fontSize: 14,
+            textAlign: 'left',
+          }}
         >
           {look.advancedLabel}
         </Typography>
@@ -286,7 +291,13 @@ export function SearchForm<S extends SearchNamed, D extends SearchDepartment<S>,
         variant="contained"
         startIcon={<SearchIcon />}
         onClick={p.onSearch}
-        sx={{ mt: 2.5, py: 1.5, bgcolor: look.accent, fontWeight: 700, '&:hover': { bgcolor: hoverOf(look.accent) } }}
+        sx={{
+          mt: 2.5,
+          py: 1.5,
+          bgcolor: look.accent,
+          fontWeight: 700,
+          '&:hover': { bgcolor: hoverOf(look.accent) },
+        }}
       >
         Find Relevant Questions
       </Button>

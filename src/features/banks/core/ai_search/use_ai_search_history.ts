@@ -7,7 +7,8 @@ import type { BankDefinition } from '../bank_definition';
 import { bankKeys } from '../bank_queries';
 import { bankServices } from '../bank_services';
 
-export const aiSearchHistoryKey = (bank: BankDefinition) => [...bankKeys.all(bank), 'aiSearchHistory'] as const;
+export const aiSearchHistoryKey = (bank: BankDefinition) =>
+  [...bankKeys.all(bank), 'aiSearchHistory'] as const;
 
 export interface AiSearchHistoryHandle {
   /** Newest first; empty until read, and when the stored list cannot be read. */
