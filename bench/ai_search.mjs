@@ -2,6 +2,8 @@
 // Three ratings are in flight at a time, so the floor is 100 round trips of 200 ms; the figure
 // is the service's wall time against that floor, with raw fetches in slices of three as the
 // same-run baseline. The service runs in Node through Vite's module loader (it uses fetch only).
+// The review bank's rating (its own questions, a run that must hear at least one answer) is
+// measured the same way.
 import { createServer } from 'vite';
 
 const QUESTIONS = Number(process.env.AI_SEARCH_BENCH_QUESTIONS) || 300;
@@ -93,9 +95,37 @@ export default async function (ctx) {
     if (backend.ctx.requestLog.filter((r) => r.path === '/chat/api.php').length < QUESTIONS)
       throw new Error('the backend saw fewer requests than questions');
 
+    // The review bank: 300 of its questions through its own rating step.
+    const { rateRbankQuestions } = await vite.ssrLoadModule('/src/features/banks/rbank/rbank_ai_search.ts');
+    const { RbankQuestion } = await vite.ssrLoadModule('/src/features/banks/rbank/rbank_models.ts');
+    const rbankQuestions = questions.map((q) =>
+      RbankQuestion.fromJson({
+        id: q.id,
+        bank_id: 100 + (q.id % 3),
+        question_name: q.text,
+        correct_answer: 1,
+        answer1: 'First test',
+        answer2: 'Second test',
+      }),
+    );
+    counting.stats.most = 0;
+    counting.stats.total = 0;
+    let rbankCalls = 0;
+    const rbankStarted = performance.now();
+    const ranked = await rateRbankQuestions(
+      rbankQuestions,
+      'Cardiology',
+      'heart failure',
+      () => (rbankCalls += 1),
+    );
+    const rbankWall = performance.now() - rbankStarted;
+    const rbankMost = counting.stats.most;
+    if (ranked.length !== QUESTIONS || rbankCalls !== QUESTIONS)
+      throw new Error(`review bank rated ${ranked.length}, ${rbankCalls} callbacks`);
+
     const raw = await rawSlices(`${backend.url}/chat/api.php`, 'Rate the relevance');
     ctx.log?.(
-      `service ${wall.toFixed(0)} ms, raw slices ${raw.toFixed(0)} ms, ${requests} requests, at most ${most} at once`,
+      `service ${wall.toFixed(0)} ms, review bank ${rbankWall.toFixed(0)} ms, raw slices ${raw.toFixed(0)} ms, ${requests} requests, at most ${most} (review bank ${rbankMost}) at once`,
     );
     return [
       {
@@ -115,6 +145,27 @@ export default async function (ctx) {
       {
         figure: 'AI search: most rating requests in flight',
         value: most,
+        unit: 'requests',
+        aim: `≤ ${SLICE}`,
+        baseline: SLICE,
+      },
+      {
+        figure: `Review bank AI search: rate ${QUESTIONS} questions, ${DELAY_MS} ms per answer`,
+        value: Math.round(rbankWall),
+        unit: 'ms',
+        aim: `≤ ${Math.round(LIMIT_MS * 1.1)} (1.1 × ${LIMIT_MS / DELAY_MS} round trips)`,
+        baseline: Math.round(raw),
+      },
+      {
+        figure: 'Review bank AI search: wall time / batching limit',
+        value: Number((rbankWall / LIMIT_MS).toFixed(3)),
+        unit: '×',
+        aim: '≤ 1.1',
+        baseline: Number((raw / LIMIT_MS).toFixed(3)),
+      },
+      {
+        figure: 'Review bank AI search: most rating requests in flight',
+        value: rbankMost,
         unit: 'requests',
         aim: `≤ ${SLICE}`,
         baseline: SLICE,

@@ -217,6 +217,37 @@ describe('AiSearchService.analyzeQuestionsBatch', () => {
     expect(highs).toEqual([0, 0, 0, 0]);
   });
 
+  describe('with requireAnswer', () => {
+    it('fails with the last failure when no request answered, after every callback ran', async () => {
+      let n = 0;
+      withReplies(() => (++n === 4 ? { status: 503 } : { status: 500 }));
+      const calls: number[] = [];
+      const run = AiSearchService.analyzeQuestionsBatch((p) => calls.push(p), questions(4), 't', {
+        requireAnswer: true,
+      });
+      await expect(run).rejects.toThrow('AI API error: 503');
+      expect(calls).toEqual([1, 2, 3, 4]);
+    });
+
+    it.each<[string, (n: number) => Reply]>([
+      ['one answer among failures', (n) => (n === 3 ? { body: { response: '8' } } : { status: 500 })],
+      ['answers that are not numbers', () => ({ body: { response: 'relevant' } })],
+    ])('completes on %s', async (_, reply) => {
+      let n = 0;
+      withReplies(() => reply(++n));
+      const scores = await AiSearchService.analyzeQuestionsBatch(() => {}, questions(4), 't', {
+        requireAnswer: true,
+      });
+      expect(scores.size).toBe(4);
+    });
+
+    it('an empty list still answers an empty map', async () => {
+      withReplies([]);
+      const scores = await AiSearchService.analyzeQuestionsBatch(() => {}, [], 't', { requireAnswer: true });
+      expect(scores.size).toBe(0);
+    });
+  });
+
   it('a later question with the same id overwrites the earlier score', async () => {
     const scores = ['2', '9'];
     withReplies(() => ({ body: { response: scores.shift() } }));

@@ -33,6 +33,11 @@ export type BatchProgress = (processed: number, total: number, high: number) => 
 export interface BatchOptions {
   /** Once aborted, no further slice of ratings starts; the slice in flight still finishes. */
   signal?: AbortSignal;
+  /**
+   * When no rating request of the list answered, the batch fails with the last request's failure
+   * instead of scoring every question 5: a search that heard nothing has found nothing.
+   */
+  requireAnswer?: boolean;
 }
 
 const TIMEOUT_MS = 30_000;
@@ -108,6 +113,14 @@ export class AiSearchService {
 
   /** 1 to 10; never fails: any failure rates the question 5 so one question never stops a batch. */
   static async analyzeQuestionRelevance(questionText: string, topic: string): Promise<number> {
+    return (await AiSearchService.rate(questionText, topic)).score;
+  }
+
+  /** The score, and the request's failure when it had one (the score is then 5). */
+  private static async rate(
+    questionText: string,
+    topic: string,
+  ): Promise<{ score: number; failure: { error: unknown } | null }> {
     try {
       const prompt =
         'You are a medical education expert. Rate the relevance of this question to the topic "' +
@@ -115,17 +128,18 @@ export class AiSearchService {
         '".\n\nQuestion: ' +
         AiSearchService.stripHtml(questionText) +
         '\n\nRate from 1-10 (10=perfectly relevant, 1=not relevant).\nRespond with ONLY a number from 1-10, no additional text.';
-      return readScore(await AiSearchService.callAI(prompt));
+      return { score: readScore(await AiSearchService.callAI(prompt)), failure: null };
     } catch (e) {
       debugLog(`Error analyzing question: ${errorText(e)}`);
-      return NEUTRAL_SCORE;
+      return { score: NEUTRAL_SCORE, failure: { error: e } };
     }
   }
 
   /**
    * Rates every question, three requests at a time: a slice starts only when the previous one
    * has fully answered. `onProgress` runs once per question after its slice; if it throws, the
-   * batch ends at once with that failure.
+   * batch ends at once with that failure. With `requireAnswer`, a list none of whose requests
+   * answered fails with the last failure, after its callbacks have run.
    */
   static async analyzeQuestionsBatch(
     onProgress: BatchProgress,
@@ -137,20 +151,23 @@ export class AiSearchService {
     const total = questions.length;
     let processed = 0;
     let high = 0;
+    let answered = 0;
+    let lastFailure: { error: unknown } | null = null;
     for (let start = 0; start < total; start += SLICE) {
       opts.signal?.throwIfAborted();
       const slice = questions.slice(start, start + SLICE);
-      const rated = await Promise.all(
-        slice.map((q) => AiSearchService.analyzeQuestionRelevance(q.text, topic)),
-      );
-      slice.forEach((q, i) => {
-        const score = rated[i];
+      const rated = await Promise.all(slice.map((q) => AiSearchService.rate(q.text, topic)));
+      for (const [i, q] of slice.entries()) {
+        const { score, failure } = rated[i];
+        if (failure) lastFailure = failure;
+        else answered += 1;
         scores.set(q.id, score);
         processed += 1;
         if (score >= HIGH_SCORE) high += 1;
         onProgress(processed, total, high);
-      });
+      }
     }
+    if (opts.requireAnswer && answered === 0 && lastFailure !== null) throw lastFailure.error;
     return scores;
   }
 

@@ -26,20 +26,11 @@ import { RBANK } from './rbank_definition';
 import type { RbankDepartment, RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankDepartments } from './rbank_queries';
+import { RbankAiSearchScreen } from './RbankAiSearchScreen';
 import { RbankChapterScreen } from './RbankChapterScreen';
 import { pinkVioletGradient } from './rbank_look';
 
 const PINK = Palette.pink;
-
-/** Pages that arrive with the review bank's progress, history and AI search. */
-function ComingPage({ title }: { title: string }) {
-  return (
-    <BankPage background={Palette.page}>
-      <PageBar title={title} />
-      <EmptyPage title={title} />
-    </BankPage>
-  );
-}
 
 function QuickStats({ departments }: { departments: readonly RbankDepartment[] }) {
   const total = departments.reduce((sum, d) => sum + d.totalQuestions, 0);
@@ -273,7 +264,7 @@ export function RbankScreen() {
         )}
         <Fab
           variant="extended"
-          onClick={() => void Navigator.push(<ComingPage title="AI Search" />)}
+          onClick={() => void Navigator.push(<RbankAiSearchScreen />)}
           sx={{
             position: 'absolute',
             right: 16,

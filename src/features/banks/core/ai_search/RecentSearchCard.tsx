@@ -14,15 +14,26 @@ import { formatAge } from './search_run';
 interface Props {
   item: AiSearchHistoryItem;
   now: Date;
+  /** The bank's accent: the subject line and the icon of a search without saved questions. */
+  accent?: string;
+  /** The chapters line under the subject (the question bank's searches name several). */
+  showChapters?: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }
 
 /** One past search: tapping starts its saved quiz, or searches its topic again. */
-export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
+export function RecentSearchCard({
+  item,
+  now,
+  onOpen,
+  onDelete,
+  accent = Palette.indigo,
+  showChapters = true,
+}: Props) {
   const ready = item.hasQuestionData;
   const chapters =
-    item.chapterNames.length === 0
+    !showChapters || item.chapterNames.length === 0
       ? null
       : item.chapterNames.slice(0, 2).map(htmlToText).join(', ') +
         (item.chapterNames.length >= 3 ? '...' : '');
@@ -59,20 +70,16 @@ export function RecentSearchCard({ item, now, onOpen, onDelete }: Props) {
             borderRadius: '10px',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: ready ? `${withAlpha(Palette.success, 0.15)}` : `${withAlpha(Palette.indigo, 0.15)}`,
+            bgcolor: ready ? `${withAlpha(Palette.success, 0.15)}` : `${accent}26`,
           }}
         >
-          {ready ? (
-            <PlayArrowIcon sx={{ color: Palette.success }} />
-          ) : (
-            <HistoryIcon sx={{ color: Palette.indigo }} />
-          )}
+          {ready ? <PlayArrowIcon sx={{ color: Palette.success }} /> : <HistoryIcon sx={{ color: accent }} />}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: Palette.white, fontSize: 15 }}>
+          <Typography noWrap dir="auto" sx={{ fontWeight: 700, color: Palette.white, fontSize: 15 }}>
             {item.query}
           </Typography>
-          <Typography noWrap sx={{ color: Palette.indigo, fontSize: 12 }}>
+          <Typography noWrap dir="auto" sx={{ color: accent, fontSize: 12 }}>
             {item.departmentName} › {item.subjectName}
           </Typography>
           {chapters !== null && (

@@ -13,27 +13,45 @@ import SearchIcon from '@mui/icons-material/Search';
 import TopicIcon from '@mui/icons-material/Topic';
 import TuneIcon from '@mui/icons-material/Tune';
 import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
-import type { QbankDepartment, QbankSection, QbankSubject } from '../../qbank/qbank_models';
 import type { AiSearchHistoryItem } from '../ai_search_history';
 import { htmlToText } from '../../../../lib/html_text';
 import { now } from '../../../../platform/clock';
 import { MedicalDisclaimerBox } from '../../../../ui/MedicalDisclaimerBox';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import { RecentSearchCard } from './RecentSearchCard';
+import { hoverOf, QBANK_SEARCH_LOOK, type SearchLook } from './search_look';
 
-export const POPULAR_TOPICS = ['Heart Failure', 'Diabetes Mellitus', 'Pneumonia', 'Hypertension'];
+export const POPULAR_TOPICS = QBANK_SEARCH_LOOK.popularTopics;
 
-interface Props {
+/** A subject, or a part of one (a chapter, a topic), as the form lists it. */
+export interface SearchNamed {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A department as the form lists it: the question bank's is named by its key. */
+export type SearchDepartment<S extends SearchNamed> = {
+  readonly icon: string;
+  readonly subjects: readonly S[];
+} & ({ readonly key: string } | { readonly name: string });
+
+export function departmentLabel(d: SearchDepartment<SearchNamed>): string {
+  return 'key' in d ? d.key : d.name;
+}
+
+interface Props<S extends SearchNamed, D extends SearchDepartment<S>, C extends SearchNamed> {
+  look?: SearchLook;
   topic: string;
   onTopic: (t: string) => void;
-  departments: readonly QbankDepartment[] | null;
-  department: QbankDepartment | null;
-  onDepartment: (d: QbankDepartment) => void;
+  departments: readonly D[] | null;
+  department: D | null;
+  onDepartment: (d: D) => void;
   advanced: boolean;
   onToggleAdvanced: () => void;
-  manualSubject: QbankSubject | null;
-  onManualSubject: (s: QbankSubject) => void;
-  manualChapters: readonly QbankSection[] | null;
+  manualSubject: S | null;
+  onManualSubject: (s: S) => void;
+  /** The picked subject's chapters (question bank) or topics (review bank). */
+  manualChapters: readonly C[] | null;
   selectedChapterIds: ReadonlySet<number>;
   onChapterIds: (ids: ReadonlySet<number>) => void;
   onSearch: () => void;
@@ -51,8 +69,11 @@ const fieldSx = {
   '& fieldset': { borderColor: Palette.white12 },
 } as const;
 
-export function SearchForm(p: Props) {
-  const subjects = p.department?.subjects ?? [];
+export function SearchForm<S extends SearchNamed, D extends SearchDepartment<S>, C extends SearchNamed>(
+  p: Props<S, D, C>,
+) {
+  const look = p.look ?? QBANK_SEARCH_LOOK;
+  const subjects: readonly S[] = p.department?.subjects ?? [];
   const chapters = p.manualChapters ?? [];
   const allSelected = chapters.length > 0 && p.selectedChapterIds.size === chapters.length;
   const toggleChapter = (id: number) => {
@@ -72,11 +93,11 @@ export function SearchForm(p: Props) {
           p: 2,
           mb: 2,
           borderRadius: '16px',
-          background: `linear-gradient(135deg, ${withAlpha(Palette.indigo, 0.2)}, ${withAlpha(Palette.violet, 0.13)})`,
-          border: `1px solid ${withAlpha(Palette.indigo, 0.33)}`,
+          background: look.bannerBackground,
+          border: `1px solid ${look.bannerBorder}`,
         }}
       >
-        <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 32 }} />
+        <AutoAwesomeIcon sx={{ color: look.bannerIcon, fontSize: 32 }} />
         <Box>
           <Typography sx={{ fontWeight: 700, color: Palette.white, fontSize: 16 }}>
             AI-Powered Topic Search
@@ -93,9 +114,9 @@ export function SearchForm(p: Props) {
       <Select
         fullWidth
         displayEmpty
-        value={p.department?.key ?? ''}
+        value={p.department ? departmentLabel(p.department) : ''}
         onChange={(e) => {
-          const d = p.departments?.find((x) => x.key === e.target.value);
+          const d = p.departments?.find((x) => departmentLabel(x) === e.target.value);
           if (d) p.onDepartment(d);
         }}
         inputProps={{ 'aria-label': 'Department' }}
@@ -109,8 +130,8 @@ export function SearchForm(p: Props) {
         sx={fieldSx}
       >
         {(p.departments ?? []).map((d) => (
-          <MenuItem key={d.key} value={d.key}>
-            {d.icon} {d.key}
+          <MenuItem key={departmentLabel(d)} value={departmentLabel(d)}>
+            {d.icon} {departmentLabel(d)}
           </MenuItem>
         ))}
       </Select>
@@ -126,10 +147,10 @@ export function SearchForm(p: Props) {
             p.onSearch();
           }
         }}
-        placeholder="e.g., neonatal jaundice, heart failure"
+        placeholder={look.topicHint}
         slotProps={{
-          htmlInput: { 'aria-label': 'Topic', enterKeyHint: 'search' },
-          input: { startAdornment: <TopicIcon sx={{ color: Palette.indigo, mr: 1 }} /> },
+          htmlInput: { 'aria-label': 'Topic', enterKeyHint: 'search', dir: 'auto' },
+          input: { startAdornment: <TopicIcon sx={{ color: look.accent, mr: 1 }} /> },
         }}
         sx={{ '& .MuiOutlinedInput-root': fieldSx }}
       />
@@ -144,17 +165,29 @@ export function SearchForm(p: Props) {
           justifyContent: 'flex-start',
           gap: 1,
           py: 1,
+          px: look.tintOpenRow ? 1.25 : 0,
           borderRadius: '8px',
           opacity: p.department === null ? 0.5 : 1,
+          ...(look.tintOpenRow && {
+            border: `1px solid ${p.advanced ? withAlpha(look.pick, 0.5) : 'transparent'}`,
+            bgcolor: p.advanced ? withAlpha(look.pick, 0.1) : 'transparent',
+          }),
         }}
       >
         {p.advanced ? (
-          <TuneIcon sx={{ color: Palette.violet }} />
+          <TuneIcon sx={{ color: look.pick }} />
         ) : (
           <TuneOutlinedIcon sx={{ color: Palette.white50 }} />
         )}
-        <Typography sx={{ flex: 1, color: p.advanced ? Palette.violet : Palette.white70, fontSize: 14 }}>
-          Advanced: Select Subject & Chapters
+        <Typography
+          sx={{
+            flex: 1,
+            color: p.advanced ? look.pick : Palette.white70,
+            fontSize: 14,
+            textAlign: 'left',
+          }}
+        >
+          {look.advancedLabel}
         </Typography>
         {p.advanced ? (
           <ExpandLessIcon sx={{ color: Palette.white60 }} />
@@ -170,7 +203,7 @@ export function SearchForm(p: Props) {
             p: 1.5,
             borderRadius: '12px',
             bgcolor: Palette.card,
-            border: `1px solid ${withAlpha(Palette.violet, 0.27)}`,
+            border: `1px solid ${look.pick}44`,
           }}
         >
           <Typography sx={{ color: Palette.white80, fontSize: 13, mb: 1 }}>Select Subject:</Typography>
@@ -186,7 +219,7 @@ export function SearchForm(p: Props) {
             inputProps={{ 'aria-label': 'Subject' }}
             renderValue={(v) =>
               v === '' ? (
-                <Typography sx={{ color: Palette.white50, fontSize: 14 }}>Choose a subject</Typography>
+                <Typography sx={{ color: Palette.white50, fontSize: 14 }}>{look.subjectHint}</Typography>
               ) : (
                 <Typography noWrap sx={{ fontSize: 14 }}>
                   {p.manualSubject?.name}
@@ -205,12 +238,12 @@ export function SearchForm(p: Props) {
             <>
               <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5, mb: 0.5 }}>
                 <Typography sx={{ flex: 1, color: Palette.white80, fontSize: 13 }}>
-                  Select Chapters:
+                  {look.pickLabel}
                 </Typography>
                 <Button
                   size="small"
                   onClick={() => p.onChapterIds(allSelected ? new Set() : new Set(chapters.map((c) => c.id)))}
-                  sx={{ color: Palette.violet }}
+                  sx={{ color: look.pick }}
                 >
                   {allSelected ? 'Deselect All' : 'Select All'}
                 </Button>
@@ -224,12 +257,22 @@ export function SearchForm(p: Props) {
                       label={htmlToText(c.name)}
                       aria-pressed={on}
                       onClick={() => toggleChapter(c.id)}
-                      sx={{
-                        maxWidth: '100%',
-                        bgcolor: on ? Palette.violet : Palette.white08,
-                        color: Palette.white,
-                        '&:hover': { bgcolor: on ? Palette.violet : withAlpha(Palette.white, 0.14) },
-                      }}
+                      sx={
+                        look.pickedChip === 'filled'
+                          ? {
+                              maxWidth: '100%',
+                              bgcolor: on ? look.pick : Palette.white08,
+                              color: Palette.white,
+                              '&:hover': { bgcolor: on ? look.pick : withAlpha(Palette.white, 0.14) },
+                            }
+                          : {
+                              maxWidth: '100%',
+                              bgcolor: on ? withAlpha(look.pick, 0.2) : Palette.white05,
+                              color: on ? look.pick : Palette.white70,
+                              border: `1px solid ${on ? look.pick : Palette.white10}`,
+                              '&:hover': { bgcolor: on ? withAlpha(look.pick, 0.28) : Palette.white10 },
+                            }
+                      }
                     />
                   );
                 })}
@@ -247,9 +290,9 @@ export function SearchForm(p: Props) {
         sx={{
           mt: 2.5,
           py: 1.5,
-          bgcolor: Palette.indigo,
+          bgcolor: look.accent,
           fontWeight: 700,
-          '&:hover': { bgcolor: Palette.indigoHover },
+          '&:hover': { bgcolor: hoverOf(look.accent) },
         }}
       >
         Find Relevant Questions
@@ -268,6 +311,8 @@ export function SearchForm(p: Props) {
               key={`${item.id}-${i}`}
               item={item}
               now={at}
+              accent={look.accent}
+              showChapters={look.showChapters}
               onOpen={() => p.onOpenHistory(item)}
               onDelete={() => p.onDeleteHistory(item)}
             />
@@ -277,15 +322,15 @@ export function SearchForm(p: Props) {
         <Box sx={{ mt: 3 }}>
           <Typography sx={{ color: Palette.white70, fontSize: 14, mb: 1 }}>Popular Topics:</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {POPULAR_TOPICS.map((t) => (
+            {look.popularTopics.map((t) => (
               <Chip
                 key={t}
                 label={t}
                 onClick={() => p.onPopularTopic(t)}
                 sx={{
-                  bgcolor: `${withAlpha(Palette.indigo, 0.15)}`,
+                  bgcolor: `${look.accent}26`,
                   color: Palette.white,
-                  border: `1px solid ${withAlpha(Palette.indigo, 0.4)}`,
+                  border: `1px solid ${look.accent}66`,
                 }}
               />
             ))}

@@ -6,9 +6,11 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactNode } from 'react';
-import { Palette, withAlpha } from '../../../../theme/palette';
+import { Palette } from '../../../../theme/palette';
+import { QBANK_SEARCH_LOOK, type SearchLook } from './search_look';
 
 interface Props {
+  look?: SearchLook;
   status: string;
   progress: number;
   rating: boolean;
@@ -16,8 +18,6 @@ interface Props {
   analysed: number;
   high: number;
 }
-
-const AMBER = Palette.warning;
 
 function StatCard({
   label,
@@ -52,7 +52,15 @@ function StatCard({
 }
 
 /** The run's live progress: status, bar, percent and, while rating, the three counters. */
-export function SearchProgress({ status, progress, rating, total, analysed, high }: Props) {
+export function SearchProgress({
+  look = QBANK_SEARCH_LOOK,
+  status,
+  progress,
+  rating,
+  total,
+  analysed,
+  high,
+}: Props) {
   // A small epsilon so 0.3 × 100 (29.999…) still reads 30%.
   const percent = Math.floor(progress * 100 + 1e-9);
   return (
@@ -62,11 +70,11 @@ export function SearchProgress({ status, progress, rating, total, analysed, high
           p: 3,
           borderRadius: '16px',
           bgcolor: Palette.card,
-          border: `1px solid ${withAlpha(Palette.indigo, 0.27)}`,
+          border: `1px solid ${look.accent}44`,
           textAlign: 'center',
         }}
       >
-        <AutoAwesomeIcon sx={{ color: Palette.violet, fontSize: 56, mb: 1.5 }} />
+        <AutoAwesomeIcon sx={{ color: look.bannerIcon, fontSize: 56, mb: 1.5 }} />
         <Typography
           data-testid="search-status"
           aria-live="polite"
@@ -83,7 +91,7 @@ export function SearchProgress({ status, progress, rating, total, analysed, high
             height: 8,
             borderRadius: 4,
             bgcolor: Palette.white10,
-            '& .MuiLinearProgress-bar': { bgcolor: Palette.indigo, borderRadius: 4 },
+            '& .MuiLinearProgress-bar': { bgcolor: look.accent, borderRadius: 4 },
           }}
         />
         <Typography data-testid="search-percent" sx={{ mt: 1, color: Palette.white70, fontSize: 13 }}>
@@ -92,9 +100,14 @@ export function SearchProgress({ status, progress, rating, total, analysed, high
       </Box>
       {rating && (
         <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
-          <StatCard label="Total" value={total} color={Palette.indigo} icon={<ListAltIcon />} />
-          <StatCard label="Analyzed" value={analysed} color={AMBER} icon={<CheckCircleOutlineIcon />} />
-          <StatCard label="High (7+)" value={high} color={Palette.success} icon={<StarIcon />} />
+          <StatCard label="Total" value={total} color={look.accent} icon={<ListAltIcon />} />
+          <StatCard
+            label="Analyzed"
+            value={analysed}
+            color={look.analysedColor}
+            icon={<CheckCircleOutlineIcon />}
+          />
+          <StatCard label="High (7+)" value={high} color={look.highColor} icon={<StarIcon />} />
         </Box>
       )}
     </Box>

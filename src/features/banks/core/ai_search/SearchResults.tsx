@@ -5,16 +5,21 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import type { QbankQuestion, QbankSection, QbankSubject } from '../../qbank/qbank_models';
 import type { RankedQuestion } from '../ai_search_service';
 import { htmlToText } from '../../../../lib/html_text';
 import { Palette, withAlpha } from '../../../../theme/palette';
+import { hoverOf, QBANK_SEARCH_LOOK, type SearchLook } from './search_look';
 
-interface Props {
+interface Props<Q> {
+  look?: SearchLook;
   topic: string;
-  subject: QbankSubject | null;
-  chapters: readonly QbankSection[] | null;
-  results: readonly RankedQuestion<QbankQuestion>[];
+  subject: { readonly name: string } | null;
+  chapters: readonly { readonly name: string }[] | null;
+  /** In place of "Found N questions in M chapters". */
+  headline?: string;
+  /** In place of the Topic, Subject and Chapters rows. */
+  summary?: readonly (readonly [label: string, value: string])[];
+  results: readonly RankedQuestion<Q>[];
   minScore: number;
   onMinScore: (n: number) => void;
   onStartQuiz: () => void;
@@ -25,7 +30,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
       <Typography sx={{ color: Palette.white50, fontSize: 13, width: 72, flexShrink: 0 }}>{label}</Typography>
-      <Typography sx={{ color: Palette.white, fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography
+        dir="auto"
+        sx={{ color: Palette.white, fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {value}
       </Typography>
     </Box>
@@ -39,8 +47,14 @@ const card = {
   border: `1px solid ${Palette.white08}`,
 };
 
-export function SearchResults(p: Props) {
+export function SearchResults<Q>(p: Props<Q>) {
+  const look = p.look ?? QBANK_SEARCH_LOOK;
   const chapterCount = p.chapters?.length ?? 0;
+  const summary = p.summary ?? [
+    ['Topic', p.topic],
+    ['Subject', p.subject?.name ?? 'Unknown'],
+    ['Chapters', (p.chapters ?? []).map((c) => htmlToText(c.name)).join(', ')],
+  ];
   const passing = p.results.filter((r) => r.score >= p.minScore).length;
   return (
     <Box>
@@ -57,22 +71,29 @@ export function SearchResults(p: Props) {
           Analysis Complete!
         </Typography>
         <Typography sx={{ color: Palette.white90, fontSize: 14 }}>
-          Found {p.results.length} questions in {chapterCount} chapters
+          {p.headline ?? `Found ${p.results.length} questions in ${chapterCount} chapters`}
         </Typography>
       </Box>
 
       <Box sx={{ ...card, mt: 2 }}>
-        <InfoRow label="Topic" value={p.topic} />
-        <InfoRow label="Subject" value={p.subject?.name ?? 'Unknown'} />
-        <InfoRow label="Chapters" value={(p.chapters ?? []).map((c) => htmlToText(c.name)).join(', ')} />
+        {summary.map(([label, value], i) => (
+          <Box
+            key={label}
+            sx={look.tintedSummary && i > 0 ? { borderTop: `1px solid ${Palette.white08}` } : undefined}
+          >
+            <InfoRow label={label} value={value} />
+          </Box>
+        ))}
       </Box>
 
       <Typography sx={{ mt: 2.5, fontWeight: 700, color: Palette.white, fontSize: 15 }}>
         Filter by Relevance
       </Typography>
-      <Typography sx={{ color: Palette.white60, fontSize: 12 }}>
-        Score 7+ = high relevance to your topic
-      </Typography>
+      {look.scoreHints && (
+        <Typography sx={{ color: Palette.white60, fontSize: 12 }}>
+          Score 7+ = high relevance to your topic
+        </Typography>
+      )}
 
       <Box sx={{ ...card, mt: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -83,7 +104,7 @@ export function SearchResults(p: Props) {
               px: 1.25,
               py: 0.25,
               borderRadius: '8px',
-              bgcolor: Palette.indigo,
+              bgcolor: look.accent,
               color: Palette.white,
               fontWeight: 700,
             }}
@@ -98,16 +119,30 @@ export function SearchResults(p: Props) {
           step={1}
           onChange={(_, v) => p.onMinScore(Math.round(Array.isArray(v) ? v[0] : v))}
           aria-label="Minimum Score"
-          sx={{ color: Palette.indigo, mt: 1 }}
+          sx={{ color: look.accent, mt: 1 }}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ color: Palette.white50, fontSize: 11 }}>All ({p.results.length})</Typography>
-          <Typography sx={{ color: Palette.white50, fontSize: 11 }}>High relevance only</Typography>
-        </Box>
+        {look.scoreHints && (
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography sx={{ color: Palette.white50, fontSize: 11 }}>All ({p.results.length})</Typography>
+            <Typography sx={{ color: Palette.white50, fontSize: 11 }}>High relevance only</Typography>
+          </Box>
+        )}
       </Box>
 
-      <Box sx={{ ...card, mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <FilterListIcon sx={{ color: Palette.indigo }} />
+      <Box
+        sx={{
+          ...card,
+          mt: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          ...(look.tintedSummary && {
+            bgcolor: `${look.accent}1a`,
+            border: `1px solid ${look.accent}4d`,
+          }),
+        }}
+      >
+        <FilterListIcon sx={{ color: look.accent }} />
         <Typography sx={{ color: Palette.white, fontSize: 14 }}>{passing} questions after filter</Typography>
       </Box>
 
@@ -121,8 +156,8 @@ export function SearchResults(p: Props) {
           mt: 2,
           py: 1.5,
           fontWeight: 700,
-          bgcolor: Palette.indigo,
-          '&:hover': { bgcolor: Palette.indigoHover },
+          bgcolor: look.accent,
+          '&:hover': { bgcolor: hoverOf(look.accent) },
           '&.Mui-disabled': { bgcolor: withAlpha(Palette.grey, 0.3), color: Palette.white40 },
         }}
       >

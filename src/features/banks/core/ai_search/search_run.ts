@@ -14,7 +14,10 @@ import type { RankedQuestion, SearchableQuestion } from '../ai_search_service';
 export const HIGH_RELEVANCE = 7;
 
 /** The first subject, in order, whose name equals, contains or is contained in the answer; else the first. */
-export function matchSubject(answer: string, subjects: readonly QbankSubject[]): QbankSubject | null {
+export function matchSubject<S extends { readonly name: string }>(
+  answer: string,
+  subjects: readonly S[],
+): S | null {
   const a = answer.toLowerCase();
   for (const s of subjects) {
     const n = s.name.toLowerCase();
@@ -55,11 +58,11 @@ export function searchables(chapters: readonly QbankSection[]): SearchableQuesti
   );
 }
 
-/** One result per question (5 when unrated), best first; equal scores keep the chapters' order. */
-export function rankResults(
-  questions: readonly SearchableQuestion<QbankQuestion>[],
+/** One result per question (5 when unrated), best first; equal scores keep the list's order. */
+export function rankResults<Q>(
+  questions: readonly SearchableQuestion<Q>[],
   scores: ReadonlyMap<number, number>,
-): RankedQuestion<QbankQuestion>[] {
+): RankedQuestion<Q>[] {
   return questions
     .map((q) => ({ chapterName: q.chapterName, score: scores.get(q.id) ?? 5, question: q.question }))
     .sort((a, b) => b.score - a.score);
@@ -79,13 +82,14 @@ export function questionData(r: RankedQuestion<QbankQuestion>): JsonObject {
   };
 }
 
-/** An integer as stored, or read from its text form; 0 when that fails. */
-function intFrom(v: Json | undefined): number {
+/** An integer as stored, or read from its text form; the fallback (0) when that fails. */
+export function intFrom(v: Json | undefined, fallback = 0): number {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  const t = v === undefined || v === null ? '0' : String(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
+  if (v === undefined || v === null) return fallback;
+  const t = String(v).trim();
+  if (!/^[+-]?\d+$/.test(t)) return fallback;
   const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  return Number.isSafeInteger(n) ? n : fallback;
 }
 
 const textOr = <D>(v: Json | undefined, fallback: D): string | D => (typeof v === 'string' ? v : fallback);
