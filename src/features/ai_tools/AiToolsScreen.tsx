@@ -1,6 +1,6 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import { FlashcardsScreen } from '../flashcards';
 
-// Filled in by its own feature; until then the tab shows an empty page.
+// Until the tools screen with its tabs is built, the AI tab holds the flashcards alone.
 export function AiToolsScreen() {
-  return <EmptyPage title="AI Tools" />;
+  return <FlashcardsScreen />;
 }
