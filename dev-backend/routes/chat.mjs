@@ -16,7 +16,7 @@ export function chatFeature(ctx) {
     }
     ctx.requestLog.at(-1).prompt = body.message;
     if (ctx.ai.delayMs) await sleep(ctx.ai.delayMs);
-    const answer = await answerFor(body.message, ctx);
+    const answer = await answerFor(body.message, ctx, { chatId: body.chat_id });
     if (body.stream === true) {
       let alive = true;
       res.on('close', () => (alive = false));
