@@ -314,7 +314,19 @@ export function FlashcardsScreen() {
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading decks" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            // A long page scrolls; its parts keep their height instead of shrinking to fit.
+            '& > *': { flexShrink: 0 },
+          }}
+        >
           <AiTabGuide title={FlashcardTexts.guideTitle} description={FlashcardTexts.guideBody} />
           <Box
             sx={{
