@@ -27,8 +27,11 @@ class GatedPrefs extends MemoryPrefs implements PrefsBackend {
   private gates: (() => void)[] = [];
   hold = false;
   writes = 0;
+  /** Writes from this count on are refused. */
+  refuseFrom = Infinity;
   override async set(key: string, value: PrefValue): Promise<void> {
     if (this.hold) await new Promise<void>((r) => this.gates.push(r));
+    if (this.writes >= this.refuseFrom) throw new Error('QuotaExceededError');
     this.writes += 1;
     return super.set(key, value);
   }
@@ -165,6 +168,18 @@ describe('a review', () => {
     expect(await screen.findByText('Review Complete!')).toBeInTheDocument();
     expect(['Hard', 'Easy'].map((l) => screen.getByTestId(`stat-${l}`).textContent)).toEqual(['1', '0']);
     expect(screen.getByTestId('session-score')).toHaveTextContent('Session Score: 40%');
+  });
+
+  it('a deck that could not be marked reviewed is reported; the stored ratings still give the score', async () => {
+    const prefs = new GatedPrefs();
+    setPrefsBackend(prefs);
+    await open(deckOf(1));
+    prefs.refuseFrom = 2; // the deck, then the rating; marking it reviewed fails
+    await rate('Good');
+    expect(await screen.findByText('Could not mark the deck as reviewed.')).toBeInTheDocument();
+    expect(screen.getByTestId('session-score')).toHaveTextContent('Session Score: 70%');
+    const d = (await FlashcardService.getDeck('d1'))!;
+    expect([d.timesReviewed, d.cards[0].repetitions]).toEqual([0, 1]);
   });
 
   it('leaving after some ratings keeps them and leaves the deck unmarked', async () => {

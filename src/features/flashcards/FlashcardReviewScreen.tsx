@@ -130,7 +130,7 @@ function RatingButton(props: { name: string; interval: string; color: string; on
 function StatRow({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ color: withAlpha(color === Palette.white ? Palette.white : color, 0.8) }}>{label}</Typography>
+      <Typography sx={{ color: withAlpha(color, 0.8) }}>{label}</Typography>
       <Typography data-testid={`stat-${label}`} sx={{ color, fontWeight: 700 }}>
         {value}
       </Typography>

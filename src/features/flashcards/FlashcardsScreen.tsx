@@ -209,7 +209,9 @@ export function FlashcardsScreen() {
   const [count, setCount] = useState<number>(10);
   const [generating, setGenerating] = useState(false);
   const [cards, setCards] = useState<Flashcard[] | null>(null);
+  // The deck stays named while its dialog closes.
   const [toDelete, setToDelete] = useState<FlashcardDeck | null>(null);
+  const [deleteOpen, setDeleteOpen] = useState(false);
   // Bumped whenever the held file is closed or replaced: an answer for an older file is dropped.
   const fileGeneration = useRef(0);
   const picking = useRef(false);
@@ -287,7 +289,7 @@ export function FlashcardsScreen() {
   }
 
   async function deleteDeck(deck: FlashcardDeck) {
-    setToDelete(null);
+    setDeleteOpen(false);
     const deleted = await FlashcardService.deleteDeck(deck.id);
     if (!mounted.current) return;
     if (!deleted) showSnackBar(FlashcardTexts.notDeleted, 'error');
@@ -531,15 +533,19 @@ export function FlashcardsScreen() {
             </Box>
           ) : (
             list.map((d) => (
-              <DeckCard key={d.id} deck={d} onReview={() => void startReview(d)} onDelete={() => setToDelete(d)} />
+              <DeckCard key={d.id} deck={d} onReview={() => void startReview(d)} onDelete={() => {
+                  setToDelete(d);
+                  setDeleteOpen(true);
+                }}
+              />
             ))
           )}
           <Box sx={{ minHeight: 80 }} />
         </Box>
       )}
       <Dialog
-        open={toDelete !== null}
-        onClose={() => setToDelete(null)}
+        open={deleteOpen}
+        onClose={() => setDeleteOpen(false)}
         aria-labelledby="delete-deck-title"
         slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: Radius.card } } }}
       >
@@ -550,7 +556,7 @@ export function FlashcardsScreen() {
           </Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setToDelete(null)} sx={{ color: Palette.white70 }}>
+          <Button onClick={() => setDeleteOpen(false)} sx={{ color: Palette.white70 }}>
             Cancel
           </Button>
           <Button
