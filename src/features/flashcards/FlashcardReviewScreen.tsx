@@ -281,7 +281,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
       <Dialog
         open={score !== null}
         aria-labelledby="review-complete-title"
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '24px', p: 3, width: '100%', m: 2 } } }}
+        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: '24px', p: 3, width: '100%', m: 2 } } }}
       >
         <Box sx={{ textAlign: 'center' }}>
           <CelebrationIcon sx={{ color: Palette.indigo, fontSize: 56 }} />

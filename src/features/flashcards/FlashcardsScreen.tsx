@@ -547,7 +547,7 @@ export function FlashcardsScreen() {
         open={deleteOpen}
         onClose={() => setDeleteOpen(false)}
         aria-labelledby="delete-deck-title"
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: Radius.card } } }}
+        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: Radius.card } } }}
       >
         <DialogTitle id="delete-deck-title">Delete Deck</DialogTitle>
         <DialogContent>
