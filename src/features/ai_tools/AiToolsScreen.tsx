@@ -24,6 +24,7 @@ import { EmptyPage } from '../../ui/EmptyPage';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { Palette } from '../../theme/palette';
 import { AiChatTab } from './chat/AiChatTab';
+import { FlashcardsScreen } from '../flashcards';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
@@ -40,7 +41,7 @@ interface ToolTab {
 const TABS: ToolTab[] = [
   { label: 'AI Chat', icon: <ChatBubbleOutlined />, content: <AiChatTab /> },
   { label: 'Summarizer', icon: <SummarizeOutlined />, content: <EmptyPage title="Summarizer" /> },
-  { label: 'Flashcards', icon: <StyleOutlined />, content: <EmptyPage title="Flashcards" /> },
+  { label: 'Flashcards', icon: <StyleOutlined />, content: <FlashcardsScreen /> },
   { label: 'Charts', icon: <ShowChart />, content: <EmptyPage title="Charts" /> },
   { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
   { label: 'OCR', icon: <DocumentScannerOutlined />, content: <EmptyPage title="OCR" /> },

@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { test, expect, loginThroughUi, readPref } from './fixtures';
+import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+
+const shots = process.env.FLASH_SHOTS;
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false, animations: 'disabled' });
+}
+
+async function openFlashcards(page: Page) {
+  await loginThroughUi(page);
+  await page.getByRole('button', { name: 'AI', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'AI Flashcards' })).toBeVisible();
+}
+
+async function pick(page: Page, name: string) {
+  const bytes = await textPdf(Array.from({ length: 4 }, (_, i) => clinicalPage(i)));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Tap to Upload PDF/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(bytes) });
+  await expect(page.getByText(name)).toBeVisible();
+  await expect(page.getByTestId('extracted-count')).toHaveText(/^[1-9]\d* characters extracted$/);
+}
+
+type StoredDeck = { title: string; timesReviewed: number; cards: { repetitions: number; interval: number }[] };
+const storedDecks = async (page: Page) =>
+  JSON.parse(String((await readPref(page, 'flashcard_decks')) ?? '[]')) as StoredDeck[];
+
+async function generateAndSave(page: Page, count: 10 | 20) {
+  if (count === 20) await page.getByRole('button', { name: '20 Cards' }).click();
+  await page.getByRole('button', { name: 'Generate Flashcards' }).click();
+  await expect(page.getByText(`${count} Cards Generated`)).toBeVisible();
+  await expect(page.getByTestId('card-preview').getByText(/^Q: /)).toHaveCount(3);
+}
+
+test.describe('Flashcards', () => {
+  test('a picked PDF becomes a saved deck of 20, listed with its figures, and deleted after asking', async ({
+    page,
+    backend,
+  }) => {
+    await openFlashcards(page);
+    await expect(page.getByText('No decks yet')).toBeVisible();
+    await shot(page, '01-empty');
+    await pick(page, 'Renal Notes.pdf');
+    await shot(page, '02-picked');
+    await generateAndSave(page, 20);
+    await expect(page.getByTestId('card-preview')).toContainText('Hyperkalaemia');
+    await shot(page, '03-preview');
+    await page.getByRole('button', { name: 'Save Deck' }).click();
+    await expect(page.getByText('Deck saved successfully!')).toBeVisible();
+    const card = page.getByTestId('deck-card');
+    await expect(card).toContainText('Renal Notes');
+    await expect(card).toContainText('20 cards • Today');
+    await expect(card).toContainText('20 due');
+    await expect(card).toContainText('20 New');
+    await expect(card.getByTestId('mastery')).toHaveText('70%');
+    await expect(page.getByText('1 decks')).toBeVisible();
+    await shot(page, '04-saved');
+    const decks = await storedDecks(page);
+    expect(decks.map((d) => [d.title, d.cards.length])).toEqual([['Renal Notes', 20]]);
+    expect(await backend.requests('/chat/api.php')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Delete deck Renal Notes' }).click();
+    await expect(page.getByText('Delete "Renal Notes"? This cannot be undone.')).toBeVisible();
+    await shot(page, '05-delete');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(card).toBeVisible();
+    await page.getByRole('button', { name: 'Delete deck Renal Notes' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByText('No decks yet')).toBeVisible();
+    expect(await storedDecks(page)).toEqual([]);
+  });
+
+  test('a review turns each card, stores every rating, and scores 3 Good and 7 Again as 21%', async ({ page }) => {
+    await openFlashcards(page);
+    await pick(page, 'cardiology.pdf');
+    await generateAndSave(page, 10);
+    await page.getByRole('button', { name: 'Save Deck' }).click();
+    await page.getByRole('button', { name: 'Review 10 Cards' }).click();
+    const position = page.getByLabel('Card position');
+    await expect(position).toHaveText('1/10');
+    await expect(page.getByText('Tap the card to reveal the answer')).toBeVisible();
+    await shot(page, '06-question');
+    for (let i = 0; i < 10; i++) {
+      await expect(position).toHaveText(`${i + 1}/10`);
+      await page.getByTestId('card-area').click();
+      const good = page.getByRole('button', { name: 'Good, next in 1d' });
+      await expect(good).toBeVisible();
+      await expect(page.getByTestId('shown-face')).toContainText('ANSWER');
+      if (i === 0) {
+        await expect(page.getByRole('button', { name: /next in/ })).toHaveText([
+          '<10mAgain',
+          '<10mHard',
+          '1dGood',
+          '1dEasy',
+        ]);
+        await shot(page, '07-answer');
+      }
+      await (i < 3 ? good : page.getByRole('button', { name: 'Again, next in <10m' })).click();
+      if (i < 9) {
+        await expect(position).toHaveText(`${i + 2}/10`);
+        // Stored at once, before the next card shows.
+        const [deck] = await storedDecks(page);
+        expect(deck.cards.slice(0, i + 1).map((c) => c.interval)).toEqual(
+          Array.from({ length: i + 1 }, (_, k) => (k < 3 ? 1 : 0)),
+        );
+      }
+    }
+    await expect(page.getByText('Review Complete!')).toBeVisible();
+    await expect(page.getByTestId('session-score')).toHaveText('Session Score: 21%');
+    await expect(page.getByTestId('stat-Good')).toHaveText('3');
+    await expect(page.getByTestId('stat-Again')).toHaveText('7');
+    await shot(page, '08-complete');
+    await page.getByRole('button', { name: 'Done' }).click();
+    const card = page.getByTestId('deck-card');
+    await expect(card).toContainText('7 due');
+    await expect(card).toContainText('7 New');
+    await expect(card).toContainText('3 Learning');
+    // Mean ease (3 × 2.36 + 7 × 2.5) / 10 = 2.458 gives 68.1.
+    await expect(card.getByTestId('mastery')).toHaveText('68%');
+    await shot(page, '09-after-review');
+    const [deck] = await storedDecks(page);
+    expect([deck.timesReviewed, deck.cards.map((c) => c.repetitions)]).toEqual([1, [1, 1, 1, 0, 0, 0, 0, 0, 0, 0]]);
+  });
+
+  test('offline, generation is refused with its reason and nothing is sent', async ({ page, backend }) => {
+    await openFlashcards(page);
+    await pick(page, 'offline.pdf');
+    const sent = (await backend.requests('/chat/api.php')).length;
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Generate Flashcards' }).click();
+    await expect(
+      page.getByText('Error generating cards: Exception: No internet connection. Please check your network.'),
+    ).toBeVisible();
+    await shot(page, '10-offline');
+    await expect(page.getByRole('button', { name: 'Generate Flashcards' })).toBeEnabled();
+    expect(await backend.requests('/chat/api.php')).toHaveLength(sent);
+    await page.context().setOffline(false);
+  });
+});
