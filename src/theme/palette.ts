@@ -12,7 +12,6 @@ export const Palette = {
   failure: '#EF4444',
   warning: '#F59E0B',
   pink: '#EC4899',
-  /** The flashcards' "New" chip and "Good" rating. */
   dimText: '#B0B0C0',
   surface: '#1A1035',
   /** Material green and red, shade 500 (the account screens' SnackBars). */
