@@ -34,6 +34,7 @@ import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { now } from '../../../platform/clock';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { wholePercent } from '../../../lib/percent';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
 import { ReviewScreen } from './ReviewScreen';
@@ -117,7 +118,7 @@ function AttemptCard({
               fontWeight: 700,
             }}
           >
-            {Math.trunc(f * 100)}%
+            {wholePercent(attempt.answeredCount, attempt.totalQuestions)}%
           </Box>
         )}
       </Box>
