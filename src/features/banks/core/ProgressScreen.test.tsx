@@ -70,4 +70,21 @@ describe('ProgressScreen', () => {
     expect(subjects).toHaveLength(5);
     expect(screen.getByText('141 of 40 questions')).toBeInTheDocument();
   });
+
+  it('takes every percentage from the counts, so none comes out one too low', async () => {
+    storeProgress([
+      // Mastery 0.4 × 6/10 + 0.6 × 2/6 is exactly 44 %; weak accuracy 29 of 100 is 29 %.
+      new SubjectProgress(1, 'Exact mastery', 10, 6, 2, 4),
+      new SubjectProgress(2, 'Exact accuracy', 200, 100, 29, 71),
+    ]);
+    render(<ProgressScreen bank={QBANK} />);
+    const subjects = await screen.findAllByTestId('subject-progress');
+    expect(within(subjects[0]).getByText('44%')).toBeInTheDocument();
+    expect(screen.getAllByText(/^Accuracy: /).map((e) => e.textContent)).toEqual([
+      'Accuracy: 29%',
+      'Accuracy: 33%',
+    ]);
+    // The question bank shows its completion as counted, past 100.
+    expect(await screen.findByText('265% complete', undefined, { timeout: 4000 })).toBeInTheDocument();
+  });
 });
