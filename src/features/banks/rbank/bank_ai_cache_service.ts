@@ -50,7 +50,7 @@ export const BankAiCacheService = {
 
   /** The kept answer, or none: absent, unreadable, or a failure text. */
   async getCachedResponse(actionType: string, questionId: number): Promise<string | null> {
-    const map = await readJsonStore(AI_CACHE_KEY, mapCodec, () => ({}), '');
+    const map = await readJsonStore<JsonObject>(AI_CACHE_KEY, mapCodec, () => ({}), '');
     const entry = map[aiCacheKey(questionId, actionType)];
     if (!isObject(entry) || typeof entry.response !== 'string') return null;
     return isTutorFailureText(entry.response) ? null : entry.response;
