@@ -21,17 +21,19 @@ import { EmptyPage } from '../../../ui/EmptyPage';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { FavoritesTab } from '../core/parts/FavoritesTab';
+import { ProgressScreen } from '../core/ProgressScreen';
 import { useFavorites } from '../core/use_favorites';
 import { RBANK } from './rbank_definition';
 import type { RbankDepartment, RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankDepartments } from './rbank_queries';
 import { RbankChapterScreen } from './RbankChapterScreen';
+import { RbankHistoryScreen } from './RbankHistoryScreen';
 import { pinkVioletGradient } from './rbank_look';
 
 const PINK = Palette.pink;
 
-/** Pages that arrive with the review bank's progress, history and AI search. */
+/** The page that arrives with the review bank's AI search. */
 function ComingPage({ title }: { title: string }) {
   return (
     <BankPage background={Palette.page}>
@@ -258,12 +260,12 @@ export function RbankScreen() {
         )}
         {tab === 1 && (
           <Box role="tabpanel" aria-label="Progress" sx={{ height: '100%' }}>
-            <EmptyPage title="Progress" />
+            <ProgressScreen bank={RBANK} holdAt100 />
           </Box>
         )}
         {tab === 2 && (
           <Box role="tabpanel" aria-label="History" sx={{ height: '100%' }}>
-            <EmptyPage title="History" />
+            <RbankHistoryScreen />
           </Box>
         )}
         {tab === 3 && (
