@@ -190,7 +190,7 @@ describe('review bank review', () => {
     await act(async () => answer({ text: '**SA node** leads.', failed: false }));
     expect(within(sheet).getByText('SA node')).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Explain Answer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Explain Answer' }));
     expect(explain).toHaveBeenCalledTimes(2);
   });
 
