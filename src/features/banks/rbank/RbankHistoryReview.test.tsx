@@ -9,7 +9,6 @@ import { bankServices } from '../core/bank_services';
 import type { TutorReply } from '../core/bank_tutor';
 import { ProgressScreen } from '../core/ProgressScreen';
 import { SubjectProgress, StudyStreak } from '../core/progress_models';
-import { quizWritesSettled } from '../core/quiz_writes';
 import { RbankAttempt } from './rbank_attempt';
 import { RBANK } from './rbank_definition';
 import { RbankService, fileMappingForDept } from './rbank_service';
@@ -55,7 +54,10 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => setAssetsForTests(null));
+afterEach(() => {
+  setAssetsForTests(null);
+  vi.useRealTimers();
+});
 
 const hours = (h: number) => new Date(NOW.getTime() - h * 3_600_000);
 function attempt(
@@ -227,14 +229,15 @@ describe('review bank progress', () => {
     const over = new SubjectProgress(7, 'Cardiology', 100, 135, 135, 0);
     await Prefs.setString('rbank_progress', JSON.stringify({ '7': over.toJson() }));
     await Prefs.setString('rbank_streak', JSON.stringify(new StudyStreak(1, 3, NOW, [NOW]).toJson()));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<ProgressScreen bank={RBANK} holdAt100 />);
     expect(await screen.findByText('135 of 100 questions')).toBeInTheDocument();
     expect(within(screen.getByTestId('subject-progress')).getByText('100%')).toBeInTheDocument();
     expect(screen.getByText('1 day in a row')).toBeInTheDocument();
     expect(screen.getByText('3 days')).toBeInTheDocument();
-    expect(await screen.findByText('100% complete', undefined, { timeout: 4000 })).toBeInTheDocument();
-    await act(async () => {
-      await quizWritesSettled();
-    });
+    // Once the figures have counted up.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('100% complete')).toBeInTheDocument();
+    vi.useRealTimers();
   });
 });
