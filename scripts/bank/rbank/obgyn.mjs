@@ -101,7 +101,7 @@ export default [
           ['<p>Which virus causes most cervical cancers?</p>', 3,
             'High-risk HPV types 16 and 18.',
             ['HSV-2', 'Genital herpes.'],
-            ['EBV', 'Nasopharyngeal cancer and lymphoma.'],
+            ['', null],
             ['HPV 16 and 18', 'Oncogenic types.'],
             ['HIV', 'Increases risk indirectly.'],
             ['CMV', 'Not oncogenic here.']],

@@ -13,7 +13,7 @@ import { AuthService } from './auth_service';
 import { Navigator } from '../../app/navigation';
 import { showSnackBar } from '../../app/snackbar';
 import { AuthField, PasswordField } from './AuthFields';
-import { Palette, indigoVioletGradient } from '../../theme/palette';
+import { Palette, withAlpha, indigoVioletGradient } from '../../theme/palette';
 import { useMounted } from '../../app/use_mounted';
 import { validateEmail, validateLoginPassword } from './auth_validation';
 import { whenIdle } from '../../platform/idle';
@@ -40,7 +40,7 @@ export function AppLogo({ size = 96 }: { size?: number }) {
         placeItems: 'center',
         overflow: 'hidden',
         mx: 'auto',
-        boxShadow: `0 8px 32px ${Palette.indigo}66`,
+        boxShadow: `0 8px 32px ${withAlpha(Palette.indigo, 0.4)}`,
       }}
     >
       {failed ? (

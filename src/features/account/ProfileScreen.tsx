@@ -29,7 +29,7 @@ import { showSnackBar } from '../../app/snackbar';
 import { useMounted } from '../../app/use_mounted';
 import { queryClient } from '../../app/query_client';
 import { PasswordField } from './AuthFields';
-import { Palette } from '../../theme/palette';
+import { Palette, withAlpha } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 
 const RED = Palette.failure;
@@ -134,7 +134,7 @@ function SaveButton({ label, busy, onClick }: { label: string; busy: boolean; on
         bgcolor: Palette.indigo,
         minWidth: 96,
         py: 1,
-        '&.Mui-disabled': { bgcolor: `${Palette.indigo}99` },
+        '&.Mui-disabled': { bgcolor: `${withAlpha(Palette.indigo, 0.6)}` },
       }}
     >
       {busy ? <CircularProgress size={18} sx={{ color: Palette.white }} aria-label="جارٍ الحفظ" /> : label}
@@ -259,7 +259,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
               background: `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`,
               display: 'grid',
               placeItems: 'center',
-              boxShadow: `0 8px 24px ${Palette.indigo}55`,
+              boxShadow: `0 8px 24px ${withAlpha(Palette.indigo, 0.33)}`,
             }}
           >
             <Typography
@@ -478,7 +478,7 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
                 color: Palette.white,
                 px: 2,
                 py: 1,
-                '&.Mui-disabled': { bgcolor: `${RED}99`, color: Palette.white },
+                '&.Mui-disabled': { bgcolor: `${withAlpha(RED, 0.6)}`, color: Palette.white },
               }}
             >
               {isDeleting ? (

@@ -16,10 +16,24 @@ function deckOf(n: number, notDue = 0): FlashcardDeck {
   const cards = Array.from({ length: n }, (_, i) => {
     const c = Flashcard.fresh(`c${i + 1}`, `front ${i + 1}`, `back ${i + 1}`);
     return i < notDue
-      ? c.copyWithSchedule({ easeFactor: 2.5, interval: 15, repetitions: 3, lastReviewDate: T0, nextReviewDate: later })
+      ? c.copyWithSchedule({
+          easeFactor: 2.5,
+          interval: 15,
+          repetitions: 3,
+          lastReviewDate: T0,
+          nextReviewDate: later,
+        })
       : c;
   });
-  return new FlashcardDeck({ id: 'd1', title: 'Renal', sourceName: 'Renal.pdf', cards, createdAt: T0, lastReviewedAt: null, timesReviewed: 0 });
+  return new FlashcardDeck({
+    id: 'd1',
+    title: 'Renal',
+    sourceName: 'Renal.pdf',
+    cards,
+    createdAt: T0,
+    lastReviewedAt: null,
+    timesReviewed: 0,
+  });
 }
 
 /** Writes wait until the test lets them through (or refuse while told to). */
@@ -102,12 +116,9 @@ describe('a review', () => {
     expect(screen.queryByRole('button', { name: /^Again/ })).not.toBeInTheDocument();
     await turn();
     expect(screen.getByTestId('shown-face')).toHaveTextContent('ANSWERback 1');
-    expect(screen.getAllByRole('button', { name: /next in/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Again, next in <10m',
-      'Hard, next in <10m',
-      'Good, next in 1d',
-      'Easy, next in 1d',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /next in/ }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Again, next in <10m', 'Hard, next in <10m', 'Good, next in 1d', 'Easy, next in 1d']);
     fireEvent.click(screen.getByRole('button', { name: /^Good/ }));
     await waitFor(() => expect(position()).toBe('2/4'));
     expect(screen.getByText('Tap the card to reveal the answer')).toBeInTheDocument();
@@ -121,13 +132,20 @@ describe('a review', () => {
     await rate('Again');
     expect(await screen.findByText('Review Complete!')).toBeInTheDocument();
     expect(
-      ['Total Cards', 'Again', 'Hard', 'Good', 'Easy'].map((l) => screen.getByTestId(`stat-${l}`).textContent),
+      ['Total Cards', 'Again', 'Hard', 'Good', 'Easy'].map(
+        (l) => screen.getByTestId(`stat-${l}`).textContent,
+      ),
     ).toEqual(['4', '1', '1', '1', '1']);
     // (100 + 70 + 40) / 4 = 52.5
     expect(screen.getByTestId('session-score')).toHaveTextContent('Session Score: 52%');
     const done = (await FlashcardService.getDeck('d1'))!;
     expect([done.timesReviewed, done.lastReviewedAt]).toEqual([1, T0]);
-    expect(done.cards.map((c) => [c.repetitions, c.interval])).toEqual([[1, 1], [1, 1], [0, 0], [0, 0]]);
+    expect(done.cards.map((c) => [c.repetitions, c.interval])).toEqual([
+      [1, 1],
+      [1, 1],
+      [0, 0],
+      [0, 0],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(false));
   });
@@ -189,7 +207,11 @@ describe('a review', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(false));
     const d = (await FlashcardService.getDeck('d1'))!;
-    expect([d.timesReviewed, d.lastReviewedAt, d.cards.map((c) => c.repetitions)]).toEqual([0, null, [1, 0, 0]]);
+    expect([d.timesReviewed, d.lastReviewedAt, d.cards.map((c) => c.repetitions)]).toEqual([
+      0,
+      null,
+      [1, 0, 0],
+    ]);
   });
 
   it('a second tap while the card turns is ignored; turning back keeps the ratings until it ends', async () => {

@@ -92,7 +92,14 @@ function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string;
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex' }}>
         <Typography
           dir="auto"
-          sx={{ m: 'auto', color: Palette.white, textAlign: 'center', fontSize: 19, lineHeight: 1.5, wordBreak: 'break-word' }}
+          sx={{
+            m: 'auto',
+            color: Palette.white,
+            textAlign: 'center',
+            fontSize: 19,
+            lineHeight: 1.5,
+            wordBreak: 'break-word',
+          }}
         >
           {text}
         </Typography>
@@ -229,7 +236,15 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
       <Box
         data-testid="card-area"
         onClick={flipCard}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, cursor: 'pointer' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+          cursor: 'pointer',
+        }}
       >
         <Box
           role="button"
@@ -263,7 +278,9 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))', minHeight: 84 }}>
         {face === 'front' || face === 'turning-forward' ? (
-          <Typography sx={{ textAlign: 'center', color: Palette.white50, py: 2 }}>{ReviewTexts.hint}</Typography>
+          <Typography sx={{ textAlign: 'center', color: Palette.white50, py: 2 }}>
+            {ReviewTexts.hint}
+          </Typography>
         ) : (
           <Box sx={{ display: 'flex', gap: 1 }}>
             {RATINGS.map((r) => (
@@ -281,7 +298,18 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
       <Dialog
         open={score !== null}
         aria-labelledby="review-complete-title"
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: '24px', p: 3, width: '100%', m: 2 } } }}
+        slotProps={{
+          paper: {
+            sx: {
+              bgcolor: Palette.cardAlt,
+              backgroundImage: 'none',
+              borderRadius: '24px',
+              p: 3,
+              width: '100%',
+              m: 2,
+            },
+          },
+        }}
       >
         <Box sx={{ textAlign: 'center' }}>
           <CelebrationIcon sx={{ color: Palette.indigo, fontSize: 56 }} />
@@ -296,7 +324,13 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
         <StatRow label="Easy" value={String(counts.easy)} color={Palette.success} />
         <Box
           data-testid="session-score"
-          sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: withAlpha(Palette.indigo, 0.15), textAlign: 'center' }}
+          sx={{
+            mt: 2,
+            p: 2,
+            borderRadius: '12px',
+            bgcolor: withAlpha(Palette.indigo, 0.15),
+            textAlign: 'center',
+          }}
         >
           <Typography component="span">Session Score: </Typography>
           <Typography component="span" sx={{ fontSize: 28, fontWeight: 800, color: Palette.indigo }}>
@@ -310,7 +344,14 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
             setScore(null);
             Navigator.pop();
           }}
-          sx={{ mt: 2, py: 1.25, borderRadius: '12px', bgcolor: Palette.indigo, color: Palette.white, fontWeight: 700 }}
+          sx={{
+            mt: 2,
+            py: 1.25,
+            borderRadius: '12px',
+            bgcolor: Palette.indigo,
+            color: Palette.white,
+            fontWeight: 700,
+          }}
         >
           Done
         </Button>

@@ -17,7 +17,9 @@ import { DECKS_KEY, FlashcardService } from './flashcard_service';
 import { FlashcardsScreen, MAX_PDF_BYTES, deckTitle, formatDate, masteryColor } from './FlashcardsScreen';
 
 const cardsJson = (n: number, tag = 'c') =>
-  JSON.stringify(Array.from({ length: n }, (_, i) => ({ front: `${tag} front ${i + 1}`, back: `${tag} back ${i + 1}` })));
+  JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({ front: `${tag} front ${i + 1}`, back: `${tag} back ${i + 1}` })),
+  );
 
 function mount() {
   render(
@@ -67,19 +69,26 @@ describe('creating a deck', () => {
     expect(screen.getByRole('button', { name: '20 Cards' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Generate Flashcards' }));
     expect(await screen.findByText('20 Cards Generated')).toBeInTheDocument();
-    expect((JSON.parse(f.seen[0].body!) as { message: string }).message).toMatch(/^Generate exactly 20 .*Page one text\.\nPage two\./s);
+    expect((JSON.parse(f.seen[0].body!) as { message: string }).message).toMatch(
+      /^Generate exactly 20 .*Page one text\.\nPage two\./s,
+    );
     const preview = screen.getByTestId('card-preview');
-    expect(within(preview).getAllByText(/^Q: /).map((e) => e.textContent)).toEqual([
-      'Q: c front 1',
-      'Q: c front 2',
-      'Q: c front 3',
-    ]);
+    expect(
+      within(preview)
+        .getAllByText(/^Q: /)
+        .map((e) => e.textContent),
+    ).toEqual(['Q: c front 1', 'Q: c front 2', 'Q: c front 3']);
     fireEvent.click(screen.getByRole('button', { name: 'Save Deck' }));
     expect(await snack('Deck saved successfully!')).toBeInTheDocument();
     expect(screen.getByText('1 decks')).toBeInTheDocument();
     expect(upload()).toBeInTheDocument();
     const [deck] = await FlashcardService.getDecks();
-    expect([deck.title, deck.sourceName, deck.cardCount, deck.timesReviewed]).toEqual(['Cardiology', 'Cardiology.pdf', 20, 0]);
+    expect([deck.title, deck.sourceName, deck.cardCount, deck.timesReviewed]).toEqual([
+      'Cardiology',
+      'Cardiology.pdf',
+      20,
+      0,
+    ]);
     const card = screen.getByTestId('deck-card');
     expect(card).toHaveTextContent('20 cards • Today');
     expect(card).toHaveTextContent('20 due');
@@ -111,7 +120,10 @@ describe('creating a deck', () => {
 
   it('a generation that answers after its file was closed or replaced is dropped', async () => {
     setFilePickerForTests(
-      new FakeFilePicker([fakePickedFile('first.pdf', new Uint8Array(4)), fakePickedFile('second.pdf', new Uint8Array(4))]),
+      new FakeFilePicker([
+        fakePickedFile('first.pdf', new Uint8Array(4)),
+        fakePickedFile('second.pdf', new Uint8Array(4)),
+      ]),
     );
     const held = heldFetch();
     setFetchForTests(held.fetch);
@@ -171,7 +183,15 @@ describe('creating a deck', () => {
 
 describe('the deck list', () => {
   const stored = (id: string, title: string, cards: Flashcard[]) =>
-    new FlashcardDeck({ id, title, sourceName: `${title}.pdf`, cards, createdAt: new Date('2025-03-05T09:00:00'), lastReviewedAt: null, timesReviewed: 0 });
+    new FlashcardDeck({
+      id,
+      title,
+      sourceName: `${title}.pdf`,
+      cards,
+      createdAt: new Date('2025-03-05T09:00:00'),
+      lastReviewedAt: null,
+      timesReviewed: 0,
+    });
 
   it('a deck is deleted only after its dialog says Delete; a failed deletion is reported', async () => {
     setClockForTests(() => new Date('2025-03-05T10:00:00'));
@@ -199,7 +219,13 @@ describe('the deck list', () => {
     setClockForTests(() => new Date('2025-03-05T10:00:00'));
     const later = new Date('2025-03-09T00:00:00');
     const cards = ['q1', 'q2'].map((q) =>
-      Flashcard.fresh(q, q, 'a').copyWithSchedule({ easeFactor: 1.3 + 1.7 * 0.399, interval: 4, repetitions: 3, lastReviewDate: null, nextReviewDate: later }),
+      Flashcard.fresh(q, q, 'a').copyWithSchedule({
+        easeFactor: 1.3 + 1.7 * 0.399,
+        interval: 4,
+        repetitions: 3,
+        lastReviewDate: null,
+        nextReviewDate: later,
+      }),
     );
     await FlashcardService.saveDeck(stored('a', 'Later', cards));
     mount();

@@ -135,7 +135,15 @@ function DeckCard({
         {/* Clicks reach the card's own handler; this makes the card reachable by keyboard. */}
         <ButtonBase
           aria-label={`Open deck ${deck.title}`}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 2 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: 1.5,
+            justifyContent: 'flex-start',
+            textAlign: 'left',
+            borderRadius: 2,
+          }}
         >
           <StyleIcon sx={{ color: Palette.indigo, fontSize: 32 }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -149,7 +157,16 @@ function DeckCard({
         </ButtonBase>
         {due > 0 && (
           <Box
-            sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: Palette.indigo, color: Palette.white, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 99,
+              bgcolor: Palette.indigo,
+              color: Palette.white,
+              fontSize: 12,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
           >
             {due} due
           </Box>
@@ -172,7 +189,15 @@ function DeckCard({
         <Box
           data-testid="mastery"
           data-color={mColor}
-          sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, color: mColor, fontWeight: 700, fontSize: 13 }}
+          sx={{
+            ml: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            color: mColor,
+            fontWeight: 700,
+            fontSize: 13,
+          }}
         >
           <TrendingUpIcon sx={{ fontSize: 18 }} />
           {Math.trunc(mastery)}%
@@ -416,7 +441,11 @@ export function FlashcardsScreen() {
                     {pdf.text.length} characters extracted
                   </Typography>
                 </Box>
-                <IconButton aria-label="Close file" onClick={() => forgetFile(null)} sx={{ color: Palette.white70 }}>
+                <IconButton
+                  aria-label="Close file"
+                  onClick={() => forgetFile(null)}
+                  sx={{ color: Palette.white70 }}
+                >
                   <CloseIcon />
                 </IconButton>
               </Box>
@@ -455,7 +484,13 @@ export function FlashcardsScreen() {
                   variant="contained"
                   disabled={generating}
                   onClick={() => void generateCards()}
-                  startIcon={generating ? <CircularProgress size={16} sx={{ color: Palette.white }} /> : <AutoAwesomeIcon />}
+                  startIcon={
+                    generating ? (
+                      <CircularProgress size={16} sx={{ color: Palette.white }} />
+                    ) : (
+                      <AutoAwesomeIcon />
+                    )
+                  }
                   sx={{
                     py: 1.5,
                     borderRadius: '12px',
@@ -476,7 +511,10 @@ export function FlashcardsScreen() {
                   <Typography sx={{ flex: 1, color: Palette.success, fontWeight: 700 }}>
                     {cards.length} Cards Generated
                   </Typography>
-                  <Button onClick={() => setCards(null)} sx={{ color: Palette.indigo, textTransform: 'none', fontWeight: 600 }}>
+                  <Button
+                    onClick={() => setCards(null)}
+                    sx={{ color: Palette.indigo, textTransform: 'none', fontWeight: 600 }}
+                  >
                     Regenerate
                   </Button>
                 </Box>
@@ -487,7 +525,14 @@ export function FlashcardsScreen() {
                   {cards.slice(0, PREVIEWED).map((c) => (
                     <Box
                       key={c.id}
-                      sx={{ flex: '0 0 200px', width: 200, p: 1.5, borderRadius: '12px', bgcolor: Palette.cardAlt, border: `1px solid ${Palette.white10}` }}
+                      sx={{
+                        flex: '0 0 200px',
+                        width: 200,
+                        p: 1.5,
+                        borderRadius: '12px',
+                        bgcolor: Palette.cardAlt,
+                        border: `1px solid ${Palette.white10}`,
+                      }}
                     >
                       <Typography
                         dir="auto"
@@ -510,7 +555,14 @@ export function FlashcardsScreen() {
                   variant="contained"
                   startIcon={<SaveIcon />}
                   onClick={() => void saveDeck()}
-                  sx={{ py: 1.5, borderRadius: '12px', fontWeight: 700, textTransform: 'none', bgcolor: Palette.success, color: Palette.white }}
+                  sx={{
+                    py: 1.5,
+                    borderRadius: '12px',
+                    fontWeight: 700,
+                    textTransform: 'none',
+                    bgcolor: Palette.success,
+                    color: Palette.white,
+                  }}
                 >
                   Save Deck
                 </Button>
@@ -533,7 +585,11 @@ export function FlashcardsScreen() {
             </Box>
           ) : (
             list.map((d) => (
-              <DeckCard key={d.id} deck={d} onReview={() => void startReview(d)} onDelete={() => {
+              <DeckCard
+                key={d.id}
+                deck={d}
+                onReview={() => void startReview(d)}
+                onDelete={() => {
                   setToDelete(d);
                   setDeleteOpen(true);
                 }}
@@ -547,7 +603,9 @@ export function FlashcardsScreen() {
         open={deleteOpen}
         onClose={() => setDeleteOpen(false)}
         aria-labelledby="delete-deck-title"
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: Radius.card } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: Radius.card } },
+        }}
       >
         <DialogTitle id="delete-deck-title">Delete Deck</DialogTitle>
         <DialogContent>

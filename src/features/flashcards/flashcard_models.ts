@@ -214,7 +214,11 @@ export class FlashcardDeck implements FlashcardDeckFields {
   }
 
   /** id, title, source and creation always stay; a change not given keeps the deck's value. */
-  copyWith(c: { cards?: readonly Flashcard[]; lastReviewedAt?: Date; timesReviewed?: number }): FlashcardDeck {
+  copyWith(c: {
+    cards?: readonly Flashcard[];
+    lastReviewedAt?: Date;
+    timesReviewed?: number;
+  }): FlashcardDeck {
     return new FlashcardDeck({
       id: this.id,
       title: this.title,

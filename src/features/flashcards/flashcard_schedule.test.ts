@@ -47,16 +47,79 @@ describe('the review schedule across reviews and days', () => {
     next: string;
     dueThen: boolean;
   }[] = [
-    { when: '2025-03-05T10:00:00', rate: C.good, labels: ['<10m', '1d', '1d'], reps: 1, interval: 1, ease: 2.36, next: '2025-03-06T00:00:00.000', dueThen: false },
-    { when: '2025-03-06T08:30:00', rate: C.good, labels: ['<10m', '6d', '6d'], reps: 2, interval: 6, ease: 2.22, next: '2025-03-12T00:00:00.000', dueThen: false },
+    {
+      when: '2025-03-05T10:00:00',
+      rate: C.good,
+      labels: ['<10m', '1d', '1d'],
+      reps: 1,
+      interval: 1,
+      ease: 2.36,
+      next: '2025-03-06T00:00:00.000',
+      dueThen: false,
+    },
+    {
+      when: '2025-03-06T08:30:00',
+      rate: C.good,
+      labels: ['<10m', '6d', '6d'],
+      reps: 2,
+      interval: 6,
+      ease: 2.22,
+      next: '2025-03-12T00:00:00.000',
+      dueThen: false,
+    },
     // 6 x 2.22 = 13.32 by the schedule; the Good label uses 6 x 2.08 = 12.48 (2w), Easy 6 x 2.32 = 13.92 (2w).
-    { when: '2025-03-12T07:00:00', rate: C.easy, labels: ['<10m', '2w', '2w'], reps: 3, interval: 13, ease: 2.32, next: '2025-03-25T00:00:00.000', dueThen: false },
+    {
+      when: '2025-03-12T07:00:00',
+      rate: C.easy,
+      labels: ['<10m', '2w', '2w'],
+      reps: 3,
+      interval: 13,
+      ease: 2.32,
+      next: '2025-03-25T00:00:00.000',
+      dueThen: false,
+    },
     // 13 x 2.32 = 30.16 -> 30 days, across the month end; the Good label said 13 x 2.18 = 28 (4w).
-    { when: '2025-03-25T21:00:00', rate: C.good, labels: ['<10m', '4w', '1mo'], reps: 4, interval: 30, ease: 2.18, next: '2025-04-24T00:00:00.000', dueThen: false },
-    { when: '2025-04-24T12:00:00', rate: C.hard, labels: ['<10m', '2mo', '2mo'], reps: 0, interval: 0, ease: 2.18, next: '2025-04-24T12:10:00.000', dueThen: true },
-    { when: '2025-04-24T12:11:00', rate: C.again, labels: ['<10m', '1d', '1d'], reps: 0, interval: 0, ease: 2.18, next: '2025-04-24T12:21:00.000', dueThen: true },
+    {
+      when: '2025-03-25T21:00:00',
+      rate: C.good,
+      labels: ['<10m', '4w', '1mo'],
+      reps: 4,
+      interval: 30,
+      ease: 2.18,
+      next: '2025-04-24T00:00:00.000',
+      dueThen: false,
+    },
+    {
+      when: '2025-04-24T12:00:00',
+      rate: C.hard,
+      labels: ['<10m', '2mo', '2mo'],
+      reps: 0,
+      interval: 0,
+      ease: 2.18,
+      next: '2025-04-24T12:10:00.000',
+      dueThen: true,
+    },
+    {
+      when: '2025-04-24T12:11:00',
+      rate: C.again,
+      labels: ['<10m', '1d', '1d'],
+      reps: 0,
+      interval: 0,
+      ease: 2.18,
+      next: '2025-04-24T12:21:00.000',
+      dueThen: true,
+    },
     // Across the year end.
-    { when: '2025-12-31T23:00:00', rate: C.good, labels: ['<10m', '1d', '1d'], reps: 1, interval: 1, ease: 2.04, next: '2026-01-01T00:00:00.000', dueThen: false },
+    {
+      when: '2025-12-31T23:00:00',
+      rate: C.good,
+      labels: ['<10m', '1d', '1d'],
+      reps: 1,
+      interval: 1,
+      ease: 2.04,
+      next: '2026-01-01T00:00:00.000',
+      dueThen: false,
+    },
   ];
 
   it('moves one card through its intervals, stages and labels, rating after rating', () => {
@@ -69,11 +132,13 @@ describe('the review schedule across reviews and days', () => {
       expect(labels.get(C.again)).toBe('<10m');
       expect([labels.get(C.hard), labels.get(C.good), labels.get(C.easy)], row.when).toEqual(row.labels);
       c = FlashcardService.calculateNextReview(c, row.rate);
-      expect({ reps: c.repetitions, interval: c.interval, ease: +c.easeFactor.toFixed(6) }, row.when).toEqual({
-        reps: row.reps,
-        interval: row.interval,
-        ease: row.ease,
-      });
+      expect({ reps: c.repetitions, interval: c.interval, ease: +c.easeFactor.toFixed(6) }, row.when).toEqual(
+        {
+          reps: row.reps,
+          interval: row.interval,
+          ease: row.ease,
+        },
+      );
       expect(toLocalIso(c.nextReviewDate), row.when).toBe(row.next);
       expect(c.lastReviewDate).toEqual(t);
       expect(c.isDue, `${row.when} right after`).toBe(row.dueThen);
@@ -82,10 +147,31 @@ describe('the review schedule across reviews and days', () => {
   });
 
   it.each([
-    ['easy on 2 repetitions, interval 6, ease 2.5', card({ repetitions: 2, interval: 6 }), C.easy, 15, 2.6, '2w'],
-    ['good on interval 15, ease 2.36: label from 33 days, schedule 35', card({ repetitions: 3, interval: 15, easeFactor: 2.36 }), C.good, 35, 2.22, '1mo'],
+    [
+      'easy on 2 repetitions, interval 6, ease 2.5',
+      card({ repetitions: 2, interval: 6 }),
+      C.easy,
+      15,
+      2.6,
+      '2w',
+    ],
+    [
+      'good on interval 15, ease 2.36: label from 33 days, schedule 35',
+      card({ repetitions: 3, interval: 15, easeFactor: 2.36 }),
+      C.good,
+      35,
+      2.22,
+      '1mo',
+    ],
     ['hard on 5 repetitions, interval 40', card({ repetitions: 5, interval: 40 }), C.hard, 0, 2.5, '<10m'],
-    ['good with a stored interval of 0 stays in minutes', card({ repetitions: 2, interval: 0 }), C.good, 0, 2.36, '<10m'],
+    [
+      'good with a stored interval of 0 stays in minutes',
+      card({ repetitions: 2, interval: 0 }),
+      C.good,
+      0,
+      2.36,
+      '<10m',
+    ],
     ['good at the ease floor', card({ repetitions: 1, easeFactor: 1.35 }), C.good, 6, 1.3, '6d'],
   ])('%s', (_, c, rating, interval, ease, label) => {
     const t = at('2025-03-05T10:00:00');
@@ -109,8 +195,21 @@ describe('the review schedule across reviews and days', () => {
   });
 
   it.each([
-    [0, '<10m'], [1, '1d'], [2, '2d'], [6, '6d'], [7, '1w'], [10, '1w'], [11, '2w'], [29, '4w'],
-    [30, '1mo'], [44, '1mo'], [45, '2mo'], [364, '12mo'], [365, '1y'], [547, '1y'], [548, '2y'],
+    [0, '<10m'],
+    [1, '1d'],
+    [2, '2d'],
+    [6, '6d'],
+    [7, '1w'],
+    [10, '1w'],
+    [11, '2w'],
+    [29, '4w'],
+    [30, '1mo'],
+    [44, '1mo'],
+    [45, '2mo'],
+    [364, '12mo'],
+    [365, '1y'],
+    [547, '1y'],
+    [548, '2y'],
   ])('%i days read %s', (days, label) => {
     expect(FlashcardService.formatInterval(days)).toBe(label);
   });

@@ -31,7 +31,10 @@ describe('the deck store', () => {
     expect(await FlashcardService.saveDeck(deck('old', '2025-01-01T10:00:00', []))).toBe(true);
     expect(await storedIds()).toEqual(['old', 'new']);
     const decks = await FlashcardService.getDecks();
-    expect(decks.map((d) => [d.id, d.cardCount])).toEqual([['new', 1], ['old', 0]]);
+    expect(decks.map((d) => [d.id, d.cardCount])).toEqual([
+      ['new', 1],
+      ['old', 0],
+    ]);
     expect(await FlashcardService.deleteDeck('nothing')).toBe(true);
     expect(await storedIds()).toEqual(['old', 'new']);
     await FlashcardService.deleteDeck('old');
@@ -125,9 +128,13 @@ describe('generation', () => {
     expect(sent.chat_id).toBe('flashcard-1700000000123');
     expect(sent.new_conversation).toBe(true);
     const message = sent.message as string;
-    expect(message.startsWith('Generate exactly 20 educational flashcards from this lecture content.\n\n')).toBe(true);
+    expect(
+      message.startsWith('Generate exactly 20 educational flashcards from this lecture content.\n\n'),
+    ).toBe(true);
     expect(message).toContain('{"front": "question or concept", "back": "answer or explanation"}');
-    expect(message.endsWith('Lecture Content:\n' + 'x'.repeat(11_999) + 'y\n\nReturn ONLY the JSON array:')).toBe(true);
+    expect(
+      message.endsWith('Lecture Content:\n' + 'x'.repeat(11_999) + 'y\n\nReturn ONLY the JSON array:'),
+    ).toBe(true);
     expect(cards.map((c) => [c.id, c.front, c.back, c.repetitions, c.isDue])).toEqual([
       ['card_1700000000123_0', 'F1', 'B1', 0, true],
       ['card_1700000000123_1', 'No question', 'B2', 0, true],
@@ -138,7 +145,11 @@ describe('generation', () => {
     ['prose around the array', 'Here they are:\n[{"front":"a","back":"b"}]\nGood luck!', 1],
     ['a BOM and a message field', '\uFEFF{"message":"[{\\"front\\":\\"a\\"},{\\"front\\":\\"b\\"}]"}', 2],
     ['an empty array', '[]', 0],
-    ['more than asked for', JSON.stringify(Array.from({ length: 14 }, (_, i) => ({ front: `q${i}`, back: 'a' }))), 14],
+    [
+      'more than asked for',
+      JSON.stringify(Array.from({ length: 14 }, (_, i) => ({ front: `q${i}`, back: 'a' }))),
+      14,
+    ],
   ])('reads %s', async (_, body, count) => {
     online(true);
     setFetchForTests(fakeFetch([{ body }]).fetch);

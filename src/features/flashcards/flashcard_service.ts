@@ -69,7 +69,11 @@ export function parseFlashcards(answer: string): Flashcard[] {
   const ms = nowMs();
   return json.map((item: unknown, p) => {
     if (!isObject(item)) throw new AppException('Invalid flashcard: not an object');
-    return Flashcard.fresh(`card_${ms}_${p}`, cardText(item, 'front', 'No question'), cardText(item, 'back', 'No answer'));
+    return Flashcard.fresh(
+      `card_${ms}_${p}`,
+      cardText(item, 'front', 'No question'),
+      cardText(item, 'back', 'No answer'),
+    );
   });
 }
 
@@ -89,7 +93,11 @@ export class FlashcardService {
       });
     }
     const interval =
-      card.repetitions === 0 ? 1 : card.repetitions === 1 ? 6 : roundHalfAway(card.interval * card.easeFactor);
+      card.repetitions === 0
+        ? 1
+        : card.repetitions === 1
+          ? 6
+          : roundHalfAway(card.interval * card.easeFactor);
     const nextReviewDate =
       interval >= 1
         ? new Date(t.getFullYear(), t.getMonth(), t.getDate() + interval)
@@ -108,7 +116,9 @@ export class FlashcardService {
     return new Map(
       CONFIDENCES.map((c) => [
         c,
-        c === CardConfidence.again ? '<10m' : FlashcardService.formatInterval(FlashcardService.estimateInterval(card, c)),
+        c === CardConfidence.again
+          ? '<10m'
+          : FlashcardService.formatInterval(FlashcardService.estimateInterval(card, c)),
       ]),
     );
   }
@@ -144,7 +154,10 @@ export class FlashcardService {
 
   /** Replaces the deck of that id and puts it first; answers whether it was written. */
   static saveDeck(deck: FlashcardDeck): Promise<boolean> {
-    return updateListStore(DECKS_KEY, decksCodec, (decks) => [deck, ...decks.filter((d) => d.id !== deck.id)]);
+    return updateListStore(DECKS_KEY, decksCodec, (decks) => [
+      deck,
+      ...decks.filter((d) => d.id !== deck.id),
+    ]);
   }
 
   static deleteDeck(id: string): Promise<boolean> {

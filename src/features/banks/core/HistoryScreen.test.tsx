@@ -133,6 +133,13 @@ describe('HistoryScreen', () => {
     expect(screen.getAllByTestId('attempt-card')).toHaveLength(1);
   });
 
+  it('a finished run shows its answered share from the counts: 29 of 100 reads 29%', async () => {
+    store([run('1', 'Cardiology', newer, 29, 100, newer), run('2', 'Surgery', older, 57, 100, older)]);
+    render(<HistoryScreen bank={QBANK} />);
+    const cards = await screen.findAllByTestId('attempt-card');
+    expect(cards.map((c) => within(c).getByText(/%$/).textContent)).toEqual(['29%', '57%']);
+  });
+
   it('an open run shows its progress only, without review or delete', async () => {
     store([run('1', 'Cardiology', newer, 3, 10, null)]);
     render(<HistoryScreen bank={QBANK} />);

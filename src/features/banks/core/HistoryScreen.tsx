@@ -34,6 +34,7 @@ import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { now } from '../../../platform/clock';
 import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { wholePercent } from '../../../lib/percent';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { VirtualList } from '../../../ui/VirtualList';
 import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
@@ -118,7 +119,7 @@ function AttemptCard({
               fontWeight: 700,
             }}
           >
-            {Math.trunc(f * 100)}%
+            {wholePercent(attempt.answeredCount, attempt.totalQuestions)}%
           </Box>
         )}
       </Box>

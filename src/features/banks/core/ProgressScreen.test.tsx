@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
 import { ProgressScreen } from './ProgressScreen';
 import { QbankService } from '../qbank/qbank_service';
 import { SubjectProgress, StudyStreak, DailyGoal } from './progress_models';
@@ -24,6 +24,11 @@ beforeEach(() => {
     })).fetch,
   );
 });
+
+afterEach(() => vi.useRealTimers());
+
+/** Runs the figures' count-up to its end. */
+const countUp = () => act(() => vi.advanceTimersByTimeAsync(2000));
 
 function storeProgress(list: SubjectProgress[]) {
   const o: Record<string, unknown> = {};
@@ -69,5 +74,24 @@ describe('ProgressScreen', () => {
     expect(within(subjects[0]).getByText('120%')).toBeInTheDocument();
     expect(subjects).toHaveLength(5);
     expect(screen.getByText('141 of 40 questions')).toBeInTheDocument();
+  });
+
+  it('takes every percentage from the counts, so none comes out one too low', async () => {
+    storeProgress([
+      // Mastery 0.4 × 6/10 + 0.6 × 2/6 is exactly 44 %; weak accuracy 29 of 100 is 29 %.
+      new SubjectProgress(1, 'Exact mastery', 10, 6, 2, 4),
+      new SubjectProgress(2, 'Exact accuracy', 200, 100, 29, 71),
+    ]);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    render(<ProgressScreen bank={QBANK} />);
+    const subjects = await screen.findAllByTestId('subject-progress');
+    expect(within(subjects[0]).getByText('44%')).toBeInTheDocument();
+    expect(screen.getAllByText(/^Accuracy: /).map((e) => e.textContent)).toEqual([
+      'Accuracy: 29%',
+      'Accuracy: 33%',
+    ]);
+    // The question bank shows its completion as counted, past 100, once the figures have counted up.
+    await countUp();
+    expect(screen.getByText('265% complete')).toBeInTheDocument();
   });
 });

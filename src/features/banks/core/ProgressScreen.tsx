@@ -19,7 +19,8 @@ import type { BankDefinition } from './bank_definition';
 import { bankKeys } from './bank_queries';
 import { bankServices } from './bank_services';
 import type { DailyGoal, OverallStats, SubjectProgress } from './progress_models';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { wholePercent, floorRatio, heldAt100 } from '../../../lib/percent';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 
 const ANIMATION_MS = 1500;
@@ -42,7 +43,34 @@ export function masteryColor(m: number): string {
   return m >= 0.7 ? Palette.success : m >= 0.4 ? Palette.warning : Palette.failure;
 }
 
-const pct = (fraction: number) => Math.trunc(fraction * 100);
+/** Accuracy in whole percent, from the counts. */
+export function accuracyPercent(stats: OverallStats | null): number {
+  return stats ? wholePercent(stats.totalCorrect, stats.totalQuestionsAttempted) : 0;
+}
+
+/** Completion in whole percent, from the counts (above 100 once answers are counted again). */
+export function completionPercent(stats: OverallStats | null): number {
+  return stats ? wholePercent(stats.totalQuestionsAttempted, stats.totalQuestionsAvailable) : 0;
+}
+
+/**
+ * The mastery score (0.4 × coverage + 0.6 × accuracy) in whole percent, from the counts:
+ * 100 × (0.4·a/T + 0.6·c/a) = (40·a² + 60·c·T) / (T·a).
+ */
+export function masteryPercent(p: SubjectProgress): number {
+  const a = p.attemptedQuestions;
+  const total = p.totalQuestions;
+  if (a === 0) return 0;
+  if (total < 1) return floorRatio(60 * p.correctAnswers, a);
+  return floorRatio(40 * a * a + 60 * p.correctAnswers * total, total * a);
+}
+
+/** How a bank draws its progress page: its accent, and whether coverage texts stop at 100. */
+interface ProgressLook {
+  accent: string;
+  gradient: string;
+  holdAt100: boolean;
+}
 
 /** A 0→1 clock along an ease-out cubic curve, run once; later runs start at the end. */
 function useProgressClock(): [number, () => void] {
@@ -135,13 +163,23 @@ function Bar({
   );
 }
 
-function OverallProgressCard({ stats, t }: { stats: OverallStats | null; t: number }) {
+function OverallProgressCard({
+  stats,
+  t,
+  look,
+}: {
+  stats: OverallStats | null;
+  t: number;
+  look: ProgressLook;
+}) {
   const a = overallAccuracy(stats);
   const c = overallCompletion(stats);
+  const completion = completionPercent(stats);
+  const completionText = look.holdAt100 ? heldAt100(completion) : completion;
   return (
     <Box
       sx={{
-        background: indigoVioletGradient,
+        background: look.gradient,
         borderRadius: 4,
         p: 2.5,
         display: 'flex',
@@ -162,7 +200,7 @@ function OverallProgressCard({ stats, t }: { stats: OverallStats | null; t: numb
           }}
         >
           <Typography sx={{ fontSize: 30, fontWeight: 800, color: Palette.white, lineHeight: 1 }}>
-            {pct(a * t)}%
+            {Math.trunc(accuracyPercent(stats) * t)}%
           </Typography>
           <Typography sx={{ fontSize: 12, color: Palette.white85, mt: 0.5 }}>Accuracy</Typography>
         </Box>
@@ -173,13 +211,15 @@ function OverallProgressCard({ stats, t }: { stats: OverallStats | null; t: numb
           {stats?.totalQuestionsAttempted ?? 0} of {stats?.totalQuestionsAvailable ?? 0} questions
         </Typography>
         <Bar value={c * t} color={Palette.white} track={Palette.white25} />
-        <Typography sx={{ fontSize: 12, color: Palette.white85, mt: 1 }}>{pct(c * t)}% complete</Typography>
+        <Typography sx={{ fontSize: 12, color: Palette.white85, mt: 1 }}>
+          {Math.trunc(completionText * t)}% complete
+        </Typography>
       </Box>
     </Box>
   );
 }
 
-function DailyGoalCard({ goal }: { goal: DailyGoal }) {
+function DailyGoalCard({ goal, look }: { goal: DailyGoal; look: ProgressLook }) {
   const done = goal.completedQuestions >= goal.targetQuestions;
   return (
     <Box sx={{ ...card, display: 'flex', gap: 2, alignItems: 'center' }} data-testid="daily-goal">
@@ -193,7 +233,7 @@ function DailyGoalCard({ goal }: { goal: DailyGoal }) {
           placeItems: 'center',
           background: done
             ? `linear-gradient(135deg, ${Palette.success}, ${Palette.successDeep})`
-            : indigoVioletGradient,
+            : look.gradient,
         }}
       >
         {done ? <CheckIcon sx={{ color: Palette.white }} /> : <FlagIcon sx={{ color: Palette.white }} />}
@@ -206,7 +246,7 @@ function DailyGoalCard({ goal }: { goal: DailyGoal }) {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ flex: 1 }}>
-            <Bar value={goal.progress} color={done ? Palette.success : Palette.indigo} />
+            <Bar value={goal.progress} color={done ? Palette.success : look.accent} />
           </Box>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: Palette.dimText }}>
             {goal.completedQuestions}/{goal.targetQuestions}
@@ -286,7 +326,9 @@ function WeakAreaCard({ p }: { p: SubjectProgress }) {
         <Typography noWrap sx={{ fontWeight: 600, color: Palette.white }}>
           {p.subjectName}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: Palette.dimText }}>Accuracy: {pct(p.accuracy)}%</Typography>
+        <Typography sx={{ fontSize: 13, color: Palette.dimText }}>
+          Accuracy: {wholePercent(p.correctAnswers, p.attemptedQuestions)}%
+        </Typography>
       </Box>
       <Box
         sx={{
@@ -317,7 +359,7 @@ function MiniStat({ color, label, value }: { color: string; label: string; value
   );
 }
 
-function SubjectProgressCard({ p }: { p: SubjectProgress }) {
+function SubjectProgressCard({ p, look }: { p: SubjectProgress; look: ProgressLook }) {
   const m = p.masteryScore;
   const color = masteryColor(m);
   const coverage = p.totalQuestions < 1 ? 0 : p.attemptedQuestions / p.totalQuestions;
@@ -338,11 +380,11 @@ function SubjectProgressCard({ p }: { p: SubjectProgress }) {
             fontWeight: 700,
           }}
         >
-          {pct(m)}%
+          {look.holdAt100 ? heldAt100(masteryPercent(p)) : masteryPercent(p)}%
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', mb: 1.25 }}>
-        <MiniStat color={Palette.indigo} label="Done" value={p.attemptedQuestions} />
+        <MiniStat color={look.accent} label="Done" value={p.attemptedQuestions} />
         <MiniStat color={Palette.success} label="Correct" value={p.correctAnswers} />
         <MiniStat color={Palette.failure} label="Wrong" value={p.incorrectAnswers} />
       </Box>
@@ -384,7 +426,17 @@ async function readProgress(bank: BankDefinition): Promise<ProgressData> {
   return { stats, subjects, weakAreas, todaysGoal };
 }
 
-export function ProgressScreen({ bank }: { bank: BankDefinition }) {
+/**
+ * `holdAt100`: coverage and mastery texts stop at 100 %, though repeat answers push the counts
+ * past the total (the bars are drawn full either way).
+ */
+export function ProgressScreen({ bank, holdAt100 = false }: { bank: BankDefinition; holdAt100?: boolean }) {
+  const accent = bank.colors.accent;
+  const look: ProgressLook = {
+    accent,
+    gradient: `linear-gradient(135deg, ${accent}, ${Palette.violet})`,
+    holdAt100,
+  };
   const query = useQuery(
     { queryKey: bankKeys.progress(bank), queryFn: () => readProgress(bank) },
     queryClient,
@@ -407,7 +459,7 @@ export function ProgressScreen({ bank }: { bank: BankDefinition }) {
   if (loading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading progress" />
+        <CircularProgress sx={{ color: accent }} aria-label="Loading progress" />
       </Box>
     );
   }
@@ -416,8 +468,8 @@ export function ProgressScreen({ bank }: { bank: BankDefinition }) {
   return (
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <OverallProgressCard stats={stats} t={t} />
-        {todaysGoal && <DailyGoalCard goal={todaysGoal} />}
+        <OverallProgressCard stats={stats} t={t} look={look} />
+        {todaysGoal && <DailyGoalCard goal={todaysGoal} look={look} />}
         {streak && streak.currentStreak > 0 && (
           <StreakCard current={streak.currentStreak} best={streak.longestStreak} />
         )}
@@ -449,11 +501,11 @@ export function ProgressScreen({ bank }: { bank: BankDefinition }) {
             ))}
           </>
         )}
-        <SectionHeader icon={<BarChartIcon sx={{ color: Palette.indigo }} />} title="Subject Progress" />
+        <SectionHeader icon={<BarChartIcon sx={{ color: accent }} />} title="Subject Progress" />
         {subjects.length === 0 ? (
           <EmptyState />
         ) : (
-          subjects.map((p) => <SubjectProgressCard key={p.subjectId} p={p} />)
+          subjects.map((p) => <SubjectProgressCard key={p.subjectId} p={p} look={look} />)
         )}
         {/* Room for the home page's floating search button. */}
         <Box sx={{ height: 96 }} />

@@ -32,6 +32,29 @@ export const TutorTexts = {
   otherError: 'An error occurred. Please try again.',
 } as const;
 
+const FIXED_FAILURES: ReadonlySet<string> = new Set([
+  TutorTexts.offline,
+  TutorTexts.rateLimited,
+  TutorTexts.emptyBody,
+  TutorTexts.invalidJson,
+  TutorTexts.tooShort,
+  TutorTexts.timedOut,
+  TutorTexts.noConnection,
+  TutorTexts.otherError,
+]);
+
+/**
+ * Whether a text is one of the tutor's failure texts rather than an answer. Answers kept on the
+ * device before failures were told apart may hold them; such a text is never shown as an answer.
+ */
+export function isTutorFailureText(text: string): boolean {
+  return (
+    FIXED_FAILURES.has(text) ||
+    /^Connection error: \d+$/.test(text) ||
+    /^Sorry, the server is currently unavailable \(Status \d+\)\. Please try again later\.$/.test(text)
+  );
+}
+
 const answer = (text: string): TutorReply => ({ text, failed: false });
 const failure = (text: string): TutorReply => ({ text, failed: true });
 

@@ -1,6 +1,7 @@
 // A review-bank quiz: one question per page, each answer final for that visit of the page and
 // recorded at once (attempt, progress, today's goal), the explanation of every answer once
-// answered, and the page kept as a resume position of its subject, or of its topic.
+// answered, the AI tools with their answers kept, a favourite mark, and the page kept as a
+// resume position of its subject, or of its topic.
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,6 +11,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -29,12 +32,16 @@ import { invalidateBank } from '../core/bank_queries';
 import { NotesCard } from '../core/parts/NotesCard';
 import { QuestionResult } from '../core/progress_models';
 import { QuizWriteFailure, queueQuizWrite } from '../core/quiz_writes';
+import { useFavorites } from '../core/use_favorites';
 import type { RbankAttempt } from './rbank_attempt';
 import { RBANK, RbankProgressService } from './rbank_definition';
 import { RbankHistoryService } from './rbank_history_service';
 import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
 import { rbankPlainText } from './rbank_text';
 import { QuizProgressCacheService } from './quiz_progress_cache_service';
+import { RbankAiCard, RbankAiTools } from './RbankAiPanel';
+import { rbankFavoriteData } from './rbank_favorite';
+import { useRbankAiPanel } from './use_rbank_ai_panel';
 
 const PINK = Palette.pink;
 const GREEN = Palette.success;
@@ -161,6 +168,8 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
   const attemptRef = useRef<RbankAttempt | null>(null);
   const questionStart = useRef(nowMs());
   const topicId = topic?.id ?? null;
+  const favorites = useFavorites(RBANK);
+  const ai = useRbankAiPanel();
 
   function savePosition(at: number) {
     if (at <= 0) return;
@@ -227,6 +236,12 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
     setIndex(i);
     setSelected(null);
     questionStart.current = nowMs();
+    ai.leavePage();
+  }
+
+  async function toggleFavorite(q: RbankQuestion) {
+    const outcome = await favorites.toggle(q.id, () => rbankFavoriteData(q, subject.name));
+    if (mounted.current && outcome === 'refused') showSnackBar(QuizWriteFailure.favorite, 'error');
   }
 
   function selectAnswer(answer: number) {
@@ -350,6 +365,15 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
           <Box
             sx={{ p: 2, borderRadius: 3, bgcolor: Palette.cardAlt, border: `1px solid ${Palette.white10}` }}
           >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1, mr: -1 }}>
+              <LabelledIconButton
+                label={favorites.ids.has(q.id) ? 'Remove from favorites' : 'Add to favorites'}
+                color={PINK}
+                onClick={() => void toggleFavorite(q)}
+              >
+                {favorites.ids.has(q.id) ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+              </LabelledIconButton>
+            </Box>
             <Typography component="h2" dir="auto" sx={{ fontSize: 16, lineHeight: 1.6, fontWeight: 500 }}>
               {rbankPlainText(q.questionName)}
             </Typography>
@@ -367,6 +391,16 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
             />
           ))}
           {reference && <NotesCard title="Reference" text={reference} />}
+          {answered && (
+            <RbankAiTools
+              currentType={ai.currentType}
+              look={(action) => ai.look(q.id, action)}
+              onAction={(action) => void ai.run(q, action, selected)}
+            />
+          )}
+          {(ai.hasText(q.id) || ai.loading(q.id)) && (
+            <RbankAiCard text={ai.textFor(q.id)} loading={ai.loading(q.id)} busy={ai.busy(q.id)} />
+          )}
           <Box sx={{ minHeight: 24 }} />
         </Box>
       )}

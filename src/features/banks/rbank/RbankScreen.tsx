@@ -17,10 +17,10 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { Palette, withAlpha } from '../../../theme/palette';
-import { EmptyPage } from '../../../ui/EmptyPage';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { FavoritesTab } from '../core/parts/FavoritesTab';
+import { ProgressScreen } from '../core/ProgressScreen';
 import { useFavorites } from '../core/use_favorites';
 import { RBANK } from './rbank_definition';
 import type { RbankDepartment, RbankSubject } from './rbank_models';
@@ -28,6 +28,7 @@ import { RbankService } from './rbank_service';
 import { useRbankDepartments } from './rbank_queries';
 import { RbankAiSearchScreen } from './RbankAiSearchScreen';
 import { RbankChapterScreen } from './RbankChapterScreen';
+import { RbankHistoryScreen } from './RbankHistoryScreen';
 import { pinkVioletGradient } from './rbank_look';
 
 const PINK = Palette.pink;
@@ -249,12 +250,12 @@ export function RbankScreen() {
         )}
         {tab === 1 && (
           <Box role="tabpanel" aria-label="Progress" sx={{ height: '100%' }}>
-            <EmptyPage title="Progress" />
+            <ProgressScreen bank={RBANK} holdAt100 />
           </Box>
         )}
         {tab === 2 && (
           <Box role="tabpanel" aria-label="History" sx={{ height: '100%' }}>
-            <EmptyPage title="History" />
+            <RbankHistoryScreen />
           </Box>
         )}
         {tab === 3 && (

@@ -1,4 +1,5 @@
 // The tutor's answer under the AI tools: a shimmer while it is asked, then the Markdown answer.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -21,7 +22,9 @@ export function AiAnswerCard(props: {
   loading: boolean;
   /** The text is a failure text: the border warns. */
   failed?: boolean;
-  loadingText: string;
+  loadingText: ReactNode;
+  /** The header's small spinner; with the shimmer by default. */
+  spinner?: boolean;
   /** When given, a close button in the heading clears the answer. */
   onClose?: () => void;
 }) {
@@ -42,7 +45,9 @@ export function AiAnswerCard(props: {
         <Typography component="h3" sx={{ color, fontWeight: 700, fontSize: 15, flex: 1 }}>
           {props.title}
         </Typography>
-        {props.loading && <CircularProgress size={14} sx={{ color }} aria-label="Asking the AI tutor" />}
+        {(props.spinner ?? props.loading) && (
+          <CircularProgress size={14} sx={{ color }} aria-label="Asking the AI tutor" />
+        )}
         {props.onClose && !props.loading && (
           <IconButton
             size="small"
@@ -71,7 +76,11 @@ export function AiAnswerCard(props: {
               }}
             />
           ))}
-          <Typography sx={{ fontSize: 12, color: Palette.white60 }}>{props.loadingText}</Typography>
+          {typeof props.loadingText === 'string' ? (
+            <Typography sx={{ fontSize: 12, color: Palette.white60 }}>{props.loadingText}</Typography>
+          ) : (
+            props.loadingText
+          )}
         </Box>
       ) : (
         <MarkdownView

@@ -5,8 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import type { TutorAction } from '../bank_tutor';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Palette } from '../../../../theme/palette';
+import type { TutorAction } from '../bank_tutor';
 
 export interface AiToolButton {
   label: string;
@@ -25,6 +26,11 @@ export function AiToolsBar(props: {
   /** The running request is for this page: its button shows a spinner. */
   spinning: boolean;
   onAction: (action: TutorAction) => void;
+  /**
+   * Each button's own look, for a screen whose actions run side by side: only a running
+   * button waits, an answered one shows a check. Left out: the one-at-a-time looks above.
+   */
+  looks?: (action: TutorAction) => 'running' | 'answered' | 'idle';
 }) {
   return (
     <Box>
@@ -36,6 +42,38 @@ export function AiToolsBar(props: {
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {props.buttons.map((b) => {
+          const own = props.looks?.(b.action);
+          if (own !== undefined) {
+            const filled = own !== 'idle';
+            return (
+              <ButtonBase
+                key={b.action}
+                disabled={own === 'running'}
+                aria-pressed={b.action === props.currentAction}
+                aria-busy={own === 'running'}
+                onClick={() => props.onAction(b.action)}
+                sx={{
+                  px: 1.5,
+                  py: 1,
+                  gap: 0.75,
+                  borderRadius: 2.5,
+                  fontSize: 13,
+                  fontWeight: 600,
+                  color: filled ? Palette.white : b.color,
+                  background: filled ? `linear-gradient(135deg, ${b.color}, ${b.color}B3)` : `${b.color}26`,
+                }}
+              >
+                {own === 'running' ? (
+                  <CircularProgress size={16} sx={{ color: Palette.white }} />
+                ) : own === 'answered' ? (
+                  <CheckCircleIcon fontSize="small" />
+                ) : (
+                  b.icon
+                )}
+                {b.label}
+              </ButtonBase>
+            );
+          }
           const active = b.action === props.currentAction;
           return (
             <ButtonBase

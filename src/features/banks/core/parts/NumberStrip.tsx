@@ -16,7 +16,7 @@ export function NumberStrip({
   onSelect,
   accent,
 }: {
-  questions: readonly BankQuestion[];
+  questions: readonly Pick<BankQuestion, 'id' | 'solveOption'>[];
   answers: ReadonlyMap<number, number>;
   index: number;
   onSelect: (i: number) => void;
