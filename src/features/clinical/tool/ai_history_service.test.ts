@@ -29,9 +29,9 @@ describe('AiHistoryEntry JSON', () => {
     expect(e.result).toBe('');
     expect(e.formattedTime).toBe('0m ago');
     expect(e.id).toBe(String(new Date(2025, 2, 7, 9, 0, 0).getTime()));
-    expect(AiHistoryEntry.fromJson({ timestamp: '2025-03-07T14:05:09.123456' }).timestamp.getMilliseconds()).toBe(
-      123,
-    );
+    expect(
+      AiHistoryEntry.fromJson({ timestamp: '2025-03-07T14:05:09.123456' }).timestamp.getMilliseconds(),
+    ).toBe(123);
   });
 
   it.each([
