@@ -46,6 +46,7 @@ export default tseslint.config(
       'src/features/player/**/*.{ts,tsx}',
       'src/features/notes/**/*.{ts,tsx}',
       'src/features/ai_tools/**/*.{ts,tsx}',
+      'src/features/clinical/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
