@@ -4,17 +4,19 @@
 import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 import { playerResponder } from './player.mjs';
+import { clinicalResponder } from './clinical.mjs';
 
-export const responders = [searchResponder, tutorResponder, playerResponder];
+export const responders = [clinicalResponder, searchResponder, tutorResponder, playerResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';
   return `This is the study assistant. You asked: "${question}"\n\nHere is a short answer: review the key definitions, then test yourself with a few questions.`;
 }
 
-export async function answerFor(prompt, ctx) {
+/** `request` carries what else the envelope said (its `chatId`). */
+export async function answerFor(prompt, ctx, request = {}) {
   for (const r of responders) {
-    const answer = await r(String(prompt), ctx);
+    const answer = await r(String(prompt), ctx, request);
     if (answer !== null && answer !== undefined) return answer;
   }
   return fallbackReply(prompt);
