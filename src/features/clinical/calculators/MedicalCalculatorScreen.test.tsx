@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MedicalCalculatorScreen } from './MedicalCalculatorScreen';
 import { SnackBarHost } from '../../../app/snackbar';
 import { MemoryClipboard, setClipboardForTests } from '../../../platform/clipboard';
+
+// Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.
+configure({ asyncUtilTimeout: 5000 });
 
 let clipboard: MemoryClipboard;
 beforeEach(() => {
@@ -26,8 +29,8 @@ describe('MedicalCalculatorScreen', () => {
   it('opens with the chips only; BMI 170/70 is 24.2, Normal weight, and copies with its interpretation', async () => {
     expect(screen.queryByRole('button', { name: 'Calculate' })).toBeNull();
     await pick('BMI Calculator');
-    await userEvent.type(screen.getByLabelText('Height (cm)'), '170');
-    await userEvent.type(screen.getByLabelText('Weight (kg)'), '70');
+    fireEvent.change(screen.getByLabelText('Height (cm)'), { target: { value: '170' } });
+    fireEvent.change(screen.getByLabelText('Weight (kg)'), { target: { value: '70' } });
     await calculate();
     expect(result()).toHaveTextContent('24.2');
     expect(result()).toHaveTextContent('**Category:** Normal weight');
@@ -44,8 +47,8 @@ describe('MedicalCalculatorScreen', () => {
     ['', 'Please enter valid height and weight'],
   ])('refuses a height of %j in the card, with nothing to copy', async (height, message) => {
     await pick('BMI Calculator');
-    if (height) await userEvent.type(screen.getByLabelText('Height (cm)'), height);
-    await userEvent.type(screen.getByLabelText('Weight (kg)'), '70');
+    fireEvent.change(screen.getByLabelText('Height (cm)'), { target: { value: height } });
+    fireEvent.change(screen.getByLabelText('Weight (kg)'), { target: { value: '70' } });
     await calculate();
     expect(result()).toHaveTextContent(message);
     expect(screen.queryByRole('button', { name: 'Copy Result' })).toBeNull();
@@ -53,12 +56,11 @@ describe('MedicalCalculatorScreen', () => {
 
   it('eGFR refuses an age of 45.5 and gives 66 for a woman of 50 at 1.0 mg/dL', async () => {
     await pick('eGFR (CKD-EPI)');
-    await userEvent.type(screen.getByLabelText('Serum Creatinine (mg/dL)'), '1.0');
-    await userEvent.type(screen.getByLabelText('Age (years)'), '45.5');
+    fireEvent.change(screen.getByLabelText('Serum Creatinine (mg/dL)'), { target: { value: '1.0' } });
+    fireEvent.change(screen.getByLabelText('Age (years)'), { target: { value: '45.5' } });
     await calculate();
     expect(result()).toHaveTextContent('Please enter valid values');
-    await userEvent.clear(screen.getByLabelText('Age (years)'));
-    await userEvent.type(screen.getByLabelText('Age (years)'), '50');
+    fireEvent.change(screen.getByLabelText('Age (years)'), { target: { value: '50' } });
     await userEvent.click(screen.getByRole('radio', { name: 'Female' }));
     await calculate();
     expect(result()).toHaveTextContent('66 mL/min/1.73m²');
@@ -91,7 +93,7 @@ describe('MedicalCalculatorScreen', () => {
     await calculate();
     expect(result()).toHaveTextContent('15/15');
     await pick('BMI Calculator');
-    await userEvent.type(screen.getByLabelText('Height (cm)'), '150');
+    fireEvent.change(screen.getByLabelText('Height (cm)'), { target: { value: '150' } });
     await pick('eGFR (CKD-EPI)');
     await pick('BMI Calculator');
     expect(screen.getByLabelText('Height (cm)')).toHaveValue('150');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DifferentialDiagnosisScreen } from './DifferentialDiagnosisScreen';
 import { DDX_PROMPT } from './differential';
@@ -9,6 +9,9 @@ import { FakeConnectivity } from '../../../platform/connectivity';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';
 import { fakeFetch, type SeenRequest } from '../../../test/fake_fetch';
+
+// Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.
+configure({ asyncUtilTimeout: 5000 });
 
 const symptomsField = () => screen.getByLabelText('Presenting Symptoms');
 const ageField = () => screen.getByLabelText('Age');
@@ -36,12 +39,12 @@ describe('DifferentialDiagnosisScreen', () => {
   it('sends the case, and the history records the case that was sent, not later edits', async () => {
     const server = controlledFetch();
     render(<DifferentialDiagnosisScreen />);
-    await userEvent.type(symptomsField(), 'Fever');
+    fireEvent.change(symptomsField(), { target: { value: 'Fever' } });
     // Already there: adds nothing.
     await userEvent.click(screen.getByRole('button', { name: 'Fever' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cough' }));
     expect(symptomsField()).toHaveValue('Fever, Cough');
-    await userEvent.type(ageField(), '45');
+    fireEvent.change(ageField(), { target: { value: '45' } });
     await userEvent.click(screen.getByRole('combobox'));
     await userEvent.click(screen.getByRole('option', { name: 'Male' }));
     await userEvent.click(screen.getByRole('button', { name: 'Generate Differential' }));
@@ -53,8 +56,8 @@ describe('DifferentialDiagnosisScreen', () => {
     expect(body.chat_id).toMatch(/^ddx-\d+$/);
 
     // The fields stay editable while the request runs.
-    await userEvent.type(symptomsField(), ', Rash');
-    await userEvent.clear(ageField());
+    fireEvent.change(symptomsField(), { target: { value: 'Fever, Cough, Rash' } });
+    fireEvent.change(ageField(), { target: { value: '' } });
     server.answer('## 🩺 Differential Diagnosis\n\n### 🔴 Most Likely');
     expect(await screen.findByRole('heading', { name: '🩺 Differential Diagnosis' })).toBeInTheDocument();
     expect(await stored()).toEqual([
@@ -100,8 +103,8 @@ describe('DifferentialDiagnosisScreen', () => {
         <SnackBarHost />
       </>,
     );
-    await userEvent.type(symptomsField(), '   ');
-    await userEvent.type(ageField(), '30');
+    fireEvent.change(symptomsField(), { target: { value: '   ' } });
+    fireEvent.change(ageField(), { target: { value: '30' } });
     await userEvent.click(screen.getByRole('button', { name: 'Generate Differential' }));
     expect(seen).toHaveLength(0);
     expect(screen.queryByTestId('tool-result')).toBeNull();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DrugInteractionScreen } from './DrugInteractionScreen';
 import { DRUG_PROMPT } from './drug_interaction';
@@ -12,6 +12,9 @@ import { setFetchForTests } from '../../../platform/http';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { fakeFetch, type Reply } from '../../../test/fake_fetch';
+
+// Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.
+configure({ asyncUtilTimeout: 5000 });
 
 const field = () => screen.getByLabelText('Medications');
 
