@@ -81,7 +81,7 @@ test.describe('AI tools screen', () => {
     await expect(page.getByLabel('Ask a medical question...')).toHaveValue('a half-typed question');
 
     await ai.getByRole('button', { name: 'Medical Tools' }).click();
-    await expect(page.getByRole('heading', { name: 'Medical Tools' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Medical AI Tools' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(ai.getByRole('heading', { name: 'Medical AI Assistant' })).toBeVisible();
   });

@@ -5,9 +5,17 @@ import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 import { playerResponder } from './player.mjs';
 import { aibankResponder } from './aibank.mjs';
+import { clinicalResponder } from './clinical.mjs';
 import { flashcardResponder } from './flashcards.mjs';
 
-export const responders = [flashcardResponder, searchResponder, tutorResponder, playerResponder, aibankResponder];
+export const responders = [
+  flashcardResponder,
+  clinicalResponder,
+  searchResponder,
+  tutorResponder,
+  playerResponder,
+  aibankResponder,
+];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';

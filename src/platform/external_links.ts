@@ -17,11 +17,5 @@ export function openExternal(href: string): boolean {
   return true;
 }
 
-export async function copyToClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+// Kept here for the screens that took it from this module before the clipboard had its own.
+export { copyToClipboard } from './clipboard';

@@ -12,6 +12,16 @@ export const Palette = {
   failure: '#EF4444',
   warning: '#F59E0B',
   pink: '#EC4899',
+  /** The lighter second stops of the clinical tools' gradients. */
+  pinkLight: '#F472B6',
+  emeraldLight: '#34D399',
+  redLight: '#F87171',
+  cyanDeep: '#06B6D4',
+  /** The video analysis card's red pair. */
+  youtubeRed: '#FF0000',
+  youtubeRedLight: '#FF4444',
+  /** Material grey 500: a button that cannot act (offline). */
+  materialGrey500: '#9E9E9E',
   dimText: '#B0B0C0',
   surface: '#1A1035',
   /** Material green and red, shade 500 (the account screens' SnackBars). */
@@ -32,7 +42,6 @@ export const Palette = {
   magenta: '#FF00FF',
   gold: '#FFD700',
   orange: '#F97316',
-  cyanDeep: '#06B6D4',
   pinkSoft: '#F472B6',
   blue: '#3B82F6',
   successDeep: '#16A34A',

@@ -21,8 +21,8 @@ import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { OfflineBanner, OfflineOverlay } from '../../ui/OfflineBanner';
 import { EmptyPage } from '../../ui/EmptyPage';
-import { BankPage, PageBar } from '../../ui/PageBar';
 import { Palette } from '../../theme/palette';
+import { MedicalToolsHubScreen } from '../clinical';
 import { AiChatTab } from './chat/AiChatTab';
 import { FlashcardsScreen } from '../flashcards';
 
@@ -46,16 +46,6 @@ const TABS: ToolTab[] = [
   { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
   { label: 'OCR', icon: <DocumentScannerOutlined />, content: <EmptyPage title="OCR" /> },
 ];
-
-/** Stands in for the clinical tools hub until it is built. */
-function MedicalToolsPlaceholder() {
-  return (
-    <BankPage background={Palette.page}>
-      <PageBar title="Medical Tools" centerTitle background={Palette.page} />
-      <Box sx={{ flex: 1 }} />
-    </BankPage>
-  );
-}
 
 export function AiToolsScreen() {
   const mounted = useMounted();
@@ -121,7 +111,7 @@ export function AiToolsScreen() {
               <IconButton
                 aria-label="Medical Tools"
                 disabled={offline}
-                onClick={() => void Navigator.push(<MedicalToolsPlaceholder />)}
+                onClick={() => void Navigator.push(<MedicalToolsHubScreen />)}
                 sx={{ color: Palette.indigo, '&.Mui-disabled': { color: Palette.white24 } }}
               >
                 <MedicalServices />

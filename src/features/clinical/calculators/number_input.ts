@@ -1,0 +1,17 @@
+// Reading a typed number strictly: the whole text must be the number (surrounding blanks aside).
+// "170abc", "0x10", "1e2" and "" do not read; JavaScript's own Number() would take most of them.
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** A decimal number such as 70, 56.25 or .5; null when the text is anything else. */
+export function readDecimal(text: string): number | null {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
+/** A whole number such as 45; null for 45.5 and anything else. */
+export function readWhole(text: string): number | null {
+  const t = text.trim();
+  return WHOLE.test(t) ? Number(t) : null;
+}

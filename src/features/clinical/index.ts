@@ -1,0 +1,2 @@
+// The clinical tools, reached from the AI tab's "Medical Tools".
+export { MedicalToolsHubScreen } from './MedicalToolsHubScreen';
