@@ -29,6 +29,8 @@ export const Palette = {
   amberDeep: '#D97706',
   /** Softer than `cyan`: lecture counts, links to sources. */
   cyanSoft: '#22D3EE',
+  /** The text recognition tab's second cyan shade. */
+  cyanDeep: '#06B6D4',
   magenta: '#FF00FF',
   gold: '#FFD700',
   /** The empty well behind a thumbnail that has not loaded. */

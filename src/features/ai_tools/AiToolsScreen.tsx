@@ -24,6 +24,8 @@ import { EmptyPage } from '../../ui/EmptyPage';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { Palette } from '../../theme/palette';
 import { AiChatTab } from './chat/AiChatTab';
+import { OcrTab } from './ocr/OcrTab';
+import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
@@ -39,11 +41,11 @@ interface ToolTab {
 // comes and goes. The tools not built yet show a plain page of their name.
 const TABS: ToolTab[] = [
   { label: 'AI Chat', icon: <ChatBubbleOutlined />, content: <AiChatTab /> },
-  { label: 'Summarizer', icon: <SummarizeOutlined />, content: <EmptyPage title="Summarizer" /> },
+  { label: 'Summarizer', icon: <SummarizeOutlined />, content: <LectureSummarizerTab /> },
   { label: 'Flashcards', icon: <StyleOutlined />, content: <EmptyPage title="Flashcards" /> },
   { label: 'Charts', icon: <ShowChart />, content: <EmptyPage title="Charts" /> },
   { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
-  { label: 'OCR', icon: <DocumentScannerOutlined />, content: <EmptyPage title="OCR" /> },
+  { label: 'OCR', icon: <DocumentScannerOutlined />, content: <OcrTab /> },
 ];
 
 /** Stands in for the clinical tools hub until it is built. */
