@@ -4,8 +4,9 @@
 import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 import { playerResponder } from './player.mjs';
+import { summaryResponder } from './summary.mjs';
 
-export const responders = [searchResponder, tutorResponder, playerResponder];
+export const responders = [summaryResponder, searchResponder, tutorResponder, playerResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';
