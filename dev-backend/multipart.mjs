@@ -18,7 +18,9 @@ export function readBodyCapped(req, cap, { drainCap = cap * 8 } = {}) {
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(tooLarge ? { tooLarge: true, size } : { tooLarge: false, body: Buffer.concat(chunks) }));
+    req.on('end', () =>
+      resolve(tooLarge ? { tooLarge: true, size } : { tooLarge: false, body: Buffer.concat(chunks) }),
+    );
     req.on('error', reject);
     req.on('close', () => {
       if (!req.complete) reject(new Error('request cut off'));

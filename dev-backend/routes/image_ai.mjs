@@ -13,9 +13,13 @@ export const UPLOAD_CAP_BYTES = 8 * 1024 * 1024;
 const KEPT_UPLOADS = 20;
 
 function kindOf(bytes) {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'PNG';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'PNG';
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'JPEG';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
     return 'WebP';
   return 'unknown';
 }
@@ -68,7 +72,8 @@ export function imageAiFeature(ctx) {
       sha256: createHash('sha256').update(p.data).digest('hex'),
     }));
     const image = parts.find((p) => p.name === 'image' && p.filename !== null);
-    if (!image || image.data.length === 0) return sendJson(res, 400, { success: false, message: 'No image uploaded' });
+    if (!image || image.data.length === 0)
+      return sendJson(res, 400, { success: false, message: 'No image uploaded' });
     const id = String(nextId++);
     uploads.set(id, { data: Buffer.from(image.data), size: image.data.length, kind: kindOf(image.data) });
     // Memory only, and only the newest few.

@@ -18,8 +18,7 @@ function form(name, bytes, filename = 'scan.png') {
   return f;
 }
 
-const upload = (body, headers) =>
-  fetch(`${backend.url}/chat/upload.php`, { method: 'POST', body, headers });
+const upload = (body, headers) => fetch(`${backend.url}/chat/upload.php`, { method: 'POST', body, headers });
 
 const imageAi = (body) =>
   fetch(`${backend.url}/chat/api-img.php`, {
@@ -62,9 +61,10 @@ describe('image upload and image AI endpoint', () => {
     ['a body that is not multipart', () => upload('x', { 'Content-Type': 'text/plain' }), 400],
     [
       'a cut-off multipart body',
-      () => upload('--b\r\nContent-Disposition: form-data; name="image"; filename="a"\r\n\r\nxy', {
-        'Content-Type': 'multipart/form-data; boundary=b',
-      }),
+      () =>
+        upload('--b\r\nContent-Disposition: form-data; name="image"; filename="a"\r\n\r\nxy', {
+          'Content-Type': 'multipart/form-data; boundary=b',
+        }),
       400,
     ],
     ['a body past the cap', () => upload(form('image', Buffer.alloc(UPLOAD_CAP_BYTES + 1))), 413],
@@ -75,7 +75,10 @@ describe('image upload and image AI endpoint', () => {
   });
 
   it.each([
-    ['an address it never gave', { message: 'm', image_url: `${'http://127.0.0.1:1'}/x.png`, new_conversation: true }],
+    [
+      'an address it never gave',
+      { message: 'm', image_url: `${'http://127.0.0.1:1'}/x.png`, new_conversation: true },
+    ],
     ['no message', { image_url: 'u', new_conversation: true }],
     ['new_conversation not a boolean', { message: 'm', image_url: 'u', new_conversation: 'yes' }],
   ])('the image AI endpoint refuses %s', async (_, body) => {

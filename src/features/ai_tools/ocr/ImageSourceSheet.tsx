@@ -47,7 +47,11 @@ export function ImageSourceSheet({
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: { bgcolor: Palette.card, color: Palette.white, borderRadius: `${Radius.card} ${Radius.card} 0 0` },
+          sx: {
+            bgcolor: Palette.card,
+            color: Palette.white,
+            borderRadius: `${Radius.card} ${Radius.card} 0 0`,
+          },
         },
       }}
     >
@@ -56,7 +60,11 @@ export function ImageSourceSheet({
           Select Image for OCR
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <SourceOption label="Camera" icon={<CameraAlt sx={{ fontSize: 36 }} />} onClick={() => onChoose('camera')} />
+          <SourceOption
+            label="Camera"
+            icon={<CameraAlt sx={{ fontSize: 36 }} />}
+            onClick={() => onChoose('camera')}
+          />
           <SourceOption
             label="Gallery"
             icon={<PhotoLibrary sx={{ fontSize: 36 }} />}

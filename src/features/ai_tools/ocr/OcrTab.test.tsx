@@ -9,7 +9,11 @@ import { LocalNotesService } from '../../notes';
 import { OCR_PROMPT, OcrTab } from './OcrTab';
 
 let picker: FakeImagePicker;
-const photo = (name = 'page.jpg'): PickedImage => ({ name, size: 2, blob: new Blob([new Uint8Array([7, 8])]) });
+const photo = (name = 'page.jpg'): PickedImage => ({
+  name,
+  size: 2,
+  blob: new Blob([new Uint8Array([7, 8])]),
+});
 
 beforeEach(() => {
   hideSnackBar();
@@ -92,7 +96,11 @@ describe('OcrTab', () => {
   it.each([
     ['an upload refused with 413', [{ status: 413, body: '{}' }], 'Exception: Upload failed with status 413'],
     ['an AI answer of 500', [UPLOADED, { status: 500, body: 'x' }], 'Exception: OCR failed with status 500'],
-    ['an upload without success', [{ body: '{"success":false,"message":"Bad image"}' }], 'Exception: Bad image'],
+    [
+      'an upload without success',
+      [{ body: '{"success":false,"message":"Bad image"}' }],
+      'Exception: Bad image',
+    ],
   ])('%s shows "Error: " with its text and the red SnackBar', async (_, replies, text) => {
     host(...replies);
     show();

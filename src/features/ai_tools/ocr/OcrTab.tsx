@@ -19,7 +19,12 @@ import { useMounted } from '../../../app/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
 import { copyToClipboard } from '../../../platform/external_links';
-import { imagePicker, imagePreviewUrl, type ImageSource, type PickedImage } from '../../../platform/image_picker';
+import {
+  imagePicker,
+  imagePreviewUrl,
+  type ImageSource,
+  type PickedImage,
+} from '../../../platform/image_picker';
 import { debugLog } from '../../../platform/log';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
@@ -133,7 +138,17 @@ export function OcrTab() {
   }
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        px: 2,
+        py: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
       <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
 
       <Box
@@ -179,7 +194,12 @@ export function OcrTab() {
                 variant="outlined"
                 startIcon={<Refresh />}
                 onClick={() => setSheetOpen(true)}
-                sx={{ flex: 1, textTransform: 'none', color: Palette.cyanSoft, borderColor: withAlpha(Palette.cyanSoft, 0.5) }}
+                sx={{
+                  flex: 1,
+                  textTransform: 'none',
+                  color: Palette.cyanSoft,
+                  borderColor: withAlpha(Palette.cyanSoft, 0.5),
+                }}
               >
                 Change
               </Button>
@@ -187,7 +207,12 @@ export function OcrTab() {
                 variant="outlined"
                 startIcon={<Delete />}
                 onClick={clearOcr}
-                sx={{ flex: 1, textTransform: 'none', color: Palette.failure, borderColor: withAlpha(Palette.failure, 0.5) }}
+                sx={{
+                  flex: 1,
+                  textTransform: 'none',
+                  color: Palette.failure,
+                  borderColor: withAlpha(Palette.failure, 0.5),
+                }}
               >
                 Clear
               </Button>
@@ -197,12 +222,20 @@ export function OcrTab() {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
             <ImageSearch sx={{ fontSize: 56, color: Palette.white30 }} />
             <Typography sx={{ fontWeight: 600 }}>No image selected</Typography>
-            <Typography sx={{ color: Palette.white60, fontSize: 13 }}>Select an image to extract text</Typography>
+            <Typography sx={{ color: Palette.white60, fontSize: 13 }}>
+              Select an image to extract text
+            </Typography>
             <Button
               variant="contained"
               startIcon={<AddAPhoto />}
               onClick={() => setSheetOpen(true)}
-              sx={{ mt: 1, textTransform: 'none', bgcolor: Palette.cyanDeep, color: Palette.white, borderRadius: '12px' }}
+              sx={{
+                mt: 1,
+                textTransform: 'none',
+                bgcolor: Palette.cyanDeep,
+                color: Palette.white,
+                borderRadius: '12px',
+              }}
             >
               Select Image
             </Button>
@@ -235,7 +268,9 @@ export function OcrTab() {
 
       {result !== null && !busy && (
         <Box component="section" aria-label="Extracted Text" sx={{ ...card, overflow: 'hidden' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, background: cyanGradient }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, background: cyanGradient }}
+          >
             <TextSnippet sx={{ color: Palette.white }} />
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
               Extracted Text
@@ -252,7 +287,11 @@ export function OcrTab() {
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 2, flexWrap: 'wrap' }}>
-            <Button startIcon={<Refresh />} onClick={clearOcr} sx={{ textTransform: 'none', color: Palette.white70 }}>
+            <Button
+              startIcon={<Refresh />}
+              onClick={clearOcr}
+              sx={{ textTransform: 'none', color: Palette.white70 }}
+            >
               New OCR
             </Button>
             <Box sx={{ flex: 1 }} />
@@ -275,7 +314,11 @@ export function OcrTab() {
         </Box>
       )}
 
-      <ImageSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={(s) => void runPicker(s)} />
+      <ImageSourceSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(s) => void runPicker(s)}
+      />
     </Box>
   );
 }

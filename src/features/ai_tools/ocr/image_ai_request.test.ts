@@ -27,7 +27,11 @@ function script(upload: Reply, ai?: Reply) {
   return seen;
 }
 
-const image = { name: 'lab.jpg', size: 3, blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }) };
+const image = {
+  name: 'lab.jpg',
+  size: 3,
+  blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+};
 const run = () =>
   imageAiRequest({
     image,
@@ -59,10 +63,30 @@ describe('image AI request', () => {
   it.each<[string, Reply, Reply | undefined, string]>([
     ['upload refused', { status: 413, body: '{}' }, undefined, 'Exception: Upload failed with status 413'],
     ['upload success false', { body: '{"success":false}' }, undefined, 'Exception: Upload failed'],
-    ['upload success null message', { body: '{"success":false,"message":null}' }, undefined, 'Exception: Upload failed'],
-    ['upload with a message', { body: '{"success":false,"message":"Too big"}' }, undefined, 'Exception: Too big'],
-    ['upload success "true"', { body: '{"success":"true","url":"u"}' }, undefined, 'Exception: Upload failed'],
-    ['AI refused', OK_UPLOAD, { status: 500, body: '{"response":"x"}' }, 'Exception: OCR failed with status 500'],
+    [
+      'upload success null message',
+      { body: '{"success":false,"message":null}' },
+      undefined,
+      'Exception: Upload failed',
+    ],
+    [
+      'upload with a message',
+      { body: '{"success":false,"message":"Too big"}' },
+      undefined,
+      'Exception: Too big',
+    ],
+    [
+      'upload success "true"',
+      { body: '{"success":"true","url":"u"}' },
+      undefined,
+      'Exception: Upload failed',
+    ],
+    [
+      'AI refused',
+      OK_UPLOAD,
+      { status: 500, body: '{"response":"x"}' },
+      'Exception: OCR failed with status 500',
+    ],
   ])('%s shows %j', async (_, upload, ai, text) => {
     script(upload, ai);
     expect(await failure()).toBe(text);

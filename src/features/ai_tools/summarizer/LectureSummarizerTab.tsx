@@ -134,7 +134,17 @@ export function LectureSummarizerTab() {
 
   const at = now();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        px: 2,
+        py: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
       <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
 
       <Box sx={{ ...card, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -143,7 +153,9 @@ export function LectureSummarizerTab() {
           {lectureText !== null && fileName ? fileName : 'Upload Lecture PDF'}
         </Typography>
         {lectureText === null && (
-          <Typography sx={{ color: Palette.white60, fontSize: 14 }}>Select a PDF file to summarize</Typography>
+          <Typography sx={{ color: Palette.white60, fontSize: 14 }}>
+            Select a PDF file to summarize
+          </Typography>
         )}
         <Button
           variant="contained"
@@ -190,7 +202,11 @@ export function LectureSummarizerTab() {
       )}
 
       {summary !== null && (
-        <Box component="section" aria-label="Summary Result" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="section"
+          aria-label="Summary Result"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
             Summary Result:
           </Typography>
@@ -206,7 +222,11 @@ export function LectureSummarizerTab() {
       )}
 
       {history.length > 0 && (
-        <Box component="section" aria-label="Previous Summaries" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="section"
+          aria-label="Previous Summaries"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
               Previous Summaries
@@ -226,7 +246,12 @@ export function LectureSummarizerTab() {
                   setOpen(s);
                 }
               }}
-              sx={{ ...card, p: 1.5, cursor: 'pointer', '&:focus-visible': { outline: `2px solid ${Palette.indigo}` } }}
+              sx={{
+                ...card,
+                p: 1.5,
+                cursor: 'pointer',
+                '&:focus-visible': { outline: `2px solid ${Palette.indigo}` },
+              }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>

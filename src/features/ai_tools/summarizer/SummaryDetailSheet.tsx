@@ -65,14 +65,14 @@ export function SummaryDetailSheet({
             <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: Palette.white30 }} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
-            <Typography
-              dir="auto"
-              noWrap
-              sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 }}
-            >
+            <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 }}>
               {summary.filename}
             </Typography>
-            <IconButton aria-label="Copy summary" onClick={() => onCopy(summary)} sx={{ color: Palette.white70 }}>
+            <IconButton
+              aria-label="Copy summary"
+              onClick={() => onCopy(summary)}
+              sx={{ color: Palette.white70 }}
+            >
               <ContentCopy />
             </IconButton>
             <IconButton aria-label="Close" onClick={onClose} sx={{ color: Palette.white70 }}>
