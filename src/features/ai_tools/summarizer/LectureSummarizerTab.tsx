@@ -4,6 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -234,59 +235,49 @@ export function LectureSummarizerTab() {
             <Typography sx={{ color: Palette.white60, fontSize: 13 }}>{history.length} saved</Typography>
           </Box>
           {history.slice(0, LISTED).map((s) => (
-            <Box
-              key={s.id}
-              role="button"
-              tabIndex={0}
-              aria-label={s.filename}
-              onClick={() => setOpen(s)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  setOpen(s);
-                }
-              }}
-              sx={{
-                ...card,
-                p: 1.5,
-                cursor: 'pointer',
-                '&:focus-visible': { outline: `2px solid ${Palette.indigo}` },
-              }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-                  {s.filename}
-                </Typography>
-                <IconButton
-                  aria-label={`Delete ${s.filename}`}
-                  size="small"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    void deleteSummary(s.id);
-                  }}
-                  onKeyDown={(e) => e.stopPropagation()}
-                  sx={{ color: Palette.failure }}
-                >
-                  <DeleteOutline fontSize="small" />
-                </IconButton>
-              </Box>
-              <Typography
-                dir="auto"
+            <Box key={s.id} sx={{ ...card, position: 'relative', overflow: 'hidden' }}>
+              {/* The delete icon sits beside the card's button, not inside it. */}
+              <ButtonBase
+                onClick={() => setOpen(s)}
+                aria-label={s.filename}
                 sx={{
-                  color: Palette.white70,
-                  fontSize: 13,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
+                  width: '100%',
+                  display: 'block',
+                  textAlign: 'start',
+                  p: 1.5,
+                  pr: 6,
+                  '&:focus-visible': { outline: `2px solid ${Palette.indigo}`, outlineOffset: -2 },
                 }}
               >
-                {s.preview}
-              </Typography>
-              <Typography sx={{ color: Palette.white50, fontSize: 12, mt: 0.5 }}>
-                {formatRelativeTime(s.createdAt, at)} · {s.wordCount} words
-              </Typography>
+                <Typography dir="auto" noWrap sx={{ fontWeight: 600 }}>
+                  {s.filename}
+                </Typography>
+                <Typography
+                  dir="auto"
+                  sx={{
+                    color: Palette.white70,
+                    fontSize: 13,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {s.preview}
+                </Typography>
+                <Typography sx={{ color: Palette.white50, fontSize: 12, mt: 0.5 }}>
+                  {formatRelativeTime(s.createdAt, at)} · {s.wordCount} words
+                </Typography>
+              </ButtonBase>
+              <IconButton
+                aria-label={`Delete ${s.filename}`}
+                size="small"
+                onClick={() => void deleteSummary(s.id)}
+                sx={{ position: 'absolute', top: 6, right: 6, color: Palette.failure }}
+              >
+                <DeleteOutline fontSize="small" />
+              </IconButton>
             </Box>
           ))}
         </Box>
