@@ -7,8 +7,10 @@ import { playerResponder } from './player.mjs';
 import { aibankResponder } from './aibank.mjs';
 import { clinicalResponder } from './clinical.mjs';
 import { flashcardResponder } from './flashcards.mjs';
+import { summaryResponder } from './summary.mjs';
 
 export const responders = [
+  summaryResponder,
   flashcardResponder,
   clinicalResponder,
   searchResponder,

@@ -6,5 +6,6 @@
 import { chatFeature } from './chat.mjs';
 import { coursesFeature } from './courses.mjs';
 import { transcriptFeature } from './transcript.mjs';
+import { imageAiFeature } from './image_ai.mjs';
 
-export const features = [chatFeature, coursesFeature, transcriptFeature];
+export const features = [chatFeature, coursesFeature, transcriptFeature, imageAiFeature];

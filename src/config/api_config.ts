@@ -32,5 +32,7 @@ export class ApiConfig {
     return `${ApiConfig.baseUrl}/api.php?action=video&id=${encodeURIComponent(String(id))}`;
   }
   static readonly chatUrl = `${BACKEND_URL}/chat/api.php`;
+  static readonly imageUploadUrl = `${BACKEND_URL}/chat/upload.php`;
+  static readonly imageAiUrl = `${BACKEND_URL}/chat/api-img.php`;
   static readonly transcriptUrl = `${BACKEND_URL}/course/transcript.php`;
 }

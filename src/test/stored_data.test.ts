@@ -45,6 +45,7 @@ import {
   ChatMessageModel,
   Conversation,
 } from '../features/ai_tools/chat/chat_history_service';
+import { SavedSummary, SummaryHistoryService } from '../features/ai_tools/summarizer/summary_history_service';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const MIDNIGHT = new Date(2025, 2, 5);
@@ -395,6 +396,22 @@ const chatFamilies: Family[] = [
     empty: [],
     write: () => ChatHistoryService.saveConversation(conversation('chat-9')),
     written: [conversation('chat-9').toJson()],
+  }),
+  listFamily({
+    key: 'summary_history',
+    valid: JSON.stringify([new SavedSummary('1', 'a.pdf', 'two words', NOW).toJson()]),
+    wrongTypes: JSON.stringify([
+      new SavedSummary('1', 'a.pdf', 'two words', NOW).toJson(),
+      { ...new SavedSummary('2', 'b.pdf', 'x', NOW).toJson(), wordCount: 'many' },
+    ]),
+    read: async () => asJson(await SummaryHistoryService.getHistory()),
+    empty: [],
+    write: () =>
+      SummaryHistoryService.saveSummary('n.pdf', 'new summary').then(
+        () => true,
+        () => false,
+      ),
+    written: [new SavedSummary(String(NOW.getTime()), 'n.pdf', 'new summary', NOW).toJson()],
   }),
 ];
 

@@ -25,6 +25,8 @@ import { Palette } from '../../theme/palette';
 import { MedicalToolsHubScreen } from '../clinical';
 import { AiChatTab } from './chat/AiChatTab';
 import { FlashcardsScreen } from '../flashcards';
+import { OcrTab } from './ocr/OcrTab';
+import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
@@ -40,11 +42,11 @@ interface ToolTab {
 // comes and goes. The tools not built yet show a plain page of their name.
 const TABS: ToolTab[] = [
   { label: 'AI Chat', icon: <ChatBubbleOutlined />, content: <AiChatTab /> },
-  { label: 'Summarizer', icon: <SummarizeOutlined />, content: <EmptyPage title="Summarizer" /> },
+  { label: 'Summarizer', icon: <SummarizeOutlined />, content: <LectureSummarizerTab /> },
   { label: 'Flashcards', icon: <StyleOutlined />, content: <FlashcardsScreen /> },
   { label: 'Charts', icon: <ShowChart />, content: <EmptyPage title="Charts" /> },
   { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
-  { label: 'OCR', icon: <DocumentScannerOutlined />, content: <EmptyPage title="OCR" /> },
+  { label: 'OCR', icon: <DocumentScannerOutlined />, content: <OcrTab /> },
 ];
 
 export function AiToolsScreen() {

@@ -1,0 +1,77 @@
+// The bottom sheet that asks where the photo comes from: the camera or the gallery.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import type { ReactNode } from 'react';
+import type { ImageSource } from '../../../platform/image_picker';
+import { Palette, withAlpha } from '../../../theme/palette';
+import { Radius } from '../../../theme/tokens';
+
+function SourceOption({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flexDirection: 'column',
+        gap: 1,
+        px: 4,
+        py: 2,
+        borderRadius: '12px',
+        bgcolor: withAlpha(Palette.indigo, 0.1),
+        border: `1px solid ${withAlpha(Palette.indigo, 0.3)}`,
+        color: Palette.indigo,
+      }}
+    >
+      {icon}
+      <Typography sx={{ color: Palette.white, fontSize: 14 }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+export function ImageSourceSheet({
+  open,
+  onChoose,
+  onClose,
+}: {
+  open: boolean;
+  onChoose: (source: ImageSource) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: {
+            bgcolor: Palette.card,
+            color: Palette.white,
+            borderRadius: `${Radius.card} ${Radius.card} 0 0`,
+          },
+        },
+      }}
+    >
+      <Box role="dialog" aria-label="Select Image for OCR" sx={{ p: 3, pb: 4 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center', mb: 3 }}>
+          Select Image for OCR
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+          <SourceOption
+            label="Camera"
+            icon={<CameraAlt sx={{ fontSize: 36 }} />}
+            onClick={() => onChoose('camera')}
+          />
+          <SourceOption
+            label="Gallery"
+            icon={<PhotoLibrary sx={{ fontSize: 36 }} />}
+            onClick={() => onChoose('gallery')}
+          />
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
