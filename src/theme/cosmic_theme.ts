@@ -38,7 +38,16 @@ export class CosmicTheme {
         MuiBottomNavigationAction: {
           defaultProps: { showLabel: true },
           styleOverrides: {
-            root: { color: Palette.white54, '&.Mui-selected': { color: Palette.cyan } },
+            // Five items share the width evenly: Material's 80 px minimum would overflow a 390 px screen.
+            root: {
+              color: Palette.white54,
+              minWidth: 0,
+              flex: '1 1 0',
+              paddingLeft: 2,
+              paddingRight: 2,
+              '&.Mui-selected': { color: Palette.cyan },
+            },
+            label: { whiteSpace: 'nowrap' },
           },
         },
         MuiButton: {
