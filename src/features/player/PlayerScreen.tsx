@@ -355,6 +355,26 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
     }
   };
 
+  /**
+   * The embedded player's script did not load or the player never got ready: the video service is
+   * out of reach even though the probe answered. A stored copy plays if there is one; otherwise
+   * the no-connection page offers its retry.
+   */
+  const onYoutubeFailed = async () => {
+    const s = live.current;
+    s.ready = false;
+    s.controller = null;
+    if (s.saveTimer) clearInterval(s.saveTimer);
+    s.saveTimer = null;
+    setPlayerVideoId(null);
+    setIsPlaying(false);
+    setIsLoading(true);
+    const opened = await tryLoadLocalVideo();
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (!opened) setNoConnection(true);
+  };
+
   const checkConnectionAndLoad = async () => {
     const offline = !(await isInternetReachable(3000));
     if (!mounted.current) return;
@@ -743,6 +763,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             videoId={playerVideoId}
             onController={(c) => (live.current.controller = c)}
             onChange={onPlayerChange}
+            onFailed={() => void onYoutubeFailed()}
           />
         )}
         <Box
