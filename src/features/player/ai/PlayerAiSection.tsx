@@ -134,6 +134,8 @@ export function PlayerAiSection({
 
   const [summary, setSummary] = useState('');
   const [isGeneratingSummary, setIsGeneratingSummary] = useState(false);
+  // A failed run leaves its part shown but unsaved; the generate button comes back to retry.
+  const [summaryFailed, setSummaryFailed] = useState(false);
   const [isExporting, setIsExporting] = useState(false);
 
   const [chatMessages, setChatMessages] = useState<ChatMessage[]>([]);
@@ -237,24 +239,29 @@ export function PlayerAiSection({
     return () => abort.abort();
   }, [youtubeId, dbVideoId, mounted]);
 
-  /** The steps every generating tab shares: busy flag and texts, the work, and one failure text. */
+  /**
+   * The steps every generating tab shares: busy flag and texts, the work, and one failure text.
+   * Answers false when the work failed.
+   */
   const runGeneration = async (
     setBusy: (busy: boolean) => void,
     failureText: string,
     work: () => Promise<void>,
-  ) => {
-    if (transcript === '') return;
+  ): Promise<boolean> => {
+    if (transcript === '') return true;
     setBusy(true);
     startLoadingAnimation();
     try {
       await work();
       stopLoadingAnimation();
       setBusy(false);
+      return true;
     } catch (e) {
       debugLog(`${failureText}: `, e);
       stopLoadingAnimation();
       setBusy(false);
       showError(failureText);
+      return false;
     }
   };
 
@@ -262,8 +269,11 @@ export function PlayerAiSection({
     if (!(await saved)) throw new Error('the result could not be stored');
   };
 
-  const generateSummary = () =>
-    runGeneration(setIsGeneratingSummary, 'Failed to generate summary', async () => {
+  const generateSummary = async () => {
+    setSummaryFailed(false);
+    // A retry starts from nothing rather than under the part of the failed run.
+    setSummary('');
+    const ok = await runGeneration(setIsGeneratingSummary, 'Failed to generate summary', async () => {
       const key = videoKey;
       const answer = await callAiStreaming(SUMMARY_PROMPT, transcriptUserText(transcript), (soFar) => {
         if (mounted.current) setSummary(soFar);
@@ -271,6 +281,8 @@ export function PlayerAiSection({
       setSummary(answer);
       await mustSave(VideoAiStorageService.saveSummary(key, answer));
     });
+    if (!ok && mounted.current) setSummaryFailed(true);
+  };
 
   const generateMindmap = () =>
     runGeneration(setIsGeneratingMindmap, 'Failed to generate mind map', async () => {
@@ -477,6 +489,7 @@ export function PlayerAiSection({
           <SummaryTab
             summary={summary}
             generating={isGeneratingSummary}
+            failed={summaryFailed}
             hasTranscript={hasTranscript}
             loadingMessage={loadingMessage}
             onGenerate={() => void generateSummary()}

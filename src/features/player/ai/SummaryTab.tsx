@@ -52,6 +52,8 @@ function Action({
 export interface SummaryTabProps {
   summary: string;
   generating: boolean;
+  /** The last run failed: what it left is shown unsaved, and generating again is offered. */
+  failed: boolean;
   hasTranscript: boolean;
   loadingMessage: string;
   onGenerate: () => void;
@@ -64,7 +66,7 @@ export interface SummaryTabProps {
 export function SummaryTab(p: SummaryTabProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {p.summary === '' && !p.generating && (
+      {(p.summary === '' || p.failed) && !p.generating && (
         <GenerateButton
           label="Generate Summary"
           icon={<SummarizeIcon />}
@@ -90,7 +92,7 @@ export function SummaryTab(p: SummaryTabProps) {
       )}
       {p.summary !== '' && (
         <>
-          {!p.generating && (
+          {!p.generating && !p.failed && (
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
               <Action label="Save" onClick={p.onSave}>
                 <BookmarkAddIcon />
