@@ -50,8 +50,33 @@ export class CosmicTheme {
             label: { whiteSpace: 'nowrap' },
           },
         },
+        // Material lays fields and icon buttons out left to right only. Inside a right-to-left
+        // block (the Arabic account screens) the label, its notch, the helper text and the
+        // icon gaps move to the other side.
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              '&:dir(rtl)': { left: 'auto', right: 0, transformOrigin: 'top right' },
+              // `translate` applies after the label's own transform: it mirrors the inset.
+              '&.MuiInputLabel-outlined:dir(rtl)': { translate: '-28px 0' },
+              '&.MuiInputLabel-filled:dir(rtl)': { translate: '-24px 0' },
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: { notchedOutline: { '&:dir(rtl)': { textAlign: 'right' } } },
+        },
+        MuiFormHelperText: { styleOverrides: { root: { '&:dir(rtl)': { textAlign: 'right' } } } },
+        MuiInputAdornment: {
+          styleOverrides: {
+            positionStart: { '&:dir(rtl)': { marginRight: 0, marginLeft: 8 } },
+            positionEnd: { '&:dir(rtl)': { marginLeft: 0, marginRight: 8 } },
+          },
+        },
         MuiButton: {
           styleOverrides: {
+            startIcon: { '&:dir(rtl)': { marginRight: -4, marginLeft: 8 } },
+            endIcon: { '&:dir(rtl)': { marginLeft: -4, marginRight: 8 } },
             contained: {
               backgroundColor: Palette.violet,
               color: Palette.white,

@@ -88,6 +88,8 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         component="form"
         noValidate
         onSubmit={login}
+        // Arabic screen: labels, errors and rows run right to left, as on the profile.
+        dir="rtl"
         sx={{
           maxWidth: 440,
           mx: 'auto',
@@ -152,6 +154,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         </Stack>
         <Divider sx={{ borderColor: Palette.white12 }} />
         <Button
+          dir="ltr"
           variant="outlined"
           startIcon={<Person />}
           onClick={onGuestMode}
@@ -159,7 +162,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         >
           Continue as Guest
         </Button>
-        <Typography variant="body2" align="center" sx={{ fontSize: 12 }}>
+        <Typography dir="ltr" variant="body2" align="center" sx={{ fontSize: 12 }}>
           AI Tools and Notes available without login
         </Typography>
       </Box>

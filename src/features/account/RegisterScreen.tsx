@@ -77,6 +77,8 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
         component="form"
         noValidate
         onSubmit={register}
+        // Arabic screen: labels, errors and rows run right to left, as on the profile.
+        dir="rtl"
         sx={{ maxWidth: 440, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.25 }}
       >
         <Box

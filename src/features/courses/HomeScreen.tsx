@@ -23,6 +23,7 @@ import type { Course, Slide } from './course_models';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
+import { rtlPlaceholderSx } from '../../ui/bidi';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
@@ -134,13 +135,18 @@ const Carousel = memo(function Carousel({
               {s.title && (
                 <Typography
                   noWrap
+                  dir="auto"
                   sx={{ fontWeight: 700, fontSize: 17, color: Palette.white, unicodeBidi: 'plaintext' }}
                 >
                   {s.title}
                 </Typography>
               )}
               {s.description && (
-                <Typography noWrap sx={{ fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' }}>
+                <Typography
+                  noWrap
+                  dir="auto"
+                  sx={{ fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' }}
+                >
                   {s.description}
                 </Typography>
               )}
@@ -204,6 +210,7 @@ const ChipRow = memo(function ChipRow({
           <Chip
             key={n}
             label={n}
+            dir="auto"
             clickable
             aria-pressed={on}
             onClick={() => onPick(n)}
@@ -368,6 +375,7 @@ export function HomeScreen() {
             applyFilter(e.target.value, doctor, subject);
           }}
           placeholder="ابحث عن كورس، طبيب، أو تخصص..."
+          sx={rtlPlaceholderSx}
           slotProps={{
             htmlInput: { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' },
             input: {

@@ -112,6 +112,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
+            dir="auto"
             sx={{
               fontSize: 14,
               fontWeight: 600,

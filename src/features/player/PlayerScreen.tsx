@@ -9,7 +9,6 @@ import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Replay10 from '@mui/icons-material/Replay10';
@@ -141,7 +140,9 @@ function TitleBar({ title, children }: { title: string; children?: ReactNode }) 
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        px: 0.5,
+        pl: 0.5,
+        // Without actions at the end the title would touch the edge (a right-aligned Arabic one).
+        pr: children ? 0.5 : 2,
         minHeight: 56,
         bgcolor: Palette.page,
         flex: 'none',
@@ -541,10 +542,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             <Typography sx={{ mt: 1.5, fontSize: 14, color: Palette.white70, whiteSpace: 'pre-line' }}>
               {'تحقق من اتصالك بالإنترنت ثم أعد المحاولة\nلم يتم تحميل هذا الفيديو مسبقاً'}
             </Typography>
-            <Box
-              dir="ltr"
-              sx={{ mt: 3, display: 'flex', gap: 1.5, justifyContent: 'center', flexWrap: 'wrap' }}
-            >
+            <Box sx={{ mt: 3, display: 'flex', gap: 1.5, justifyContent: 'center', flexWrap: 'wrap' }}>
               <Button
                 variant="contained"
                 startIcon={<Refresh />}
@@ -559,7 +557,8 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
               </Button>
               <Button
                 variant="contained"
-                startIcon={<ArrowBack />}
+                // The same way as the bar's back arrow: one direction for "back" on the page.
+                startIcon={<ArrowForward />}
                 onClick={() => Navigator.pop()}
                 // eslint-disable-next-line no-restricted-syntax -- one-off: Material grey 700 for the quiet way back
                 sx={{ bgcolor: '#616161' }}

@@ -27,8 +27,6 @@ const summaryStyle = {
     borderRadius: 1,
   },
   '& code': { color: Palette.emerald, bgcolor: Palette.black50 },
-  // Table words stay whole; a wide table scrolls sideways instead.
-  '& th, & td': { overflowWrap: 'normal', minWidth: 72 },
 };
 
 function Action({
