@@ -25,7 +25,18 @@ export class CosmicTheme {
       },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: Palette.scaffold } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: {
+              backgroundColor: Palette.scaffold,
+              // A long unbroken word (drug chains, addresses, code) breaks where it must rather
+              // than push its card past the screen edge; text that fits is never split.
+              overflowWrap: 'anywhere',
+            },
+          },
+        },
+        // A chip is never wider than its row; its label ends with an ellipsis instead.
+        MuiChip: { styleOverrides: { root: { maxWidth: '100%' } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent' },
           styleOverrides: {
