@@ -3,7 +3,7 @@
 // and nothing stored lost on the way.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo, openWithPrefs, readPref, type BackendControl } from './fixtures';
-import { courseCard, openSignedIn, saveProgress } from './stubs/session';
+import { courseCard, lectureTile, openSignedIn, saveProgress } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 
 const FAULTS = [
@@ -105,9 +105,6 @@ async function signedIn(page: Page, backend: BackendControl, extra: Record<strin
 
 const LECTURE = 'Pericardium and heart layers';
 const LECTURE_YT = 'aBcDeFgHiJ1';
-
-const lectureTile = (page: Page, title: string) =>
-  page.getByTestId('video-tile').getByRole('button', { name: title, exact: true });
 
 /** Signed in with the seeded catalogue, on the course page of 'Cardiac Anatomy'. */
 async function openSeededCourse(page: Page, backend: BackendControl) {

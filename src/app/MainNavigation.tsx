@@ -68,7 +68,7 @@ function LoginRequiredPage({
           variant="contained"
           startIcon={<Login />}
           onClick={onLoginRequired}
-          sx={{ mt: 3, bgcolor: Palette.indigo }}
+          sx={{ mt: 3, bgcolor: Palette.indigoFill }}
         >
           Login Now
         </Button>
@@ -104,7 +104,7 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
           variant="contained"
           startIcon={<Login />}
           onClick={onLoginRequired}
-          sx={{ mt: 3, bgcolor: Palette.indigo }}
+          sx={{ mt: 3, bgcolor: Palette.indigoFill }}
         >
           Login / Register
         </Button>

@@ -134,7 +134,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
           variant="contained"
           disabled={busy}
           size="large"
-          sx={{ bgcolor: Palette.indigo, py: 1.75, fontSize: 16, fontWeight: 600 }}
+          sx={{ bgcolor: Palette.indigoFill, py: 1.75, fontSize: 16, fontWeight: 600 }}
         >
           {busy ? (
             <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ تسجيل الدخول" />

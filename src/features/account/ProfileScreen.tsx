@@ -130,7 +130,7 @@ function SaveButton({ label, busy, onClick }: { label: string; busy: boolean; on
       disabled={busy}
       onClick={onClick}
       sx={{
-        bgcolor: Palette.indigo,
+        bgcolor: Palette.indigoFill,
         minWidth: 96,
         py: 1,
         '&.Mui-disabled': { bgcolor: `${Palette.indigo}99` },

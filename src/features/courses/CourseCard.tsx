@@ -278,11 +278,11 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
             true,
           )}
         </Corner>
-        <Title dir="auto">{course.title}</Title>
+        <Title>{course.title}</Title>
       </Upper>
       <Lower>
         <Line>
-          <Subject dir="auto">{course.subjectName ?? ''}</Subject>
+          <Subject>{course.subjectName ?? ''}</Subject>
           <CountBox>
             <Videocam />
             {count < 1 ? '0' : String(count)}
@@ -292,7 +292,7 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
           <Avatar>
             <Person />
           </Avatar>
-          <Doctor dir="auto">{course.doctorName ?? 'Unknown'}</Doctor>
+          <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
         </Line>
       </Lower>
     </Card>

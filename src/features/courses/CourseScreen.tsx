@@ -172,7 +172,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
         <Box>
           <ErrorOutline sx={{ fontSize: 64, color: Palette.failure }} />
           <Typography sx={{ mt: 1 }}>حدث خطأ في تحميل الكورس</Typography>
-          <Button variant="contained" onClick={retry} sx={{ mt: 2, bgcolor: Palette.indigo }}>
+          <Button variant="contained" onClick={retry} sx={{ mt: 2, bgcolor: Palette.indigoFill }}>
             Retry
           </Button>
         </Box>

@@ -135,18 +135,13 @@ const Carousel = memo(function Carousel({
               {s.title && (
                 <Typography
                   noWrap
-                  dir="auto"
                   sx={{ fontWeight: 700, fontSize: 17, color: Palette.white, unicodeBidi: 'plaintext' }}
                 >
                   {s.title}
                 </Typography>
               )}
               {s.description && (
-                <Typography
-                  noWrap
-                  dir="auto"
-                  sx={{ fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' }}
-                >
+                <Typography noWrap sx={{ fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' }}>
                   {s.description}
                 </Typography>
               )}

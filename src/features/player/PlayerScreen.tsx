@@ -551,7 +551,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                   setNoConnection(false);
                   void checkConnectionAndLoad();
                 }}
-                sx={{ bgcolor: Palette.indigo }}
+                sx={{ bgcolor: Palette.indigoFill }}
               >
                 إعادة المحاولة
               </Button>

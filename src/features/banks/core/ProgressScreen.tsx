@@ -118,11 +118,14 @@ const card = {
 } as const;
 
 function Bar({
+  label,
   value,
   color,
   track = 'rgba(255,255,255,0.1)',
   height = 8,
 }: {
+  /** What the bar measures, for screen readers. */
+  label: string;
   value: number;
   color: string;
   track?: string;
@@ -130,6 +133,7 @@ function Bar({
 }) {
   return (
     <LinearProgress
+      aria-label={label}
       variant="determinate"
       value={Math.max(0, Math.min(100, value * 100))}
       sx={{
@@ -179,7 +183,7 @@ function OverallProgressCard({ stats, t }: { stats: OverallStats | null; t: numb
         <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.85)', mt: 0.5, mb: 1.5 }}>
           {stats?.totalQuestionsAttempted ?? 0} of {stats?.totalQuestionsAvailable ?? 0} questions
         </Typography>
-        <Bar value={c * t} color="#fff" track="rgba(255,255,255,0.25)" />
+        <Bar label="Overall progress" value={c * t} color="#fff" track="rgba(255,255,255,0.25)" />
         <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.85)', mt: 1 }}>
           {pct(c * t)}% complete
         </Typography>
@@ -211,7 +215,7 @@ function DailyGoalCard({ goal }: { goal: DailyGoal }) {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ flex: 1 }}>
-            <Bar value={goal.progress} color={done ? Palette.success : Palette.indigo} />
+            <Bar label="Daily goal" value={goal.progress} color={done ? Palette.success : Palette.indigo} />
           </Box>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: Palette.dimText }}>
             {goal.completedQuestions}/{goal.targetQuestions}
@@ -343,7 +347,7 @@ function SubjectProgressCard({ p }: { p: SubjectProgress }) {
         <MiniStat color={Palette.success} label="Correct" value={p.correctAnswers} />
         <MiniStat color={Palette.failure} label="Wrong" value={p.incorrectAnswers} />
       </Box>
-      <Bar value={coverage} color={color} height={6} />
+      <Bar label={`${p.subjectName} coverage`} value={coverage} color={color} height={6} />
     </Box>
   );
 }

@@ -26,7 +26,7 @@ import {
   type VideoTopic,
 } from './video_ai_storage_service';
 import { NoteType, UniversalNote } from '../../notes';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { Palette, indigoVioletStrip, withAlpha } from '../../../theme/palette';
 import {
   FLASHCARDS_PROMPT,
   LOADING_MESSAGES,
@@ -90,17 +90,26 @@ function TranscriptSign({ loading, error, ready }: { loading: boolean; error: bo
   }
   if (ready) {
     return (
+      // Green on the indigo-violet strip reads at 2:1; the sign keeps its green on a dark backing.
       <Typography
         role="status"
         aria-label="Transcript ready"
-        sx={{ fontSize: 12, color: Palette.success, fontWeight: 700 }}
+        sx={{
+          fontSize: 12,
+          color: Palette.success,
+          fontWeight: 700,
+          bgcolor: Palette.page,
+          px: 1,
+          py: 0.25,
+          borderRadius: 2,
+        }}
       >
         ✓ Ready
       </Typography>
     );
   }
   return (
-    <Typography role="status" aria-label="No transcript yet" sx={{ fontSize: 14, color: 'grey.500' }}>
+    <Typography role="status" aria-label="No transcript yet" sx={{ fontSize: 14, color: Palette.white }}>
       —
     </Typography>
   );
@@ -442,7 +451,7 @@ export function PlayerAiSection({
           gap: 1,
           px: 2,
           py: 1.5,
-          background: indigoVioletGradient,
+          background: indigoVioletStrip,
         }}
       >
         <AutoAwesomeIcon sx={{ color: Palette.white }} fontSize="small" />

@@ -14,7 +14,7 @@ const summaryStyle = {
   fontSize: 14,
   lineHeight: 1.6,
   '& h1': { color: Palette.indigo, fontSize: 20, fontWeight: 700 },
-  '& h2': { color: Palette.violet, fontSize: 18, fontWeight: 700 },
+  '& h2': { color: Palette.violetText, fontSize: 18, fontWeight: 700 },
   '& h3': { color: Palette.emerald, fontSize: 16, fontWeight: 700 },
   '& strong': { color: Palette.white, fontWeight: 700 },
   '& em': { color: Palette.materialGrey, fontStyle: 'italic' },
