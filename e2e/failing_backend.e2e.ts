@@ -12,7 +12,7 @@ import {
   readPref,
   type BackendControl,
 } from './fixtures';
-import { courseCard, openSignedIn, saveProgress } from './stubs/session';
+import { courseCard, lectureTile, openSignedIn, saveProgress } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 
 const FAULTS = [
@@ -116,9 +116,6 @@ async function signedIn(page: Page, backend: BackendControl, extra: Record<strin
 
 const LECTURE = 'Pericardium and heart layers';
 const LECTURE_YT = 'aBcDeFgHiJ1';
-
-const lectureTile = (page: Page, title: string) =>
-  page.getByTestId('video-tile').getByRole('button', { name: title, exact: true });
 
 /** Signed in with the seeded catalogue, on the course page of 'Cardiac Anatomy'. */
 async function openSeededCourse(page: Page, backend: BackendControl) {

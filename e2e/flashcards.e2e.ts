@@ -22,7 +22,11 @@ async function pick(page: Page, name: string) {
   await expect(page.getByTestId('extracted-count')).toHaveText(/^[1-9]\d* characters extracted$/);
 }
 
-type StoredDeck = { title: string; timesReviewed: number; cards: { repetitions: number; interval: number }[] };
+type StoredDeck = {
+  title: string;
+  timesReviewed: number;
+  cards: { repetitions: number; interval: number }[];
+};
 const storedDecks = async (page: Page) =>
   JSON.parse(String((await readPref(page, 'flashcard_decks')) ?? '[]')) as StoredDeck[];
 
@@ -72,7 +76,9 @@ test.describe('Flashcards', () => {
     expect(await storedDecks(page)).toEqual([]);
   });
 
-  test('a review turns each card, stores every rating, and scores 3 Good and 7 Again as 21%', async ({ page }) => {
+  test('a review turns each card, stores every rating, and scores 3 Good and 7 Again as 21%', async ({
+    page,
+  }) => {
     await openFlashcards(page);
     await pick(page, 'cardiology.pdf');
     await generateAndSave(page, 10);
@@ -121,7 +127,10 @@ test.describe('Flashcards', () => {
     await expect(card.getByTestId('mastery')).toHaveText('68%');
     await shot(page, '09-after-review');
     const [deck] = await storedDecks(page);
-    expect([deck.timesReviewed, deck.cards.map((c) => c.repetitions)]).toEqual([1, [1, 1, 1, 0, 0, 0, 0, 0, 0, 0]]);
+    expect([deck.timesReviewed, deck.cards.map((c) => c.repetitions)]).toEqual([
+      1,
+      [1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+    ]);
   });
 
   test('offline, generation is refused with its reason and nothing is sent', async ({ page, backend }) => {

@@ -157,10 +157,7 @@ async function hostileCatalogue(page: Page) {
 /** Opens the lecture (course card and tile found by their own text, payloads after it). */
 async function openHostileLecture(page: Page) {
   await page.getByTestId('course-card').filter({ hasText: 'Cardiac Anatomy' }).first().click();
-  await page
-    .getByTestId('video-tile')
-    .getByRole('button', { name: new RegExp(`^${LECTURE}`) })
-    .click();
+  await page.getByTestId('video-tile').filter({ hasText: LECTURE }).getByRole('button').first().click();
   const ai = page.getByTestId('player-ai-section');
   await expect(ai).toBeVisible();
   return ai;
@@ -305,10 +302,7 @@ const places: Place[] = [
       await page.getByTestId('course-card').filter({ hasText: 'Cardiac Anatomy' }).first().click();
       await expect(page.getByTestId('video-tile').first()).toBeVisible();
       await inert('course screen');
-      await page
-        .getByTestId('video-tile')
-        .getByRole('button', { name: new RegExp(`^${LECTURE}`) })
-        .click();
+      await page.getByTestId('video-tile').filter({ hasText: LECTURE }).getByRole('button').first().click();
       await expect(page.getByTestId('player-ai-section')).toBeVisible();
       await inert('player');
     },
@@ -373,10 +367,7 @@ const places: Place[] = [
           open.onsuccess = () => open.result.transaction('prefs', 'readwrite').objectStore('prefs').delete(k);
         }, `video_ai_mindmap_${LECTURE_YT}`);
         await page.goBack();
-        await page
-          .getByTestId('video-tile')
-          .getByRole('button', { name: new RegExp(`^${LECTURE}`) })
-          .click();
+        await page.getByTestId('video-tile').filter({ hasText: LECTURE }).getByRole('button').first().click();
       }
     },
   },
@@ -424,10 +415,7 @@ const places: Place[] = [
           [`video_ai_mindmap_${LECTURE_YT}`, code],
         );
         await page.goBack();
-        await page
-          .getByTestId('video-tile')
-          .getByRole('button', { name: new RegExp(`^${LECTURE}`) })
-          .click();
+        await page.getByTestId('video-tile').filter({ hasText: LECTURE }).getByRole('button').first().click();
         await ai.getByRole('tab', { name: '🧠 Mind Map' }).click();
         await expect(
           ai.getByTestId('mindmap-diagram').or(ai.getByRole('button', { name: 'Generate Mind Map' })),

@@ -127,6 +127,57 @@ test.describe('lecture player', () => {
     await expect(page.getByTestId('fake-youtube')).toBeVisible();
   });
 
+  // The probe answers, but the video service does not: its script or its player.
+  for (const [outage, settings, needsWait] of [
+    ['the script fails to load', { script: 'fail' }, false],
+    ['the script never loads', { script: 'hang' }, true],
+    ['the player never gets ready', { neverReady: true }, true],
+  ] as const) {
+    test(`${outage}: the no-connection page, and its retry plays once the service is back`, async ({
+      page,
+      backend,
+    }) => {
+      const yt = await fakeYoutube(page, settings);
+      await page.clock.install();
+      await openSignedIn(page, backend);
+      await openLecture(page, 'Cardiac Anatomy', 'Right atrium and ventricle');
+      if (needsWait) {
+        await expect(page.getByTestId('youtube-player')).toBeVisible();
+        // Not a moment before the bounded wait is over.
+        await page.clock.runFor(14_000);
+        await expect(page.getByTestId('youtube-player')).toBeVisible();
+        await page.clock.runFor(1_500);
+      }
+      await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+
+      yt.setScript('serve');
+      await yt.setNeverReady(false);
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(page.getByRole('heading', { name: 'Right atrium and ventricle' })).toBeVisible();
+      await expect(page.getByTestId('fake-youtube')).toBeVisible();
+      await page.getByRole('button', { name: 'تشغيل', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
+    });
+  }
+
+  test('the video service out of reach with a stored copy: the copy plays', async ({ page, backend }) => {
+    await fakeYoutube(page, { script: 'fail' });
+    await openSignedIn(page, backend);
+    const picture = await recordWebm(page, 3);
+    await seedStoredFiles(page, { 'Zp3RtY7uWq4_video.mp4': picture });
+    await openLecture(page, 'Cardiac Anatomy', 'Left heart and the valves');
+    await expect(page.getByText('محفوظ')).toBeVisible();
+    await page.getByRole('button', { name: 'تشغيل الفيديو' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector<HTMLVideoElement>('[data-testid=local-video]')!.currentTime,
+        ),
+      )
+      .toBeGreaterThan(0.3);
+  });
+
   test('probe failing with a stored copy: it plays with its sound track in step', async ({
     page,
     backend,

@@ -257,12 +257,23 @@ test.describe('Player AI tools', () => {
     await expect(ai.getByRole('button', { name: 'Generate Quiz' })).toBeEnabled();
     expect(await readPref(page, `video_ai_quiz_${YT}`)).toBeUndefined();
 
-    // A stream cut midway: what arrived stays shown, nothing is stored.
+    // A stream cut midway: what arrived stays shown, nothing is stored, and it can be tried again.
     await backend.fault('/chat/api.php', 'cut', { times: 1 });
     await ai.getByRole('tab', { name: '📝 Summary' }).click();
     await ai.getByRole('button', { name: 'Generate Summary' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Failed to generate summary' })).toBeVisible();
+    await expect(ai.getByTestId('summary-text')).not.toBeEmpty();
     expect(await readPref(page, `video_ai_summary_${YT}`)).toBeUndefined();
+    await ai.getByRole('button', { name: 'Generate Summary' }).click();
+    await expect(ai.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(ai.getByRole('button', { name: 'Generate Summary' })).toHaveCount(0);
+    const stored = await readPref(page, `video_ai_summary_${YT}`);
+    expect(typeof stored === 'string' && stored.length > 0).toBe(true);
+    await expect(ai.getByTestId('summary-text')).toContainText(
+      String(stored)
+        .split('\n')[0]
+        .replace(/^#+\s*/, ''),
+    );
   });
 
   test('transcript states: missing, failed; unreadable stores read as empty and are kept aside', async ({

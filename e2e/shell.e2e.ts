@@ -71,6 +71,62 @@ test.describe('five-tab shell', () => {
     expect(await starFieldSnapshot(page)).toBe(first);
   });
 
+  test('nothing of a hidden tab paints: no course picture shows through the other tabs', async ({ page }) => {
+    await loginThroughUi(page);
+    // By its attribute: once hidden the panel leaves the accessibility tree, and role queries skip it.
+    const courses = page.locator('[role=tabpanel][aria-label=Courses]');
+    await expect(courses.getByTestId('course-card').first()).toBeVisible();
+    // Every picture of the tab has arrived and would paint if its tab let it.
+    await expect
+      .poll(() =>
+        courses
+          .locator('img')
+          .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    const painted = () =>
+      courses.locator('*').evaluateAll(
+        (els) =>
+          els.filter((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              r.width > 0 &&
+              r.height > 0 &&
+              el.checkVisibility({
+                visibilityProperty: true,
+                opacityProperty: true,
+                contentVisibilityAuto: true,
+              })
+            );
+          }).length,
+      );
+    expect(await painted()).toBeGreaterThan(0);
+    for (const tab of ['Qbank', 'AI', 'Notes', 'Profile']) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+      expect(await painted(), `Courses elements painted over ${tab}`).toBe(0);
+    }
+  });
+
+  test('the bottom bar fits the screen from 320 px up', async ({ page }) => {
+    await loginThroughUi(page);
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      const nav = page.locator('nav');
+      const sizes = await nav.evaluate((el) => ({
+        scroll: el.scrollWidth,
+        width: el.clientWidth,
+        page: document.scrollingElement!.scrollWidth,
+        right: Math.max(...[...el.querySelectorAll('button')].map((b) => b.getBoundingClientRect().right)),
+      }));
+      expect(sizes.scroll, `bar at ${width}`).toBeLessThanOrEqual(sizes.width);
+      expect(sizes.right).toBeLessThanOrEqual(width);
+      expect(sizes.page).toBeLessThanOrEqual(width);
+      for (const tab of TABS)
+        await expect(page.getByRole('button', { name: tab, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+  });
+
   async function guestShell(page: Page) {
     await page.goto('/');
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
@@ -89,7 +145,7 @@ test.describe('five-tab shell', () => {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Courses' }).click();
-    const courses = page.getByRole('tabpanel', { name: 'Courses' });
+    const courses = page.locator('[role=tabpanel][aria-label=Courses]');
     await expect(courses.getByRole('heading', { name: 'Courses' })).toBeVisible();
     await expect(courses.getByText('Login required to access this feature')).toBeVisible();
     await courses.getByRole('button', { name: 'Login Now' }).click();

@@ -6,6 +6,14 @@ import { expect, freshEmail, openSignedInAs, type BackendControl } from '../fixt
 export const courseCard = (page: Page, title: string) =>
   page.getByTestId('course-card').and(page.getByRole('button', { name: title, exact: true }));
 
+/** The tap target of the lecture's tile (named by all it shows: title, watch state, length). */
+export const lectureTile = (page: Page, title: string) =>
+  page
+    .getByTestId('video-tile')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByRole('button')
+    .first();
+
 /**
  * Taps the lecture's tile; first the course's card unless the course page is already open
  * (`course` null), and the folded section holding it when one is named.
@@ -21,7 +29,7 @@ export async function openLecture(page: Page, course: string | null, lecture: st
     await header.click();
     await expect(header).toHaveAttribute('aria-expanded', 'true');
   }
-  await page.getByTestId('video-tile').getByRole('button', { name: lecture, exact: true }).click();
+  await lectureTile(page, lecture).click();
 }
 
 /** Registers a new student and opens the app signed in as them; answers the token. */

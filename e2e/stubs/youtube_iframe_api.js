@@ -1,6 +1,7 @@
 /* global window, document -- loaded into the page in place of the real script */
 // Stands in for https://www.youtube.com/iframe_api in browser tests: a YT.Player that plays a
-// timeline with real timers. Settings come from window.__ytFake ({ duration, readyDelayMs });
+// timeline with real timers. Settings come from window.__ytFake ({ duration, readyDelayMs,
+// neverReady }, read when each player is made);
 // every call is recorded in window.__ytCalls, the live player is window.__ytPlayer.
 (function () {
   var cfg = Object.assign({ duration: 300, readyDelayMs: 150, tickMs: 200 }, window.__ytFake || {});
@@ -25,6 +26,7 @@
     calls.push(['create', this.opts.videoId, vars]);
     window.__ytPlayer = this;
     var self = this;
+    if (Object.assign({}, cfg, window.__ytFake || {}).neverReady) return;
     setTimeout(function () {
       self.ready = true;
       self.state = PlayerState.CUED;

@@ -68,7 +68,7 @@ function LoginRequiredPage({
           variant="contained"
           startIcon={<Login />}
           onClick={onLoginRequired}
-          sx={{ mt: 3, bgcolor: Palette.indigo }}
+          sx={{ mt: 3, bgcolor: Palette.indigoFill }}
         >
           Login Now
         </Button>
@@ -104,7 +104,7 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
           variant="contained"
           startIcon={<Login />}
           onClick={onLoginRequired}
-          sx={{ mt: 3, bgcolor: Palette.indigo }}
+          sx={{ mt: 3, bgcolor: Palette.indigoFill }}
         >
           Login / Register
         </Button>
@@ -158,8 +158,10 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {pages.map((page, i) => (
-            // Pages behind the current one stay laid out (not display:none), so their scroll
-            // positions and measured sizes survive a tab switch; inert keeps them out of reach.
+            // Pages behind the current one keep their rendering state (not display:none), so their
+            // scroll positions and measured sizes survive a tab switch; inert keeps them out of reach.
+            // content-visibility skips painting the whole subtree, which no descendant can undo
+            // (a descendant's own `visibility: visible` would show through `visibility: hidden`).
             <Box
               key={i}
               role="tabpanel"
@@ -171,6 +173,7 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
                 inset: 0,
                 overflow: 'hidden',
                 visibility: i === index ? 'visible' : 'hidden',
+                contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
               {page}

@@ -40,6 +40,20 @@ interface YtNamespace {
 type YtWindow = Window & { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };
 
 let apiPromise: Promise<YtNamespace> | null = null;
+let apiScript: HTMLScriptElement | null = null;
+let abandoned = 0;
+
+/** How long a player may take from mounting to ready before it counts as failed. */
+export const PLAYER_READY_TIMEOUT_MS = 15_000;
+
+/** Drops a script that never answered, so the next player asks for it afresh. */
+function forgetPendingApi() {
+  if ((window as YtWindow).YT?.Player) return;
+  if (apiScript) abandoned += 1;
+  apiScript?.remove();
+  apiScript = null;
+  apiPromise = null;
+}
 
 function loadApi(): Promise<YtNamespace> {
   const w = window as YtWindow;
@@ -51,12 +65,14 @@ function loadApi(): Promise<YtNamespace> {
       if (w.YT) resolve(w.YT);
     };
     const s = document.createElement('script');
-    s.src = IFRAME_API_URL;
+    // After an abandoned request the address differs, or the browser would wait on the old one.
+    s.src = abandoned > 0 ? `${IFRAME_API_URL}?attempt=${abandoned}` : IFRAME_API_URL;
     s.async = true;
     s.onerror = () => {
-      apiPromise = null;
+      if (apiScript === s) forgetPendingApi();
       reject(new Error('The YouTube player could not be loaded'));
     };
+    apiScript = s;
     document.head.appendChild(s);
   });
   return apiPromise;
@@ -69,6 +85,9 @@ export interface YoutubePlayerViewProps {
   onController: (c: YoutubePlayerController) => void;
   onChange: (s: YoutubePlayerState) => void;
   onReady?: () => void;
+  /** The player's script did not load, or the player was not ready within `readyTimeoutMs`. */
+  onFailed?: () => void;
+  readyTimeoutMs?: number;
 }
 
 /** A 16:9 YouTube player; notices arrive several times a second while it plays. */
@@ -78,12 +97,14 @@ export function YoutubePlayerView({
   onController,
   onChange,
   onReady,
+  onFailed,
+  readyTimeoutMs = PLAYER_READY_TIMEOUT_MS,
 }: YoutubePlayerViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const frame = useRef<HTMLDivElement | null>(null);
-  const callbacks = useRef({ onController, onChange, onReady });
+  const callbacks = useRef({ onController, onChange, onReady, onFailed });
   useEffect(() => {
-    callbacks.current = { onController, onChange, onReady };
+    callbacks.current = { onController, onChange, onReady, onFailed };
   });
 
   useEffect(() => {
@@ -92,6 +113,18 @@ export function YoutubePlayerView({
     let ready = false;
     const queue: ((p: YtPlayer) => void)[] = [];
     let poll: ReturnType<typeof setInterval> | null = null;
+    let failed = false;
+    const fail = () => {
+      if (!live || ready || failed) return;
+      failed = true;
+      clearTimeout(readyTimer);
+      callbacks.current.onFailed?.();
+    };
+    // A script that never arrives, or a player that never answers, would leave a black box for ever.
+    const readyTimer = setTimeout(() => {
+      forgetPendingApi();
+      fail();
+    }, readyTimeoutMs);
 
     const run = (cmd: (p: YtPlayer) => void) => {
       if (player && ready) cmd(player);
@@ -136,8 +169,9 @@ export function YoutubePlayerView({
           },
           events: {
             onReady: () => {
-              if (!live || !player) return;
+              if (!live || !player || failed) return;
               ready = true;
+              clearTimeout(readyTimer);
               for (const cmd of queue.splice(0)) cmd(player);
               callbacks.current.onReady?.();
               notify();
@@ -147,13 +181,14 @@ export function YoutubePlayerView({
         });
         poll = setInterval(notify, 250);
       },
-      () => undefined,
+      () => fail(),
     );
     const offFs = onFullscreenChange((on) => {
       if (!on) setLandscapeFullscreen(false);
     });
     return () => {
       live = false;
+      clearTimeout(readyTimer);
       offFs();
       if (poll) clearInterval(poll);
       try {

@@ -25,7 +25,18 @@ export class CosmicTheme {
       },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: Palette.scaffold } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: {
+              backgroundColor: Palette.scaffold,
+              // A long unbroken word (drug chains, addresses, code) breaks where it must rather
+              // than push its card past the screen edge; text that fits is never split.
+              overflowWrap: 'anywhere',
+            },
+          },
+        },
+        // A chip is never wider than its row; its label ends with an ellipsis instead.
+        MuiChip: { styleOverrides: { root: { maxWidth: '100%' } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent' },
           styleOverrides: {
@@ -38,11 +49,45 @@ export class CosmicTheme {
         MuiBottomNavigationAction: {
           defaultProps: { showLabel: true },
           styleOverrides: {
-            root: { color: Palette.white54, '&.Mui-selected': { color: Palette.cyan } },
+            // Five items share the width evenly: Material's 80 px minimum would overflow a 390 px screen.
+            root: {
+              color: Palette.white54,
+              minWidth: 0,
+              flex: '1 1 0',
+              paddingLeft: 2,
+              paddingRight: 2,
+              '&.Mui-selected': { color: Palette.cyan },
+            },
+            label: { whiteSpace: 'nowrap' },
+          },
+        },
+        // Material lays fields and icon buttons out left to right only. Inside a right-to-left
+        // block (the Arabic account screens) the label, its notch, the helper text and the
+        // icon gaps move to the other side.
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              '&:dir(rtl)': { left: 'auto', right: 0, transformOrigin: 'top right' },
+              // `translate` applies after the label's own transform: it mirrors the inset.
+              '&.MuiInputLabel-outlined:dir(rtl)': { translate: '-28px 0' },
+              '&.MuiInputLabel-filled:dir(rtl)': { translate: '-24px 0' },
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: { notchedOutline: { '&:dir(rtl)': { textAlign: 'right' } } },
+        },
+        MuiFormHelperText: { styleOverrides: { root: { '&:dir(rtl)': { textAlign: 'right' } } } },
+        MuiInputAdornment: {
+          styleOverrides: {
+            positionStart: { '&:dir(rtl)': { marginRight: 0, marginLeft: 8 } },
+            positionEnd: { '&:dir(rtl)': { marginLeft: 0, marginRight: 8 } },
           },
         },
         MuiButton: {
           styleOverrides: {
+            startIcon: { '&:dir(rtl)': { marginRight: -4, marginLeft: 8 } },
+            endIcon: { '&:dir(rtl)': { marginLeft: -4, marginRight: 8 } },
             contained: {
               backgroundColor: Palette.violet,
               color: Palette.white,

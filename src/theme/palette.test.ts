@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Palette, amberGradient, cosmicGradient, emeraldGradient, withAlpha } from './palette';
+import {
+  Palette,
+  amberGradient,
+  cosmicGradient,
+  emeraldGradient,
+  fillUnderWhite,
+  withAlpha,
+} from './palette';
 
 describe('withAlpha', () => {
   it('writes the rgba form the screens used before the tokens', () => {
@@ -30,5 +37,27 @@ describe('Palette', () => {
     expect(emeraldGradient).toBe('linear-gradient(135deg, #10B981, #059669)');
     expect(amberGradient).toBe('linear-gradient(135deg, #F59E0B, #D97706)');
     expect(cosmicGradient).toBe('linear-gradient(#050510, #0A0A20 50%, #1A1035)');
+  });
+});
+
+describe('readable pairs', () => {
+  const luminance = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    const f = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(n >> 16) + 0.7152 * f((n >> 8) & 255) + 0.0722 * f(n & 255);
+  };
+  const contrast = (a: string, b: string) => {
+    const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+    return (x + 0.05) / (y + 0.05);
+  };
+
+  it('white text reads at 4.5:1 on the fill each accent gives it', () => {
+    for (const accent of [Palette.indigo, Palette.emerald, Palette.pink])
+      expect(contrast(Palette.white, fillUnderWhite(accent)), accent).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('violet text reads at 4.5:1 on the dark surfaces', () => {
+    for (const surface of [Palette.page, Palette.card, Palette.cardAlt, Palette.scaffold])
+      expect(contrast(Palette.violetText, surface), surface).toBeGreaterThanOrEqual(4.5);
   });
 });

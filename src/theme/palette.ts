@@ -52,6 +52,14 @@ export const Palette = {
   slateDeep: '#475569',
   /** Mid grey, tinted for disabled buttons. */
   grey: '#808080',
+  /**
+   * The accents deepened or lifted just enough to read (4.5:1), hue kept: fills under white
+   * text (white on `indigo` is 4.47:1, on `emerald` 2.5:1) and violet text on the dark surfaces.
+   */
+  indigoFill: '#5B5EF0',
+  emeraldFill: '#047857',
+  pinkFill: '#DB2777',
+  violetText: '#A78BFA',
   /** The empty well behind a thumbnail that has not loaded. */
   imageWell: '#15152A',
   /** The AI chat's answer bubble. */
@@ -81,6 +89,7 @@ export const Palette = {
   white05: 'rgba(255,255,255,0.05)',
   white04: 'rgba(255,255,255,0.04)',
   /** Black at an opacity, for scrims, shadows and sunken boxes. */
+  black15: 'rgba(0,0,0,0.15)',
   black30: 'rgba(0,0,0,0.3)',
   black35: 'rgba(0,0,0,0.35)',
   black50: 'rgba(0,0,0,0.5)',
@@ -99,7 +108,19 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
+/** The fill to put under white text in place of an accent (the accent itself when it reads). */
+export function fillUnderWhite(accent: string): string {
+  const fills: Record<string, string> = {
+    [Palette.indigo]: Palette.indigoFill,
+    [Palette.emerald]: Palette.emeraldFill,
+    [Palette.pink]: Palette.pinkFill,
+  };
+  return fills[accent] ?? accent;
+}
+
 export const indigoVioletGradient = `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`;
+/** The same gradient under a faint shade, for a strip that carries white text (5.5:1 at its violet end). */
+export const indigoVioletStrip = `linear-gradient(${Palette.black15}, ${Palette.black15}), ${indigoVioletGradient}`;
 export const emeraldGradient = `linear-gradient(135deg, ${Palette.emerald}, ${Palette.emeraldDeep})`;
 export const amberGradient = `linear-gradient(135deg, ${Palette.warning}, ${Palette.amberDeep})`;
 /** The night sky behind the app: nav bar colour at the top, scaffold midway, surface at the bottom. */

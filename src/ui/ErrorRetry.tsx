@@ -27,7 +27,7 @@ export function ErrorRetry(props: {
       <Box>
         <Icon sx={{ color: Palette.failure, fontSize: 56 }} />
         <Typography sx={{ my: 2 }}>{props.message}</Typography>
-        <Button variant="contained" onClick={props.onRetry} sx={{ bgcolor: Palette.indigo }}>
+        <Button variant="contained" onClick={props.onRetry} sx={{ bgcolor: Palette.indigoFill }}>
           {props.retryLabel}
         </Button>
       </Box>

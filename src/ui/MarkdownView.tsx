@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { isSafeWebUrl } from '../platform/external_links';
 import { Palette, withAlpha } from '../theme/palette';
+import { rehypeBidi } from './bidi';
 
 const components: Components = {
   a: ({ href, children }) =>
@@ -51,7 +52,13 @@ export function markdownBlocks(text: string): string[] {
 
 const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
   return (
-    <Markdown remarkPlugins={[remarkGfm]} skipHtml components={components} urlTransform={urlTransform}>
+    <Markdown
+      remarkPlugins={[remarkGfm]}
+      rehypePlugins={[rehypeBidi]}
+      skipHtml
+      components={components}
+      urlTransform={urlTransform}
+    >
       {text}
     </Markdown>
   );
@@ -89,9 +96,26 @@ export function MarkdownView({
           '& h2': { fontSize: 19 },
           '& h3': { fontSize: 17 },
           '& code': { bgcolor: Palette.white08, px: 0.5, borderRadius: 1, fontSize: 13 },
-          '& pre': { bgcolor: Palette.black35, p: 1.5, borderRadius: 2, overflowX: 'auto' },
-          '& table': { borderCollapse: 'collapse', width: '100%', display: 'block', overflowX: 'auto' },
-          '& th, & td': { border: `1px solid ${Palette.white15}`, px: 1, py: 0.5, textAlign: 'start' },
+          // Blocks take their own direction, so lists keep room for a bullet on either side.
+          '& ul, & ol': { paddingInline: '1.5em' },
+          // Code and tables keep their shape and scroll sideways inside their own box.
+          '& pre': { bgcolor: Palette.black35, p: 1.5, borderRadius: 2, overflowX: 'auto', maxWidth: '100%' },
+          '& pre code': { bgcolor: 'transparent', px: 0 },
+          '& table': {
+            borderCollapse: 'collapse',
+            width: '100%',
+            maxWidth: '100%',
+            display: 'block',
+            overflowX: 'auto',
+          },
+          '& th, & td': {
+            border: `1px solid ${Palette.white15}`,
+            px: 1,
+            py: 0.5,
+            textAlign: 'start',
+            overflowWrap: 'normal',
+            minWidth: 72,
+          },
           '& th': { bgcolor: withAlpha(Palette.indigo, 0.2) },
           '& blockquote': {
             borderInlineStart: `3px solid ${Palette.indigo}`,

@@ -19,10 +19,12 @@ export function ProgressRing({ value }: { value: number }) {
         size={44}
         thickness={4}
         sx={{ color: Palette.white10, position: 'absolute' }}
+        aria-hidden
       />
       <CircularProgress
         variant="determinate"
         value={Math.min(1, value) * 100}
+        aria-label={`Progress ${label}`}
         size={44}
         thickness={4}
         sx={{ color, position: 'absolute' }}

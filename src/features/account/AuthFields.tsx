@@ -1,4 +1,5 @@
-// The text field look shared by the login and registration screens.
+// The text field look shared by the login and registration screens (laid out right to left
+// there, as the Arabic account screens are).
 import { useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
@@ -89,11 +90,17 @@ export function PasswordField({
       helperText={error ?? undefined}
       autoComplete={autoComplete}
       sx={authFieldSx}
+      htmlInput={{ dir: 'auto' }}
       startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
       endAdornment={
         <InputAdornment position="end">
           <Tooltip title={tip}>
-            <IconButton aria-label={tip} onClick={() => setHidden((h) => !h)} edge="end">
+            <IconButton
+              aria-label={tip}
+              onClick={() => setHidden((h) => !h)}
+              edge="end"
+              sx={{ '&:dir(rtl)': { mr: 0, ml: -1.5 } }}
+            >
               {hidden ? <VisibilityOff /> : <Visibility />}
             </IconButton>
           </Tooltip>

@@ -99,6 +99,8 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         component="form"
         noValidate
         onSubmit={login}
+        // Arabic screen: labels, errors and rows run right to left, as on the profile.
+        dir="rtl"
         sx={{
           maxWidth: 440,
           mx: 'auto',
@@ -143,7 +145,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
           variant="contained"
           disabled={busy}
           size="large"
-          sx={{ bgcolor: Palette.indigo, py: 1.75, fontSize: 16, fontWeight: 600 }}
+          sx={{ bgcolor: Palette.indigoFill, py: 1.75, fontSize: 16, fontWeight: 600 }}
         >
           {busy ? (
             <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ تسجيل الدخول" />
@@ -163,6 +165,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         </Stack>
         <Divider sx={{ borderColor: Palette.white12 }} />
         <Button
+          dir="ltr"
           variant="outlined"
           startIcon={<Person />}
           onClick={onGuestMode}
@@ -170,7 +173,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         >
           Continue as Guest
         </Button>
-        <Typography variant="body2" align="center" sx={{ fontSize: 12 }}>
+        <Typography dir="ltr" variant="body2" align="center" sx={{ fontSize: 12 }}>
           AI Tools and Notes available without login
         </Typography>
       </Box>

@@ -131,7 +131,7 @@ function SaveButton({ label, busy, onClick }: { label: string; busy: boolean; on
       disabled={busy}
       onClick={onClick}
       sx={{
-        bgcolor: Palette.indigo,
+        bgcolor: Palette.indigoFill,
         minWidth: 96,
         py: 1,
         '&.Mui-disabled': { bgcolor: `${withAlpha(Palette.indigo, 0.6)}` },

@@ -77,6 +77,8 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
         component="form"
         noValidate
         onSubmit={register}
+        // Arabic screen: labels, errors and rows run right to left, as on the profile.
+        dir="rtl"
         sx={{ maxWidth: 440, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.25 }}
       >
         <Box
@@ -142,7 +144,7 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
           variant="contained"
           disabled={busy}
           size="large"
-          sx={{ bgcolor: Palette.indigo, py: 1.75, fontSize: 16, fontWeight: 600 }}
+          sx={{ bgcolor: Palette.indigoFill, py: 1.75, fontSize: 16, fontWeight: 600 }}
         >
           {busy ? (
             <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ إنشاء الحساب" />

@@ -62,7 +62,8 @@ function BankCard(props: {
           {props.isNew && (
             <Box
               component="span"
-              sx={{ bgcolor: a, color: Palette.white, fontSize: 10, fontWeight: 700, px: 1, borderRadius: 8 }}
+              // Dark letters: white on the bright accents reads at 2.5:1.
+              sx={{ bgcolor: a, color: Palette.black, fontSize: 10, fontWeight: 700, px: 1, borderRadius: 8 }}
             >
               NEW
             </Box>

@@ -70,7 +70,8 @@ export function NetImage({
         draggable={false}
         onLoad={() => setState({ src, s: 'ready' })}
         onError={() => setState({ src, s: 'failed' })}
-        style={{ visibility: s === 'ready' ? 'visible' : 'hidden' }}
+        // Opacity, not visibility: a visibility of its own would show through a hidden tab.
+        style={{ opacity: s === 'ready' ? 1 : 0 }}
       />
     </Fill>
   );

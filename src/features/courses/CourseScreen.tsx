@@ -172,7 +172,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
         <Box>
           <ErrorOutline sx={{ fontSize: 64, color: Palette.failure }} />
           <Typography sx={{ mt: 1 }}>حدث خطأ في تحميل الكورس</Typography>
-          <Button variant="contained" onClick={retry} sx={{ mt: 2, bgcolor: Palette.indigo }}>
+          <Button variant="contained" onClick={retry} sx={{ mt: 2, bgcolor: Palette.indigoFill }}>
             Retry
           </Button>
         </Box>
@@ -276,12 +276,13 @@ export function CourseScreen({ courseId }: { courseId: number }) {
           </Box>
           <Box sx={{ minWidth: 0, flex: 1 }}>
             {c.subjectName && (
-              <Typography noWrap sx={{ fontSize: 11, color: Palette.cyanSoft, fontWeight: 600 }}>
+              <Typography noWrap dir="auto" sx={{ fontSize: 11, color: Palette.cyanSoft, fontWeight: 600 }}>
                 {c.subjectName}
               </Typography>
             )}
             <Typography
               component="h1"
+              dir="auto"
               sx={{
                 fontWeight: 800,
                 fontSize: 19,

@@ -32,6 +32,7 @@ import type { Course, Slide } from './course_models';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
+import { rtlPlaceholderSx } from '../../ui/bidi';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
@@ -228,6 +229,7 @@ const ChipRow = memo(function ChipRow({
           <Chip
             key={n}
             label={n}
+            dir="auto"
             clickable
             aria-pressed={on}
             onClick={() => onPick(n)}
@@ -290,6 +292,7 @@ const SearchField = memo(function SearchField({
         value={value}
         onChange={(e) => onText(e.target.value)}
         placeholder="ابحث عن كورس، طبيب، أو تخصص..."
+        sx={rtlPlaceholderSx}
         slotProps={{
           htmlInput: searchHtmlInput,
           input: { startAdornment: searchStart, endAdornment: searchEnd, sx: searchInputSx },

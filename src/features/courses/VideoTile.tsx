@@ -8,7 +8,7 @@ import PlayArrow from '@mui/icons-material/PlayArrowRounded';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { Video } from './course_models';
-import { Palette, emeraldGradient, indigoVioletGradient, withAlpha } from '../../theme/palette';
+import { Palette, emeraldGradient, indigoVioletStrip, withAlpha } from '../../theme/palette';
 
 export interface VideoTileProps {
   video: Video;
@@ -50,7 +50,6 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
     >
       <ButtonBase
         onClick={onTap}
-        aria-label={video.title}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -68,7 +67,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
             height: 30,
             flex: 'none',
             borderRadius: '8px',
-            background: green ? emeraldGradient : indigoVioletGradient,
+            background: green ? emeraldGradient : indigoVioletStrip,
             display: 'grid',
             placeItems: 'center',
             color: Palette.white,
@@ -112,6 +111,7 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
+            dir="auto"
             sx={{
               fontSize: 14,
               fontWeight: 600,
@@ -138,7 +138,8 @@ export function VideoTile({ video, index, onTap, stored, onDelete, completed, pr
               px: 0.75,
               py: 0.2,
               borderRadius: '6px',
-              background: emeraldGradient,
+              // The deeper emerald: white on the bright one reads at 2.5:1.
+              background: Palette.emeraldFill,
               color: Palette.white,
               fontSize: 10,
               fontWeight: 700,

@@ -9,7 +9,6 @@ import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Replay10 from '@mui/icons-material/Replay10';
@@ -141,7 +140,9 @@ function TitleBar({ title, children }: { title: string; children?: ReactNode }) 
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        px: 0.5,
+        pl: 0.5,
+        // Without actions at the end the title would touch the edge (a right-aligned Arabic one).
+        pr: children ? 0.5 : 2,
         minHeight: 56,
         bgcolor: Palette.page,
         flex: 'none',
@@ -355,6 +356,26 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
     }
   };
 
+  /**
+   * The embedded player's script did not load or the player never got ready: the video service is
+   * out of reach even though the probe answered. A stored copy plays if there is one; otherwise
+   * the no-connection page offers its retry.
+   */
+  const onYoutubeFailed = async () => {
+    const s = live.current;
+    s.ready = false;
+    s.controller = null;
+    if (s.saveTimer) clearInterval(s.saveTimer);
+    s.saveTimer = null;
+    setPlayerVideoId(null);
+    setIsPlaying(false);
+    setIsLoading(true);
+    const opened = await tryLoadLocalVideo();
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (!opened) setNoConnection(true);
+  };
+
   const checkConnectionAndLoad = async () => {
     const offline = !(await isInternetReachable(3000));
     if (!mounted.current) return;
@@ -521,10 +542,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             <Typography sx={{ mt: 1.5, fontSize: 14, color: Palette.white70, whiteSpace: 'pre-line' }}>
               {'تحقق من اتصالك بالإنترنت ثم أعد المحاولة\nلم يتم تحميل هذا الفيديو مسبقاً'}
             </Typography>
-            <Box
-              dir="ltr"
-              sx={{ mt: 3, display: 'flex', gap: 1.5, justifyContent: 'center', flexWrap: 'wrap' }}
-            >
+            <Box sx={{ mt: 3, display: 'flex', gap: 1.5, justifyContent: 'center', flexWrap: 'wrap' }}>
               <Button
                 variant="contained"
                 startIcon={<Refresh />}
@@ -533,13 +551,14 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
                   setNoConnection(false);
                   void checkConnectionAndLoad();
                 }}
-                sx={{ bgcolor: Palette.indigo }}
+                sx={{ bgcolor: Palette.indigoFill }}
               >
                 إعادة المحاولة
               </Button>
               <Button
                 variant="contained"
-                startIcon={<ArrowBack />}
+                // The same way as the bar's back arrow: one direction for "back" on the page.
+                startIcon={<ArrowForward />}
                 onClick={() => Navigator.pop()}
                 // eslint-disable-next-line no-restricted-syntax -- one-off: Material grey 700 for the quiet way back
                 sx={{ bgcolor: '#616161' }}
@@ -743,6 +762,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             videoId={playerVideoId}
             onController={(c) => (live.current.controller = c)}
             onChange={onPlayerChange}
+            onFailed={() => void onYoutubeFailed()}
           />
         )}
         <Box

@@ -139,11 +139,14 @@ const card = {
 } as const;
 
 function Bar({
+  label,
   value,
   color,
   track = Palette.white10,
   height = 8,
 }: {
+  /** What the bar measures, for screen readers. */
+  label: string;
   value: number;
   color: string;
   track?: string;
@@ -151,6 +154,7 @@ function Bar({
 }) {
   return (
     <LinearProgress
+      aria-label={label}
       variant="determinate"
       value={Math.max(0, Math.min(100, value * 100))}
       sx={{
@@ -210,7 +214,7 @@ function OverallProgressCard({
         <Typography sx={{ fontSize: 13, color: Palette.white85, mt: 0.5, mb: 1.5 }}>
           {stats?.totalQuestionsAttempted ?? 0} of {stats?.totalQuestionsAvailable ?? 0} questions
         </Typography>
-        <Bar value={c * t} color={Palette.white} track={Palette.white25} />
+        <Bar label="Overall progress" value={c * t} color={Palette.white} track={Palette.white25} />
         <Typography sx={{ fontSize: 12, color: Palette.white85, mt: 1 }}>
           {Math.trunc(completionText * t)}% complete
         </Typography>
@@ -246,7 +250,7 @@ function DailyGoalCard({ goal, look }: { goal: DailyGoal; look: ProgressLook }) 
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ flex: 1 }}>
-            <Bar value={goal.progress} color={done ? Palette.success : look.accent} />
+            <Bar label="Daily goal" value={goal.progress} color={done ? Palette.success : look.accent} />
           </Box>
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: Palette.dimText }}>
             {goal.completedQuestions}/{goal.targetQuestions}
@@ -388,7 +392,7 @@ function SubjectProgressCard({ p, look }: { p: SubjectProgress; look: ProgressLo
         <MiniStat color={Palette.success} label="Correct" value={p.correctAnswers} />
         <MiniStat color={Palette.failure} label="Wrong" value={p.incorrectAnswers} />
       </Box>
-      <Bar value={coverage} color={color} height={6} />
+      <Bar label={`${p.subjectName} coverage`} value={coverage} color={color} height={6} />
     </Box>
   );
 }

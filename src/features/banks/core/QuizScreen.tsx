@@ -23,7 +23,7 @@ import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { now, nowMs } from '../../../platform/clock';
-import { Palette } from '../../../theme/palette';
+import { Palette, fillUnderWhite } from '../../../theme/palette';
 import type { BankQuestion } from './bank_question';
 import { QuestionResult, type QuizAttempt } from './progress_models';
 import type { TutorAction } from './bank_tutor';
@@ -52,7 +52,7 @@ const AI_BUTTONS: readonly AiToolButton[] = [
   {
     label: 'Concept Summary',
     action: 'concept',
-    color: Palette.violet,
+    color: Palette.violetText,
     icon: <MenuBookIcon fontSize="small" />,
   },
   { label: 'Similar Question', action: 'similar', color: Palette.amber, icon: <QuizIcon fontSize="small" /> },
@@ -279,6 +279,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
         }
       />
       <LinearProgress
+        aria-label="Quiz progress"
         variant="determinate"
         value={n === 0 ? 0 : ((index + 1) / n) * 100}
         sx={{ height: 4, bgcolor: Palette.white08, '& .MuiLinearProgress-bar': { bgcolor: accent } }}
@@ -375,7 +376,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
           disabled={finishing || n === 0}
           endIcon={isLast ? <CheckIcon /> : <ArrowForwardIcon />}
           onClick={() => (isLast ? void finish() : goTo(index + 1))}
-          sx={{ bgcolor: accent, color: Palette.white, py: 1.25, borderRadius: 3 }}
+          sx={{ bgcolor: fillUnderWhite(accent), color: Palette.white, py: 1.25, borderRadius: 3 }}
         >
           {isLast ? 'Finish' : 'Next'}
         </Button>
@@ -435,7 +436,11 @@ function ResultsDialog({
               ({results.n - results.answered} unanswered)
             </Typography>
           )}
-          <Button variant="contained" onClick={onClose} sx={{ mt: 3, bgcolor: accent, borderRadius: 3 }}>
+          <Button
+            variant="contained"
+            onClick={onClose}
+            sx={{ mt: 3, bgcolor: fillUnderWhite(accent), borderRadius: 3 }}
+          >
             Close
           </Button>
         </>

@@ -253,7 +253,7 @@ export function QbankScreen() {
               {loading ? (
                 <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
                   <Box sx={{ textAlign: 'center' }}>
-                    <CircularProgress sx={{ color: Palette.indigo }} />
+                    <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
                     <Typography sx={{ mt: 2, color: Palette.white70 }}>Loading questions...</Typography>
                   </Box>
                 </Box>
@@ -311,11 +311,11 @@ export function QbankScreen() {
             position: 'absolute',
             right: 16,
             bottom: 16,
-            bgcolor: Palette.indigo,
+            bgcolor: Palette.indigoFill,
             color: Palette.white,
             textTransform: 'none',
             fontWeight: 600,
-            '&:hover': { bgcolor: Palette.indigo },
+            '&:hover': { bgcolor: Palette.indigoFill },
           }}
         >
           <AutoAwesomeIcon sx={{ mr: 1 }} />

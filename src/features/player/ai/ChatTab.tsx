@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
 import { Palette, withAlpha } from '../../../theme/palette';
+import { BidiText, rtlPlaceholderSx } from '../../../ui/bidi';
 
 export interface ChatMessage {
   role: 'user' | 'assistant';
@@ -68,7 +69,7 @@ export function ChatTab({ messages, loading, input, onInput, onSend }: ChatTabPr
                 bgcolor: m.role === 'user' ? withAlpha(Palette.indigo, 0.15) : Palette.white06,
               }}
             >
-              {m.content}
+              <BidiText text={m.content} />
             </Box>
           ))
         )}
@@ -94,6 +95,7 @@ export function ChatTab({ messages, loading, input, onInput, onSend }: ChatTabPr
           variant="filled"
           hiddenLabel
           placeholder="اكتب سؤالك..."
+          sx={rtlPlaceholderSx}
           value={input}
           disabled={loading}
           onChange={(e) => onInput(e.target.value)}

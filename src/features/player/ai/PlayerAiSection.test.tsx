@@ -204,6 +204,41 @@ describe('PlayerAiSection', () => {
     expect(log).not.toHaveTextContent('Injected failure');
   });
 
+  it('a cut summary stream keeps its part unsaved and offers Generate Summary again', async () => {
+    const f = backend((_, stream) => (stream ? { body: '## Complete summary' } : { status: 500 }));
+    let streams = 0;
+    setFetchForTests(async (input, init) => {
+      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as { stream?: boolean }) : {};
+      if (body.stream && streams++ === 0) {
+        // The first piece arrives, then the connection drops.
+        return new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('## Partial summary'));
+              setTimeout(() => c.error(new TypeError('network error')), 0);
+            },
+          }),
+        );
+      }
+      return f.fetch(input, init);
+    });
+    mount();
+    await ready();
+    await userEvent.click(screen.getByRole('button', { name: 'Generate Summary' }));
+    expect(await screen.findByText('Failed to generate summary')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Partial summary' })).toBeInTheDocument();
+    expect(await Prefs.getString(`video_ai_summary_${YT}`)).toBeNull();
+    // A part is not offered as the summary to keep.
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Generate Summary' }));
+    await screen.findByRole('button', { name: 'Save' });
+    expect(screen.getByRole('heading', { name: 'Complete summary' })).toBeInTheDocument();
+    expect(screen.queryByText('Partial summary')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Generate Summary' })).toBeNull();
+    expect(await Prefs.getString(`video_ai_summary_${YT}`)).toBe('## Complete summary');
+  });
+
   it('chat sends the tutor prompt, shows the streamed answer, and ignores blank questions', async () => {
     const f = backend((_, stream) => (stream ? { body: 'BNP rises with wall stress.' } : { status: 500 }));
     mount();

@@ -26,7 +26,7 @@ import {
   type VideoTopic,
 } from './video_ai_storage_service';
 import { NoteType, UniversalNote } from '../../notes';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { Palette, indigoVioletStrip, withAlpha } from '../../../theme/palette';
 import {
   FLASHCARDS_PROMPT,
   LOADING_MESSAGES,
@@ -90,17 +90,26 @@ function TranscriptSign({ loading, error, ready }: { loading: boolean; error: bo
   }
   if (ready) {
     return (
+      // Green on the indigo-violet strip reads at 2:1; the sign keeps its green on a dark backing.
       <Typography
         role="status"
         aria-label="Transcript ready"
-        sx={{ fontSize: 12, color: Palette.success, fontWeight: 700 }}
+        sx={{
+          fontSize: 12,
+          color: Palette.success,
+          fontWeight: 700,
+          bgcolor: Palette.page,
+          px: 1,
+          py: 0.25,
+          borderRadius: 2,
+        }}
       >
         ✓ Ready
       </Typography>
     );
   }
   return (
-    <Typography role="status" aria-label="No transcript yet" sx={{ fontSize: 14, color: 'grey.500' }}>
+    <Typography role="status" aria-label="No transcript yet" sx={{ fontSize: 14, color: Palette.white }}>
       —
     </Typography>
   );
@@ -134,6 +143,8 @@ export function PlayerAiSection({
 
   const [summary, setSummary] = useState('');
   const [isGeneratingSummary, setIsGeneratingSummary] = useState(false);
+  // A failed run leaves its part shown but unsaved; the generate button comes back to retry.
+  const [summaryFailed, setSummaryFailed] = useState(false);
   const [isExporting, setIsExporting] = useState(false);
 
   const [chatMessages, setChatMessages] = useState<ChatMessage[]>([]);
@@ -237,24 +248,29 @@ export function PlayerAiSection({
     return () => abort.abort();
   }, [youtubeId, dbVideoId, mounted]);
 
-  /** The steps every generating tab shares: busy flag and texts, the work, and one failure text. */
+  /**
+   * The steps every generating tab shares: busy flag and texts, the work, and one failure text.
+   * Answers false when the work failed.
+   */
   const runGeneration = async (
     setBusy: (busy: boolean) => void,
     failureText: string,
     work: () => Promise<void>,
-  ) => {
-    if (transcript === '') return;
+  ): Promise<boolean> => {
+    if (transcript === '') return true;
     setBusy(true);
     startLoadingAnimation();
     try {
       await work();
       stopLoadingAnimation();
       setBusy(false);
+      return true;
     } catch (e) {
       debugLog(`${failureText}: `, e);
       stopLoadingAnimation();
       setBusy(false);
       showError(failureText);
+      return false;
     }
   };
 
@@ -262,8 +278,11 @@ export function PlayerAiSection({
     if (!(await saved)) throw new Error('the result could not be stored');
   };
 
-  const generateSummary = () =>
-    runGeneration(setIsGeneratingSummary, 'Failed to generate summary', async () => {
+  const generateSummary = async () => {
+    setSummaryFailed(false);
+    // A retry starts from nothing rather than under the part of the failed run.
+    setSummary('');
+    const ok = await runGeneration(setIsGeneratingSummary, 'Failed to generate summary', async () => {
       const key = videoKey;
       const answer = await callAiStreaming(SUMMARY_PROMPT, transcriptUserText(transcript), (soFar) => {
         if (mounted.current) setSummary(soFar);
@@ -271,6 +290,8 @@ export function PlayerAiSection({
       setSummary(answer);
       await mustSave(VideoAiStorageService.saveSummary(key, answer));
     });
+    if (!ok && mounted.current) setSummaryFailed(true);
+  };
 
   const generateMindmap = () =>
     runGeneration(setIsGeneratingMindmap, 'Failed to generate mind map', async () => {
@@ -430,7 +451,7 @@ export function PlayerAiSection({
           gap: 1,
           px: 2,
           py: 1.5,
-          background: indigoVioletGradient,
+          background: indigoVioletStrip,
         }}
       >
         <AutoAwesomeIcon sx={{ color: Palette.white }} fontSize="small" />
@@ -477,6 +498,7 @@ export function PlayerAiSection({
           <SummaryTab
             summary={summary}
             generating={isGeneratingSummary}
+            failed={summaryFailed}
             hasTranscript={hasTranscript}
             loadingMessage={loadingMessage}
             onGenerate={() => void generateSummary()}

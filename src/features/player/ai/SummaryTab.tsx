@@ -14,7 +14,7 @@ const summaryStyle = {
   fontSize: 14,
   lineHeight: 1.6,
   '& h1': { color: Palette.indigo, fontSize: 20, fontWeight: 700 },
-  '& h2': { color: Palette.violet, fontSize: 18, fontWeight: 700 },
+  '& h2': { color: Palette.violetText, fontSize: 18, fontWeight: 700 },
   '& h3': { color: Palette.emerald, fontSize: 16, fontWeight: 700 },
   '& strong': { color: Palette.white, fontWeight: 700 },
   '& em': { color: Palette.materialGrey, fontStyle: 'italic' },
@@ -27,8 +27,6 @@ const summaryStyle = {
     borderRadius: 1,
   },
   '& code': { color: Palette.emerald, bgcolor: Palette.black50 },
-  // Table words stay whole; a wide table scrolls sideways instead.
-  '& th, & td': { overflowWrap: 'normal', minWidth: 72 },
 };
 
 function Action({
@@ -52,6 +50,8 @@ function Action({
 export interface SummaryTabProps {
   summary: string;
   generating: boolean;
+  /** The last run failed: what it left is shown unsaved, and generating again is offered. */
+  failed: boolean;
   hasTranscript: boolean;
   loadingMessage: string;
   onGenerate: () => void;
@@ -64,7 +64,7 @@ export interface SummaryTabProps {
 export function SummaryTab(p: SummaryTabProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {p.summary === '' && !p.generating && (
+      {(p.summary === '' || p.failed) && !p.generating && (
         <GenerateButton
           label="Generate Summary"
           icon={<SummarizeIcon />}
@@ -90,7 +90,7 @@ export function SummaryTab(p: SummaryTabProps) {
       )}
       {p.summary !== '' && (
         <>
-          {!p.generating && (
+          {!p.generating && !p.failed && (
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5 }}>
               <Action label="Save" onClick={p.onSave}>
                 <BookmarkAddIcon />

@@ -40,7 +40,7 @@ export function TopicsTab({
           busy={generating}
           disabled={!hasTranscript}
           onClick={onGenerate}
-          color={Palette.emerald}
+          color={Palette.emeraldFill}
         />
       )}
       {generating && (

@@ -53,7 +53,7 @@ export function GenerateButton({
   busy,
   disabled,
   onClick,
-  color = Palette.indigo,
+  color = Palette.indigoFill,
 }: {
   label: string;
   busyLabel?: string;

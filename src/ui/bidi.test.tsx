@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { BidiText, bidiRuns } from './bidi';
+import { MarkdownView } from './MarkdownView';
+
+const isolated = (text: string) =>
+  bidiRuns(text)
+    .filter((r) => r.isolate)
+    .map((r) => r.text);
+
+describe('quotations in the other script are isolated', () => {
+  it.each([
+    ['an English sentence quoting Arabic', '"قصور القلب" is heart failure.', ['"قصور القلب"']],
+    ['an Arabic sentence quoting English', 'المصطلح «Heart failure» شائع', ['«Heart failure»']],
+    ['curly quotes, two of them', 'Say “ربو” and “سكري” slowly', ['“ربو”', '“سكري”']],
+    ['a text that is one quotation keeps deciding its direction', '"قصور القلب"', []],
+    ['quote marks around no letters', 'Dose "40" mg', []],
+    ['no quotation', 'قصور القلب is heart failure', []],
+  ])('%s', (_case, text, expected) => {
+    expect(isolated(text)).toEqual(expected);
+    expect(
+      bidiRuns(text)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
+  });
+
+  it('BidiText and MarkdownView wrap them in <bdi>; every Markdown block takes dir="auto"', () => {
+    const { container } = render(
+      <>
+        <p>
+          <BidiText text='"قصور القلب" is heart failure.' />
+        </p>
+        <MarkdownView text={'- **"ربو"** is asthma\n\n| a |\n|---|\n| "سكري" means diabetes |\n\n`"x" y`'} />
+      </>,
+    );
+    expect([...container.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual([
+      '"قصور القلب"',
+      '"ربو"',
+      '"سكري"',
+    ]);
+    for (const tag of ['li', 'td', 'th']) expect(container.querySelector(tag)).toHaveAttribute('dir', 'auto');
+    expect(container.querySelector('code')?.querySelector('bdi')).toBeNull();
+  });
+});
