@@ -6,7 +6,7 @@ import { UPLOAD_CAP_BYTES } from './image_ai.mjs';
 
 let backend;
 beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
+  backend = await startDevBackend({ port: 0, quiet: true, devControls: true });
 });
 afterAll(() => backend.close());
 

@@ -16,6 +16,18 @@ export class MemoryPrefs implements PrefsBackend {
     else this.keyFailures.delete(key);
   }
 
+  private readonly holds = new Map<string, Promise<void>>();
+
+  /** Keeps writes of this key waiting until the answered release is called. */
+  holdWritesFor(key: string): () => void {
+    let release = () => {};
+    this.holds.set(key, new Promise<void>((r) => (release = r)));
+    return () => {
+      this.holds.delete(key);
+      release();
+    };
+  }
+
   private refusal(key: string): Error | null {
     return this.writeFailure ?? this.keyFailures.get(key) ?? null;
   }
@@ -26,6 +38,7 @@ export class MemoryPrefs implements PrefsBackend {
   }
   async set(key: string, value: PrefValue): Promise<void> {
     await Promise.resolve();
+    await this.holds.get(key);
     const refused = this.refusal(key);
     if (refused) throw refused;
     this.data.set(key, Array.isArray(value) ? [...value] : value);

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationHost, Navigator } from '../../../app/navigation';
 import { setClockForTests } from '../../../platform/clock';
 import { setFetchForTests } from '../../../platform/http';
-import { Prefs } from '../../../platform/prefs';
+import { Prefs, setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { QbankSubject } from './qbank_models';
 import { QbankService } from './qbank_service';
@@ -56,11 +57,16 @@ describe('chapter screen', () => {
 
   it('shows the first question before the new run is stored, and an answer given at once lands in that run', async () => {
     tick();
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    // The run's write is held back: the quiz must not wait for it.
+    const release = prefs.holdWritesFor('qbank_attempts');
     render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
     fireEvent.click(await screen.findByRole('button', { name: /جميع الأسئلة/ }));
     expect(await screen.findByLabelText('Question counter')).toHaveTextContent('1/3');
     expect(await Prefs.getString('qbank_attempts')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+    release();
     await act(() => quizWritesSettled());
     const runs = await QbankHistoryService.getAttempts();
     expect(runs).toHaveLength(1);
