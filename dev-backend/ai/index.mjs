@@ -5,17 +5,20 @@ import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 import { playerResponder } from './player.mjs';
 import { aibankResponder } from './aibank.mjs';
+import { diagramResponder } from './diagrams.mjs';
 
-export const responders = [searchResponder, tutorResponder, playerResponder, aibankResponder];
+// The diagram tools are known by their conversation id, so they go first.
+export const responders = [diagramResponder, searchResponder, tutorResponder, playerResponder, aibankResponder];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';
   return `This is the study assistant. You asked: "${question}"\n\nHere is a short answer: review the key definitions, then test yourself with a few questions.`;
 }
 
-export async function answerFor(prompt, ctx) {
+/** `meta` carries what the request said besides its prompt (its `chatId`). */
+export async function answerFor(prompt, ctx, meta = {}) {
   for (const r of responders) {
-    const answer = await r(String(prompt), ctx);
+    const answer = await r(String(prompt), ctx, meta);
     if (answer !== null && answer !== undefined) return answer;
   }
   return fallbackReply(prompt);
