@@ -24,6 +24,8 @@ import { EmptyPage } from '../../ui/EmptyPage';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { Palette } from '../../theme/palette';
 import { AiChatTab } from './chat/AiChatTab';
+import { AiChartsScreen } from './diagrams/AiChartsScreen';
+import { AiInfographicScreen } from './infographics/AiInfographicScreen';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
@@ -41,8 +43,8 @@ const TABS: ToolTab[] = [
   { label: 'AI Chat', icon: <ChatBubbleOutlined />, content: <AiChatTab /> },
   { label: 'Summarizer', icon: <SummarizeOutlined />, content: <EmptyPage title="Summarizer" /> },
   { label: 'Flashcards', icon: <StyleOutlined />, content: <EmptyPage title="Flashcards" /> },
-  { label: 'Charts', icon: <ShowChart />, content: <EmptyPage title="Charts" /> },
-  { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
+  { label: 'Charts', icon: <ShowChart />, content: <AiChartsScreen /> },
+  { label: 'Infographic', icon: <AutoAwesome />, content: <AiInfographicScreen /> },
   { label: 'OCR', icon: <DocumentScannerOutlined />, content: <EmptyPage title="OCR" /> },
 ];
 
