@@ -37,6 +37,8 @@ interface ToolTab {
   content: ReactNode;
 }
 
+// Clipped, not hidden: a hidden box is still a scroll box, and bringing a control into view
+// (focus, a tap near the edge) would slide the row of tabs sideways.
 // Each content is made once, so it keeps its state while another tab is shown or the overlay
 // comes and goes. The tools not built yet show a plain page of their name.
 const TABS: ToolTab[] = [
@@ -159,7 +161,7 @@ export function AiToolsScreen() {
           </Tabs>
         </Box>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
         <OfflineOverlay isOffline={offline} message={OFFLINE_MESSAGE} keepChildMounted>
           <Box
             onPointerDown={onPointerDown}
@@ -181,7 +183,7 @@ export function AiToolsScreen() {
                 aria-labelledby={`ai-tab-${i}`}
                 aria-hidden={i !== index ? true : undefined}
                 inert={i !== index}
-                sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, overflow: 'hidden' }}
+                sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, overflow: 'clip' }}
               >
                 {t.content}
               </Box>

@@ -31,8 +31,6 @@ import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { nowMs } from '../../../platform/clock';
-import { buildImagePdf } from '../../../platform/pdf_writer';
-import { shareOrDownload } from '../../../platform/share';
 import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { AiThinkingIndicator } from '../diagrams/AiThinkingIndicator';
@@ -152,6 +150,7 @@ export function AiInfographicScreen() {
       return;
     }
     try {
+      const { shareOrDownload } = await import('../../../platform/share');
       await shareOrDownload(png, `infographic_${nowMs()}.png`, current.title);
     } catch (e) {
       if (mounted.current) showSnackBar(`Error: ${errorText(e)}`, 'default', { durationMs: SNACK_MS });
@@ -168,6 +167,10 @@ export function AiInfographicScreen() {
       return;
     }
     try {
+      const [{ buildImagePdf }, { shareOrDownload }] = await Promise.all([
+        import('../../../platform/pdf_writer'),
+        import('../../../platform/share'),
+      ]);
       const pdf = await buildImagePdf(png);
       await shareOrDownload(pdf, `infographic_${nowMs()}.pdf`, current.title);
     } catch (e) {
