@@ -40,7 +40,11 @@ async function openTool(page: Page, tab: 'Charts' | 'Infographic'): Promise<Loca
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 test.describe('diagrams', () => {
-  test('each kind is drawn as an SVG, saved, listed, copied and reopened', async ({ page, context, backend }, info) => {
+  test('each kind is drawn as an SVG, saved, listed, copied and reopened', async ({
+    page,
+    context,
+    backend,
+  }, info) => {
     // Nine kinds, each generated, drawn and saved.
     test.setTimeout(180_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -74,7 +78,9 @@ test.describe('diagrams', () => {
       await expect(dialog).toBeHidden();
       const ids = await chatIds(backend);
       expect(ids.at(-1)).toMatch(new RegExp(`^chart-${member}-\\d+$`));
-      const stored = JSON.parse((await readPref(page, 'chart_diagrams')) as string) as { mermaidCode: string }[];
+      const stored = JSON.parse((await readPref(page, 'chart_diagrams')) as string) as {
+        mermaidCode: string;
+      }[];
       expect(stored[0].mermaidCode.split('\n')[0]).toBe(keyword);
     }
 
@@ -111,7 +117,10 @@ test.describe('diagrams', () => {
     await expect(entries).toHaveCount(8);
   });
 
-  test('a failed request shows its status in the error box, and Retry draws again', async ({ page, backend }) => {
+  test('a failed request shows its status in the error box, and Retry draws again', async ({
+    page,
+    backend,
+  }) => {
     const charts = await openTool(page, 'Charts');
     await charts.getByRole('textbox', { name: 'Content' }).fill(FLOW);
     await backend.fault('/chat/api.php', 'status:503', { times: 1 });
@@ -143,7 +152,10 @@ test.describe('infographics', () => {
     'Heart valves\nThe aortic valve closes at the second heart sound. The mitral valve opens in early diastole.\n\n' +
     'Pressures\nThe left ventricle peaks near 120 mmHg. The right ventricle peaks near 25 mmHg.';
 
-  test('generated, restyled, edited, saved, listed, reopened and exported as PNG and PDF', async ({ page, backend }, info) => {
+  test('generated, restyled, edited, saved, listed, reopened and exported as PNG and PDF', async ({
+    page,
+    backend,
+  }, info) => {
     const tool = await openTool(page, 'Infographic');
     await tool.getByRole('button', { name: 'Generate Infographic' }).click();
     await expect(snack(page, 'Please enter content first')).toBeVisible();
@@ -158,7 +170,11 @@ test.describe('infographics', () => {
     expect((await chatIds(backend)).at(-1)).toMatch(/^infographic-\d+$/);
     await expect(card.getByRole('heading', { level: 3 })).toHaveText('Cardiac cycle');
     await expect(card.getByTestId('section-badge')).toHaveText(['1', '2', '3']);
-    await expect(card.getByRole('heading', { level: 4 })).toHaveText(['Cardiac cycle', 'Heart valves', 'Pressures']);
+    await expect(card.getByRole('heading', { level: 4 })).toHaveText([
+      'Cardiac cycle',
+      'Heart valves',
+      'Pressures',
+    ]);
     await expect(card.getByTestId('infographic-summary')).toContainText('3 key areas');
     await expect(tool.getByRole('textbox', { name: 'Content' })).toBeHidden();
 
@@ -176,24 +192,35 @@ test.describe('infographics', () => {
 
     await tool.getByRole('button', { name: 'Save' }).click();
     await expect(snack(page, 'Infographic saved!')).toBeVisible();
-    const stored = JSON.parse((await readPref(page, 'saved_infographics')) as string) as { title: string; template: number }[];
+    const stored = JSON.parse((await readPref(page, 'saved_infographics')) as string) as {
+      title: string;
+      template: number;
+    }[];
     expect(stored.map((s) => [s.title, s.template])).toEqual([['The cardiac cycle at a glance', 3]]);
 
     // The SnackBar lies over the buttons and stays while the pointer rests on it.
     await page.mouse.move(200, 100);
     await expect(snack(page, 'Infographic saved!')).toBeHidden();
-    const png = await downloaded(page, async () => {
-      await tool.getByRole('button', { name: 'Export' }).click();
-      await page.getByRole('button', { name: 'PNG Image' }).click();
-    }, (name) => info.outputPath(name));
+    const png = await downloaded(
+      page,
+      async () => {
+        await tool.getByRole('button', { name: 'Export' }).click();
+        await page.getByRole('button', { name: 'PNG Image' }).click();
+      },
+      (name) => info.outputPath(name),
+    );
     expect(png.name).toMatch(/^infographic_\d+\.png$/);
     expect(png.head.slice(1, 4)).toBe('PNG');
 
-    const pdf = await downloaded(page, async () => {
-      await tool.getByRole('button', { name: 'Export' }).click();
-      await page.getByRole('button', { name: 'PDF', exact: true }).click();
-      await expect(snack(page, 'Generating PDF...')).toBeVisible();
-    }, (name) => info.outputPath(name));
+    const pdf = await downloaded(
+      page,
+      async () => {
+        await tool.getByRole('button', { name: 'Export' }).click();
+        await page.getByRole('button', { name: 'PDF', exact: true }).click();
+        await expect(snack(page, 'Generating PDF...')).toBeVisible();
+      },
+      (name) => info.outputPath(name),
+    );
     expect(pdf.name).toMatch(/^infographic_\d+\.pdf$/);
     expect(pdf.head.startsWith('%PDF')).toBe(true);
 

@@ -458,7 +458,10 @@ async function openAiTool(page: Page, tab: 'Charts' | 'Infographic') {
 /** An infographic whose every text is a payload. */
 const hostileInfographic = {
   title: HOSTILE_PAYLOADS[0],
-  sections: HOSTILE_PAYLOADS.slice(0, 5).map((p, i) => ({ heading: p, points: [p, payload(i + 7), payload(i + 20)] })),
+  sections: HOSTILE_PAYLOADS.slice(0, 5).map((p, i) => ({
+    heading: p,
+    points: [p, payload(i + 7), payload(i + 20)],
+  })),
   summary: HOSTILE_TEXT,
 };
 
@@ -502,7 +505,14 @@ places.push(
       await openWithPrefs(page, {
         chart_diagrams: JSON.stringify(diagrams),
         saved_infographics: JSON.stringify([
-          { id: '1', ...hostileInfographic, template: 3, createdAt: '2026-01-05T10:00:00.000', subtitle: HOSTILE_TEXT, tags: [...HOSTILE_PAYLOADS] },
+          {
+            id: '1',
+            ...hostileInfographic,
+            template: 3,
+            createdAt: '2026-01-05T10:00:00.000',
+            subtitle: HOSTILE_TEXT,
+            tags: [...HOSTILE_PAYLOADS],
+          },
         ]),
       });
       const charts = await openAiTool(page, 'Charts');
@@ -534,7 +544,10 @@ places.push(
       await page.goto('/');
       const tool = await openAiTool(page, 'Infographic');
       await tool.getByRole('textbox', { name: 'Content' }).fill(HOSTILE_TEXT);
-      await backend.fault('/chat/api.php', `body:${JSON.stringify({ response: JSON.stringify(hostileInfographic) })}`);
+      await backend.fault(
+        '/chat/api.php',
+        `body:${JSON.stringify({ response: JSON.stringify(hostileInfographic) })}`,
+      );
       await tool.getByRole('button', { name: 'Generate Infographic' }).click();
       await expect(tool.getByTestId('infographic-card')).toContainText('Trap sign-in', { timeout: 20_000 });
       await inert('infographic answer');

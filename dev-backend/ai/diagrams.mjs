@@ -34,7 +34,11 @@ const ident = (label, i) => `${label.replace(/[^A-Za-z0-9]/g, '').slice(0, 16) |
 
 const BUILDERS = {
   flowchart: (l) =>
-    ['flowchart TD', ...l.map((x, i) => `    N${i}[${x}]`), ...l.slice(1).map((_, i) => `    N${i} --> N${i + 1}`)].join('\n'),
+    [
+      'flowchart TD',
+      ...l.map((x, i) => `    N${i}[${x}]`),
+      ...l.slice(1).map((_, i) => `    N${i} --> N${i + 1}`),
+    ].join('\n'),
   sequenceDiagram: (l) =>
     [
       'sequenceDiagram',
@@ -60,11 +64,18 @@ const BUILDERS = {
   erDiagram: (l) =>
     [
       'erDiagram',
-      ...l.slice(1).map((x, i) => `    ${ident(l[i], i).toUpperCase()} ||--o{ ${ident(x, i + 1).toUpperCase()} : leads`),
+      ...l
+        .slice(1)
+        .map((x, i) => `    ${ident(l[i], i).toUpperCase()} ||--o{ ${ident(x, i + 1).toUpperCase()} : leads`),
     ].join('\n'),
   pieChart: (l) =>
-    ['pie showData', '    title Distribution', ...l.map((x, i) => `    "${x}" : ${(l.length - i) * 10}`)].join('\n'),
-  timeline: (l) => ['timeline', '    title Sequence of events', ...l.map((x, i) => `    Step ${i + 1} : ${x}`)].join('\n'),
+    [
+      'pie showData',
+      '    title Distribution',
+      ...l.map((x, i) => `    "${x}" : ${(l.length - i) * 10}`),
+    ].join('\n'),
+  timeline: (l) =>
+    ['timeline', '    title Sequence of events', ...l.map((x, i) => `    Step ${i + 1} : ${x}`)].join('\n'),
   userJourney: (l) =>
     [
       'journey',
@@ -94,7 +105,11 @@ export function infographicContent(prompt) {
 /** One section per paragraph (at most five): its first line the heading, its sentences the points. */
 export function infographicAnswer(prompt) {
   const content = infographicContent(prompt).trim();
-  const paragraphs = content.split(/\n\s*\n/).map((p) => p.trim()).filter(Boolean).slice(0, 5);
+  const paragraphs = content
+    .split(/\n\s*\n/)
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .slice(0, 5);
   const sections = paragraphs.map((p, i) => {
     const [head, ...rest] = p.split('\n');
     const body = rest.join(' ') || head;
@@ -103,7 +118,10 @@ export function infographicAnswer(prompt) {
       .map((s) => words(s.replace(/[.!?]$/, ''), 15))
       .filter(Boolean)
       .slice(0, 4);
-    return { heading: words(head.replace(/[.:]$/, ''), 6) || `Part ${i + 1}`, points: points.length ? points : [words(p, 15)] };
+    return {
+      heading: words(head.replace(/[.:]$/, ''), 6) || `Part ${i + 1}`,
+      points: points.length ? points : [words(p, 15)],
+    };
   });
   const json = {
     title: words(paragraphs[0]?.split('\n')[0] ?? 'Study notes', 8).replace(/[.:]$/, '') || 'Study notes',

@@ -30,7 +30,11 @@ describe('the diagram tools of the development backend', () => {
   });
 
   it.each(CHART_TYPES)('answers a %s request with that kind, built from the content', async (kind) => {
-    const answer = await answerFor(buildChartPrompt(FLOW, kind), {}, { chatId: `chart-${kind}-1700000000000` });
+    const answer = await answerFor(
+      buildChartPrompt(FLOW, kind),
+      {},
+      { chatId: `chart-${kind}-1700000000000` },
+    );
     const code = removeFences(readToolAnswer(answer), 'mermaid');
     expect(code.split('\n')[0]).toBe(KEYWORDS[kind]);
     expect(code.toLowerCase()).toContain('triage');
@@ -38,10 +42,15 @@ describe('the diagram tools of the development backend', () => {
   });
 
   it('answers the infographic prompt with one section per paragraph, read by the app', async () => {
-    const content = 'Cardiac cycle\nSystole ejects blood. Diastole fills the ventricles.\n\nValves\nThe aortic valve closes first.\n\nPressures\nLeft ventricle peaks near 120 mmHg.';
-    const answer = await answerFor(INFOGRAPHIC_PROMPT_OPENING + content + INFOGRAPHIC_PROMPT_CLOSING, {}, {
-      chatId: 'infographic-1700000000000',
-    });
+    const content =
+      'Cardiac cycle\nSystole ejects blood. Diastole fills the ventricles.\n\nValves\nThe aortic valve closes first.\n\nPressures\nLeft ventricle peaks near 120 mmHg.';
+    const answer = await answerFor(
+      INFOGRAPHIC_PROMPT_OPENING + content + INFOGRAPHIC_PROMPT_CLOSING,
+      {},
+      {
+        chatId: 'infographic-1700000000000',
+      },
+    );
     const info = InfographicData.fromAiResponse(
       JSON.parse(objectSpan(removeFences(readToolAnswer(answer), 'json'))),
       'darkTheme',

@@ -8,7 +8,13 @@ import { aibankResponder } from './aibank.mjs';
 import { diagramResponder } from './diagrams.mjs';
 
 // The diagram tools are known by their conversation id, so they go first.
-export const responders = [diagramResponder, searchResponder, tutorResponder, playerResponder, aibankResponder];
+export const responders = [
+  diagramResponder,
+  searchResponder,
+  tutorResponder,
+  playerResponder,
+  aibankResponder,
+];
 
 export function fallbackReply(prompt) {
   const question = String(prompt).trim().split('\n').pop()?.slice(0, 200) ?? '';

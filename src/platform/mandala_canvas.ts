@@ -67,7 +67,12 @@ export function mandalaOps(frame: MandalaFrame, r: number): MandalaOp[] {
     { kind: 'disc', x: 0, y: 0, radius: 0.8 * r, fill: rgba(color, 0.2 + 0.1 * pulse), blur: 20 },
     { kind: 'polygon', points: polygonPoints(6, 0.9 * r, a), stroke: rgba(color, 0.6), width: 2 },
     { kind: 'polygon', points: polygonPoints(3, 0.7 * r, b), stroke: rgba(CYAN, 0.5), width: 1.5 },
-    { kind: 'polygon', points: polygonPoints(3, 0.7 * r, b + Math.PI), stroke: rgba(MAGENTA, 0.4), width: 1.5 },
+    {
+      kind: 'polygon',
+      points: polygonPoints(3, 0.7 * r, b + Math.PI),
+      stroke: rgba(MAGENTA, 0.4),
+      width: 1.5,
+    },
   ];
   for (let i = 0; i < 6; i++) {
     const phi = (i * Math.PI) / 3 + a / 2;

@@ -13,7 +13,7 @@ function crc32(bytes: Uint8Array): number {
 }
 
 /** A grey PNG of the given size, made by hand. */
-function png(width: number, height: number): Uint8Array {
+function png(width: number, height: number): Uint8Array<ArrayBuffer> {
   const chunk = (type: string, data: Uint8Array) => {
     const out = new Uint8Array(12 + data.length);
     const view = new DataView(out.buffer);
@@ -68,6 +68,11 @@ describe('the image PDF', () => {
     const text = new TextDecoder('latin1').decode(await blob.arrayBuffer());
     // The image is drawn scaled to 400.95 × 801.89 points, 97.17 points from the left edge.
     const cm = /([\d.]+) 0 0 ([\d.]+) ([\d.]+) ([\d.]+) cm/.exec(text);
-    expect(cm?.slice(1).map(Number).map((n) => Math.round(n))).toEqual([401, 802, 97, 20]);
+    expect(
+      cm
+        ?.slice(1)
+        .map(Number)
+        .map((n) => Math.round(n)),
+    ).toEqual([401, 802, 97, 20]);
   });
 });

@@ -321,7 +321,12 @@ class Writer {
 }
 
 /** The largest size of a w × h picture inside a box, its proportions kept. */
-export function fitInside(w: number, h: number, boxW: number, boxH: number): { width: number; height: number } {
+export function fitInside(
+  w: number,
+  h: number,
+  boxW: number,
+  boxH: number,
+): { width: number; height: number } {
   const scale = Math.min(boxW / w, boxH / h);
   return { width: w * scale, height: h * scale };
 }

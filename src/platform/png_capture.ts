@@ -85,7 +85,11 @@ export const PngCapture = {
 /** A fake that answers a tiny PNG-typed blob and remembers what it was asked. */
 export class FakePngCapture implements PngCaptureBackend {
   calls: { element: HTMLElement; pixelRatio: number }[] = [];
-  constructor(private readonly answer: Blob | null = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })) {}
+  constructor(
+    private readonly answer: Blob | null = new Blob([new Uint8Array([137, 80, 78, 71])], {
+      type: 'image/png',
+    }),
+  ) {}
   async capture(element: HTMLElement, pixelRatio: number): Promise<Blob | null> {
     this.calls.push({ element, pixelRatio });
     return this.answer;

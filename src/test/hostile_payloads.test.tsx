@@ -36,7 +36,9 @@ describe('hostile payloads', () => {
     const info = new InfographicData(
       '1',
       HOSTILE_PAYLOADS[0],
-      HOSTILE_PAYLOADS.map((p, i) => new InfographicSection(p, [p, HOSTILE_PAYLOADS[(i + 1) % HOSTILE_PAYLOADS.length]])),
+      HOSTILE_PAYLOADS.map(
+        (p, i) => new InfographicSection(p, [p, HOSTILE_PAYLOADS[(i + 1) % HOSTILE_PAYLOADS.length]]),
+      ),
       HOSTILE_PAYLOADS.join(' '),
       'darkTheme',
       new Date(2025, 0, 1),
@@ -46,7 +48,9 @@ describe('hostile payloads', () => {
     container.querySelectorAll('svg.MuiSvgIcon-root').forEach((icon) => icon.remove());
     // Shown as text (or as the fields' text), not dropped.
     const shown = editing
-      ? Array.from(container.querySelectorAll('textarea')).map((t) => t.value).join(' ')
+      ? Array.from(container.querySelectorAll('textarea'))
+          .map((t) => t.value)
+          .join(' ')
       : (container.textContent ?? '');
     expect(shown).toContain('Trap sign-in');
     expect(liveParts(container)).toEqual([]);

@@ -52,7 +52,9 @@ export const HOSTILE_PAYLOADS: readonly string[] = [
 
 /** The payloads that are Mermaid diagrams, of any kind. */
 export const MERMAID_HOSTILE_PAYLOADS: readonly string[] = HOSTILE_PAYLOADS.filter((p) =>
-  /^(graph|flowchart|mindmap|sequenceDiagram|classDiagram|stateDiagram|erDiagram|pie|timeline|journey|%%|---)/.test(p),
+  /^(graph|flowchart|mindmap|sequenceDiagram|classDiagram|stateDiagram|erDiagram|pie|timeline|journey|%%|---)/.test(
+    p,
+  ),
 );
 
 /** One text holding every payload, for places that show a single text. */

@@ -402,7 +402,8 @@ const chatFamilies: Family[] = [
   }),
 ];
 
-const diagram = (id: string) => new ChartDiagram(id, 'ER flow', 'pieChart', 'ER → Ward', 'pie\n "A" : 1', NOW);
+const diagram = (id: string) =>
+  new ChartDiagram(id, 'ER flow', 'pieChart', 'ER → Ward', 'pie\n "A" : 1', NOW);
 const infographic = (id: string) =>
   new InfographicData(id, 'Heart', [new InfographicSection('Valves', ['Aortic'])], 'Done', 'darkTheme', NOW);
 

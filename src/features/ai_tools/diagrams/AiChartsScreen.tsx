@@ -287,7 +287,10 @@ export function AiChartsScreen() {
 
   const generator = (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <AiTabGuide title="المخططات البيانية" description="تحويل البيانات المعقدة إلى رسوم بيانية سهلة الفهم." />
+      <AiTabGuide
+        title="المخططات البيانية"
+        description="تحويل البيانات المعقدة إلى رسوم بيانية سهلة الفهم."
+      />
       <Box>
         <Typography sx={{ color: Palette.white, fontSize: 16, fontWeight: 600, mb: 1.5 }}>
           Select Chart Type
@@ -330,7 +333,9 @@ export function AiChartsScreen() {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={{ color: Palette.white, fontSize: 16, fontWeight: 600 }}>Enter Your Content</Typography>
+          <Typography sx={{ color: Palette.white, fontSize: 16, fontWeight: 600 }}>
+            Enter Your Content
+          </Typography>
           <Button
             startIcon={<PictureAsPdf />}
             onClick={() => void pickPdf()}
@@ -340,7 +345,12 @@ export function AiChartsScreen() {
           </Button>
         </Box>
         <Box
-          sx={{ bgcolor: Palette.cardAlt, border: `1px solid ${Palette.white10}`, borderRadius: '16px', p: 2 }}
+          sx={{
+            bgcolor: Palette.cardAlt,
+            border: `1px solid ${Palette.white10}`,
+            borderRadius: '16px',
+            p: 2,
+          }}
         >
           <InputBase
             multiline
@@ -426,9 +436,24 @@ export function AiChartsScreen() {
             {drawingBox}
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <ActionButton label="Save" icon={<BookmarkAdd />} bg={Palette.success} onClick={() => setTitleOpen(true)} />
-            <ActionButton label="Export" icon={<Share />} bg={Palette.indigo} onClick={() => setExportOpen(true)} />
-            <ActionButton label="Retry" icon={<Refresh />} bg={Palette.cardAlt} onClick={() => void generateChart()} />
+            <ActionButton
+              label="Save"
+              icon={<BookmarkAdd />}
+              bg={Palette.success}
+              onClick={() => setTitleOpen(true)}
+            />
+            <ActionButton
+              label="Export"
+              icon={<Share />}
+              bg={Palette.indigo}
+              onClick={() => setExportOpen(true)}
+            />
+            <ActionButton
+              label="Retry"
+              icon={<Refresh />}
+              bg={Palette.cardAlt}
+              onClick={() => void generateChart()}
+            />
           </Box>
         </Box>
       ) : null}
@@ -452,7 +477,11 @@ export function AiChartsScreen() {
         <Typography sx={{ color: Palette.white30, fontSize: 13 }}>Create your first diagram above</Typography>
       </Box>
     ) : (
-      <Box component="ul" aria-label="Saved diagrams" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        component="ul"
+        aria-label="Saved diagrams"
+        sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         {diagrams.map((d) => {
           const info = ChartTypeExtension[d.type];
           return (
@@ -460,11 +489,24 @@ export function AiChartsScreen() {
               component="li"
               key={d.id}
               data-testid="diagram-entry"
-              sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', bgcolor: Palette.cardAlt, borderRadius: '16px' }}
+              sx={{
+                listStyle: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                bgcolor: Palette.cardAlt,
+                borderRadius: '16px',
+              }}
             >
               <ButtonBase
                 onClick={() => loadDiagram(d)}
-                sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '16px' }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  justifyContent: 'flex-start',
+                  gap: 1.5,
+                  p: 1.5,
+                  borderRadius: '16px',
+                }}
               >
                 <Box
                   sx={{
@@ -527,7 +569,9 @@ export function AiChartsScreen() {
         anchor="bottom"
         open={exportOpen}
         onClose={() => setExportOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' } },
+        }}
       >
         <Box sx={{ p: 3, pb: 4 }}>
           <Typography component="h2" sx={{ color: Palette.white, fontSize: 18, fontWeight: 700, mb: 1 }}>

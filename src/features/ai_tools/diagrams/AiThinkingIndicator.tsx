@@ -6,7 +6,11 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../../../platform/animation';
-import { animatedColor, canvasMandalaPainter, type MandalaPainterFactory } from '../../../platform/mandala_canvas';
+import {
+  animatedColor,
+  canvasMandalaPainter,
+  type MandalaPainterFactory,
+} from '../../../platform/mandala_canvas';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { MESSAGE_MS, THINKING_MESSAGES, colorClockAt, dotLook, pulseAt, rotationAt } from './thinking_clock';
 
@@ -73,13 +77,30 @@ export function AiThinkingIndicator({
     <Box
       role="status"
       aria-label={message}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <Box component="canvas" ref={canvasRef} aria-hidden sx={{ width: 150, height: 150, display: 'block' }} />
+      <Box
+        component="canvas"
+        ref={canvasRef}
+        aria-hidden
+        sx={{ width: 150, height: 150, display: 'block' }}
+      />
       <Box sx={{ height: 32 }} />
       <Fade key={messageIndex} in timeout={400}>
         <Typography
-          sx={{ color: Palette.white90, fontSize: 16, fontWeight: 500, letterSpacing: '0.5px', textAlign: 'center' }}
+          sx={{
+            color: Palette.white90,
+            fontSize: 16,
+            fontWeight: 500,
+            letterSpacing: '0.5px',
+            textAlign: 'center',
+          }}
         >
           {message}
         </Typography>

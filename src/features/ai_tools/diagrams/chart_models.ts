@@ -50,7 +50,8 @@ export const ChartTypeExtension: Record<ChartType, ChartTypeInfo> = {
     displayName: 'Class',
     description: 'Object structures',
     color: Palette.teal,
-    example: 'classDiagram\n    class Drug{\n      +String name\n      +String dosage\n      +administer()\n    }',
+    example:
+      'classDiagram\n    class Drug{\n      +String name\n      +String dosage\n      +administer()\n    }',
   },
   stateDiagram: {
     displayName: 'State',

@@ -52,9 +52,17 @@ describe('the diagram prompt', () => {
 
 describe('ChartService.generateChart', () => {
   it.each([
-    ['a fenced block under "response"', { response: '```mermaid\n  flowchart TD\nA-->B\n```  ' }, 'flowchart TD\nA-->B'],
+    [
+      'a fenced block under "response"',
+      { response: '```mermaid\n  flowchart TD\nA-->B\n```  ' },
+      'flowchart TD\nA-->B',
+    ],
     ['plain Mermaid text', '\uFEFF  pie\n "A" : 1  \n', 'pie\n "A" : 1'],
-    ['a "response" that is no text', { response: 5, message: 'graph TD' }, '{"response":5,"message":"graph TD"}'],
+    [
+      'a "response" that is no text',
+      { response: 5, message: 'graph TD' },
+      '{"response":5,"message":"graph TD"}',
+    ],
     ['a "message" text', { message: '```\ngraph TD\n```' }, 'graph TD'],
   ])('reads %s', async (_, body, code) => {
     replies([{ body }]);
@@ -75,7 +83,9 @@ describe('ChartService.generateChart', () => {
 
   it.each([500, 503])('fails on status %i with its code', async (status) => {
     replies([{ status, body: 'down' }]);
-    await expect(ChartService.generateChart('c', 'flowchart')).rejects.toThrow(`API returned status ${status}`);
+    await expect(ChartService.generateChart('c', 'flowchart')).rejects.toThrow(
+      `API returned status ${status}`,
+    );
   });
 });
 
@@ -93,7 +103,14 @@ describe('the diagram store', () => {
   it('writes all six keys, the kind as its index', async () => {
     await ChartService.saveDiagram(diagram('9', 1, 'userJourney'));
     expect(JSON.parse(prefs.data.get(CHART_DIAGRAMS_KEY) as string)).toEqual([
-      { id: '9', title: 'T9', type: 8, content: 'content', mermaidCode: 'flowchart TD\nA-->B', createdAt: '2025-03-01T09:00:00.000' },
+      {
+        id: '9',
+        title: 'T9',
+        type: 8,
+        content: 'content',
+        mermaidCode: 'flowchart TD\nA-->B',
+        createdAt: '2025-03-01T09:00:00.000',
+      },
     ]);
   });
 

@@ -8,7 +8,11 @@ import { ChartDiagram, ChartTypeExtension, type ChartType } from './chart_models
 
 export const CHART_DIAGRAMS_KEY = 'chart_diagrams';
 
-const GENERIC = ['Use clear, descriptive labels.', 'Organize logically.', 'Labels should begin with capital letters.'];
+const GENERIC = [
+  'Use clear, descriptive labels.',
+  'Organize logically.',
+  'Labels should begin with capital letters.',
+];
 
 /** The two names of a kind in the prompt, and its guidelines. */
 const PROMPT_PARTS: Record<ChartType, { k1: string; k2: string; guidelines: readonly string[] }> = {

@@ -27,6 +27,6 @@ export function colorClockAt(ms: number): number {
 
 /** Dot i (0..2) at pulse value p: its opacity and scale. */
 export function dotLook(p: number, i: number): { opacity: number; scale: number } {
-  const s = Math.sin((((p + 0.2 * i) % 1) + 1) % 1 * Math.PI);
+  const s = Math.sin(((((p + 0.2 * i) % 1) + 1) % 1) * Math.PI);
   return { opacity: 0.3 + 0.7 * s, scale: 0.5 + 0.5 * s };
 }

@@ -54,7 +54,8 @@ const ICONS: Record<InfographicTemplate, ReactElement> = {
 };
 
 const SNACK_MS = 4000;
-const success = (text: string) => showSnackBar(text, 'default', { color: Palette.success, durationMs: SNACK_MS });
+const success = (text: string) =>
+  showSnackBar(text, 'default', { color: Palette.success, durationMs: SNACK_MS });
 const failure = (text: string) => showSnackBar(text, 'error', { durationMs: SNACK_MS });
 
 function ExportOption(p: { label: string; icon: ReactElement; color: string; onClick: () => void }) {
@@ -196,7 +197,11 @@ export function AiInfographicScreen() {
         <GridView sx={{ fontSize: 16 }} />
         <Typography sx={{ fontSize: 13 }}>Templates</Typography>
       </Box>
-      <Box role="radiogroup" aria-label="Template" sx={{ mt: 1, display: 'flex', height: 80, overflowX: 'auto' }}>
+      <Box
+        role="radiogroup"
+        aria-label="Template"
+        sx={{ mt: 1, display: 'flex', height: 80, overflowX: 'auto' }}
+      >
         {INFOGRAPHIC_TEMPLATES.map((t) => {
           const [a, b] = InfographicTemplateExtension.gradientColors(t);
           const on = t === template;
@@ -219,7 +224,9 @@ export function AiInfographicScreen() {
               }}
             >
               {ICONS[t]}
-              <Typography sx={{ fontSize: 10, textAlign: 'center', color: on ? Palette.white : Palette.white70 }}>
+              <Typography
+                sx={{ fontSize: 10, textAlign: 'center', color: on ? Palette.white : Palette.white70 }}
+              >
                 {TEMPLATE_LOOKS[t].label}
               </Typography>
             </ButtonBase>
@@ -232,7 +239,9 @@ export function AiInfographicScreen() {
   const input = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ color: Palette.white, fontSize: 16, fontWeight: 600 }}>Enter Your Content</Typography>
+        <Typography sx={{ color: Palette.white, fontSize: 16, fontWeight: 600 }}>
+          Enter Your Content
+        </Typography>
         <Button
           startIcon={<PictureAsPdf sx={{ fontSize: 18 }} />}
           onClick={() => void pickPdf()}
@@ -250,7 +259,10 @@ export function AiInfographicScreen() {
           onChange={(e) => setContent(e.target.value)}
           placeholder="Paste your lecture notes, article, or topic..."
           inputProps={{ 'aria-label': 'Content', dir: 'auto' }}
-          sx={{ color: Palette.white, '& textarea::placeholder': { color: withAlpha(Palette.white, 80 / 255), opacity: 1 } }}
+          sx={{
+            color: Palette.white,
+            '& textarea::placeholder': { color: withAlpha(Palette.white, 80 / 255), opacity: 1 },
+          }}
         />
       </Box>
       <Box sx={{ mt: 0.5 }}>
@@ -282,11 +294,19 @@ export function AiInfographicScreen() {
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         {editing ? (
-          <Button startIcon={<Check sx={{ fontSize: 18 }} />} onClick={() => setEditing(false)} sx={{ color: Palette.success, textTransform: 'none' }}>
+          <Button
+            startIcon={<Check sx={{ fontSize: 18 }} />}
+            onClick={() => setEditing(false)}
+            sx={{ color: Palette.success, textTransform: 'none' }}
+          >
             Done
           </Button>
         ) : (
-          <Button startIcon={<Edit sx={{ fontSize: 18 }} />} onClick={() => setEditing(true)} sx={{ color: Palette.indigo, textTransform: 'none' }}>
+          <Button
+            startIcon={<Edit sx={{ fontSize: 18 }} />}
+            onClick={() => setEditing(true)}
+            sx={{ color: Palette.indigo, textTransform: 'none' }}
+          >
             Edit
           </Button>
         )}
@@ -309,7 +329,14 @@ export function AiInfographicScreen() {
           variant="contained"
           startIcon={<BookmarkAdd sx={{ fontSize: 20 }} />}
           onClick={() => void save()}
-          sx={{ flex: 1, py: 1.75, bgcolor: Palette.success, color: Palette.white, borderRadius: '12px', textTransform: 'none' }}
+          sx={{
+            flex: 1,
+            py: 1.75,
+            bgcolor: Palette.success,
+            color: Palette.white,
+            borderRadius: '12px',
+            textTransform: 'none',
+          }}
         >
           Save
         </Button>
@@ -317,7 +344,14 @@ export function AiInfographicScreen() {
           variant="contained"
           startIcon={<Share sx={{ fontSize: 20 }} />}
           onClick={() => setExportOpen(true)}
-          sx={{ flex: 1, py: 1.75, bgcolor: accent, color: Palette.white, borderRadius: '12px', textTransform: 'none' }}
+          sx={{
+            flex: 1,
+            py: 1.75,
+            bgcolor: accent,
+            color: Palette.white,
+            borderRadius: '12px',
+            textTransform: 'none',
+          }}
         >
           Export
         </Button>
@@ -333,11 +367,27 @@ export function AiInfographicScreen() {
       {!current && input}
       {!current && <Box sx={{ height: 20 }} />}
       {generating ? (
-        <Box sx={{ height: 400, bgcolor: Palette.cardAlt, border: `1px solid ${Palette.white12}`, borderRadius: '20px' }}>
+        <Box
+          sx={{
+            height: 400,
+            bgcolor: Palette.cardAlt,
+            border: `1px solid ${Palette.white12}`,
+            borderRadius: '20px',
+          }}
+        >
           <AiThinkingIndicator />
         </Box>
       ) : error !== null ? (
-        <Box role="alert" sx={{ display: 'flex', gap: 1.5, p: 2, bgcolor: withAlpha(Palette.failure, 25 / 255), borderRadius: '12px' }}>
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            p: 2,
+            bgcolor: withAlpha(Palette.failure, 25 / 255),
+            borderRadius: '12px',
+          }}
+        >
           <ErrorOutlineOutlined sx={{ color: Palette.failure }} />
           <Typography dir="auto" sx={{ color: Palette.failure, flex: 1, minWidth: 0 }}>
             {error}
@@ -351,12 +401,27 @@ export function AiInfographicScreen() {
 
   const history =
     list.length === 0 ? (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
         <AutoAwesome sx={{ fontSize: 64, color: withAlpha(Palette.white, 50 / 255) }} />
-        <Typography sx={{ color: withAlpha(Palette.white, 130 / 255), fontSize: 16 }}>No saved infographics</Typography>
+        <Typography sx={{ color: withAlpha(Palette.white, 130 / 255), fontSize: 16 }}>
+          No saved infographics
+        </Typography>
       </Box>
     ) : (
-      <Box component="ul" aria-label="Saved infographics" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        component="ul"
+        aria-label="Saved infographics"
+        sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         {list.map((info) => {
           const [a, b] = InfographicTemplateExtension.gradientColors(info.template);
           return (
@@ -374,9 +439,18 @@ export function AiInfographicScreen() {
             >
               <ButtonBase
                 onClick={() => loadInfographic(info)}
-                sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 2, p: 2, borderRadius: '16px' }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  justifyContent: 'flex-start',
+                  gap: 2,
+                  p: 2,
+                  borderRadius: '16px',
+                }}
               >
-                <Box sx={{ color: a, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 32 } }}>{ICONS[info.template]}</Box>
+                <Box sx={{ color: a, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 32 } }}>
+                  {ICONS[info.template]}
+                </Box>
                 <Box sx={{ minWidth: 0, textAlign: 'start' }}>
                   <Typography dir="auto" noWrap sx={{ color: Palette.white, fontWeight: 600 }}>
                     {info.title}
@@ -386,7 +460,11 @@ export function AiInfographicScreen() {
                   </Typography>
                 </Box>
               </ButtonBase>
-              <IconButton aria-label={`Delete ${info.title}`} onClick={() => void remove(info.id)} sx={{ color: Palette.white40, mr: 1 }}>
+              <IconButton
+                aria-label={`Delete ${info.title}`}
+                onClick={() => void remove(info.id)}
+                sx={{ color: Palette.white40, mr: 1 }}
+              >
                 <DeleteOutlined />
               </IconButton>
             </Box>
@@ -418,15 +496,27 @@ export function AiInfographicScreen() {
         anchor="bottom"
         open={exportOpen}
         onClose={() => setExportOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' } },
+        }}
       >
         <Box sx={{ p: 3 }}>
           <Typography component="h2" sx={{ color: Palette.white, fontSize: 18, fontWeight: 700 }}>
             Export Infographic
           </Typography>
           <Box sx={{ mt: 3, mb: 2, display: 'flex', justifyContent: 'space-evenly' }}>
-            <ExportOption label="PNG Image" icon={<ImageIcon />} color={Palette.success} onClick={() => void exportAsImage()} />
-            <ExportOption label="PDF" icon={<PictureAsPdf />} color={Palette.failure} onClick={() => void exportAsPdf()} />
+            <ExportOption
+              label="PNG Image"
+              icon={<ImageIcon />}
+              color={Palette.success}
+              onClick={() => void exportAsImage()}
+            />
+            <ExportOption
+              label="PDF"
+              icon={<PictureAsPdf />}
+              color={Palette.failure}
+              onClick={() => void exportAsPdf()}
+            />
           </Box>
         </Box>
       </Drawer>

@@ -8,7 +8,11 @@ import Typography from '@mui/material/Typography';
 import ArrowRightRounded from '@mui/icons-material/ArrowRightRounded';
 import FormatQuoteRounded from '@mui/icons-material/FormatQuoteRounded';
 import { Palette, withAlpha } from '../../../theme/palette';
-import { InfographicTemplateExtension, type InfographicData, type InfographicTemplate } from './infographic_models';
+import {
+  InfographicTemplateExtension,
+  type InfographicData,
+  type InfographicTemplate,
+} from './infographic_models';
 
 export const TEMPLATE_LOOKS: Record<InfographicTemplate, { label: string; card: string; text: string }> = {
   modernGrid: { label: 'Modern Grid', card: Palette.slateLight, text: Palette.slateInk },
@@ -31,7 +35,11 @@ function EditText(props: {
       fullWidth
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
-      inputProps={{ 'aria-label': props.label, dir: 'auto', style: { ...props.style, textAlign: props.center ? 'center' : undefined } }}
+      inputProps={{
+        'aria-label': props.label,
+        dir: 'auto',
+        style: { ...props.style, textAlign: props.center ? 'center' : undefined },
+      }}
       sx={{ p: 0 }}
     />
   );
@@ -59,7 +67,12 @@ export const InfographicCard = forwardRef<HTMLDivElement, InfographicCardProps>(
     letterSpacing: '-0.5px',
     lineHeight: 1.2,
   };
-  const summaryStyle: CSSProperties = { color: look.text, fontSize: 15, fontStyle: 'italic', lineHeight: 1.5 };
+  const summaryStyle: CSSProperties = {
+    color: look.text,
+    fontSize: 15,
+    fontStyle: 'italic',
+    lineHeight: 1.5,
+  };
 
   return (
     <Box
@@ -98,19 +111,34 @@ export const InfographicCard = forwardRef<HTMLDivElement, InfographicCardProps>(
           <Typography
             component="h3"
             dir="auto"
-            sx={{ ...titleStyle, textAlign: 'center', textShadow: `0 2px 4px ${withAlpha(Palette.black, 0.26)}` }}
+            sx={{
+              ...titleStyle,
+              textAlign: 'center',
+              textShadow: `0 2px 4px ${withAlpha(Palette.black, 0.26)}`,
+            }}
           >
             {info.title}
           </Typography>
         )}
-        <Box sx={{ mt: 1, width: 60, height: 4, borderRadius: '2px', bgcolor: withAlpha(Palette.white, 0.4) }} />
+        <Box
+          sx={{ mt: 1, width: 60, height: 4, borderRadius: '2px', bgcolor: withAlpha(Palette.white, 0.4) }}
+        />
       </Box>
       {info.sections.length > 0 && (
         <Box sx={{ m: 3 }}>
           {info.sections.map((section, i) => {
             const c = i % 2 === 0 ? accent : alternate;
-            const headingStyle: CSSProperties = { color: look.text, fontSize: 18, fontWeight: 700, letterSpacing: '0.5px' };
-            const pointStyle: CSSProperties = { color: withAlpha(look.text, 0.9), fontSize: 15, lineHeight: 1.4 };
+            const headingStyle: CSSProperties = {
+              color: look.text,
+              fontSize: 18,
+              fontWeight: 700,
+              letterSpacing: '0.5px',
+            };
+            const pointStyle: CSSProperties = {
+              color: withAlpha(look.text, 0.9),
+              fontSize: 15,
+              lineHeight: 1.4,
+            };
             return (
               <Box
                 key={i}
@@ -157,7 +185,11 @@ export const InfographicCard = forwardRef<HTMLDivElement, InfographicCardProps>(
                         }}
                       />
                     ) : (
-                      <Typography component="h4" dir="auto" sx={{ ...headingStyle, overflowWrap: 'anywhere' }}>
+                      <Typography
+                        component="h4"
+                        dir="auto"
+                        sx={{ ...headingStyle, overflowWrap: 'anywhere' }}
+                      >
                         {section.heading}
                       </Typography>
                     )}

@@ -44,7 +44,10 @@ describe('InfographicService.generateInfographic', () => {
   });
 
   it.each([
-    ['a fenced json block under "response"', { response: '```json\n{"title":"Heart","sections":[],"summary":""}\n```' }],
+    [
+      'a fenced json block under "response"',
+      { response: '```json\n{"title":"Heart","sections":[],"summary":""}\n```' },
+    ],
     ['the bare object', '{"title":"Heart","sections":[],"summary":""}'],
     ['text around the object', { response: 'Sure! {"title":"Heart","sections":[],"summary":""} Enjoy.' }],
   ])('reads %s', async (_, body) => {
@@ -75,14 +78,32 @@ describe('InfographicService.generateInfographic', () => {
 
 describe('the infographic store', () => {
   it('lists newest first and keeps one record per id, optional fields included', async () => {
-    const tagged = new InfographicData('2', 'T', [new InfographicSection('H', [], 'icon', 'hl', { k: 'v' })], '', 'darkTheme', at(2), 'sub', ['t']);
+    const tagged = new InfographicData(
+      '2',
+      'T',
+      [new InfographicSection('H', [], 'icon', 'hl', { k: 'v' })],
+      '',
+      'darkTheme',
+      at(2),
+      'sub',
+      ['t'],
+    );
     await InfographicService.saveInfographic(info('1', 1));
     await InfographicService.saveInfographic(tagged);
     await InfographicService.saveInfographic(tagged);
     const list = await InfographicService.getSavedInfographics();
     expect(list.map((d) => d.id)).toEqual(['2', '1']);
     expect(list[0].toJson()).toEqual(tagged.toJson());
-    expect(Object.keys(list[0].toJson())).toEqual(['id', 'title', 'sections', 'summary', 'template', 'createdAt', 'subtitle', 'tags']);
+    expect(Object.keys(list[0].toJson())).toEqual([
+      'id',
+      'title',
+      'sections',
+      'summary',
+      'template',
+      'createdAt',
+      'subtitle',
+      'tags',
+    ]);
     await InfographicService.deleteInfographic('2');
     expect((await InfographicService.getSavedInfographics()).map((d) => d.id)).toEqual(['1']);
   });
@@ -97,7 +118,9 @@ describe('the infographic store', () => {
     prefs.data.set(SAVED_INFOGRAPHICS_KEY, text);
     expect(await InfographicService.getSavedInfographics()).toEqual([]);
     expect(await InfographicService.saveInfographic(info('3', 3))).toBe(true);
-    const backups = [...prefs.data.keys()].filter((k) => k.startsWith(`${SAVED_INFOGRAPHICS_KEY}${BACKUP_MARK}`));
+    const backups = [...prefs.data.keys()].filter((k) =>
+      k.startsWith(`${SAVED_INFOGRAPHICS_KEY}${BACKUP_MARK}`),
+    );
     expect(backups.map((k) => prefs.data.get(k))).toEqual([text]);
   });
 });

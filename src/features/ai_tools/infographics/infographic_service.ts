@@ -63,7 +63,9 @@ export class InfographicService {
   }
 
   static deleteInfographic(id: string): Promise<boolean> {
-    return updateListStore(SAVED_INFOGRAPHICS_KEY, codec, (list) => newestFirst(list).filter((d) => d.id !== id));
+    return updateListStore(SAVED_INFOGRAPHICS_KEY, codec, (list) =>
+      newestFirst(list).filter((d) => d.id !== id),
+    );
   }
 }
 
