@@ -61,6 +61,8 @@ test.describe('diagrams', () => {
       if (member === 'pieChart') {
         await expect(charts.getByRole('status', { name: 'Channeling cosmic wisdom...' })).toBeVisible();
         await expect(charts.getByRole('button', { name: 'Generating...' })).toBeDisabled();
+        await charts.getByRole('status').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: info.outputPath('thinking.png') });
         await setAi(backend, { delayMs: 0 });
       }
       const drawn = charts.getByTestId('chart-diagram');

@@ -98,13 +98,17 @@ export function mandalaScale(pulse: number): number {
   return 0.9 + 0.2 * pulse;
 }
 
+/** Room around the drawing on each side, so the outer glow fades out instead of meeting an edge. */
+export const MANDALA_GLOW_MARGIN = 40;
+
+/** Draws on a canvas larger than the mandala by the glow margin on every side. */
 export const canvasMandalaPainter: MandalaPainterFactory = (canvas) => {
   const ctx = canvas.getContext('2d');
   return {
     paint(frame) {
       if (!ctx) return;
       const dpr = Math.min(window.devicePixelRatio || 1, 3);
-      const size = canvas.clientWidth || 150;
+      const size = canvas.clientWidth || 150 + 2 * MANDALA_GLOW_MARGIN;
       if (canvas.width !== Math.round(size * dpr)) {
         canvas.width = canvas.height = Math.round(size * dpr);
       }
@@ -112,7 +116,7 @@ export const canvasMandalaPainter: MandalaPainterFactory = (canvas) => {
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       const scale = mandalaScale(frame.pulse) * dpr;
       ctx.setTransform(scale, 0, 0, scale, canvas.width / 2, canvas.height / 2);
-      for (const op of mandalaOps(frame, size / 2)) {
+      for (const op of mandalaOps(frame, size / 2 - MANDALA_GLOW_MARGIN)) {
         ctx.beginPath();
         if (op.kind === 'polygon') {
           op.points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));

@@ -7,6 +7,7 @@ import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../../../platform/animation';
 import {
+  MANDALA_GLOW_MARGIN,
   animatedColor,
   canvasMandalaPainter,
   type MandalaPainterFactory,
@@ -85,12 +86,20 @@ export function AiThinkingIndicator({
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="canvas"
-        ref={canvasRef}
-        aria-hidden
-        sx={{ width: 150, height: 150, display: 'block' }}
-      />
+      <Box sx={{ width: 150, height: 150, position: 'relative', flex: '0 0 150px' }}>
+        <Box
+          component="canvas"
+          ref={canvasRef}
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: -MANDALA_GLOW_MARGIN,
+            width: 150 + 2 * MANDALA_GLOW_MARGIN,
+            height: 150 + 2 * MANDALA_GLOW_MARGIN,
+            pointerEvents: 'none',
+          }}
+        />
+      </Box>
       <Box sx={{ height: 32 }} />
       <Fade key={messageIndex} in timeout={400}>
         <Typography
