@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openWithPrefs, type BackendControl } from './fixtures';
 import { openSignedIn } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
-import { HOSTILE_PAYLOADS, HOSTILE_TEXT } from '../src/test/hostile_payloads';
+import { HOSTILE_PAYLOADS, HOSTILE_TEXT, MERMAID_HOSTILE_PAYLOADS } from '../src/test/hostile_payloads';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -51,7 +51,9 @@ async function expectInert(page: Page, where: string) {
       // Style content: only the app's own sheets in the head and a drawing's cleaned theme sheet.
       if (el.localName === 'style') {
         const css = el.textContent ?? '';
-        const drawing = el.parentElement?.localName === 'svg' && el.closest('[data-testid=mindmap-diagram]');
+        const drawing =
+          el.parentElement?.localName === 'svg' &&
+          el.closest('[data-testid=mindmap-diagram], [data-testid=chart-diagram]');
         if (!drawing && el.closest('body')) bad.push(`<style> in the page: ${css.slice(0, 60)}`);
         if (/url\s*\((?!\s*['"]?#)|image-set|@import|evil/i.test(css))
           bad.push(`<style> ${css.slice(0, 60)}`);
@@ -432,6 +434,119 @@ const places: Place[] = [
     },
   },
 ];
+
+/** A guest on the AI tab with one of its tools shown. */
+async function openAiTool(page: Page, tab: 'Charts' | 'Infographic') {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
+  await ai.getByRole('tab', { name: tab }).click();
+  return ai.getByRole('tabpanel', { name: tab });
+}
+
+/** An infographic whose every text is a payload. */
+const hostileInfographic = {
+  title: HOSTILE_PAYLOADS[0],
+  sections: HOSTILE_PAYLOADS.slice(0, 5).map((p, i) => ({
+    heading: p,
+    points: [p, payload(i + 7), payload(i + 20)],
+  })),
+  summary: HOSTILE_TEXT,
+};
+
+places.push(
+  {
+    name: 'AI diagrams of every kind, drawn inline, full screen and from the saved list',
+    async run(page, backend, inert) {
+      await page.goto('/');
+      const charts = await openAiTool(page, 'Charts');
+      await charts.getByRole('textbox', { name: 'Content' }).fill(HOSTILE_PAYLOADS[1]);
+      for (const code of MERMAID_HOSTILE_PAYLOADS) {
+        await backend.fault('/chat/api.php', `body:${JSON.stringify({ response: code })}`);
+        await charts.getByRole('button', { name: /^Generate / }).click();
+        await expect(
+          charts.getByTestId('chart-diagram').or(charts.getByText(/This diagram could not be drawn/)),
+        ).toBeVisible({ timeout: 20_000 });
+        await inert(`diagram answer: ${code.split('\n')[0]}`);
+      }
+      await charts.getByRole('button', { name: 'Fullscreen Preview' }).click();
+      await inert('diagram full screen');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await charts.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Diagram title' }).fill(HOSTILE_PAYLOADS[2]);
+      await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+      await charts.getByRole('button', { name: 'History' }).click();
+      await expect(charts.getByTestId('diagram-entry')).toHaveCount(1);
+      await inert('saved diagram list');
+    },
+  },
+  {
+    name: 'stored diagrams and infographics, listed and reopened',
+    async run(page, _backend, inert) {
+      const diagrams = MERMAID_HOSTILE_PAYLOADS.map((code, i) => ({
+        id: String(1700000000000 + i),
+        title: payload(i),
+        type: i % 9,
+        content: payload(i + 1),
+        mermaidCode: code,
+        createdAt: '2026-01-05T10:00:00.000',
+      }));
+      await openWithPrefs(page, {
+        chart_diagrams: JSON.stringify(diagrams),
+        saved_infographics: JSON.stringify([
+          {
+            id: '1',
+            ...hostileInfographic,
+            template: 3,
+            createdAt: '2026-01-05T10:00:00.000',
+            subtitle: HOSTILE_TEXT,
+            tags: [...HOSTILE_PAYLOADS],
+          },
+        ]),
+      });
+      const charts = await openAiTool(page, 'Charts');
+      await charts.getByRole('button', { name: 'History' }).click();
+      await expect(charts.getByTestId('diagram-entry')).toHaveCount(diagrams.length);
+      await inert('stored diagram list');
+      for (let i = 0; i < diagrams.length; i++) {
+        await charts.getByTestId('diagram-entry').nth(i).getByRole('button').first().click();
+        await expect(
+          charts.getByTestId('chart-diagram').or(charts.getByText(/This diagram could not be drawn/)),
+        ).toBeVisible({ timeout: 20_000 });
+        await inert(`stored diagram ${i}`);
+        await charts.getByRole('button', { name: 'History' }).click();
+      }
+      const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
+      await ai.getByRole('tab', { name: 'Infographic' }).click();
+      const tool = ai.getByRole('tabpanel', { name: 'Infographic' });
+      await tool.getByRole('button', { name: 'History' }).click();
+      await expect(tool.getByTestId('infographic-entry')).toHaveCount(1);
+      await inert('stored infographic list');
+      await tool.getByTestId('infographic-entry').getByRole('button').first().click();
+      await expect(tool.getByTestId('infographic-card')).toContainText('Trap sign-in');
+      await inert('stored infographic');
+    },
+  },
+  {
+    name: 'an AI infographic, shown, edited and restyled',
+    async run(page, backend, inert) {
+      await page.goto('/');
+      const tool = await openAiTool(page, 'Infographic');
+      await tool.getByRole('textbox', { name: 'Content' }).fill(HOSTILE_TEXT);
+      await backend.fault(
+        '/chat/api.php',
+        `body:${JSON.stringify({ response: JSON.stringify(hostileInfographic) })}`,
+      );
+      await tool.getByRole('button', { name: 'Generate Infographic' }).click();
+      await expect(tool.getByTestId('infographic-card')).toContainText('Trap sign-in', { timeout: 20_000 });
+      await inert('infographic answer');
+      await tool.getByRole('button', { name: 'Edit' }).click();
+      await inert('infographic in edit mode');
+      await tool.getByRole('button', { name: 'Done' }).click();
+      await tool.getByRole('radio', { name: 'Illustrative' }).click();
+      await inert('infographic restyled');
+    },
+  },
+);
 
 for (const place of places) {
   test(`outside text stays inert: ${place.name}`, async ({ page, backend }) => {

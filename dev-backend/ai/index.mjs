@@ -5,11 +5,14 @@ import { searchResponder } from './search.mjs';
 import { tutorResponder } from './tutor.mjs';
 import { playerResponder } from './player.mjs';
 import { aibankResponder } from './aibank.mjs';
+import { diagramResponder } from './diagrams.mjs';
 import { clinicalResponder } from './clinical.mjs';
 import { flashcardResponder } from './flashcards.mjs';
 import { summaryResponder } from './summary.mjs';
 
+// Tools known by their conversation id go before those that read the prompt.
 export const responders = [
+  diagramResponder,
   summaryResponder,
   flashcardResponder,
   clinicalResponder,

@@ -51,6 +51,11 @@ export function withoutImageShapes(code: string): string {
 
 let loading: Promise<MermaidApi> | null = null;
 let counter = 0;
+let queue: Promise<unknown> = Promise.resolve();
+let currentTheme: MermaidTheme = 'dark';
+
+/** The mind map draws on the dark card; the diagrams tool on a white box. */
+export type MermaidTheme = 'dark' | 'default';
 
 function load(): Promise<MermaidApi> {
   loading ??= import('mermaid').then((m) => {
@@ -63,8 +68,19 @@ function load(): Promise<MermaidApi> {
 }
 
 /** Draws a Mermaid text as a clean SVG text; throws when the library cannot parse it. */
-export async function renderMermaid(code: string): Promise<string> {
+export function renderMermaid(code: string, theme: MermaidTheme = 'dark'): Promise<string> {
+  // One drawing at a time: the theme is a setting of the whole library.
+  const run = queue.then(() => draw(code, theme));
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function draw(code: string, theme: MermaidTheme): Promise<string> {
   const mermaid = await load();
+  if (theme !== currentTheme) {
+    mermaid.initialize(theme === 'dark' ? CONFIG : { ...CONFIG, theme, themeVariables: {} });
+    currentTheme = theme;
+  }
   const id = `velmora-mindmap-${++counter}`;
   try {
     const { svg } = await mermaid.render(id, withoutImageShapes(removeMermaidDirectives(code)));

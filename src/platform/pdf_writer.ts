@@ -319,3 +319,35 @@ class Writer {
     newLine();
   }
 }
+
+/** The largest size of a w × h picture inside a box, its proportions kept. */
+export function fitInside(
+  w: number,
+  h: number,
+  boxW: number,
+  boxH: number,
+): { width: number; height: number } {
+  const scale = Math.min(boxW / w, boxH / h);
+  return { width: w * scale, height: h * scale };
+}
+
+/** A PNG's pixel size, from its header. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  if (bytes.length < 24 || bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47)
+    throw new Error('Not a PNG image');
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** One A4 page (595.28 × 841.89 pt) holding the PNG centred and fitted inside the margins. */
+export async function buildImagePdf(png: Blob, margin = 20): Promise<Blob> {
+  const bytes = new Uint8Array(await png.arrayBuffer());
+  const size = pngSize(bytes);
+  const { jsPDF } = await import('jspdf');
+  const doc = new jsPDF({ unit: 'pt', format: 'a4' });
+  const pageW = doc.internal.pageSize.getWidth();
+  const pageH = doc.internal.pageSize.getHeight();
+  const { width, height } = fitInside(size.width, size.height, pageW - 2 * margin, pageH - 2 * margin);
+  doc.addImage(bytes, 'PNG', (pageW - width) / 2, (pageH - height) / 2, width, height);
+  return doc.output('blob');
+}

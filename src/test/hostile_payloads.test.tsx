@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { MarkdownView } from '../ui/MarkdownView';
 import { HOSTILE_PAYLOADS } from './hostile_payloads';
+import { InfographicCard } from '../features/ai_tools/infographics/InfographicCard';
+import { InfographicData, InfographicSection } from '../features/ai_tools/infographics/infographic_models';
 
 /** What would run, be filled in or tapped, or load: handlers, script addresses, active elements. */
 function liveParts(root: Element): string[] {
@@ -27,6 +29,30 @@ function liveParts(root: Element): string[] {
 describe('hostile payloads', () => {
   it.each(HOSTILE_PAYLOADS)('the Markdown view leaves nothing live: %s', (payload) => {
     const { container } = render(<MarkdownView text={payload} />);
+    expect(liveParts(container)).toEqual([]);
+  });
+
+  it.each([false, true])('an AI-written infographic leaves nothing live (editing: %s)', (editing) => {
+    const info = new InfographicData(
+      '1',
+      HOSTILE_PAYLOADS[0],
+      HOSTILE_PAYLOADS.map(
+        (p, i) => new InfographicSection(p, [p, HOSTILE_PAYLOADS[(i + 1) % HOSTILE_PAYLOADS.length]]),
+      ),
+      HOSTILE_PAYLOADS.join(' '),
+      'darkTheme',
+      new Date(2025, 0, 1),
+    );
+    const { container } = render(<InfographicCard info={info} template="darkTheme" editing={editing} />);
+    // The card's own icons are the only drawings it has.
+    container.querySelectorAll('svg.MuiSvgIcon-root').forEach((icon) => icon.remove());
+    // Shown as text (or as the fields' text), not dropped.
+    const shown = editing
+      ? Array.from(container.querySelectorAll('textarea'))
+          .map((t) => t.value)
+          .join(' ')
+      : (container.textContent ?? '');
+    expect(shown).toContain('Trap sign-in');
     expect(liveParts(container)).toEqual([]);
   });
 });

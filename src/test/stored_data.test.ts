@@ -8,6 +8,10 @@ import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
 import { BACKUP_MARK } from '../lib/json_store';
+import { ChartDiagram } from '../features/ai_tools/diagrams/chart_models';
+import { ChartService } from '../features/ai_tools/diagrams/chart_service';
+import { InfographicData, InfographicSection } from '../features/ai_tools/infographics/infographic_models';
+import { InfographicService } from '../features/ai_tools/infographics/infographic_service';
 import { toLocalIso } from '../lib/local_time';
 import { fakeFetch, type Reply } from './fake_fetch';
 import {
@@ -415,9 +419,36 @@ const chatFamilies: Family[] = [
   }),
 ];
 
+const diagram = (id: string) =>
+  new ChartDiagram(id, 'ER flow', 'pieChart', 'ER → Ward', 'pie\n "A" : 1', NOW);
+const infographic = (id: string) =>
+  new InfographicData(id, 'Heart', [new InfographicSection('Valves', ['Aortic'])], 'Done', 'darkTheme', NOW);
+
+const diagramFamilies: Family[] = [
+  listFamily({
+    key: 'chart_diagrams',
+    valid: JSON.stringify([diagram('1').toJson()]),
+    wrongTypes: JSON.stringify([diagram('1').toJson(), { ...diagram('2').toJson(), type: 9 }]),
+    read: async () => asJson(await ChartService.getDiagrams()),
+    empty: [],
+    write: () => ChartService.saveDiagram(diagram('9')),
+    written: [diagram('9').toJson()],
+  }),
+  listFamily({
+    key: 'saved_infographics',
+    valid: JSON.stringify([infographic('1').toJson()]),
+    wrongTypes: JSON.stringify([infographic('1').toJson(), { ...infographic('2').toJson(), template: 7 }]),
+    read: async () => asJson(await InfographicService.getSavedInfographics()),
+    empty: [],
+    write: () => InfographicService.saveInfographic(infographic('9')),
+    written: [infographic('9').toJson()],
+  }),
+];
+
 const families: Family[] = [
   ...attemptFamilies,
   ...chatFamilies,
+  ...diagramFamilies,
   ...progressFamilies,
   ...favouriteFamilies,
   ...copyFamilies,

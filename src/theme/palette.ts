@@ -28,6 +28,8 @@ export const Palette = {
   materialGreen: '#4CAF50',
   materialRed: '#F44336',
   materialOrange: '#FF9800',
+  /** Material orange accent 200. */
+  orangeAccent: '#FFAB40',
   /** Material grey 400 (quiet text), red A200 (a set favourite), and the SnackBar's own grey. */
   materialGrey: '#BDBDBD',
   materialRedAccent: '#FF5252',
@@ -44,6 +46,13 @@ export const Palette = {
   orange: '#F97316',
   pinkSoft: '#F472B6',
   blue: '#3B82F6',
+  teal: '#14B8A6',
+  /** Light infographic cards and their dark text. */
+  slateLight: '#F8FAFC',
+  slateInk: '#1E293B',
+  cream: '#FEF3C7',
+  greyInk: '#1F2937',
+  nearBlack: '#111827',
   successDeep: '#16A34A',
   failureDeep: '#DC2626',
   /** Indigo a shade darker, under a pressed or hovered indigo button. */

@@ -18,7 +18,7 @@ describe('AiToolsScreen', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(TABS);
     await userEvent.type(screen.getByLabelText('Ask a medical question...'), 'half a question');
     await userEvent.click(screen.getByRole('tab', { name: 'Charts' }));
-    expect(within(shownPanel()).getByRole('heading', { name: 'Charts' })).toBeInTheDocument();
+    expect(within(shownPanel()).getByRole('heading', { name: 'AI Charts' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'AI Chat' }));
     expect(screen.getByLabelText('Ask a medical question...')).toHaveValue('half a question');
   });

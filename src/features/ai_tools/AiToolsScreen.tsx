@@ -20,11 +20,12 @@ import { ConnectivityService } from '../../app/connectivity_service';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { OfflineBanner, OfflineOverlay } from '../../ui/OfflineBanner';
-import { EmptyPage } from '../../ui/EmptyPage';
 import { Palette } from '../../theme/palette';
 import { MedicalToolsHubScreen } from '../clinical';
 import { AiChatTab } from './chat/AiChatTab';
 import { FlashcardsScreen } from '../flashcards';
+import { AiChartsScreen } from './diagrams/AiChartsScreen';
+import { AiInfographicScreen } from './infographics/AiInfographicScreen';
 import { OcrTab } from './ocr/OcrTab';
 import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
 
@@ -38,14 +39,16 @@ interface ToolTab {
   content: ReactNode;
 }
 
+// Clipped, not hidden: a hidden box is still a scroll box, and bringing a control into view
+// (focus, a tap near the edge) would slide the row of tabs sideways.
 // Each content is made once, so it keeps its state while another tab is shown or the overlay
-// comes and goes. The tools not built yet show a plain page of their name.
+// comes and goes.
 const TABS: ToolTab[] = [
   { label: 'AI Chat', icon: <ChatBubbleOutlined />, content: <AiChatTab /> },
   { label: 'Summarizer', icon: <SummarizeOutlined />, content: <LectureSummarizerTab /> },
   { label: 'Flashcards', icon: <StyleOutlined />, content: <FlashcardsScreen /> },
-  { label: 'Charts', icon: <ShowChart />, content: <EmptyPage title="Charts" /> },
-  { label: 'Infographic', icon: <AutoAwesome />, content: <EmptyPage title="Infographic" /> },
+  { label: 'Charts', icon: <ShowChart />, content: <AiChartsScreen /> },
+  { label: 'Infographic', icon: <AutoAwesome />, content: <AiInfographicScreen /> },
   { label: 'OCR', icon: <DocumentScannerOutlined />, content: <OcrTab /> },
 ];
 
@@ -150,7 +153,7 @@ export function AiToolsScreen() {
           </Tabs>
         </Box>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
         <OfflineOverlay isOffline={offline} message={OFFLINE_MESSAGE} keepChildMounted>
           <Box
             onPointerDown={onPointerDown}
@@ -172,7 +175,7 @@ export function AiToolsScreen() {
                 aria-labelledby={`ai-tab-${i}`}
                 aria-hidden={i !== index ? true : undefined}
                 inert={i !== index}
-                sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, overflow: 'hidden' }}
+                sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, overflow: 'clip' }}
               >
                 {t.content}
               </Box>
