@@ -94,27 +94,29 @@ test('notes of every kind: counts, filter, search, sort, edit, delete and reopen
   await expect(page.getByTestId('count-pdfAnnotation')).toHaveText('📄 PDFs 2');
   await expect(page.getByTestId('count-videoSummary')).toHaveText('🎬 Videos 2');
   await expect(page.getByTestId('count-docSummary')).toHaveText('📝 Docs 2');
-  expect(await cardTitles(page)).toEqual([
-    'Pericardium and heart layers',
-    'Renal physiology p. 4',
-    'Analysis of a talk',
-    '',
-    'Lost file',
-    'ECG Analysis - AF',
-  ]);
+  await expect
+    .poll(() => cardTitles(page))
+    .toEqual([
+      'Pericardium and heart layers',
+      'Renal physiology p. 4',
+      'Analysis of a talk',
+      '',
+      'Lost file',
+      'ECG Analysis - AF',
+    ]);
   await expect(page.getByText(/^Today, \d+:\d\d [AP]M$/)).toBeVisible();
   await expect(page.getByText(/^Yesterday, 9:15 AM$/)).toBeVisible();
   await expect(page.getByText('6 days ago')).toBeVisible();
 
   await page.getByRole('button', { name: '🎬 Videos' }).click();
-  expect(await cardTitles(page)).toEqual(['Pericardium and heart layers', 'Analysis of a talk']);
+  await expect.poll(() => cardTitles(page)).toEqual(['Pericardium and heart layers', 'Analysis of a talk']);
   await page.getByRole('button', { name: 'All', exact: true }).click();
   await page.getByLabel('Search notes, summaries...').fill('RENAL');
-  expect(await cardTitles(page)).toEqual(['Renal physiology p. 4']);
+  await expect.poll(() => cardTitles(page)).toEqual(['Renal physiology p. 4']);
   await page.getByRole('button', { name: 'Clear search' }).click();
   await page.getByRole('button', { name: 'Sort notes' }).click();
   await page.getByRole('menuitem', { name: 'Title A-Z' }).click();
-  expect((await cardTitles(page))[0]).toBe('');
+  await expect.poll(async () => (await cardTitles(page))[0]).toBe('');
 
   // Edit by a long press: same id and creation time, listed once.
   const renal = page.getByRole('button', { name: 'PDF note: Renal physiology p. 4' });

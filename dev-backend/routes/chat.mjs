@@ -39,7 +39,7 @@ export function chatFeature(ctx) {
         if (problem) return sendJson(res, 400, { error: problem });
       }
       if (ctx.ai.delayMs) await sleep(ctx.ai.delayMs);
-      const answer = secondHost ? chatAnswer(body.message) : await answerFor(body.message, ctx);
+      const answer = secondHost ? chatAnswer(body.message) : await answerFor(body.message, ctx, body.chat_id);
       if (body.stream === true) {
         let alive = true;
         res.on('close', () => (alive = false));
