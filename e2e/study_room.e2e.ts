@@ -232,3 +232,138 @@ test('a PDF note whose file is gone gives "File not found" on the dashboard', as
   await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
   await shot(page, '08-not-found');
 });
+
+/** Double-clicks a word of the page's text layer and answers the selection the page holds. */
+async function selectWord(page: Page, word: RegExp) {
+  const span = page.getByTestId('pdf-viewer').locator('.textLayer span').filter({ hasText: word }).first();
+  await span.scrollIntoViewIfNeeded();
+  const box = (await span.boundingBox())!;
+  await page.mouse.dblclick(box.x + 12, box.y + box.height / 2);
+  await expect(page.getByRole('toolbar', { name: 'Selection actions' })).toBeVisible();
+  return page.evaluate(() => document.getSelection()!.toString());
+}
+
+async function openPicked(page: Page, name: string, bytes: Uint8Array) {
+  await openRoom(page);
+  await pick(page, { name, bytes });
+  await expect(viewerTitle(page, name)).toBeVisible();
+  await expect(page.getByText(GREETING)).toBeVisible();
+}
+
+const hideChat = (page: Page) => page.getByRole('button', { name: 'Close AI Chat' }).click();
+
+test('the viewer: copy a selection, a sticky note with its badge, an offline copy, and the last page kept', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signedIn(page, backend);
+  await openPicked(page, 'renal-notes.pdf', await textPdf([clinicalPage(0), clinicalPage(1)]));
+  await hideChat(page);
+
+  const selected = await selectWord(page, /Hyperkalaemia/);
+  expect(selected.trim()).not.toBe('');
+  await shot(page, '09-selection-menu');
+  await page.getByRole('button', { name: 'Copy' }).click();
+  await expect(page.getByRole('status')).toContainText('Copied!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(selected);
+  await expect(page.getByRole('toolbar', { name: 'Selection actions' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add Sticky Note' }).click();
+  await page.getByLabel('Write your note here...').fill('Give calcium gluconate first');
+  await page.getByRole('button', { name: 'Add Note' }).click();
+  await expect(page.getByRole('status')).toContainText('Sticky note added!');
+  await expect(page.getByTestId('page-notes-badge')).toHaveText('1 Notes on Page 1');
+  await shot(page, '10-sticky-badge');
+
+  await page.getByRole('button', { name: 'Save PDF Offline' }).click();
+  await expect(page.getByRole('status')).toContainText('PDF saved for offline access!');
+  await expect(page.getByRole('button', { name: 'Save PDF Offline' })).toHaveCount(0);
+
+  // Turning to page 2 is kept as the last viewed page.
+  await page.getByTestId('pdf-viewer').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect
+    .poll(async () => JSON.parse((await readPref(page, 'pdf_history')) as string)[0].lastViewedPage)
+    .toBe(2);
+  await expect(page.getByTestId('page-notes-badge')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openRoom(page);
+  await expect(cards(page).first()).toHaveAccessibleName('renal-notes.pdf, page 2');
+  await cards(page).first().click();
+  await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save PDF Offline' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The Notes tab lists the note; tapping it opens the room at its page.
+  await page.getByRole('button', { name: 'Notes', exact: true }).click();
+  const noteCard = page.getByRole('button', { name: /PDF note: renal-notes\.pdf/ });
+  await expect(noteCard).toContainText('Give calcium gluconate first');
+  await noteCard.click();
+  await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
+  await expect(page.getByTestId('page-notes-badge')).toHaveText('1 Notes on Page 1');
+});
+
+test('the chat: a question, Ask AI on a selection, Explain and Summarize Page answer about the document, revealed gradually, and come back on reopening', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend);
+  await openPicked(page, 'renal-notes.pdf', await textPdf([clinicalPage(0), clinicalPage(1)]));
+  const chat = page.getByRole('complementary', { name: 'AI Chat' });
+  const answers = chat.locator('[data-testid="chat-message"][data-role="assistant"]');
+
+  // Every length the newest answer shows on its way to the whole text.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __lengths: number[] }).__lengths = seen;
+    new MutationObserver(() => {
+      const all = document.querySelectorAll('[data-testid="chat-message"][data-role="assistant"]');
+      const last = all[all.length - 1];
+      if (last) seen.push(last.textContent?.length ?? 0);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await chat.getByLabel('Ask about this PDF...').fill('What is given first in hyperkalaemia?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(answers.nth(1)).toContainText('From the document:');
+  await expect(answers.nth(1)).toContainText('calcium gluconate');
+  await expect(chat.getByLabel('Waiting for the answer')).toHaveCount(0);
+  const lengths = await page.evaluate(
+    () => new Set((window as unknown as { __lengths: number[] }).__lengths).size,
+  );
+  expect(lengths).toBeGreaterThan(5);
+  await shot(page, '11-chat-answer');
+
+  await hideChat(page);
+  await selectWord(page, /Hyperkalaemia/);
+  await page.getByRole('button', { name: 'Ask AI' }).click();
+  await expect(chat.getByText('Selected Text', { exact: true })).toBeVisible();
+  await chat.getByLabel('Ask about this PDF...').fill('Why does this matter?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(answers.nth(2)).toContainText('About the selected text');
+  await expect(chat.getByLabel('Waiting for the answer')).toHaveCount(0);
+
+  await hideChat(page);
+  await selectWord(page, /potassium/);
+  await page.getByRole('button', { name: 'Explain' }).click();
+  await expect(chat.getByText(/^📖 Explain this:/)).toBeVisible();
+  await expect(answers.nth(3)).toContainText('Explanation');
+  await expect(chat.getByLabel('Waiting for the answer')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Summarize Page' }).click();
+  await expect(answers.nth(4)).toContainText('Summary of page 1');
+  await expect(chat.getByLabel('Waiting for the answer')).toHaveCount(0);
+  await shot(page, '12-chat-summary');
+
+  const prompts = await backend.requests('/chat/api.php');
+  expect(prompts).toHaveLength(4);
+
+  // Reopened, the stored conversation shows without the greeting: questions typed and every answer.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openRoom(page);
+  await cards(page).first().click();
+  await expect(answers).toHaveCount(4);
+  await expect(chat.getByText(GREETING)).toHaveCount(0);
+  await expect(chat.getByText('What is given first in hyperkalaemia?', { exact: true })).toBeVisible();
+  await expect(chat.getByText('Selected Text', { exact: true })).toHaveCount(0);
+});

@@ -63,14 +63,25 @@ export function PdfjsViewer({
         const resizeObserver = new ResizeObserver(onResize);
         resizeObserver.observe(container);
         cleanups.push(() => resizeObserver.disconnect());
+        // Only real changes are reported: the page's own redraws also fire selection events,
+        // and must not reopen a menu that an action closed.
+        let last: Range | null = null;
+        const sameRange = (a: Range, b: Range) =>
+          a.startContainer === b.startContainer &&
+          a.startOffset === b.startOffset &&
+          a.endContainer === b.endContainer &&
+          a.endOffset === b.endOffset;
         const onSelection = () => {
           const sel = document.getSelection();
           if (!sel || sel.rangeCount === 0 || sel.isCollapsed) {
-            callbacks.current.onTextSelectionChanged?.(null);
+            if (last !== null) callbacks.current.onTextSelectionChanged?.(null);
+            last = null;
             return;
           }
           const range = sel.getRangeAt(0);
           if (!container.contains(range.commonAncestorContainer)) return;
+          if (last !== null && sameRange(last, range)) return;
+          last = range.cloneRange();
           const text = sel.toString();
           callbacks.current.onTextSelectionChanged?.(
             text.trim() === '' ? null : { text, region: range.getBoundingClientRect() },

@@ -1,13 +1,17 @@
 // The room's face once a document is open: the pages on the left, the chat panel on the right.
-import type { RefObject } from 'react';
+import type { ComponentProps, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ChatIcon from '@mui/icons-material/Chat';
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
-import { PdfViewerView, type PdfViewerController, type PdfSelection } from '../../../platform/pdf_viewer';
+import DownloadForOfflineIcon from '@mui/icons-material/DownloadForOffline';
+import NoteAddIcon from '@mui/icons-material/NoteAdd';
+import QuizIcon from '@mui/icons-material/Quiz';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import SummarizeIcon from '@mui/icons-material/Summarize';
+import { PdfViewerView, type PdfSelection, type PdfViewerController } from '../../../platform/pdf_viewer';
 import { Palette } from '../../../theme/palette';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
-import type { AiMessage } from '../ai_conversation';
 import { RoomChatPanel } from './RoomChatPanel';
 
 export function RoomViewer(props: {
@@ -15,12 +19,19 @@ export function RoomViewer(props: {
   data: Blob | null;
   initialPage?: number;
   isProcessing: boolean;
-  messages: readonly AiMessage[];
+  isPdfSaved: boolean;
+  currentPage: number;
+  pageNoteCount: number;
   showAiChat: boolean;
-  onToggleAiChat: () => void;
   controllerRef: RefObject<PdfViewerController | null>;
   onPageChanged: (page: number) => void;
-  onTextSelectionChanged?: (selection: PdfSelection | null) => void;
+  onTextSelectionChanged: (selection: PdfSelection | null) => void;
+  onAddStickyNote: () => void;
+  onSavePdf: () => void;
+  onSummarizePage: () => void;
+  onGenerateQuiz: () => void;
+  onToggleAiChat: () => void;
+  chat: ComponentProps<typeof RoomChatPanel>;
 }) {
   return (
     <BankPage>
@@ -31,26 +42,36 @@ export function RoomViewer(props: {
           </Box>
         }
         actions={
-          <LabelledIconButton
-            label="Toggle AI Chat"
-            onClick={props.onToggleAiChat}
-            pressed={props.showAiChat}
-          >
-            {props.showAiChat ? <ChatIcon /> : <ChatOutlinedIcon />}
-          </LabelledIconButton>
+          <Box sx={{ display: 'flex', flexShrink: 0 }}>
+            <LabelledIconButton label="Add Sticky Note" onClick={props.onAddStickyNote}>
+              <NoteAddIcon />
+            </LabelledIconButton>
+            {!props.isPdfSaved && (
+              <LabelledIconButton label="Save PDF Offline" onClick={props.onSavePdf}>
+                <DownloadForOfflineIcon />
+              </LabelledIconButton>
+            )}
+            <LabelledIconButton label="Summarize Page" onClick={props.onSummarizePage}>
+              <SummarizeIcon />
+            </LabelledIconButton>
+            <LabelledIconButton label="Generate Quiz" onClick={props.onGenerateQuiz}>
+              <QuizIcon />
+            </LabelledIconButton>
+            <LabelledIconButton
+              label="Toggle AI Chat"
+              onClick={props.onToggleAiChat}
+              pressed={props.showAiChat}
+            >
+              {props.showAiChat ? <ChatIcon /> : <ChatOutlinedIcon />}
+            </LabelledIconButton>
+          </Box>
         }
       />
       <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <Box
           component="main"
           aria-label="Document"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            position: 'relative',
-            bgcolor: Palette.materialGrey,
-            overflow: 'hidden',
-          }}
+          sx={{ flex: 1, minWidth: 0, position: 'relative', bgcolor: Palette.pageWell, overflow: 'hidden' }}
         >
           {props.data && (
             <PdfViewerView
@@ -60,6 +81,30 @@ export function RoomViewer(props: {
               onPageChanged={props.onPageChanged}
               onTextSelectionChanged={props.onTextSelectionChanged}
             />
+          )}
+          {props.pageNoteCount > 0 && (
+            <Box
+              data-testid="page-notes-badge"
+              sx={{
+                position: 'absolute',
+                top: 16,
+                left: 16,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 5,
+                bgcolor: Palette.indigo,
+                color: Palette.white,
+                fontSize: 12,
+                fontWeight: 600,
+                pointerEvents: 'none',
+              }}
+            >
+              <StickyNote2Icon sx={{ fontSize: 14 }} />
+              {`${props.pageNoteCount} Notes on Page ${props.currentPage}`}
+            </Box>
           )}
           {props.isProcessing && (
             <Box
@@ -81,7 +126,7 @@ export function RoomViewer(props: {
             </Box>
           )}
         </Box>
-        {props.showAiChat && <RoomChatPanel messages={props.messages} />}
+        {props.showAiChat && <RoomChatPanel {...props.chat} />}
       </Box>
     </BankPage>
   );
