@@ -44,7 +44,18 @@ const cards = (page: Page) => page.getByTestId('history-card');
 const viewerTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function swipeLeft(page: Page, index = 0) {
-  const box = (await cards(page).nth(index).boundingBox())!;
+  // A card that sprang back is still moving for a moment: start once it has stopped.
+  const card = cards(page).nth(index);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await card.boundingBox());
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();

@@ -1,5 +1,5 @@
 // The floating bar over selected text: Explain, Ask AI, Copy. Kept 60 px above the selection,
-// centred on it, and inside the screen.
+// centred on it, and inside the screen (under the selection when above would cover the app bar).
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
@@ -9,6 +9,8 @@ import { Palette } from '../../../theme/palette';
 import { LabelledIconButton } from '../../../ui/PageBar';
 
 const MENU_WIDTH = 156;
+/** The app bar's height: a menu that would cover it goes under the selection instead. */
+const BAR_HEIGHT = 56;
 
 export function SelectionMenu(props: {
   region: DOMRect;
@@ -21,7 +23,8 @@ export function SelectionMenu(props: {
     Math.max(8, centre - MENU_WIDTH / 2),
     Math.max(8, window.innerWidth - MENU_WIDTH - 8),
   );
-  const top = Math.max(8, props.region.top - 60);
+  const above = props.region.top - 60;
+  const top = above >= BAR_HEIGHT + 4 ? above : props.region.bottom + 12;
   return (
     <Box
       role="toolbar"
