@@ -364,6 +364,12 @@ test('the chat: a question, Ask AI on a selection, Explain and Summarize Page an
   await page.getByRole('button', { name: 'Summarize Page' }).click();
   await expect(answers.nth(4)).toContainText('Summary of page 1');
   await expect(chat.getByLabel('Waiting for the answer')).toHaveCount(0);
+  await answers.nth(4).getByRole('button', { name: 'Save to Notes' }).click();
+  await expect(page.getByRole('status')).toContainText('Added to Notes');
+  const notes = JSON.parse((await readPref(page, 'pdf_notes')) as string);
+  expect(
+    notes.map((n: { selectedText: string; pageNumber: number }) => [n.selectedText, n.pageNumber]),
+  ).toEqual([['AI Chat Note', 1]]);
   await shot(page, '12-chat-summary');
 
   const prompts = await backend.requests('/chat/api.php');

@@ -200,12 +200,14 @@ describe('the chat about the document', () => {
     expect(await screen.findByText('Second')).toBeInTheDocument();
   });
 
-  it('a question typed while an answer is pending is not sent and stays in the input', async () => {
+  it('while an answer is pending a typed question stays in the input and Summarize Page adds nothing', async () => {
     const f = await openAndAsk(['hang']);
     const field = screen.getByLabelText('Ask about this PDF...');
     await userEvent.type(field, 'Too soon');
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(field).toHaveValue('Too soon');
+    await userEvent.click(screen.getByRole('button', { name: 'Summarize Page' }));
+    expect(screen.queryByText('Summarize the content of page 1')).toBeNull();
     expect(f.seen).toHaveLength(1);
   });
 
