@@ -18,7 +18,11 @@ export function buildFlashcards(text, count) {
   const sentences = sentencesOf(text);
   return Array.from({ length: count }, (_, i) => {
     const fact = sentences[i % sentences.length];
-    const topic = fact.split(' ').slice(0, 6).join(' ').replace(/[.,;:]+$/, '');
+    const topic = fact
+      .split(' ')
+      .slice(0, 6)
+      .join(' ')
+      .replace(/[.,;:]+$/, '');
     return { front: `What do the notes say about “${topic}…”? (card ${i + 1})`, back: fact };
   });
 }

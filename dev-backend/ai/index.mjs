@@ -9,6 +9,7 @@ import { diagramResponder } from './diagrams.mjs';
 import { clinicalResponder } from './clinical.mjs';
 import { flashcardResponder } from './flashcards.mjs';
 import { summaryResponder } from './summary.mjs';
+import { studyRoomResponder } from './study_room.mjs';
 
 // Tools known by their conversation id go before those that read the prompt.
 export const responders = [
@@ -20,6 +21,8 @@ export const responders = [
   tutorResponder,
   playerResponder,
   aibankResponder,
+  // The study room is known by its chat id, the decimal hash of the document's path.
+  (prompt, ctx, meta) => studyRoomResponder(prompt, ctx, meta.chatId),
 ];
 
 export function fallbackReply(prompt) {

@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
 import { Palette } from '../theme/palette';
 
 /** success: green, error: red, warning: orange (no connection), default: the SnackBar's own colours. */
@@ -19,6 +20,13 @@ interface Snack {
   text: string;
   color: string;
   durationMs: number;
+  action?: SnackAction;
+}
+
+/** A text button on the SnackBar ("Undo"); choosing it closes the SnackBar. */
+export interface SnackAction {
+  label: string;
+  onClick: () => void;
 }
 
 let current: Snack | null = null;
@@ -29,9 +37,15 @@ const emit = () => listeners.forEach((l) => l());
 export function showSnackBar(
   text: string,
   kind: SnackKind = 'default',
-  opts?: { color?: string; durationMs?: number },
+  opts?: { color?: string; durationMs?: number; action?: SnackAction },
 ) {
-  current = { id: nextId++, text, color: opts?.color ?? COLORS[kind], durationMs: opts?.durationMs ?? 4000 };
+  current = {
+    id: nextId++,
+    text,
+    color: opts?.color ?? COLORS[kind],
+    durationMs: opts?.durationMs ?? 4000,
+    action: opts?.action,
+  };
   emit();
 }
 
@@ -60,6 +74,21 @@ export function SnackBarHost() {
         role="status"
         data-kind={snack?.color}
         message={snack?.text}
+        action={
+          snack?.action && (
+            <Button
+              size="small"
+              sx={{ color: Palette.amber, fontWeight: 700 }}
+              onClick={() => {
+                const run = snack.action!.onClick;
+                hideSnackBar();
+                run();
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
         sx={{
           bgcolor: snack?.color,
           color: Palette.white,

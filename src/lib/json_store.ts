@@ -10,6 +10,10 @@ import { asArray, parseJson } from './json_read';
 
 export const BACKUP_MARK = '.unreadable.';
 
+/** Answered by a change that finds nothing to do: the key is left unwritten. */
+export const NO_CHANGE: unique symbol = Symbol('no change');
+export type Change<T> = (current: T) => T | typeof NO_CHANGE | Promise<T | typeof NO_CHANGE>;
+
 export interface JsonCodec<T> {
   /** Builds the value from decoded JSON; throws when it cannot be read. */
   decode(json: unknown): T;
@@ -62,13 +66,14 @@ export function updateJsonStore<T>(
   key: string,
   codec: JsonCodec<T>,
   fallback: () => T,
-  change: (current: T) => T | Promise<T>,
+  change: Change<T>,
   logPrefix = `Error saving ${key}: `,
 ): Promise<boolean> {
   return Prefs.exclusive(key, async () => {
     try {
       const { value, unreadableText } = await readRaw(key, codec, fallback, logPrefix);
       const next = await change(value);
+      if (next === NO_CHANGE) return true;
       if (unreadableText !== null) await Prefs.setString(backupKeyFor(key), unreadableText);
       await Prefs.setString(key, JSON.stringify(codec.encode(next)));
       return true;
@@ -152,7 +157,7 @@ export function readListStore<T>(key: string, codec: JsonCodec<T[]>, logPrefix?:
 export function updateListStore<T>(
   key: string,
   codec: JsonCodec<T[]>,
-  change: (items: T[]) => T[] | Promise<T[]>,
+  change: Change<T[]>,
   logPrefix?: string,
 ): Promise<boolean> {
   return updateJsonStore(key, codec, () => [], change, logPrefix);

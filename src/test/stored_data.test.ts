@@ -41,6 +41,12 @@ import { CacheService } from '../features/courses/cache_service';
 import { Course, Slide, Video } from '../features/courses/course_models';
 import { LocalNotesService } from '../features/notes/local_notes_service';
 import { UniversalNote } from '../features/notes/universal_note';
+import { AiConversation, AiMessage } from '../features/study_room/ai_conversation';
+import { AiConversationService } from '../features/study_room/ai_conversation_service';
+import { NotesService } from '../features/study_room/notes_service';
+import { PdfHistoryItem } from '../features/study_room/pdf_history_item';
+import { PdfHistoryService } from '../features/study_room/pdf_history_service';
+import { PdfNote } from '../features/study_room/pdf_note';
 import { VideoAiStorageService, type StoredQuiz } from '../features/player/ai/video_ai_storage_service';
 import { VideoDownloadService } from '../features/courses/video_download_service';
 import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
@@ -445,7 +451,65 @@ const diagramFamilies: Family[] = [
   }),
 ];
 
+// ---- the study room's stores
+const historyItem = (id: string) => new PdfHistoryItem(id, `/documents/p/${id}.pdf`, `${id}.pdf`, NOW, 0, 2);
+const pdfNote = (id: string) =>
+  new PdfNote({
+    id,
+    pdfFilePath: '/documents/p/a.pdf',
+    pdfFileName: 'a.pdf',
+    pageNumber: 1,
+    selectedText: 'Sticky Note',
+    createdAt: NOW,
+  });
+const pdfConversation = (path: string) =>
+  new AiConversation(`conv_1_${path}`, path, 'a.pdf', [new AiMessage('user', 'What is GFR?', NOW)], NOW, NOW);
+
+const studyRoomFamilies: Family[] = [
+  listFamily({
+    key: 'pdf_history',
+    valid: JSON.stringify([historyItem('history_1').toJson()]),
+    wrongTypes: JSON.stringify([
+      historyItem('history_1').toJson(),
+      { ...historyItem('history_2').toJson(), lastViewedPage: '2' },
+    ]),
+    read: async () => asJson(await PdfHistoryService.getHistory()),
+    empty: [],
+    write: () => PdfHistoryService.addToHistory(historyItem('history_9')),
+    written: [historyItem('history_9').toJson()],
+  }),
+  listFamily({
+    key: 'pdf_notes',
+    valid: JSON.stringify([pdfNote('note_1').toJson()]),
+    wrongTypes: JSON.stringify([
+      pdfNote('note_1').toJson(),
+      { ...pdfNote('note_2').toJson(), pageNumber: 'one' },
+    ]),
+    read: async () => asJson(await NotesService.getAllNotes()),
+    empty: [],
+    write: () => NotesService.saveNote(pdfNote('note_9')),
+    written: [pdfNote('note_9').toJson()],
+  }),
+  listFamily({
+    key: 'ai_conversations',
+    valid: JSON.stringify([pdfConversation('/documents/p/a.pdf').toJson()]),
+    wrongTypes: JSON.stringify([
+      pdfConversation('/a').toJson(),
+      { ...pdfConversation('/b').toJson(), pdfFilePath: 3 },
+    ]),
+    read: async () => asJson(await AiConversationService.getAllConversations()),
+    empty: [],
+    write: () =>
+      AiConversationService.saveConversation(pdfConversation('/documents/p/z.pdf')).then(
+        () => true,
+        () => false,
+      ),
+    written: [pdfConversation('/documents/p/z.pdf').toJson()],
+  }),
+];
+
 const families: Family[] = [
+  ...studyRoomFamilies,
   ...attemptFamilies,
   ...chatFamilies,
   ...diagramFamilies,

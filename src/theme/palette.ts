@@ -73,6 +73,11 @@ export const Palette = {
   imageWell: '#15152A',
   /** The AI chat's answer bubble. */
   answerBubble: '#1E1E34',
+  /** The study room: a marked passage's pale card and its brown text, answers' dark ink, the page well. */
+  amberPale: '#FEF3C7',
+  brownDeep: '#78350F',
+  inkDark: '#1F2937',
+  pageWell: '#E5E7EB',
 
   white: '#FFFFFF',
   black: '#000000',

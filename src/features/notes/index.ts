@@ -7,3 +7,5 @@ export {
   noteTypeText,
   noteTypeToStored,
 } from './universal_note';
+// The study room's "My Notes" opens it (as it opens the room in turn).
+export { NotesScreen } from './NotesScreen';

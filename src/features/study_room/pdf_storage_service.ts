@@ -1,0 +1,68 @@
+// Offline copies of PDFs ("saved_pdfs": the records; the files under the documents folder's
+// "saved_pdfs") and the reader of a copy's page annotations.
+import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
+import { now, nowMs } from '../../platform/clock';
+import { DOCUMENTS_PATH, documentsFileSystem } from '../../platform/documents';
+import { debugLog } from '../../platform/log';
+import { AppAnnotation } from './pdf_annotation';
+import { lastSegment } from './record_fields';
+import { SavedPdf } from './saved_pdf';
+
+export { SavedPdf };
+
+const KEY = 'saved_pdfs';
+const FOLDER = 'saved_pdfs';
+const codec = listCodec(
+  (j) => SavedPdf.fromJson(j),
+  (p: SavedPdf) => p.toJson(),
+);
+const annotationCodec = listCodec(
+  (j) => AppAnnotation.fromJson(j),
+  (a: AppAnnotation) => a.toJson(),
+);
+
+async function pdfDirectory(): Promise<string> {
+  const dir = `${DOCUMENTS_PATH}/${FOLDER}`;
+  await documentsFileSystem().createDir(dir);
+  return dir;
+}
+
+export class PdfStorageService {
+  /** The preference store is configured at start-up; kept for callers that expect an init step. */
+  static async init(): Promise<void> {}
+
+  static getLocalPdfs(): Promise<SavedPdf[]> {
+    return readListStore(KEY, codec, 'Error loading saved PDFs: ');
+  }
+
+  /** Copies the file and records the copy; null when the file is missing or anything failed. */
+  static async savePdfLocally(pdfPath: string): Promise<SavedPdf | null> {
+    const fs = documentsFileSystem();
+    try {
+      if (!(await fs.exists(pdfPath))) return null;
+    } catch (e) {
+      debugLog('Error saving PDF: ', e);
+      return null;
+    }
+    try {
+      const dir = await pdfDirectory();
+      const id = `pdf_${nowMs()}`;
+      const localPath = `${dir}/${id}.pdf`;
+      await fs.write(localPath, await fs.read(pdfPath));
+      const record = new SavedPdf(id, lastSegment(pdfPath), localPath, now());
+      const written = await updateListStore(KEY, codec, (list) => [...list, record], 'Error saving PDF: ');
+      return written ? record : null;
+    } catch (e) {
+      debugLog('Error saving PDF: ', e);
+      return null;
+    }
+  }
+
+  static loadAnnotations(pdfId: string): Promise<AppAnnotation[]> {
+    return readListStore(`annotations_${pdfId}`, annotationCodec, 'Error loading annotations: ');
+  }
+
+  static async getPageAnnotations(pdfId: string, page: number): Promise<AppAnnotation[]> {
+    return (await PdfStorageService.loadAnnotations(pdfId)).filter((a) => a.pageNumber === page);
+  }
+}
