@@ -10,7 +10,7 @@ const AI_TABS = ['📝 Summary', '🧠 Mind Map', '🗂️ Flashcards', '📝 Qu
 
 async function tab(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name, exact: true })).toBeVisible();
 }
 
 test.describe('accessibility of the main screens', () => {
@@ -86,7 +86,7 @@ test.describe('accessibility of the main screens', () => {
     await expect(page.getByRole('heading', { name: 'QBank' })).toBeVisible();
     for (const name of ['History', 'Progress']) {
       await page.getByRole('tab', { name, exact: true }).click();
-      await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+      await expect(page.getByRole('tabpanel', { name, exact: true })).toBeVisible();
       await expectAccessible(page, name);
     }
   });

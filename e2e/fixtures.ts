@@ -81,6 +81,10 @@ export class BackendControl {
   }
 }
 
+/** The fake IFrame API's address, with the retry's ?attempt=N (see stubs/youtube.ts). */
+const isYoutubeApi = (url: string) =>
+  url === YOUTUBE_IFRAME_API || /^https:\/\/www\.youtube\.com\/iframe_api\?attempt=\d+$/.test(url);
+
 /** True for an address outside this machine (data: and blob: stay in the page). */
 function leavesLoopback(url: string): boolean {
   let parsed: URL;
@@ -159,11 +163,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await watchPolicy(page.context(), (text) => violations.push(text));
     // The whole context, so other pages of the test and workers count too.
     page.context().on('request', (r) => {
-      if (leavesLoopback(r.url()) && r.url() !== YOUTUBE_IFRAME_API) outside.push(`${r.method()} ${r.url()}`);
+      if (leavesLoopback(r.url()) && !isYoutubeApi(r.url())) outside.push(`${r.method()} ${r.url()}`);
     });
     // The fake YouTube API is allowed only as answered by its route: unanswered, it went out.
     page.context().on('requestfailed', (r) => {
-      if (r.url() === YOUTUBE_IFRAME_API && !/ERR_ABORTED/.test(r.failure()?.errorText ?? ''))
+      // The stub refuses on purpose with ERR_INTERNET_DISCONNECTED (an outage); it aborts
+      // what it leaves unanswered.
+      if (
+        isYoutubeApi(r.url()) &&
+        !/ERR_ABORTED|ERR_INTERNET_DISCONNECTED/.test(r.failure()?.errorText ?? '')
+      )
         outside.push(`GET ${r.url()} (not answered by the fake)`);
     });
     await use(page);

@@ -10,6 +10,7 @@ async function shot(page: Page, name: string) {
 async function openFlashcards(page: Page) {
   await loginThroughUi(page);
   await page.getByRole('button', { name: 'AI', exact: true }).click();
+  await page.getByRole('tab', { name: 'Flashcards' }).click();
   await expect(page.getByRole('heading', { name: 'AI Flashcards' })).toBeVisible();
 }
 
@@ -79,6 +80,10 @@ test.describe('Flashcards', () => {
   test('a review turns each card, stores every rating, and scores 3 Good and 7 Again as 21%', async ({
     page,
   }) => {
+    // "Again" brings a card back in ten minutes; at midday that is still today, so it counts as due.
+    const midday = new Date();
+    midday.setHours(12, 0, 0, 0);
+    await page.clock.setFixedTime(midday);
     await openFlashcards(page);
     await pick(page, 'cardiology.pdf');
     await generateAndSave(page, 10);
@@ -138,12 +143,21 @@ test.describe('Flashcards', () => {
     await pick(page, 'offline.pdf');
     const sent = (await backend.requests('/chat/api.php')).length;
     await page.context().setOffline(true);
-    await page.getByRole('button', { name: 'Generate Flashcards' }).click();
+    // The AI tools' offline overlay covers the tab; the generator still checks the flag itself,
+    // so the tap goes to the button through the cover.
+    await expect(
+      page.getByRole('tabpanel', { name: 'AI', exact: true }).getByText('Offline Mode'),
+    ).toBeVisible();
+    await page
+      .getByRole('button', { name: 'Generate Flashcards', includeHidden: true })
+      .dispatchEvent('click');
     await expect(
       page.getByText('Error generating cards: Exception: No internet connection. Please check your network.'),
     ).toBeVisible();
     await shot(page, '10-offline');
-    await expect(page.getByRole('button', { name: 'Generate Flashcards' })).toBeEnabled();
+    await expect(
+      page.getByRole('button', { name: 'Generate Flashcards', includeHidden: true }),
+    ).toBeEnabled();
     expect(await backend.requests('/chat/api.php')).toHaveLength(sent);
     await page.context().setOffline(false);
   });

@@ -103,7 +103,7 @@ test.describe('five-tab shell', () => {
     expect(await painted()).toBeGreaterThan(0);
     for (const tab of ['Qbank', 'AI', 'Notes', 'Profile']) {
       await page.getByRole('button', { name: tab, exact: true }).click();
-      await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+      await expect(page.getByRole('tabpanel', { name: tab, exact: true })).toBeVisible();
       expect(await painted(), `Courses elements painted over ${tab}`).toBe(0);
     }
   });

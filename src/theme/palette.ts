@@ -69,6 +69,9 @@ export const Palette = {
   emeraldFill: '#047857',
   pinkFill: '#DB2777',
   violetText: '#A78BFA',
+  violetFill: '#7C3AED',
+  /** Indigo lifted for text and text buttons on the dark surfaces (5:1 on `card`). */
+  indigoText: '#818CF8',
   /** The empty well behind a thumbnail that has not loaded. */
   imageWell: '#15152A',
   /** The AI chat's answer bubble. */
@@ -128,6 +131,7 @@ export function fillUnderWhite(accent: string): string {
     [Palette.indigo]: Palette.indigoFill,
     [Palette.emerald]: Palette.emeraldFill,
     [Palette.pink]: Palette.pinkFill,
+    [Palette.violet]: Palette.violetFill,
   };
   return fills[accent] ?? accent;
 }

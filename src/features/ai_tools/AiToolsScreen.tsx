@@ -117,7 +117,7 @@ export function AiToolsScreen() {
                 aria-label="Medical Tools"
                 disabled={offline}
                 onClick={() => void Navigator.push(<MedicalToolsHubScreen />)}
-                sx={{ color: Palette.indigo, '&.Mui-disabled': { color: Palette.white24 } }}
+                sx={{ color: Palette.indigoText, '&.Mui-disabled': { color: Palette.white24 } }}
               >
                 <MedicalServices />
               </IconButton>
@@ -136,7 +136,7 @@ export function AiToolsScreen() {
               minHeight: 48,
               '& .MuiTabs-indicator': { bgcolor: Palette.indigo },
               '& .MuiTab-root': { minHeight: 48, color: faint, textTransform: 'none', fontSize: 13 },
-              '& .MuiTab-root.Mui-selected': { color: Palette.indigo },
+              '& .MuiTab-root.Mui-selected': { color: Palette.indigoText },
               '& .MuiTab-root .MuiSvgIcon-root': offline ? { color: Palette.white24 } : {},
             }}
           >

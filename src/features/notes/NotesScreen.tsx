@@ -252,7 +252,7 @@ function EmptyNotes() {
         variant="contained"
         startIcon={<AddIcon />}
         onClick={() => void Navigator.push(<SplitPdfScreen />)}
-        sx={{ mt: 3, bgcolor: Palette.violet, textTransform: 'none', borderRadius: 3 }}
+        sx={{ mt: 3, bgcolor: Palette.violetFill, textTransform: 'none', borderRadius: 3 }}
       >
         Open PDF Tools
       </Button>
@@ -380,11 +380,11 @@ export function NotesScreen() {
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: Palette.violet,
+          bgcolor: Palette.violetFill,
           color: Palette.white,
           textTransform: 'none',
           fontWeight: 600,
-          '&:hover': { bgcolor: Palette.violet },
+          '&:hover': { bgcolor: Palette.violetFill },
         }}
       >
         <PictureAsPdfIcon sx={{ mr: 1 }} />

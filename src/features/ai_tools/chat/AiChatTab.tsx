@@ -267,7 +267,7 @@ export function AiChatTab() {
           <Button
             startIcon={<HistoryIcon />}
             onClick={() => setView('history')}
-            sx={{ color: Palette.indigo }}
+            sx={{ color: Palette.indigoText }}
           >
             History
           </Button>
@@ -275,7 +275,7 @@ export function AiChatTab() {
           <Button
             startIcon={<ChatBubbleOutline />}
             onClick={() => setView('chat')}
-            sx={{ color: Palette.indigo }}
+            sx={{ color: Palette.indigoText }}
           >
             Return to Chat
           </Button>
