@@ -51,9 +51,11 @@ async function expectInert(page: Page, where: string) {
       // Style content: only the app's own sheets in the head and a drawing's cleaned theme sheet.
       if (el.localName === 'style') {
         const css = el.textContent ?? '';
+        // Mermaid's own raw layout, before cleaning, lives only in its invisible workspace box.
         const drawing =
-          el.parentElement?.localName === 'svg' &&
-          el.closest('[data-testid=mindmap-diagram], [data-testid=chart-diagram]');
+          (el.parentElement?.localName === 'svg' &&
+            el.closest('[data-testid=mindmap-diagram], [data-testid=chart-diagram]')) ||
+          el.closest('#mermaid-workspace');
         if (!drawing && el.closest('body')) bad.push(`<style> in the page: ${css.slice(0, 60)}`);
         if (/url\s*\((?!\s*['"]?#)|image-set|@import|evil/i.test(css))
           bad.push(`<style> ${css.slice(0, 60)}`);

@@ -75,6 +75,24 @@ export function renderMermaid(code: string, theme: MermaidTheme = 'dark'): Promi
   return run;
 }
 
+/** Id of the off-screen box Mermaid lays its raw drawing out in before it is cleaned. */
+export const MERMAID_WORKSPACE_ID = 'mermaid-workspace';
+
+// Mermaid measures text in the live page, so its raw output must be laid out somewhere: in one
+// invisible box of our own rather than loose in the body.
+function workspace(): HTMLElement {
+  let box = document.getElementById(MERMAID_WORKSPACE_ID);
+  if (!box) {
+    box = document.createElement('div');
+    box.id = MERMAID_WORKSPACE_ID;
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText =
+      'position:fixed;left:-10000px;top:0;width:1000px;visibility:hidden;pointer-events:none;contain:layout paint';
+    document.body.appendChild(box);
+  }
+  return box;
+}
+
 async function draw(code: string, theme: MermaidTheme): Promise<string> {
   const mermaid = await load();
   if (theme !== currentTheme) {
@@ -83,7 +101,7 @@ async function draw(code: string, theme: MermaidTheme): Promise<string> {
   }
   const id = `velmora-mindmap-${++counter}`;
   try {
-    const { svg } = await mermaid.render(id, withoutImageShapes(removeMermaidDirectives(code)));
+    const { svg } = await mermaid.render(id, withoutImageShapes(removeMermaidDirectives(code)), workspace());
     const clean = cleanSvg(svg);
     if (clean === '') throw new Error('The diagram could not be drawn');
     return clean;
