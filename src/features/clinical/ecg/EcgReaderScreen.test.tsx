@@ -14,6 +14,7 @@ import { ECG_PROMPT } from './ecg';
 configure({ asyncUtilTimeout: 5000 });
 
 let picker: FakeImagePicker;
+let files: MemoryFileSystem;
 const strip = (name: string): PickedImage => ({ name, size: 2, blob: new Blob([new Uint8Array([1, 2])]) });
 
 beforeEach(() => {
@@ -21,7 +22,8 @@ beforeEach(() => {
   ConnectivityService.resetForTests(new FakeConnectivity(['wifi']), true);
   picker = new FakeImagePicker();
   setImagePickerForTests(picker);
-  setFileSystemForTests(new MemoryFileSystem());
+  files = new MemoryFileSystem();
+  setFileSystemForTests(files);
   URL.createObjectURL ??= () => 'blob:preview';
   URL.revokeObjectURL ??= () => {};
 });
@@ -82,6 +84,11 @@ describe('EcgReaderScreen', () => {
       `${ECG_PROMPT}\n\n**Clinical Context:** Chest pain, Syncope\n\nNow interpret this ECG:`,
     ]);
     expect(await storedQueries()).toEqual(['ECG Analysis - Chest pain, Syncope']);
+    // The picture is kept for the entry once the analysis has answered, and only then.
+    const [entry] = JSON.parse((await Prefs.getString('ai_history_ecg_reader')) ?? '[]') as {
+      imagePath: string;
+    }[];
+    expect([...files.files.keys()]).toEqual([entry.imagePath]);
   });
 
   it('an entry whose picture is gone shows its answer and keeps the picture already picked', async () => {
@@ -115,6 +122,7 @@ describe('EcgReaderScreen', () => {
     await screen.findByRole('img', { name: 'first.png' });
     fireEvent.change(screen.getByLabelText('Clinical Context (Optional)'), { target: { value: 'HF' } });
     await pick(new Error('camera unavailable'));
+    expect(files.files.size).toBe(0);
     expect(await screen.findByText('Error: camera unavailable')).toBeInTheDocument();
     // Once the sheet has gone, the page is in reach again with its picture and context.
     expect(await screen.findByRole('img', { name: 'first.png' })).toBeInTheDocument();

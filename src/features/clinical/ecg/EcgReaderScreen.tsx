@@ -27,7 +27,7 @@ import {
   ToolResultCard,
 } from '../tool/ClinicalToolPage';
 import { ToolImageCard, useImagePick } from '../tool/ImageToolParts';
-import { readToolImage, type ToolImage } from '../tool/tool_image';
+import { keptPath, readToolImage, type ToolImage } from '../tool/tool_image';
 import { ToolTextField } from '../tool/ToolTextField';
 import { useClinicalTool } from '../tool/use_clinical_tool';
 import { ECG_CONTEXT_CATEGORIES, ecgMessage, ecgQuery } from './ecg';
@@ -76,10 +76,11 @@ export function EcgReaderScreen() {
   function interpret() {
     if (!picked) return;
     const sent = picked;
+    let path: string | null = null;
     let sentContext = '';
     void tool.run(
-      () =>
-        imageAiRequest({
+      async () => {
+        const answer = await imageAiRequest({
           image: sent.image,
           prompt: () => {
             sentContext = contextNow.current.trim();
@@ -87,8 +88,11 @@ export function EcgReaderScreen() {
           },
           uploadFailed: () => 'Upload failed',
           analysisFailed: () => 'Analysis failed',
-        }),
-      (answer) => new AiHistoryEntry({ query: ecgQuery(sentContext), result: answer, imagePath: sent.path }),
+        });
+        path = await keptPath(sent);
+        return answer;
+      },
+      (answer) => new AiHistoryEntry({ query: ecgQuery(sentContext), result: answer, imagePath: path }),
     );
   }
 

@@ -26,7 +26,7 @@ import {
   ToolResultCard,
 } from '../tool/ClinicalToolPage';
 import { ToolImageCard, useImagePick } from '../tool/ImageToolParts';
-import { readToolImage, type ToolImage } from '../tool/tool_image';
+import { keptPath, readToolImage, type ToolImage } from '../tool/tool_image';
 import { ToolTextField } from '../tool/ToolTextField';
 import { useClinicalTool } from '../tool/use_clinical_tool';
 import { LAB_PANELS, labMessage, labQuery } from './lab';
@@ -124,11 +124,12 @@ export function LabInterpreterScreen() {
   function interpret() {
     if (!picked) return;
     const sent = picked;
+    let path: string | null = null;
     let sentPanel: string | null = null;
     let sentQuestion = '';
     void tool.run(
-      () =>
-        imageAiRequest({
+      async () => {
+        const answer = await imageAiRequest({
           image: sent.image,
           prompt: () => {
             sentPanel = now.current.panel;
@@ -137,12 +138,15 @@ export function LabInterpreterScreen() {
           },
           uploadFailed: () => 'Upload failed',
           analysisFailed: () => 'Analysis failed',
-        }),
+        });
+        path = await keptPath(sent);
+        return answer;
+      },
       (answer) =>
         new AiHistoryEntry({
           query: labQuery(sentPanel),
           result: answer,
-          imagePath: sent.path,
+          imagePath: path,
           metadata: { panel: sentPanel, question: sentQuestion },
         }),
     );

@@ -20,9 +20,9 @@ import { Radius } from '../../../theme/tokens';
 import { ZoomImageDialog } from '../../../ui/ZoomImageDialog';
 import { ImageSourceSheet } from '../../ai_tools';
 import type { ClinicalToolConfig } from './clinical_tool';
-import { keepToolImage, readToolImage, type ToolImage } from './tool_image';
+import { readToolImage, type ToolImage } from './tool_image';
 
-/** The source sheet and the picker; a picked picture is kept and handed to `onPicked`. */
+/** The source sheet and the picker, handing a picked picture to `onPicked`. */
 export function useImagePick(config: ClinicalToolConfig, title: string, onPicked: (img: ToolImage) => void) {
   const mounted = useMounted();
   const [open, setOpen] = useState(false);
@@ -31,9 +31,7 @@ export function useImagePick(config: ClinicalToolConfig, title: string, onPicked
     setOpen(false);
     try {
       const picked = await imagePicker().pick(source, { quality: 90, preferRearCamera: true });
-      if (!picked) return;
-      const kept = await keepToolImage(picked);
-      if (mounted.current) onPicked(kept);
+      if (picked && mounted.current) onPicked({ image: picked, path: null });
     } catch (e) {
       if (mounted.current) showSnackBar(`Error: ${errorText(e)}`);
     }

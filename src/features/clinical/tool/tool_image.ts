@@ -1,5 +1,5 @@
-// The pictures the image tools send, kept in the documents folder so a history entry can show
-// and reopen its picture. The path stored in an entry is the copy's path.
+// The pictures the image tools send, kept in the documents folder once an analysis has
+// answered, so a history entry can show and reopen its picture; the entry stores the copy's path.
 import { DOCUMENTS_PATH, documentsFileSystem } from '../../../platform/documents';
 import type { PickedImage } from '../../../platform/image_picker';
 import { debugLog } from '../../../platform/log';
@@ -7,7 +7,7 @@ import { nowMs } from '../../../platform/clock';
 
 export const TOOL_IMAGES_DIR = `${DOCUMENTS_PATH}/clinical_images`;
 
-/** A picked picture, with the path of its kept copy (null when it could not be kept). */
+/** A picked picture, with the path of its kept copy (null until it is kept, or when it could not be). */
 export interface ToolImage {
   image: PickedImage;
   path: string | null;
@@ -27,6 +27,11 @@ export async function keepToolImage(image: PickedImage): Promise<ToolImage> {
     debugLog('Could not keep the picture: ', e);
     return { image, path: null };
   }
+}
+
+/** The path of the picture's copy, kept now unless it already is (a reopened entry's). */
+export async function keptPath(img: ToolImage): Promise<string | null> {
+  return img.path ?? (await keepToolImage(img.image)).path;
 }
 
 /** The kept picture at `path`, or null when it is gone or unreadable. */
