@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { ECG_PROMPT } from '../src/features/clinical/ecg/ecg';
 import { LAB_PROMPT } from '../src/features/clinical/lab/lab';
+import { expectAccessible } from './axe';
 import { test, expect, readPref, type BackendControl } from './fixtures';
 
 const IMG = '/chat/api-img.php';
@@ -104,12 +105,14 @@ test.describe('ECG reader', () => {
     await page.getByRole('button', { name: 'On digoxin' }).click();
     await expect(page.getByLabel('Clinical Context (Optional)')).toHaveValue('On digoxin');
     await page.screenshot({ path: test.info().outputPath('ecg-context.png') });
+    await expectAccessible(page, 'ECG reader with a picture');
     await page.getByRole('button', { name: 'Interpret ECG' }).click();
 
     const card = page.getByTestId('tool-result');
     await expect(card.getByRole('heading', { name: 'ECG Interpretation', exact: true })).toBeVisible();
     await expect(card.getByText('Digoxin effect', { exact: false })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('ecg-result.png'), fullPage: true });
+    await expectAccessible(page, 'ECG interpretation');
 
     const uploads = (await backend.requests(UPLOAD)) as unknown as { parts: { size: number }[] }[];
     expect(uploads).toHaveLength(1);
@@ -152,6 +155,7 @@ test.describe('ECG reader', () => {
     await expect(thumb).toBeVisible();
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await page.screenshot({ path: test.info().outputPath('ecg-history.png') });
+    await expectAccessible(page, 'ECG history');
     await entry.click();
     await expect(card.getByText('Digoxin effect', { exact: false })).toBeVisible();
     await expect(page.getByRole('img', { name: /strip\.png$/ })).toBeVisible();
@@ -222,6 +226,7 @@ test.describe('Lab interpreter', () => {
     await expect(rft).toHaveAttribute('aria-pressed', 'false');
     await page.getByLabel('Question or Note (Optional)').fill('  Why is my hemoglobin low? ');
     await page.screenshot({ path: test.info().outputPath('lab-inputs.png'), fullPage: true });
+    await expectAccessible(page, 'lab interpreter with a panel chosen');
     await page.getByRole('button', { name: 'Interpret Lab Results' }).click();
 
     const card = page.getByTestId('tool-result');

@@ -332,7 +332,7 @@ function ToolHistoryView({ tool }: { tool: ClinicalTool }) {
               <Typography dir="auto" sx={{ mt: 0.25, fontSize: 12, color: Palette.white60, ...clamp(2) }}>
                 {entry.previewText}
               </Typography>
-              <Typography sx={{ mt: 0.5, fontSize: 11, color: Palette.white40 }}>
+              <Typography sx={{ mt: 0.5, fontSize: 11, color: Palette.white60 }}>
                 {entry.formattedTime}
               </Typography>
             </Box>

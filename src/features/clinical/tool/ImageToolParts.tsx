@@ -76,7 +76,7 @@ export function ToolImageCard(props: {
         <Box sx={{ color: withAlpha(accent, 0.6), '& svg': { fontSize: 56 } }}>{props.emptyIcon}</Box>
         <Typography sx={{ mt: 1, color: Palette.white70, fontSize: 15 }}>{props.emptyTitle}</Typography>
         {props.emptyLine && (
-          <Typography sx={{ mt: 0.5, color: Palette.white40, fontSize: 12 }}>{props.emptyLine}</Typography>
+          <Typography sx={{ mt: 0.5, color: Palette.white60, fontSize: 12 }}>{props.emptyLine}</Typography>
         )}
         <Button
           variant="contained"
@@ -102,7 +102,7 @@ export function ToolImageCard(props: {
           sx={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }}
         />
       </ButtonBase>
-      <Typography sx={{ mt: 0.75, fontSize: 11, color: Palette.white40, textAlign: 'center' }}>
+      <Typography sx={{ mt: 0.75, fontSize: 11, color: Palette.white60, textAlign: 'center' }}>
         Tap image to zoom
       </Typography>
       <Box sx={{ mt: 1, display: 'flex', gap: 1 }}>
