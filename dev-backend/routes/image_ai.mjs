@@ -6,6 +6,7 @@
 // Failures: the paths' faults (faults.mjs), e.g. status:413, body:{"success":false}, notjson, hang.
 // The request log records the upload's part (name, file name, type, size, sha256) and the AI's inputs.
 import { createHash } from 'node:crypto';
+import { ecgReport, isEcgPrompt, isLabPrompt, labReport } from '../ai/image_reports.mjs';
 import { readJsonBody, sendJson } from '../http_util.mjs';
 import { boundaryOf, parseMultipart, readBodyCapped } from '../multipart.mjs';
 
@@ -107,9 +108,13 @@ export function imageAiFeature(ctx) {
       return sendJson(res, 400, { error: 'new_conversation must be a boolean' });
     const stored = uploadFor(body.image_url);
     if (!stored) return sendJson(res, 400, { error: 'image_url is not an uploaded image' });
-    const answer = /OCR/.test(body.message)
-      ? ocrAnswer(stored)
-      : `The ${stored.kind} image (${stored.size} bytes) was read. No abnormality is described in this development answer.`;
+    const answer = isEcgPrompt(body.message)
+      ? ecgReport(body.message, stored)
+      : isLabPrompt(body.message)
+        ? labReport(body.message, stored)
+        : /OCR/.test(body.message)
+          ? ocrAnswer(stored)
+          : `The ${stored.kind} image (${stored.size} bytes) was read. No abnormality is described in this development answer.`;
     return sendJson(res, 200, { response: answer });
   }
 

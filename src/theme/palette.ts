@@ -15,6 +15,8 @@ export const Palette = {
   /** The lighter second stops of the clinical tools' gradients. */
   pinkLight: '#F472B6',
   emeraldLight: '#34D399',
+  /** The ECG reader's red, with `redLight` its second stop. */
+  red: '#EF4444',
   redLight: '#F87171',
   cyanDeep: '#06B6D4',
   /** The video analysis card's red pair. */

@@ -26,6 +26,8 @@ import { DrugInteractionScreen } from './drug_interaction/DrugInteractionScreen'
 import { DifferentialDiagnosisScreen } from './differential/DifferentialDiagnosisScreen';
 import { MedicalCalculatorScreen } from './calculators/MedicalCalculatorScreen';
 import { ToolPlaceholderScreen } from './ToolPlaceholderScreen';
+import { EcgReaderScreen } from './ecg/EcgReaderScreen';
+import { LabInterpreterScreen } from './lab/LabInterpreterScreen';
 
 interface ToolData {
   icon: ReactElement;
@@ -48,7 +50,7 @@ const TOOLS: ToolData[] = [
     title: 'Lab Interpreter',
     subtitle: 'Analyze lab values',
     colors: [Palette.emerald, Palette.emeraldLight],
-    open: () => <ToolPlaceholderScreen title="Lab Interpreter" />,
+    open: () => <LabInterpreterScreen />,
   },
   {
     icon: <Psychology />,
@@ -62,7 +64,7 @@ const TOOLS: ToolData[] = [
     title: 'ECG Reader',
     subtitle: 'Interpret ECG/EKG',
     colors: [Palette.failure, Palette.redLight],
-    open: () => <ToolPlaceholderScreen title="ECG Reader" />,
+    open: () => <EcgReaderScreen />,
   },
   {
     icon: <Calculate />,

@@ -10,7 +10,35 @@ import type { ImageSource } from '../../../platform/image_picker';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 
-function SourceOption({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+function SourceOption({
+  label,
+  icon,
+  onClick,
+  accent,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  accent?: SheetAccent;
+}) {
+  if (accent)
+    return (
+      <ButtonBase
+        onClick={onClick}
+        sx={{
+          flexDirection: 'column',
+          gap: 1,
+          px: 4,
+          py: 2,
+          borderRadius: '12px',
+          background: `linear-gradient(135deg, ${accent.from}, ${accent.to})`,
+          color: Palette.white,
+        }}
+      >
+        {icon}
+        <Typography sx={{ color: Palette.white85, fontSize: 14 }}>{label}</Typography>
+      </ButtonBase>
+    );
   return (
     <ButtonBase
       onClick={onClick}
@@ -31,14 +59,25 @@ function SourceOption({ label, icon, onClick }: { label: string; icon: ReactNode
   );
 }
 
+/** A tool's own gradient for the tiles; without one they are the text recognition's indigo. */
+export interface SheetAccent {
+  from: string;
+  to: string;
+}
+
 export function ImageSourceSheet({
   open,
   onChoose,
   onClose,
+  title = 'Select Image for OCR',
+  accent,
 }: {
   open: boolean;
   onChoose: (source: ImageSource) => void;
   onClose: () => void;
+  title?: string;
+  /** Gradient tiles under a drag handle, as the clinical tools show them. */
+  accent?: SheetAccent;
 }) {
   return (
     <Drawer
@@ -55,20 +94,27 @@ export function ImageSourceSheet({
         },
       }}
     >
-      <Box role="dialog" aria-label="Select Image for OCR" sx={{ p: 3, pb: 4 }}>
+      <Box role="dialog" aria-label={title} sx={{ p: 3, pb: 4 }}>
+        {accent && (
+          <Box
+            sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: Palette.white24, mx: 'auto', mb: 2 }}
+          />
+        )}
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center', mb: 3 }}>
-          Select Image for OCR
+          {title}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
           <SourceOption
             label="Camera"
             icon={<CameraAlt sx={{ fontSize: 36 }} />}
             onClick={() => onChoose('camera')}
+            accent={accent}
           />
           <SourceOption
             label="Gallery"
             icon={<PhotoLibrary sx={{ fontSize: 36 }} />}
             onClick={() => onChoose('gallery')}
+            accent={accent}
           />
         </Box>
       </Box>

@@ -13,7 +13,8 @@ export const IMAGE_AI_TIMEOUT_MS = 120_000;
 
 export interface ImageAiRequest {
   image: PickedImage;
-  prompt: string;
+  /** The prompt, or how to make it once the upload has answered (from inputs edited meanwhile). */
+  prompt: string | (() => string);
   /** The failure message when the upload answers another status than 200. */
   uploadFailed: (status: number) => string;
   /** The failure message when the image AI endpoint answers another status than 200. */
@@ -52,11 +53,12 @@ async function upload(req: ImageAiRequest): Promise<string> {
 /** The AI's answer text. Throws AppException for the refusals it raises, and the platform's errors otherwise. */
 export async function imageAiRequest(req: ImageAiRequest): Promise<string> {
   const imageUrl = await upload(req);
+  const prompt = typeof req.prompt === 'string' ? req.prompt : req.prompt();
   const res = await httpRequest({
     url: ApiConfig.imageAiUrl,
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ message: req.prompt, image_url: imageUrl, new_conversation: true }),
+    body: JSON.stringify({ message: prompt, image_url: imageUrl, new_conversation: true }),
     timeoutMs: IMAGE_AI_TIMEOUT_MS,
     signal: req.signal,
   });

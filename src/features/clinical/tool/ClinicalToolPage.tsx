@@ -22,6 +22,7 @@ import type { ClinicalTool } from './use_clinical_tool';
 import type { ClinicalToolConfig } from './clinical_tool';
 import { NO_CONNECTION } from './use_clinical_tool';
 import { showSnackBar } from '../../../app/snackbar';
+import { HistoryThumb } from './ImageToolParts';
 
 const gradient = (c: ClinicalToolConfig) => `linear-gradient(135deg, ${c.accent}, ${c.accentLight})`;
 
@@ -233,6 +234,7 @@ export function ToolResultCard({ tool, onNew }: { tool: ClinicalTool; onNew: () 
             '& h3': { color: config.accentLight },
             '& strong': { color: Palette.white },
             '& li::marker': { color: config.accent },
+            ...(config.whiteH4 ? { '& h4': { color: Palette.white, fontWeight: 700 } } : {}),
           }}
         />
       </Box>
@@ -297,20 +299,24 @@ function ToolHistoryView({ tool }: { tool: ClinicalTool }) {
               alignItems: 'flex-start',
             }}
           >
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                flexShrink: 0,
-                borderRadius: '12px',
-                display: 'grid',
-                placeItems: 'center',
-                color: config.accent,
-                bgcolor: withAlpha(config.accent, 0.15),
-              }}
-            >
-              {config.historyIcon}
-            </Box>
+            {config.historyImages ? (
+              <HistoryThumb path={entry.imagePath} icon={config.historyIcon} accent={config.accent} />
+            ) : (
+              <Box
+                sx={{
+                  width: 44,
+                  height: 44,
+                  flexShrink: 0,
+                  borderRadius: '12px',
+                  display: 'grid',
+                  placeItems: 'center',
+                  color: config.accent,
+                  bgcolor: withAlpha(config.accent, 0.15),
+                }}
+              >
+                {config.historyIcon}
+              </Box>
+            )}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 dir="auto"
@@ -326,7 +332,7 @@ function ToolHistoryView({ tool }: { tool: ClinicalTool }) {
               <Typography dir="auto" sx={{ mt: 0.25, fontSize: 12, color: Palette.white60, ...clamp(2) }}>
                 {entry.previewText}
               </Typography>
-              <Typography sx={{ mt: 0.5, fontSize: 11, color: Palette.white40 }}>
+              <Typography sx={{ mt: 0.5, fontSize: 11, color: Palette.white60 }}>
                 {entry.formattedTime}
               </Typography>
             </Box>

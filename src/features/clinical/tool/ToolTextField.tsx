@@ -8,6 +8,7 @@ export function ToolTextField(props: {
   onChange: (text: string) => void;
   placeholder: string;
   maxRows?: number;
+  minRows?: number;
   multiline?: boolean;
   inputMode?: 'text' | 'numeric';
   accent: string;
@@ -16,7 +17,7 @@ export function ToolTextField(props: {
     <TextField
       fullWidth
       multiline={props.multiline ?? true}
-      minRows={props.multiline === false ? undefined : 3}
+      minRows={props.multiline === false ? undefined : (props.minRows ?? 3)}
       maxRows={props.multiline === false ? undefined : props.maxRows}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}

@@ -20,6 +20,10 @@ export interface ClinicalToolConfig {
   /** How a history card titles an entry (the whole query, its first line…). */
   historyTitle: (entry: AiHistoryEntry) => string;
   historyTitleLines: 1 | 2;
+  /** The history cards show each entry's kept picture (the image tools). */
+  historyImages?: boolean;
+  /** Fourth-level headings of the answer in white bold as well. */
+  whiteH4?: boolean;
   /** The saved note: its source id, and the title that the date follows. */
   noteSourceId: string;
   noteTitlePrefix: string;
