@@ -20,7 +20,14 @@ function notesOf(transcript) {
   for (let i = 0; i < body.length; i += 4)
     sections.push({
       name: `Part ${sections.length + 1}`,
-      points: body.slice(i, i + 4).map((s) => [s.split(/\s+/).slice(0, 3).join(' ').replace(/[.,;:]$/, ''), s]),
+      points: body.slice(i, i + 4).map((s) => [
+        s
+          .split(/\s+/)
+          .slice(0, 3)
+          .join(' ')
+          .replace(/[.,;:]$/, ''),
+        s,
+      ]),
     });
   return {
     topic: 'The Video',
@@ -64,7 +71,11 @@ function mcq(notes) {
     const shift = n % options.length;
     const shown = [...options.slice(shift), ...options.slice(0, shift)];
     n += 1;
-    out.push(`### Question ${n}`, `**Which term completes the statement? “${said.replace(gap, '____')}”**`, '');
+    out.push(
+      `### Question ${n}`,
+      `**Which term completes the statement? “${said.replace(gap, '____')}”**`,
+      '',
+    );
     shown.forEach((o, i) => out.push(`${'ABCD'[i]}) ${o}`));
     out.push(
       '',
@@ -83,7 +94,9 @@ function flashcards(notes) {
   const out = ['## 🎴 Flashcards', ''];
   points(notes)
     .slice(0, 15)
-    .forEach(([front, back], i) => out.push(`### Card ${i + 1}`, `**Front:** ${front}`, `**Back:** ${back}`, '', '---', ''));
+    .forEach(([front, back], i) =>
+      out.push(`### Card ${i + 1}`, `**Front:** ${front}`, `**Back:** ${back}`, '', '---', ''),
+    );
   return out.join('\n').trimEnd();
 }
 

@@ -20,8 +20,7 @@ function hashOf(text) {
  */
 export function transcriptFor(videoId, base = '') {
   const outside = OUTSIDE_VIDEOS.find((v) => v.id === videoId);
-  const lecture =
-    lectureById(outside?.lectureId ?? videoId) ?? LECTURES[hashOf(videoId) % LECTURES.length];
+  const lecture = lectureById(outside?.lectureId ?? videoId) ?? LECTURES[hashOf(videoId) % LECTURES.length];
   const step = 45 + (hashOf(videoId) % 4) * 5;
   const custom = lectureLines(lecture).map((text, i) => ({ text, start: i * step + (i % 3) * 0.4 }));
   const duration = outside?.durationSeconds ?? custom.length * step;

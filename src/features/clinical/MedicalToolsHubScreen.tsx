@@ -26,6 +26,7 @@ import { DrugInteractionScreen } from './drug_interaction/DrugInteractionScreen'
 import { DifferentialDiagnosisScreen } from './differential/DifferentialDiagnosisScreen';
 import { MedicalCalculatorScreen } from './calculators/MedicalCalculatorScreen';
 import { ToolPlaceholderScreen } from './ToolPlaceholderScreen';
+import { YoutubeAnalysisScreen } from '../ai_tools';
 
 interface ToolData {
   icon: ReactElement;
@@ -76,7 +77,7 @@ const TOOLS: ToolData[] = [
     title: 'YouTube Analysis',
     subtitle: 'Summarize, MCQ, flashcards',
     colors: [Palette.youtubeRed, Palette.youtubeRedLight],
-    open: () => <ToolPlaceholderScreen title="YouTube Analysis" />,
+    open: () => <YoutubeAnalysisScreen />,
   },
 ];
 
