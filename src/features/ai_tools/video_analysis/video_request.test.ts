@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../../lib/app_exception';
 import { setFetchForTests } from '../../../platform/http';
-import { fakeFetch } from '../../../test/fake_fetch';
+import { fakeFetch, type Reply } from '../../../test/fake_fetch';
 import { analyseTranscript, loadVideo } from './video_request';
 import { VIDEO_TOOLS, formatDuration, historyLabel, noteLabel, resultTitle } from './video_tools';
 
@@ -14,7 +14,7 @@ const found = (transcripts: unknown, videoInfo: unknown = info) => ({
   data: { transcripts, videoInfo },
 });
 
-async function failureOf(reply: Parameters<typeof fakeFetch>[0][number]): Promise<string> {
+async function failureOf(reply: Reply): Promise<string> {
   setFetchForTests(fakeFetch([reply]).fetch);
   try {
     await loadVideo('abcdefghijk');
