@@ -28,6 +28,7 @@ import { errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
 import { copyToClipboard } from '../../../platform/external_links';
 import { debugLog } from '../../../platform/log';
+import { revealElement } from '../../../platform/viewport';
 import { extractVideoId } from '../../../platform/youtube_id';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
@@ -296,6 +297,7 @@ export function YoutubeAnalysisScreen() {
             {analysing && (
               <Box
                 role="status"
+                ref={revealElement}
                 sx={{
                   ...card,
                   p: 3,
