@@ -3,6 +3,7 @@
 // tab reopens and clears, and the refusals (a text with no id, a code given as text, a refused AI).
 import type { Page } from '@playwright/test';
 import { test, expect, readPref, type BackendControl } from './fixtures';
+import { expectAccessible } from './axe';
 
 const CHAT = '/chat/api.php';
 const TRANSCRIPT = '/course/transcript.php';
@@ -71,6 +72,7 @@ test.describe('video lecture analysis', () => {
     await expect(video).toContainText('Velmora Anatomy Channel');
     await expect(page.getByTestId('video-duration')).toHaveText('62:05');
     await shot(page, '02-loaded');
+    await expectAccessible(page, 'video analysis, loaded');
 
     // A slower answer, so the busy card can be seen before each result.
     await backend.fault(CHAT, 'delay:800');
@@ -80,7 +82,10 @@ test.describe('video lecture analysis', () => {
       const card = page.getByRole('region', { name: tool.title });
       await expect(card).toContainText(tool.text);
       await expect(page.getByText('Analyzing video...')).toHaveCount(0);
-      if (tool.key === 'summary') await shot(page, '03-summary');
+      if (tool.key === 'summary') {
+        await shot(page, '03-summary');
+        await expectAccessible(page, 'video analysis, summary shown');
+      }
       await card.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Saved', { exact: true })).toBeVisible();
     }
@@ -138,6 +143,7 @@ test.describe('video lecture analysis', () => {
     await expect(entry).toContainText('Main Points');
     await expect(entry.getByRole('button', { name: 'Copy' })).toBeInViewport();
     await shot(page, '06-history-open');
+    await expectAccessible(page, 'video analysis, history');
     await entry.getByRole('button', { name: 'Copy' }).click();
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^## 📺 Video Summary/);
@@ -164,6 +170,7 @@ test.describe('video lecture analysis', () => {
     await page.getByRole('button', { name: 'Load Video' }).click();
     await expect(page.getByRole('alert')).toHaveText('Invalid YouTube URL or video ID');
     await shot(page, '07-invalid');
+    await expectAccessible(page, 'video analysis, refused address');
 
     const record = {
       code: '100000',

@@ -108,7 +108,17 @@ export function AnalysisHistoryTab(props: {
             <Collapse in={expanded} unmountOnExit>
               <Box sx={{ px: 1.5, pb: 1 }}>
                 <Box
-                  sx={{ maxHeight: 300, overflowY: 'auto', borderTop: `1px solid ${Palette.white10}`, pt: 1 }}
+                  // A box that scrolls takes the keyboard too.
+                  tabIndex={0}
+                  role="region"
+                  aria-label={`${a.toolDisplayName} answer`}
+                  sx={{
+                    maxHeight: 300,
+                    overflowY: 'auto',
+                    borderTop: `1px solid ${Palette.white10}`,
+                    pt: 1,
+                    '&:focus-visible': { outline: `2px solid ${Palette.youtubeRedLight}`, outlineOffset: 2 },
+                  }}
                 >
                   <MarkdownView text={historyPreview(a.analysisResult)} />
                 </Box>
