@@ -10,10 +10,12 @@ import { clinicalResponder } from './clinical.mjs';
 import { flashcardResponder } from './flashcards.mjs';
 import { summaryResponder } from './summary.mjs';
 import { studyRoomResponder } from './study_room.mjs';
+import { youtubeResponder } from './youtube.mjs';
 
 // Tools known by their conversation id go before those that read the prompt.
 export const responders = [
   diagramResponder,
+  youtubeResponder,
   summaryResponder,
   flashcardResponder,
   clinicalResponder,

@@ -29,7 +29,7 @@ const clock = (seconds) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
 /** The seeded lecture whose lines (or title) the prompt carries, or null. */
-function seededLecture(prompt) {
+export function seededLecture(prompt) {
   let best = null;
   let bestScore = 0;
   for (const lecture of LECTURES) {

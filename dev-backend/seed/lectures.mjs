@@ -1068,3 +1068,17 @@ export function lectureLines(lecture) {
 }
 
 export const lectureById = (id) => LECTURES.find((l) => l.id === id) ?? null;
+
+/**
+ * YouTube videos outside the catalogue that a student may paste into the video analysis: each
+ * speaks a seeded lecture's lines under its own title, author and length (whole seconds).
+ */
+export const OUTSIDE_VIDEOS = [
+  {
+    id: 'abcdefghijk',
+    lectureId: 'aBcDeFgHiJ1',
+    title: 'The Pericardium: Layers, Sinuses and Clinical Anatomy',
+    author: 'Velmora Anatomy Channel',
+    durationSeconds: 3725,
+  },
+];

@@ -2,3 +2,9 @@
 export function viewportHeight(): number {
   return window.innerHeight;
 }
+
+/** Scrolls the nearest scrolling box just enough to show the element (nothing where unsupported). */
+export function revealElement(el: Element | null): void {
+  if (el && typeof el.scrollIntoView === 'function')
+    el.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+}

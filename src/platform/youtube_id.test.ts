@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { youtubeIdFromUrl } from './youtube_id';
+import { extractVideoId, youtubeIdFromUrl } from './youtube_id';
 
 describe('youtubeIdFromUrl', () => {
   it.each([
@@ -23,4 +23,28 @@ describe('youtubeIdFromUrl', () => {
     'https://www.youtube.com/watch?v=short',
     'https://evil.example/watch?v=dQw4w9WgXcQ',
   ])('%j → null', (url) => expect(youtubeIdFromUrl(url)).toBeNull());
+});
+
+describe('extractVideoId (a pasted text)', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=abcdefghijk&t=1', 'abcdefghijk'],
+    ['https://youtu.be/abcdefghijk?si=xyz', 'abcdefghijk'],
+    ['https://www.youtube.com/embed/abcdefghijk', 'abcdefghijk'],
+    ['https://m.youtube.com/watch?v=abcdefghijk', 'abcdefghijk'],
+    ['http://youtube.com/watch?v=abcdefghijk', 'abcdefghijk'],
+    ['watch this: youtube.com/watch?v=abcdefghijk please', 'abcdefghijk'],
+    ['  abcdefghijk  ', 'abcdefghijk'],
+    // A 12-character id part gives its first 11.
+    ['https://www.youtube.com/watch?v=abcdefghijkl', 'abcdefghijk'],
+  ])('%s → %s', (text, id) => expect(extractVideoId(text)).toBe(id));
+
+  it.each([
+    'hello',
+    'abcdefghij',
+    'abcdefghijkl',
+    'https://www.youtube.com/shorts/abcdefghijk',
+    'https://www.youtube.com/live/abcdefghijk',
+    'https://www.YOUTUBE.com/watch?v=abcdefghijk',
+    '',
+  ])('%j → null', (text) => expect(extractVideoId(text)).toBeNull());
 });

@@ -40,3 +40,19 @@ export function youtubeIdFromUrl(url: string | null | undefined): string | null 
   if (host === 'youtu.be') return idAt(path.slice(1));
   return null;
 }
+
+const ID_CHARS = '[A-Za-z0-9_-]{11}';
+// Searched anywhere in a pasted text, case-sensitively; "youtube.com" also matches the end of a
+// longer host name (m.youtube.com). Shorts and live addresses are not read here.
+const IN_TEXT = new RegExp(`(?:youtube\\.com/watch\\?v=|youtu\\.be/|youtube\\.com/embed/)(${ID_CHARS})`);
+
+/**
+ * The id in a text a student pastes for the video analysis: the first watch, short-link or embed
+ * address found anywhere in it (whatever surrounds it), else the whole text when it is a bare id.
+ */
+export function extractVideoId(text: string): string | null {
+  const t = text.trim();
+  const found = IN_TEXT.exec(t);
+  if (found) return found[1];
+  return ID.test(t) ? t : null;
+}

@@ -9,6 +9,10 @@ import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
 import { BACKUP_MARK } from '../lib/json_store';
 import { ChartDiagram } from '../features/ai_tools/diagrams/chart_models';
+import {
+  VideoAnalysis,
+  YoutubeHistoryService,
+} from '../features/ai_tools/video_analysis/youtube_history_service';
 import { ChartService } from '../features/ai_tools/diagrams/chart_service';
 import { InfographicData, InfographicSection } from '../features/ai_tools/infographics/infographic_models';
 import { InfographicService } from '../features/ai_tools/infographics/infographic_service';
@@ -394,6 +398,9 @@ const conversation = (id: string) =>
     NOW,
   );
 
+const analysis = (id: string) =>
+  new VideoAnalysis(id, 'abcdefghijk', 'T', '', 'A', '60', 'summary', 'R', NOW);
+
 const chatFamilies: Family[] = [
   listFamily({
     key: 'chat_conversations',
@@ -422,6 +429,39 @@ const chatFamilies: Family[] = [
         () => false,
       ),
     written: [new SavedSummary(String(NOW.getTime()), 'n.pdf', 'new summary', NOW).toJson()],
+  }),
+  listFamily({
+    key: 'youtube_analysis_history',
+    valid: JSON.stringify([analysis('v_summary_1').toJson()]),
+    wrongTypes: JSON.stringify([
+      analysis('v_summary_1').toJson(),
+      { ...analysis('v_mcq_2').toJson(), analysisResult: 7 },
+    ]),
+    read: async () => asJson(await YoutubeHistoryService.getHistory()),
+    empty: [],
+    write: () =>
+      YoutubeHistoryService.saveAnalysis({
+        analysisResult: 'R',
+        author: 'A',
+        duration: '60',
+        thumbnailUrl: '',
+        toolType: 'summary',
+        videoId: 'abcdefghijk',
+        videoTitle: 'T',
+      }),
+    written: [
+      new VideoAnalysis(
+        `abcdefghijk_summary_${NOW.getTime()}`,
+        'abcdefghijk',
+        'T',
+        '',
+        'A',
+        '60',
+        'summary',
+        'R',
+        NOW,
+      ).toJson(),
+    ],
   }),
 ];
 

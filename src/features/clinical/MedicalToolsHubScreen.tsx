@@ -25,9 +25,9 @@ import { Radius } from '../../theme/tokens';
 import { DrugInteractionScreen } from './drug_interaction/DrugInteractionScreen';
 import { DifferentialDiagnosisScreen } from './differential/DifferentialDiagnosisScreen';
 import { MedicalCalculatorScreen } from './calculators/MedicalCalculatorScreen';
-import { ToolPlaceholderScreen } from './ToolPlaceholderScreen';
 import { EcgReaderScreen } from './ecg/EcgReaderScreen';
 import { LabInterpreterScreen } from './lab/LabInterpreterScreen';
+import { YoutubeAnalysisScreen } from '../ai_tools';
 
 interface ToolData {
   icon: ReactElement;
@@ -78,7 +78,7 @@ const TOOLS: ToolData[] = [
     title: 'YouTube Analysis',
     subtitle: 'Summarize, MCQ, flashcards',
     colors: [Palette.youtubeRed, Palette.youtubeRedLight],
-    open: () => <ToolPlaceholderScreen title="YouTube Analysis" />,
+    open: () => <YoutubeAnalysisScreen />,
   },
 ];
 

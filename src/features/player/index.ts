@@ -1,3 +1,5 @@
-// What other features may use of the player: the screen itself and the watch-progress client.
+// What other features may use of the player: the screen itself, the watch-progress client and
+// the reading of transcript records.
 export { PlayerScreen } from './PlayerScreen';
 export { VideoProgress, VideoProgressService } from './video_progress_service';
+export { TRANSCRIPT_FOUND, TRANSCRIPT_TIMEOUT_MS, captionItems } from './transcript_service';

@@ -6,7 +6,8 @@ import { debugLog } from '../../platform/log';
 import { asObject, isObject, JsonReadError, parseJson, textForm } from '../../lib/json_read';
 
 export const TRANSCRIPT_TIMEOUT_MS = 30_000;
-const FOUND = 100000;
+/** The record's `code` (a number) when a transcript was found. */
+export const TRANSCRIPT_FOUND = 100000;
 
 export const TranscriptStatus = {
   failed: 'Failed to load transcript',
@@ -41,25 +42,31 @@ export function captionLine(entry: unknown): string {
   return `[${mm}:${ss}] ${text}`;
 }
 
+/**
+ * The caption items of a record's `transcripts`: the first track, in the reply's order, with a
+ * `custom` list (or, when `orDefault`, a `default` one) gives them; null when no track has one.
+ */
+export function captionItems(tracks: unknown, orDefault: boolean): unknown[] | null {
+  if (!isObject(tracks)) return null;
+  for (const track of Object.values(tracks)) {
+    if (!isObject(track)) continue;
+    if (Array.isArray(track.custom)) return track.custom;
+    if (orDefault && Array.isArray(track.default)) return track.default;
+  }
+  return null;
+}
+
 /** Reads a transcript record (already decoded). Throws on a shape that cannot be read. */
 export function transcriptFromRecord(json: unknown): TranscriptResult {
   const o = asObject(json, 'transcript record');
-  if (o.code !== FOUND) {
+  if (o.code !== TRANSCRIPT_FOUND) {
     const message = o.message;
     if (present(message) && typeof message !== 'string') throw new JsonReadError('message is not a text');
     return { transcript: '', error: typeof message === 'string' ? message : TranscriptStatus.none };
   }
-  let lines: string[] = [];
   const data = o.data;
-  const tracks = isObject(data) ? data.transcripts : undefined;
-  if (isObject(tracks)) {
-    for (const track of Object.values(tracks)) {
-      if (isObject(track) && Array.isArray(track.custom)) {
-        lines = track.custom.map(captionLine);
-        break;
-      }
-    }
-  }
+  const items = captionItems(isObject(data) ? data.transcripts : undefined, false);
+  const lines = (items ?? []).map(captionLine);
   const transcript = lines.join('\n').trim();
   return { transcript, error: transcript ? '' : TranscriptStatus.none };
 }
