@@ -4,15 +4,8 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,7 +16,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TimerIcon from '@mui/icons-material/Timer';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import HistoryIcon from '@mui/icons-material/History';
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../app/query_client';
 import type { BankDefinition } from './bank_definition';
@@ -39,25 +31,15 @@ import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { VirtualList } from '../../../ui/VirtualList';
 import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
 import { ReviewScreen } from './ReviewScreen';
-
-type StatusFilter = 'all' | 'completed' | 'incomplete';
-
-const STATUS_CHIPS: { label: string; value: StatusFilter }[] = [
-  { label: 'All', value: 'all' },
-  { label: 'Completed', value: 'completed' },
-  { label: 'In Progress', value: 'incomplete' },
-];
+import {
+  DeleteAttemptDialog,
+  HistoryFilters,
+  NoAttempts,
+  filterAttempts,
+  type StatusFilter,
+} from './parts/HistoryParts';
 
 const PENDING = Palette.amber;
-const ALL_SUBJECTS = '';
-
-function applyFilters(attempts: QuizAttempt[], status: StatusFilter, subject: string | null): QuizAttempt[] {
-  return attempts.filter(
-    (a) =>
-      (status === 'all' || (status === 'completed' ? a.completedAt !== null : a.completedAt === null)) &&
-      (subject === null || a.subjectName === subject),
-  );
-}
 
 function Stat({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -217,7 +199,7 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
   const subjectNames = useMemo(() => subjectNamesOf(attempts), [attempts]);
   // A subject whose last run was deleted leaves the selector: back to every subject.
   const subject = chosenSubject !== null && subjectNames.includes(chosenSubject) ? chosenSubject : null;
-  const shown = useMemo(() => applyFilters(attempts, status, subject), [attempts, status, subject]);
+  const shown = useMemo(() => filterAttempts(attempts, status, subject), [attempts, status, subject]);
 
   // A failed reload keeps the lists already shown.
   const reload = async () => {
@@ -243,68 +225,18 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <Box role="group" aria-label="Status" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
-          {STATUS_CHIPS.map((chip) => {
-            const active = chip.value === status;
-            return (
-              <ButtonBase
-                key={chip.value}
-                aria-pressed={active}
-                onClick={() => setStatus(chip.value)}
-                sx={{
-                  flexShrink: 0,
-                  px: 2,
-                  py: 0.9,
-                  borderRadius: 10,
-                  fontSize: 14,
-                  fontWeight: active ? 600 : 400,
-                  color: active ? Palette.white : Palette.white60,
-                  background: active ? indigoVioletGradient : Palette.card,
-                  border: active ? '1px solid transparent' : `1px solid ${Palette.white10}`,
-                }}
-              >
-                {chip.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Select
-          fullWidth
-          size="small"
-          displayEmpty
-          value={subject ?? ALL_SUBJECTS}
-          onChange={(e) => setSubject(e.target.value === ALL_SUBJECTS ? null : e.target.value)}
-          inputProps={{ 'aria-label': 'Subject' }}
-          renderValue={(v) => (
-            <Typography noWrap sx={{ color: v ? Palette.white : Palette.dimText, fontSize: 14 }}>
-              {v || 'All Subjects'}
-            </Typography>
-          )}
-          sx={{
-            bgcolor: Palette.card,
-            borderRadius: 2.5,
-            '& fieldset': { borderColor: Palette.white10 },
-          }}
-        >
-          <MenuItem value={ALL_SUBJECTS}>All Subjects</MenuItem>
-          {subjectNames.map((name) => (
-            <MenuItem key={name} value={name} sx={{ maxWidth: '90vw' }}>
-              <Typography noWrap>{name}</Typography>
-            </MenuItem>
-          ))}
-        </Select>
-      </Box>
+      <HistoryFilters
+        status={status}
+        onStatus={setStatus}
+        subjectNames={subjectNames}
+        subject={subject}
+        onSubject={setSubject}
+        activeBackground={indigoVioletGradient}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
           {shown.length === 0 ? (
-            <Box sx={{ textAlign: 'center', pt: 8, px: 3 }}>
-              <HistoryIcon sx={{ fontSize: 56, color: Palette.white30 }} />
-              <Typography sx={{ fontWeight: 700, color: Palette.white, mt: 1 }}>No attempts yet</Typography>
-              <Typography sx={{ fontSize: 13, color: Palette.dimText, mt: 0.5 }}>
-                Start a quiz to see your history
-              </Typography>
-            </Box>
+            <NoAttempts />
           ) : (
             <VirtualList
               scrollerRef={scroller}
@@ -327,32 +259,11 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
           )}
         </PullToRefresh>
       </Box>
-      <Dialog
+      <DeleteAttemptDialog
         open={toDelete !== null}
-        onClose={() => setToDelete(null)}
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: 4 } } }}
-      >
-        <DialogTitle>Delete Attempt</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure you want to delete this attempt?</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ px: 2.5, pb: 2 }}>
-          <Button onClick={() => setToDelete(null)} sx={{ color: Palette.dimText, textTransform: 'none' }}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void confirmDelete()}
-            sx={{
-              bgcolor: Palette.failure,
-              textTransform: 'none',
-              '&:hover': { bgcolor: Palette.failureDeep },
-            }}
-          >
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+        onCancel={() => setToDelete(null)}
+        onDelete={() => void confirmDelete()}
+      />
     </Box>
   );
 }

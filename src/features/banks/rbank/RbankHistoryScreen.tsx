@@ -1,25 +1,17 @@
 // The review bank's History tab: every run, newest first, filtered by status and subject. A
 // finished run opens in the review or is deleted after asking; a run in progress shows how far
 // it got and nothing else (the subject page resumes it).
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
-import HistoryIcon from '@mui/icons-material/History';
 import PendingIcon from '@mui/icons-material/Pending';
 import TimerIcon from '@mui/icons-material/Timer';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -40,31 +32,17 @@ import { RBANK } from './rbank_definition';
 import { RbankHistoryService } from './rbank_history_service';
 import { pinkVioletGradient } from './rbank_look';
 import { RbankReviewScreen } from './RbankReviewScreen';
-
-type StatusFilter = 'all' | 'completed' | 'incomplete';
-
-const STATUS_CHIPS: { label: string; value: StatusFilter }[] = [
-  { label: 'All', value: 'all' },
-  { label: 'Completed', value: 'completed' },
-  { label: 'In Progress', value: 'incomplete' },
-];
+import {
+  DeleteAttemptDialog,
+  HistoryFilters,
+  NoAttempts,
+  filterAttempts,
+  type StatusFilter,
+} from '../core/parts/HistoryParts';
+import { VirtualList } from '../../../ui/VirtualList';
 
 const PINK = Palette.pink;
 const PENDING = Palette.amber;
-const ALL_SUBJECTS = '';
-
-export function filterAttempts(
-  attempts: readonly RbankAttempt[],
-  status: StatusFilter,
-  subject: string | null,
-): RbankAttempt[] {
-  return attempts.filter(
-    (a) =>
-      !(status === 'completed' && a.completedAt === null) &&
-      !(status === 'incomplete' && a.completedAt !== null) &&
-      (subject === null || a.subjectName === subject),
-  );
-}
 
 async function readAttempts(): Promise<RbankAttempt[]> {
   // A quiz that just closed may still be writing its run.
@@ -201,6 +179,7 @@ export function RbankHistoryScreen() {
   const [status, setStatus] = useState<StatusFilter>('all');
   const [chosenSubject, setSubject] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<RbankAttempt | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const subjectNames = useMemo(() => subjectNamesOf(attempts), [attempts]);
   // A subject whose last run was deleted leaves the menu: back to every subject.
@@ -226,106 +205,50 @@ export function RbankHistoryScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <Box role="group" aria-label="Status" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
-          {STATUS_CHIPS.map((chip) => {
-            const active = chip.value === status;
-            return (
-              <ButtonBase
-                key={chip.value}
-                aria-pressed={active}
-                onClick={() => setStatus(chip.value)}
-                sx={{
-                  flexShrink: 0,
-                  px: 2,
-                  py: 0.9,
-                  borderRadius: 10,
-                  fontSize: 14,
-                  fontWeight: active ? 600 : 400,
-                  color: active ? Palette.white : Palette.white60,
-                  background: active ? pinkVioletGradient : Palette.card,
-                  border: `1px solid ${active ? 'transparent' : Palette.white10}`,
-                }}
-              >
-                {chip.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Select
-          fullWidth
-          size="small"
-          displayEmpty
-          value={subject ?? ALL_SUBJECTS}
-          onChange={(e) => setSubject(e.target.value === ALL_SUBJECTS ? null : e.target.value)}
-          inputProps={{ 'aria-label': 'Subject' }}
-          renderValue={(v) => (
-            <Typography noWrap dir="auto" sx={{ color: v ? Palette.white : Palette.white50, fontSize: 14 }}>
-              {v || 'All Subjects'}
-            </Typography>
-          )}
-          sx={{ bgcolor: Palette.card, borderRadius: 2.5, '& fieldset': { borderColor: Palette.white10 } }}
-        >
-          <MenuItem value={ALL_SUBJECTS}>All Subjects</MenuItem>
-          {subjectNames.map((name) => (
-            <MenuItem key={name} value={name} sx={{ maxWidth: '90vw' }}>
-              <Typography noWrap dir="auto">
-                {name}
-              </Typography>
-            </MenuItem>
-          ))}
-        </Select>
-      </Box>
+      <HistoryFilters
+        status={status}
+        onStatus={setStatus}
+        subjectNames={subjectNames}
+        subject={subject}
+        onSubject={setSubject}
+        activeBackground={pinkVioletGradient}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {shown.length === 0 ? (
-          <Box sx={{ textAlign: 'center', pt: 8, px: 3 }}>
-            <HistoryIcon sx={{ fontSize: 64, color: Palette.white30 }} />
-            <Typography sx={{ fontWeight: 700, color: Palette.white, mt: 1 }}>No attempts yet</Typography>
-            <Typography sx={{ fontSize: 13, color: Palette.dimText, mt: 0.5 }}>
-              Start a quiz to see your history
-            </Typography>
-          </Box>
+          <NoAttempts />
         ) : (
           <PullToRefresh
+            scrollerRef={scroller}
             onRefresh={async () => {
               await query.refetch();
             }}
           >
-            <Box sx={{ px: 2, pb: 12, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {shown.map((a) => (
-                <AttemptCard
-                  key={a.id}
-                  attempt={a}
-                  onReview={() => void Navigator.push(<RbankReviewScreen attempt={a} />)}
-                  onDelete={() => setToDelete(a)}
-                />
-              ))}
-            </Box>
+            <VirtualList
+              scrollerRef={scroller}
+              items={shown}
+              itemKey={(a) => a.id}
+              estimateSize={150}
+              gap={12}
+              paddingStart={4}
+              paddingEnd={96}
+              renderItem={(a) => (
+                <Box sx={{ px: 2 }}>
+                  <AttemptCard
+                    attempt={a}
+                    onReview={() => void Navigator.push(<RbankReviewScreen attempt={a} />)}
+                    onDelete={() => setToDelete(a)}
+                  />
+                </Box>
+              )}
+            />
           </PullToRefresh>
         )}
       </Box>
-      <Dialog
+      <DeleteAttemptDialog
         open={toDelete !== null}
-        onClose={() => setToDelete(null)}
-        slotProps={{ paper: { sx: { bgcolor: Palette.cardAlt, backgroundImage: 'none', borderRadius: 4 } } }}
-      >
-        <DialogTitle>Delete Attempt</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure you want to delete this attempt?</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ px: 2.5, pb: 2 }}>
-          <Button onClick={() => setToDelete(null)} sx={{ color: Palette.dimText, textTransform: 'none' }}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void confirmDelete()}
-            sx={{ bgcolor: Palette.failure, textTransform: 'none', '&:hover': { bgcolor: Palette.failure } }}
-          >
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+        onCancel={() => setToDelete(null)}
+        onDelete={() => void confirmDelete()}
+      />
     </Box>
   );
 }
