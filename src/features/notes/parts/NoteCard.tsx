@@ -56,7 +56,7 @@ export const NoteCard = memo(function NoteCard(props: {
   const [settling, setSettling] = useState(false);
   const [swiping, setSwiping] = useState(false);
   // The gesture's own record: a release can come before React has drawn the last move.
-  const gesture = useRef<{ x: number; y: number; dx: number; moved: boolean; swiping: boolean } | null>(null);
+  const gesture = useRef<{ x: number; y: number; dx: number; swiping: boolean } | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   // Computed once per mount: a card shown after the entrance rests.
@@ -74,7 +74,7 @@ export const NoteCard = memo(function NoteCard(props: {
   );
 
   const onPointerDown = (e: PointerEvent) => {
-    gesture.current = { x: e.clientX, y: e.clientY, dx: 0, moved: false, swiping: false };
+    gesture.current = { x: e.clientX, y: e.clientY, dx: 0, swiping: false };
     pressed.current = false;
     stopTimer();
     pressTimer.current = setTimeout(() => {
@@ -89,7 +89,6 @@ export const NoteCard = memo(function NoteCard(props: {
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
     if (Math.abs(dx) > MOVE_SLOP_PX || Math.abs(dy) > MOVE_SLOP_PX) {
-      g.moved = true;
       stopTimer();
     }
     if (g.swiping || (dx < -MOVE_SLOP_PX && Math.abs(dx) > Math.abs(dy))) {
