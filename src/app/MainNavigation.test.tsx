@@ -29,4 +29,22 @@ describe('MainNavigation', () => {
     expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Notes');
     expect(within(screen.getByRole('button', { name: 'Notes' })).getByTestId('NoteIcon')).toBeInTheDocument();
   });
+
+  it('builds a tab on its first visit only, then keeps the same page across switches', async () => {
+    const { container } = render(
+      <MainNavigation isGuest={false} onLogout={() => {}} onLoginRequired={() => {}} />,
+    );
+    // Hidden panels have no accessible name to find them by.
+    const notes = () => container.querySelector<HTMLElement>('[role="tabpanel"][aria-label="Notes"]')!;
+    expect(notes()).toBeEmptyDOMElement();
+    await userEvent.click(screen.getByRole('button', { name: 'Notes' }));
+    // The tab's code arrives first (transformed on demand here).
+    await within(notes()).findByTestId('NoteAltIcon', undefined, { timeout: 10_000 });
+    const page = notes().firstElementChild;
+    await userEvent.click(screen.getByRole('button', { name: 'Courses' }));
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Courses');
+    expect(notes().firstElementChild).toBe(page);
+    await userEvent.click(screen.getByRole('button', { name: 'Notes' }));
+    expect(notes().firstElementChild).toBe(page);
+  });
 });

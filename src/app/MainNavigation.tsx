@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -18,12 +18,24 @@ import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { HomeScreen } from '../features/courses/HomeScreen';
-import { QbankSelectorScreen } from '../features/banks/QbankSelectorScreen';
-import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
-import { NotesScreen } from '../features/notes/NotesScreen';
-import { ProfileScreen } from '../features/account/ProfileScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
+import { LoadingView } from '../ui/LoadingView';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
+
+// Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched
+// and built on its first visit.
+const QbankSelectorScreen = lazy(() =>
+  import('../features/banks/QbankSelectorScreen').then((m) => ({ default: m.QbankSelectorScreen })),
+);
+const AiToolsScreen = lazy(() =>
+  import('../features/ai_tools/AiToolsScreen').then((m) => ({ default: m.AiToolsScreen })),
+);
+const NotesScreen = lazy(() =>
+  import('../features/notes/NotesScreen').then((m) => ({ default: m.NotesScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../features/account/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
 
 interface MainNavigationProps {
   onLogout: () => void;
@@ -113,9 +125,17 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
   );
 }
 
-/** The five-tab shell. All pages are built at once and kept alive; only the shown one is visible. */
+/**
+ * The five-tab shell. A page is built on its tab's first visit and then kept alive; only the
+ * shown one is visible.
+ */
 export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavigationProps) {
   const [index, setIndex] = useState(isGuest ? 2 : 0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const show = (i: number) => {
+    setIndex(i);
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+  };
   // The pages are made once: re-rendering the shell keeps each page's state.
   const [pages] = useState<ReactNode[]>(() => [
     isGuest ? (
@@ -176,7 +196,7 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
                 contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              {visited.has(i) && <Suspense fallback={<LoadingView />}>{page}</Suspense>}
             </Box>
           ))}
         </Box>
@@ -191,7 +211,7 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
         >
           <BottomNavigation
             value={index}
-            onChange={(_, v: number) => setIndex(v)}
+            onChange={(_, v: number) => show(v)}
             showLabels
             sx={{ bgcolor: 'transparent' }}
           >

@@ -1,7 +1,7 @@
 // A one-line outlined text field built from the same parts, in the same order, as MUI's TextField
 // builds it (same elements, classes, ids and theme hooks). TextField always brings its select
-// machinery along (menus, popovers, modals); the login screen loads before the rest of the app
-// and needs none of it.
+// machinery along (menus, popovers, modals); the login screen and the Courses tab load before the
+// rest of the app and need none of it.
 import { useId, type ChangeEvent, type ReactNode } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -13,7 +13,9 @@ import { styled, type SxProps, type Theme } from '@mui/material/styles';
 const Root = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
 
 export interface OutlinedTextFieldProps {
-  label: string;
+  /** Left out, the box has no floating label (and no gap for one in its outline). */
+  label?: string;
+  placeholder?: string;
   value: string;
   onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   name?: string;
@@ -24,12 +26,15 @@ export interface OutlinedTextFieldProps {
   fullWidth?: boolean;
   sx?: SxProps<Theme>;
   htmlInput?: InputBaseComponentProps;
+  /** Styles of the outlined box itself (TextField's `slotProps.input.sx`). */
+  inputSx?: SxProps<Theme>;
   startAdornment?: ReactNode;
   endAdornment?: ReactNode;
 }
 
 export function OutlinedTextField({
   label,
+  placeholder,
   value,
   onChange,
   name,
@@ -40,6 +45,7 @@ export function OutlinedTextField({
   fullWidth = false,
   sx,
   htmlInput,
+  inputSx,
   startAdornment,
   endAdornment,
 }: OutlinedTextFieldProps) {
@@ -56,9 +62,11 @@ export function OutlinedTextField({
       variant="outlined"
       sx={sx}
     >
-      <InputLabel htmlFor={id} id={`${id}-label`}>
-        {label}
-      </InputLabel>
+      {label && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
       <OutlinedInput
         aria-describedby={helperTextId}
         autoComplete={autoComplete}
@@ -70,8 +78,10 @@ export function OutlinedTextField({
         value={value}
         id={id}
         onChange={onChange}
+        placeholder={placeholder}
         inputProps={htmlInput}
         label={label}
+        sx={inputSx}
         startAdornment={startAdornment}
         endAdornment={endAdornment}
       />

@@ -1,6 +1,8 @@
 import {
+  lazy,
   memo,
   startTransition,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -16,7 +18,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -33,18 +34,28 @@ import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { rtlPlaceholderSx } from '../../ui/bidi';
+import { OutlinedTextField } from '../../ui/OutlinedTextField';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
-import { CourseScreen } from './CourseScreen';
+import { LoadingView } from '../../ui/LoadingView';
+import { whenIdle } from '../../platform/idle';
 import { ALL, chipNames, filterIndex, searchIndexOf, slideCourseId } from './home_filter';
 
 const TITLE_BAR = 56;
 const GAP = 12;
 const CAROUSEL_MS = 4000;
 
+// The course screen brings the player with it: a chunk of its own, fetched once the grid is up.
+const loadCourseScreen = () => import('./CourseScreen');
+const CourseScreen = lazy(() => loadCourseScreen().then((m) => ({ default: m.CourseScreen })));
+
 function openCourse(id: number) {
-  void Navigator.push(<CourseScreen courseId={id} />);
+  void Navigator.push(
+    <Suspense fallback={<LoadingView />}>
+      <CourseScreen courseId={id} />
+    </Suspense>,
+  );
 }
 
 // One tap action per course id, kept for the page's life, so cards that did not change are not redrawn.
@@ -287,16 +298,16 @@ const SearchField = memo(function SearchField({
   );
   return (
     <Box sx={{ px: 2, pt: 2 }}>
-      <TextField
+      <OutlinedTextField
         fullWidth
         value={value}
         onChange={(e) => onText(e.target.value)}
         placeholder="ابحث عن كورس، طبيب، أو تخصص..."
         sx={rtlPlaceholderSx}
-        slotProps={{
-          htmlInput: searchHtmlInput,
-          input: { startAdornment: searchStart, endAdornment: searchEnd, sx: searchInputSx },
-        }}
+        htmlInput={searchHtmlInput}
+        inputSx={searchInputSx}
+        startAdornment={searchStart}
+        endAdornment={searchEnd}
       />
     </Box>
   );
@@ -390,6 +401,12 @@ export function HomeScreen() {
       timer.current = null;
     };
   }, [loadData]);
+
+  // Fetch the course screen's code once the grid is up, so the first tap on a card opens it at once.
+  useEffect(() => {
+    if (loading) return;
+    return whenIdle(() => void loadCourseScreen().catch(() => undefined));
+  }, [loading]);
 
   const retry = () => {
     setLoading(true);
