@@ -3,7 +3,7 @@
 // own failure text, waits no longer than its time-out (the page clock runs it down), keeps what was
 // stored and stores no half result, and works again through the screen once the fault is lifted.
 import type { Page } from '@playwright/test';
-import { expect, readPref } from './fixtures';
+import { expect, readPref, type BackendControl } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
 import {
   fails,
@@ -50,7 +50,7 @@ async function lecturePdf(pages = 4) {
 
 // ---- Review bank ----
 
-async function openRbankAnswered(page: Page, backend: Parameters<Flow['open']>[1]) {
+async function openRbankAnswered(page: Page, backend: BackendControl) {
   await signedIn(page, backend);
   await page.getByRole('button', { name: 'Qbank' }).click();
   await page.getByRole('button', { name: /Korvex/ }).click();
@@ -67,7 +67,7 @@ async function openRbankAnswered(page: Page, backend: Parameters<Flow['open']>[1
 
 // ---- AI bank ----
 
-async function openAibank(page: Page, backend: Parameters<Flow['open']>[1]) {
+async function openAibank(page: Page, backend: BackendControl) {
   await signedIn(page, backend);
   await page.getByRole('button', { name: 'Qbank' }).click();
   await page.getByRole('button', { name: /^AIBank NEW AI-Generated MCQs/ }).click();
@@ -95,7 +95,7 @@ const GENERATION_FAILED = 'Exception: Failed to generate questions: ';
 
 // ---- Flashcards ----
 
-async function openFlashcards(page: Page, backend: Parameters<Flow['open']>[1]) {
+async function openFlashcards(page: Page, backend: BackendControl) {
   await signedIn(page, backend);
   await page.getByRole('button', { name: 'AI', exact: true }).click();
   await page.getByRole('tab', { name: 'Flashcards' }).click();
@@ -112,7 +112,7 @@ async function openFlashcards(page: Page, backend: Parameters<Flow['open']>[1]) 
 
 const QUESTION = 'What is sepsis?';
 
-async function openChat(page: Page, backend: Parameters<Flow['open']>[1]) {
+async function openChat(page: Page, backend: BackendControl) {
   await signedIn(page, backend);
   await page.getByRole('button', { name: 'AI', exact: true }).click();
   const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
