@@ -566,6 +566,238 @@ places.push({
   },
 });
 
+// ---- The clinical AI tools: each one's answer, and stored entries of its history.
+
+interface ClinicalTool {
+  card: string;
+  key: string;
+  /** The field the student writes in, filled with a payload. */
+  field: string;
+  ask: string;
+  /** The picture's chooser (button and sheet) of the image tools. */
+  image?: { button: string; sheet: string };
+}
+
+const CLINICAL_TOOLS: ClinicalTool[] = [
+  { card: 'Drug Interactions', key: 'drug_interaction', field: 'Medications', ask: 'Check Interactions' },
+  {
+    card: 'Differential Dx',
+    key: 'differential',
+    field: 'Presenting Symptoms',
+    ask: 'Generate Differential',
+  },
+  {
+    card: 'ECG Reader',
+    key: 'ecg_reader',
+    field: 'Clinical Context (Optional)',
+    ask: 'Interpret ECG',
+    image: { button: 'Select ECG Image', sheet: 'Select ECG Image' },
+  },
+  {
+    card: 'Lab Interpreter',
+    key: 'lab_interpreter',
+    field: 'Question or Note (Optional)',
+    ask: 'Interpret Lab Results',
+    image: { button: 'Upload Lab Image', sheet: 'Select Lab Result Image' },
+  },
+];
+
+const historyEntry = (i: number) => ({
+  id: String(1700000000000 + i),
+  query: i === 0 ? HOSTILE_TEXT : payload(i),
+  result: `${i === 0 ? HOSTILE_TEXT : payload(i + 5)}\n\n${LINKS}`,
+  timestamp: '2026-01-05T10:00:00.000',
+  // Read from the documents folder only; an outside or script address is a missing picture.
+  imagePath: ['https://evil.example/ecg.png', 'javascript:window.__xss=1'][i % 2],
+  metadata: { age: payload(i + 1), gender: 'Male', panel: payload(i + 2), question: payload(i + 3) },
+});
+
+for (const tool of CLINICAL_TOOLS)
+  places.push({
+    name: `clinical ${tool.card}: the AI's answer and the stored history`,
+    async run(page, backend, inert) {
+      await openWithPrefs(page, {
+        [`ai_history_${tool.key}`]: JSON.stringify([0, 1, 2].map(historyEntry)),
+      });
+      await page.getByRole('button', { name: 'Continue as Guest' }).click();
+      await page.getByRole('button', { name: 'Medical Tools' }).click();
+      await page.getByRole('button', { name: new RegExp(tool.card) }).click();
+      if (tool.image) {
+        await page.getByRole('button', { name: tool.image.button }).click();
+        await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
+        const chooser = page.waitForEvent('filechooser');
+        await page
+          .getByRole('dialog', { name: tool.image.sheet })
+          .getByRole('button', { name: 'Gallery' })
+          .click();
+        await (
+          await chooser
+        ).setFiles({
+          name: `${HOSTILE_PAYLOADS[1]}.png`,
+          mimeType: 'image/png',
+          buffer: readFileSync('public/assets/icon/icon-192.png'),
+        });
+        await expect(page.getByRole('dialog', { name: tool.image.sheet })).toHaveCount(0);
+      }
+      await page.getByLabel(tool.field).fill(HOSTILE_PAYLOADS[2]);
+      await inert(`${tool.card} with its inputs`);
+      await aiAnswers(backend, `${HOSTILE_TEXT}\n\n${LINKS}`, tool.image ? '/chat/api-img.php' : CHAT);
+      await page.getByRole('button', { name: tool.ask }).click();
+      const result = page.getByTestId('tool-result');
+      await expect(result).toContainText('web page', { timeout: 20_000 });
+      await inert(`${tool.card} answer`);
+      await expectWebLinksOnly(result, `links of the ${tool.card} answer`);
+
+      await page.getByRole('button', { name: 'History' }).click();
+      const list = page.getByRole('list', { name: 'Recent history' });
+      await expect(list.getByRole('listitem')).toHaveCount(4);
+      await inert(`${tool.card} history`);
+      for (let i = 0; i < 4; i++) {
+        await list.getByRole('listitem').nth(i).getByRole('button').first().click();
+        await expect(result).toContainText('web page');
+        await inert(`${tool.card} history entry ${i} reopened`);
+        await expectWebLinksOnly(result, `links of the ${tool.card} history entry`);
+        await page.getByRole('button', { name: 'History' }).click();
+      }
+    },
+  });
+
+// ---- The Notes screen: hostile titles and contents of every kind, filtered, searched and opened.
+
+const NOTE_KINDS = ['pdf_annotation', 'video_summary', 'doc_summary'];
+const hostileNotes = HOSTILE_PAYLOADS.map((p, i) => ({
+  id: `note_${i}`,
+  user_id: 'local',
+  // The first, holding every payload, a doc note: it opens in place.
+  type: NOTE_KINDS[(i + 2) % 3],
+  source_id: payload(i + 1),
+  title: p,
+  content: `${payload(i + 2)}\n\n${i === 0 ? `${HOSTILE_TEXT}\n\n${LINKS}` : p}`,
+  meta_data: { page: 1, pdf_path: payload(i + 3), video_id: payload(i + 4) },
+  created_at: `2026-01-0${1 + (i % 9)}T10:00:00.000`,
+}));
+
+places.push({
+  name: 'notes on the Notes screen: titles, contents, filters, search, sort, the note and its editor',
+  async run(page, backend, inert) {
+    await signedIn(page, backend, { universal_notes: JSON.stringify(hostileNotes) });
+    await page.getByRole('button', { name: 'Notes', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Notes' })).toBeVisible();
+    const cards = page.getByTestId('note-card');
+    await expect(cards.first()).toBeVisible();
+    await inert('notes list');
+    for (const filter of ['📄 PDFs', '🎬 Videos', '📝 Docs']) {
+      await page.getByRole('button', { name: filter }).click();
+      await expect(cards.first()).toBeVisible();
+      await inert(`notes list filtered by ${filter}`);
+    }
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    const search = page.getByLabel('Search notes, summaries...');
+    for (const query of [HOSTILE_PAYLOADS[1], 'Trap sign-in', 'javascript:', '<svg']) {
+      await search.fill(query);
+      await expect(cards.first()).toBeVisible();
+      await inert(`notes searched for ${query}`);
+    }
+    await search.fill('tap me');
+    await page.getByRole('button', { name: 'Sort notes' }).click();
+    await page.getByRole('menuitem', { name: 'Title A-Z' }).click();
+    await inert('notes found and sorted');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+
+    // The doc note holding every payload, opened; then its editor, reached by a long press.
+    await page.getByRole('button', { name: '📝 Docs' }).click();
+    await search.fill('web page');
+    const note = cards.first();
+    await expect(cards).toHaveCount(1);
+    await note.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Trap sign-in');
+    await inert('doc note opened');
+    await expectWebLinksOnly(dialog, 'links of the opened note');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    const held = (await note.elementHandle())!;
+    await held.dispatchEvent('pointerdown', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
+    await expect(page.getByRole('button', { name: 'Edit Note' })).toBeVisible();
+    await held.dispatchEvent('pointerup', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
+    await inert('note actions');
+    await page.getByRole('button', { name: 'Edit Note' }).click();
+    await expect(page.getByLabel('Title')).toHaveValue(HOSTILE_PAYLOADS[0]);
+    await inert('note editor');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(cards).toHaveCount(1);
+    await inert('note saved as it was');
+  },
+});
+
+// ---- Video analysis: the transcript reply's details, each tool's answer and the stored history.
+
+places.push({
+  name: 'video analysis: the video details, every tool answer and the stored history',
+  async run(page, backend, inert) {
+    await page.route('**/course/transcript.php?**', async (route) => {
+      const res = await route.fetch();
+      const json = (await res.json()) as {
+        data: { videoInfo: Record<string, unknown>; transcripts: { en: { custom: { text: string }[] } } };
+      };
+      Object.assign(json.data.videoInfo, {
+        name: HOSTILE_TEXT,
+        author: HOSTILE_PAYLOADS[1],
+        thumbnailUrl: { hqdefault: 'javascript:window.__xss=1' },
+      });
+      json.data.transcripts.en.custom.forEach((c, i) => (c.text = `${c.text} ${payload(i)}`));
+      await route.fulfill({ response: res, json });
+    });
+    await openWithPrefs(page, {
+      youtube_analysis_history: JSON.stringify(
+        ['summary', 'mcq', 'flashcards', 'mindmap', 'chat'].map((toolType, i) => ({
+          id: String(i + 1),
+          videoId: payload(i),
+          videoTitle: payload(i + 1),
+          thumbnailUrl: ['https://evil.example/t.png', 'javascript:window.__xss=1', payload(i)][i % 3],
+          author: payload(i + 2),
+          duration: payload(i + 3),
+          toolType,
+          analysisResult: `${HOSTILE_TEXT}\n\n${LINKS}`,
+          createdAt: '2026-01-05T10:00:00.000',
+        })),
+      ),
+    });
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.getByRole('button', { name: 'Medical Tools' }).click();
+    await page.getByRole('button', { name: /YouTube Analysis/ }).click();
+    await expect(page.getByRole('heading', { name: 'YouTube Video Analysis' })).toBeVisible();
+    await page.getByLabel('YouTube URL').fill('https://www.youtube.com/watch?v=abcdefghijk');
+    await page.getByRole('button', { name: 'Load Video' }).click();
+    await expect(page.getByText('Transcript loaded')).toBeVisible();
+    await inert('loaded video details');
+    await aiAnswers(backend, `${HOSTILE_TEXT}\n\n${LINKS}`);
+    for (const [tile, title] of [
+      ['Summary', 'Video Summary'],
+      ['MCQ', 'MCQ Quiz'],
+      ['Flashcards', 'Flashcards'],
+      ['Mind Map', 'Mind Map'],
+      ['Chat', 'Video Chat'],
+    ]) {
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      const card = page.getByRole('region', { name: title });
+      await expect(card).toContainText('web page', { timeout: 20_000 });
+      await inert(`video analysis ${tile} answer`);
+      await expectWebLinksOnly(card, `links of the ${tile} answer`);
+    }
+    await page.getByRole('tab', { name: 'History' }).click();
+    const entries = page.getByRole('article');
+    await expect(entries).toHaveCount(10);
+    await inert('video analysis history');
+    // One answer open at a time, as a preview of its start.
+    for (let i = 0; i < 10; i++) {
+      await entries.nth(i).getByRole('button', { expanded: false }).click();
+      await expect(entries.nth(i).getByRole('region')).toContainText('tap me');
+      await inert(`video analysis history entry ${i} opened`);
+    }
+  },
+});
+
 for (const place of places) {
   test(`outside text stays inert: ${place.name}`, async ({ page, backend }) => {
     await place.run(page, backend, (where) => expectInert(page, where));

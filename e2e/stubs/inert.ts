@@ -21,7 +21,11 @@ export async function expectInert(page: Page, where: string) {
         // eslint-disable-next-line no-control-regex
         const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
         if (name.startsWith('on')) bad.push(`<${el.localName} ${name}>`);
-        else if (/^(javascript|vbscript|data:text\/html)/.test(value) && name !== 'alt' && name !== 'title')
+        // Texts, not addresses: a picture's description, a tooltip, a field's typed value.
+        else if (
+          /^(javascript|vbscript|data:text\/html)/.test(value) &&
+          !['alt', 'title', 'value'].includes(name)
+        )
           bad.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`);
       }
       if (el.localName === 'script' && !(el as HTMLScriptElement).src) bad.push('<script> inline');
