@@ -169,6 +169,40 @@ places.push({
   },
 });
 
+places.push({
+  name: 'review-bank AI search: hostile questions rated, listed, quizzed and kept as a recent search',
+  async run(page, backend, inert) {
+    await page.route(`${RBANK_DIR}cardiology_topics.json`, (r) => r.fulfill({ json: rbankTopics }));
+    await page.route(`${RBANK_DIR}cardiology_medicine_questions.json`, (r) =>
+      r.fulfill({ json: rbankQuestions }),
+    );
+    await signedIn(page, backend);
+    await openKorvex(page);
+    await page.getByRole('button', { name: 'AI Search' }).click();
+    const screen = page.getByTestId('rbank-ai-search');
+    await page.getByRole('combobox', { name: 'Department' }).click();
+    await page.getByRole('option', { name: /Medicine/ }).click();
+    await page.getByRole('button', { name: 'Advanced: Select Subject & Topics (Optional)' }).click();
+    await page.getByRole('combobox', { name: 'Subject' }).click();
+    await page.getByRole('option', { name: rbankTopics.subject_info.name, exact: true }).click();
+    await inert('review bank search form with a hostile subject');
+    const topic = `heart ${HOSTILE_PAYLOADS[1]}`;
+    await screen.getByRole('textbox', { name: 'Topic' }).fill(topic);
+    await screen.getByRole('button', { name: 'Find Relevant Questions' }).click();
+    await expect(screen.getByText('Analysis Complete!')).toBeVisible({ timeout: 20_000 });
+    await screen.getByRole('slider', { name: 'Minimum Score' }).focus();
+    await page.keyboard.press('Home');
+    await inert('review bank search results');
+    await screen.getByRole('button', { name: /^Start Quiz/ }).click();
+    await expect(page.getByLabel('Question counter')).toBeVisible();
+    await inert('review bank search quiz');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await screen.getByRole('button', { name: 'Search Different Topic' }).click();
+    await expect(screen.getByTestId('recent-search')).toHaveCount(1);
+    await inert('review bank recent searches');
+  },
+});
+
 // ---- AI bank: a PDF named and filled by payloads, and an AI that writes them into every question.
 
 /** Four options a question, so the payloads fill this many questions. */
@@ -563,6 +597,40 @@ places.push({
     await cards.first().click();
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     await inert('study room reopened from a note');
+  },
+});
+
+places.push({
+  name: 'study-room recent files with hostile names, one asked to be removed',
+  async run(page, backend, inert) {
+    await signedIn(page, backend, {
+      pdf_history: JSON.stringify(FILE_NAMES.map((name, i) => recentFile(i, name))),
+    });
+    await openRoom(page);
+    const card = page.getByTestId('history-card').first();
+    await expect(card).toBeVisible();
+    // A swipe towards the start asks first; the card must have stopped moving.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await card.boundingBox());
+        const settled = now === last;
+        last = now;
+        return settled;
+      })
+      .toBe(true);
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 22, y);
+    await page.mouse.up();
+    const dialog = page.getByRole('dialog', { name: 'Remove from History?' });
+    await expect(dialog).toContainText('from recent files?');
+    await inert('remove dialog naming a hostile file');
+    await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect(page.getByRole('status')).toContainText('Removed from history');
+    await inert('removed, with its undo');
   },
 });
 
