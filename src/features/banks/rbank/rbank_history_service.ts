@@ -1,5 +1,6 @@
 // The review bank's attempts under "rbank_attempts", through the shared attempt list cycle.
-import { now, nowMs } from '../../../platform/clock';
+import { now } from '../../../platform/clock';
+import { freshStampMs } from '../../../platform/locks';
 import { AttemptListStore } from '../core/attempt_list_store';
 import { RbankAttempt } from './rbank_attempt';
 
@@ -23,8 +24,9 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
     totalQuestions: number,
     topic: RbankTopicRef | null = null,
   ): Promise<{ attempt: RbankAttempt; stored: boolean }> {
+    // Another tab opening a quiz in the same millisecond gets the next one: ids stay apart.
     const attempt = new RbankAttempt(
-      String(nowMs()),
+      String(await freshStampMs('rbank_attempts')),
       subjectId,
       subjectName,
       topic?.id ?? null,
