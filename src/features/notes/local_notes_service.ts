@@ -3,8 +3,9 @@
 import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
 import { nowMs } from '../../platform/clock';
 import { UniversalNote } from './universal_note';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'universal_notes';
+const KEY = storedKey('universal_notes');
 const codec = listCodec(
   (j) => UniversalNote.fromJson(j),
   (n: UniversalNote) => n.toJson(),

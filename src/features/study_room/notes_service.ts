@@ -6,8 +6,9 @@ import { debugLog } from '../../platform/log';
 import { LocalNotesService, NoteType, UniversalNote } from '../notes';
 import { PdfNote } from './pdf_note';
 import { lastSegment } from './record_fields';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'pdf_notes';
+const KEY = storedKey('pdf_notes');
 const codec = listCodec(
   (j) => PdfNote.fromJson(j),
   (n: PdfNote) => n.toJson(),

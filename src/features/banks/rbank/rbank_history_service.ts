@@ -2,6 +2,7 @@
 import { now, nowMs } from '../../../platform/clock';
 import { AttemptListStore } from '../core/attempt_list_store';
 import { RbankAttempt } from './rbank_attempt';
+import { storedKey } from '../../../lib/stored_keys';
 
 export interface RbankTopicRef {
   id: number;
@@ -10,7 +11,12 @@ export interface RbankTopicRef {
 
 class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
   constructor() {
-    super('rbank_attempts', RbankAttempt.fromJson, (a) => a.toJson(), 'Error loading Rbank attempts: ');
+    super(
+      storedKey('rbank_attempts'),
+      RbankAttempt.fromJson,
+      (a) => a.toJson(),
+      'Error loading Rbank attempts: ',
+    );
   }
 
   /**
