@@ -149,7 +149,7 @@ interface Family {
   /** The first later change; answers whether it was written. None: nothing in the app writes the key. */
   write?: () => Promise<boolean>;
   /** What the reader gives after that change on an unreadable store. */
-  written: unknown;
+  written?: unknown;
 }
 
 const listFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '{"items": []}', ...f });
@@ -670,7 +670,6 @@ const newerFamilies: Family[] = [
     wrongTypes: JSON.stringify([annotationJson('a'), { ...annotationJson('b'), page_number: 'two' }]),
     read: async () => asJson(await PdfStorageService.loadAnnotations('pdf_1')),
     empty: [],
-    written: [],
   }),
   ...TOOL_KEYS.map((tool) =>
     listFamily({
