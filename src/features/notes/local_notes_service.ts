@@ -3,8 +3,9 @@
 import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
 import { nowMs } from '../../platform/clock';
 import { UniversalNote } from './universal_note';
+import { storedKey } from '../../lib/stored_keys';
 
-export const UNIVERSAL_NOTES_KEY = 'universal_notes';
+export const UNIVERSAL_NOTES_KEY = storedKey('universal_notes');
 const codec = listCodec(
   (j) => UniversalNote.fromJson(j),
   (n: UniversalNote) => n.toJson(),

@@ -7,8 +7,9 @@ import { Prefs } from '../../platform/prefs';
 import { LocalNotesService, NoteType, UniversalNote } from '../notes';
 import { PdfNote } from './pdf_note';
 import { lastSegment } from './record_fields';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'pdf_notes';
+const KEY = storedKey('pdf_notes');
 const codec = listCodec(
   (j) => PdfNote.fromJson(j),
   (n: PdfNote) => n.toJson(),

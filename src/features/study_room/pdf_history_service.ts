@@ -3,8 +3,9 @@
 import { NO_CHANGE, listCodec, readListStore, removeJsonStore, updateListStore } from '../../lib/json_store';
 import { now, nowMs } from '../../platform/clock';
 import { PdfHistoryItem } from './pdf_history_item';
+import { storedKey } from '../../lib/stored_keys';
 
-export const PDF_HISTORY_KEY = 'pdf_history';
+export const PDF_HISTORY_KEY = storedKey('pdf_history');
 const CAP = 20;
 const codec = listCodec(
   (j) => PdfHistoryItem.fromJson(j),

@@ -3,6 +3,7 @@ import { now } from '../../../platform/clock';
 import { freshStampMs } from '../../../platform/locks';
 import { AttemptListStore } from '../core/attempt_list_store';
 import { RbankAttempt } from './rbank_attempt';
+import { storedKey } from '../../../lib/stored_keys';
 
 export interface RbankTopicRef {
   id: number;
@@ -11,7 +12,12 @@ export interface RbankTopicRef {
 
 class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
   constructor() {
-    super('rbank_attempts', RbankAttempt.fromJson, (a) => a.toJson(), 'Error loading Rbank attempts: ');
+    super(
+      storedKey('rbank_attempts'),
+      RbankAttempt.fromJson,
+      (a) => a.toJson(),
+      'Error loading Rbank attempts: ',
+    );
   }
 
   /**
