@@ -1,11 +1,35 @@
 // Garbage in every preference key before the app starts: every screen that reads one opens on its
 // empty state without a page error, and the first change keeps the old text under a backup key.
 // A write the browser refuses is reported and leaves what was stored as it was.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithPrefs, readPref, writePrefs } from './fixtures';
-import { openSignedIn } from './stubs/session';
+import { test, expect, freshEmail, openWithPrefs, readPref, writePrefs } from './fixtures';
+import { openLecture, openSignedIn } from './stubs/session';
+import { GARBAGE_KINDS, everyStoredKey } from '../src/test/stored_garbage';
+import { TOOL_KEYS } from '../src/features/clinical/tool/ai_history_service';
 
 const BACKUP_MARK = '.unreadable.';
+
+/** The app's source texts, by path under src/, as the key sweep reads them. */
+function sourcesOnDisk(): Record<string, string> {
+  const paths = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((p) => /\.tsx?$/.test(p));
+  return Object.fromEntries(paths.map((p) => [p.replaceAll('\\', '/'), readFileSync(`src/${p}`, 'utf8')]));
+}
+
+// Every key the code declares; the families under the ids the walk below reads them by (the
+// seeded courses, the first course's lectures). The sign-in stays readable: garbage there signs out
+// (the first test covers that key).
+const WALKED_KEYS = everyStoredKey(sourcesOnDisk(), {
+  annotations_: ['pdf_1'],
+  ai_history_: TOOL_KEYS,
+  cached_course_: ['1', '2', '3', '4', '5'],
+  cached_video_: ['101', '105'],
+  video_ai_topics_: ['aBcDeFgHiJ1', '105'],
+  video_ai_quiz_: ['aBcDeFgHiJ1', '105'],
+  video_ai_flashcards_: ['aBcDeFgHiJ1', '105'],
+  video_ai_mindmap_: ['aBcDeFgHiJ1', '105'],
+  video_ai_summary_: ['aBcDeFgHiJ1', '105'],
+}).filter((k) => k !== 'auth_token' && k !== 'auth_user');
 const NOT_JSON = '{"subjectId": 3, "subjectName": "Cardio';
 const HUGE = '[' + '{"id":"1700000000000","subjectId":3},'.repeat(60_000);
 const at = '2025-03-05T14:07:09.123';
@@ -234,5 +258,173 @@ test.describe('stored data', () => {
     // Keys nothing changed still hold their text.
     expect(await readPref(page, `video_ai_quiz_${YT}`)).toBe(LECTURE_GARBAGE[`video_ai_quiz_${YT}`]);
     expect(await readPref(page, 'downloaded_videos')).toBe(LECTURE_GARBAGE.downloaded_videos);
+  });
+
+  test.describe('garbage in every declared key before start', () => {
+    /** Puts one text under every key, in the page: the huge one would not fit the test's pipe 70 times. */
+    const fillEvery = (page: Page, text: string) =>
+      page.evaluate(
+        ({ keys, text }) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('velmora');
+            open.onupgradeneeded = () => open.result.createObjectStore('prefs');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              const tx = db.transaction('prefs', 'readwrite');
+              for (const k of keys) tx.objectStore('prefs').put(text, k);
+              tx.oncomplete = () => {
+                db.close();
+                resolve();
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        { keys: WALKED_KEYS, text },
+      );
+
+    /** The keys whose text is neither as it was nor kept under a backup key. */
+    const lostKeys = (page: Page, text: string) =>
+      page.evaluate(
+        ({ keys, text, mark }) =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('velmora');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const store = open.result.transaction('prefs').objectStore('prefs');
+              const all = store.getAllKeys();
+              const values = store.getAll();
+              values.onsuccess = () => {
+                const held = new Map(all.result.map((k, i) => [String(k), values.result[i]]));
+                resolve(
+                  keys.filter(
+                    (key) =>
+                      held.get(key) !== text &&
+                      ![...held].some(([k, v]) => k.startsWith(key + mark) && v === text),
+                  ),
+                );
+              };
+              values.onerror = () => reject(values.error);
+            };
+          }),
+        { keys: WALKED_KEYS, text, mark: BACKUP_MARK },
+      );
+
+    const isJson = (text: string) => {
+      try {
+        JSON.parse(text);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+
+    for (const [kind, text] of GARBAGE_KINDS) {
+      test(`holding ${kind}: the tabs, the banks, a lecture, the AI tools, the clinical tools and the study room open`, async ({
+        page,
+        backend,
+      }) => {
+        test.setTimeout(240_000);
+        expect(WALKED_KEYS).toEqual(
+          expect.arrayContaining(['rbank_progress', 'flashcard_decks', 'bank_ai_cache']),
+        );
+        await page.route('https://www.youtube.com/iframe_api', (r) =>
+          r.fulfill({ path: 'e2e/stubs/youtube_iframe_api.js', contentType: 'text/javascript' }),
+        );
+        const { data } = await backend.register('Test Student', freshEmail('stored'), 'secret12');
+        await page.goto('/blank-for-setup.txt');
+        await writePrefs(page, { auth_token: data.token, auth_user: JSON.stringify(data.user) });
+        await fillEvery(page, text);
+        await page.goto('/');
+
+        // Courses: the catalogue, a course and a lecture with its AI tabs.
+        await expect(page.getByTestId('course-count')).toHaveText('📚 الكورسات (5)');
+        await openLecture(page, 'Cardiac Anatomy', 'Pericardium and heart layers');
+        const ai = page.getByTestId('player-ai-section');
+        await expect(ai.getByText('✓ Ready')).toBeVisible();
+        for (const [tab, shown] of [
+          ['📝 Quiz', 'Generate Quiz'],
+          ['🗂️ Flashcards', 'Generate Flashcards'],
+          ['📚 Topics', 'Extract Video Topics'],
+        ]) {
+          await ai.getByRole('tab', { name: tab }).click();
+          await expect(ai.getByRole('button', { name: shown })).toBeVisible();
+        }
+        await page.goBack();
+        await page.goBack();
+
+        // The three banks, each tab.
+        await page.getByRole('button', { name: 'Qbank' }).click();
+        for (const [bank, heading] of [
+          [/QBank Medical MCQ Bank/, 'QBank'],
+          [/Korvex/, 'Korvex'],
+        ] as const) {
+          await page.getByRole('button', { name: bank }).click();
+          await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+          await page.getByRole('tab', { name: 'Progress' }).click();
+          await expect(page.getByText('No quizzes started yet')).toBeVisible();
+          await page.getByRole('tab', { name: 'History' }).click();
+          await expect(page.getByText('No attempts yet')).toBeVisible();
+          await page.getByRole('tab', { name: /Favorites/ }).click();
+          await expect(page.getByText('No Favorites Yet')).toBeVisible();
+          await page.getByRole('button', { name: 'AI Search' }).click();
+          await expect(page.getByRole('heading', { name: 'AI Search', level: 1 })).toBeVisible();
+          await expect(page.getByText('Recent Searches')).toHaveCount(0);
+          await page.goBack();
+          await page.goBack();
+        }
+        await page.getByRole('button', { name: /^AIBank NEW AI-Generated MCQs/ }).click();
+        await expect(page.getByRole('heading', { name: 'AIBank' })).toBeVisible();
+        await page.getByRole('tab', { name: 'History' }).click();
+        await expect(page.getByText('No History Yet')).toBeVisible();
+        await page.goBack();
+
+        // The AI tools: every tab, then the clinical tools and the video analysis.
+        await page.getByRole('button', { name: 'AI', exact: true }).click();
+        const tools = page.getByRole('tabpanel', { name: 'AI', exact: true });
+        await expect(tools.getByRole('heading', { name: 'Medical AI Assistant' })).toBeVisible();
+        for (const tab of ['Summarizer', 'Flashcards', 'Charts', 'Infographic', 'OCR', 'AI Chat'])
+          await tools.getByRole('tab', { name: tab }).click();
+        await tools.getByRole('tab', { name: 'Flashcards' }).click();
+        await expect(tools.getByText('No decks yet')).toBeVisible();
+        await page.getByRole('button', { name: 'Medical Tools' }).click();
+        await expect(page.getByRole('heading', { name: 'Medical AI Tools' })).toBeVisible();
+        for (const [card, heading] of [
+          [/Drug Interactions/, 'Drug Interaction Checker'],
+          [/Differential Dx/, 'Differential Diagnosis'],
+          [/ECG Reader/, 'ECG/EKG Reader'],
+          [/Lab Interpreter/, 'Lab Value Interpreter'],
+        ] as const) {
+          await page.getByRole('button', { name: card }).click();
+          await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+          await expect(page.getByRole('button', { name: 'History' })).toHaveCount(0);
+          await page.goBack();
+        }
+        await page.getByRole('button', { name: /YouTube Analysis/ }).click();
+        await expect(page.getByRole('heading', { name: 'YouTube Video Analysis' })).toBeVisible();
+        await page.getByRole('tab', { name: 'History' }).click();
+        await expect(page.getByText('No history yet')).toBeVisible();
+        await page.goBack();
+        await page.goBack();
+
+        // Notes and the study room, then the profile.
+        await page.getByRole('button', { name: 'Notes', exact: true }).click();
+        await expect(page.getByText('No Notes Yet')).toBeVisible();
+        await page
+          .getByRole('button', { name: /PDF Tools/ })
+          .first()
+          .click();
+        await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
+        await expect(page.getByText('No Recent Files')).toBeVisible();
+        await page.goBack();
+        await page.getByRole('button', { name: 'Profile' }).click();
+        await expect(page.getByRole('tabpanel', { name: 'Profile', exact: true })).toBeVisible();
+
+        // Opening screens changed no unreadable text, or kept it aside first. (A well-formed JSON
+        // text can be what a store reads as a record with defaults, the catalogue cache's, and the
+        // fresh copy then replaces it.)
+        if (!isJson(text)) expect(await lostKeys(page, text)).toEqual([]);
+      });
+    }
   });
 });

@@ -2,6 +2,7 @@
 // counts add up, and a tab showing the progress follows what the other tab records.
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref, writePrefs } from './fixtures';
+import { answerFirst, answerTogether, openOtherTab } from './two_tabs_steps';
 
 // A heavy student's earlier runs (about 3 MB), so each read and write of the list takes a while.
 const history = Array.from({ length: 7000 }, (_, i) => ({
@@ -26,44 +27,12 @@ async function openChapter(page: Page, chapter: RegExp) {
   await expect(page.getByLabel('Question counter')).toHaveText('1/8');
 }
 
-/** Taps the first option of the shown question; answers once the page shows it answered. */
-async function answerFirst(page: Page) {
-  await page.locator('[data-state="open"]').first().click();
-  await expect(page.locator('[data-state="open"]')).toHaveCount(0);
-}
-
-/**
- * Taps the first option of the shown question in every page at one moment of the shared clock
- * (a tap through the test driver reaches one page after the other).
- */
-async function answerTogether(pages: Page[]) {
-  const at = Date.now() + 150;
-  await Promise.all(
-    pages.map((p) =>
-      p.evaluate(
-        (when) =>
-          new Promise<void>((resolve) =>
-            setTimeout(() => {
-              document.querySelector<HTMLElement>('[data-state="open"]')?.click();
-              resolve();
-            }, when - Date.now()),
-          ),
-        at,
-      ),
-    ),
-  );
-  for (const p of pages) await expect(p.locator('[data-state="open"]')).toHaveCount(0);
-}
-
 test.describe('two tabs', () => {
   test('answering in step in both tabs loses no answer and no count', async ({ page, context }) => {
     test.setTimeout(90_000);
     await loginThroughUi(page);
     await writePrefs(page, { qbank_attempts: JSON.stringify(history) });
-    const other = await context.newPage();
-    const otherErrors: string[] = [];
-    other.on('pageerror', (e) => otherErrors.push(e.message));
-    await other.goto('/');
+    const { other, otherErrors } = await openOtherTab(context);
     await expect(other.getByRole('button', { name: 'Courses' })).toBeVisible();
     await openChapter(page, /Ischaemic heart disease/);
     await openChapter(other, /Heart failure and arrhythmias/);

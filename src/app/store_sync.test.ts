@@ -11,7 +11,21 @@ describe('stored keys and the screen data they feed', () => {
   it.each<[string[], unknown[][]]>([
     [['qbank_attempts'], [['bank', 'qbank']]],
     [['qbank_progress', 'qbank_streak', 'qbank_favorite_questions'], [['bank', 'qbank']]],
-    [['universal_notes', 'auth_token', 'ai_search_history'], []],
+    [['rbank_attempts', 'quiz_progress_cache'], [['bank', 'rbank']]],
+    [['aibank_history', 'aibank_ai_search_history'], [['bank', 'aibank']]],
+    [['ai_search_history'], [['bank', 'qbank', 'aiSearchHistory']]],
+    [['korvex_ai_search_history'], [['bank', 'rbank', 'aiSearchHistory']]],
+    [['flashcard_decks'], [['flashcards', 'decks']]],
+    [['universal_notes'], [['notes']]],
+    [['pdf_history'], [['study_room', 'history']]],
+    [['chat_conversations'], [['ai_tools', 'chat', 'conversations']]],
+    [['summary_history'], [['ai_tools', 'summarizer', 'history']]],
+    [['youtube_analysis_history'], [['ai_tools', 'video_analysis', 'history']]],
+    [['chart_diagrams'], [['ai_tools', 'diagrams']]],
+    [['saved_infographics'], [['ai_tools', 'infographics']]],
+    [['ai_history_ecg_reader', 'ai_history_lab_interpreter'], [['clinical', 'history']]],
+    // Read by no query: the study room follows its page notes itself, and shows the rest on opening.
+    [['auth_token', 'pdf_notes', 'ai_conversations', 'saved_pdfs', 'bank_ai_cache'], []],
   ])('%j feeds %j', (keys, queryKeys) => {
     expect(queryKeysFor(keys)).toEqual(queryKeys);
   });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_REFERENCES, decodeEntities, htmlToText, stripTags } from './html_text';
+import {
+  FALLBACK_REFERENCES,
+  decodeEntities,
+  htmlPageText,
+  htmlToText,
+  isHtmlPage,
+  stripTags,
+} from './html_text';
 
 describe('html to text', () => {
   it.each([
@@ -36,5 +43,25 @@ describe('html to text', () => {
 
   it('removes tags without decoding', () => {
     expect(stripTags('<b>5 &deg;</b>')).toBe('5 &deg;');
+  });
+});
+
+describe('an HTML page where an answer was expected', () => {
+  it.each([
+    ['<html><body>Gateway error</body></html>', true],
+    ['  <!DOCTYPE html>\n<html lang="en">', true],
+    ['<HTML>\n<BODY>502</BODY>', true],
+    ['<htmlish> is not a tag', false],
+    ['## Answer\n\n<html> in a sentence', false],
+    ['An answer that mentions <html> later', false],
+  ])('%j is a page: %s', (text, page) => {
+    expect(isHtmlPage(text)).toBe(page);
+  });
+
+  it('shows the words of the page only, on one line', () => {
+    const page =
+      '<!doctype html><html><head><title>502</title><style>h1{color:red}</style></head>' +
+      '<body>\n<h1>502 Bad Gateway</h1>\n<script>location.reload()</script><p>nginx &amp; co</p></body></html>';
+    expect(htmlPageText(page)).toBe('502 Bad Gateway nginx & co');
   });
 });

@@ -71,3 +71,20 @@ export function decodeEntities(text: string): string {
 export function htmlToText(html: string): string {
   return decodeEntities(stripTags(html));
 }
+
+const HTML_PAGE = /^\s*(?:<!doctype\s+html[\s>]|<html[\s>])/i;
+
+/** A whole HTML page (a gateway's or proxy's error page) where an answer was expected. */
+export function isHtmlPage(text: string): boolean {
+  return HTML_PAGE.test(text);
+}
+
+/**
+ * The words such a page shows, as one line of plain text: its head, scripts and styles dropped,
+ * tags stripped, references decoded. The Markdown view drops an HTML block whole, words and all.
+ */
+export function htmlPageText(html: string): string {
+  return htmlToText(html.replace(/<(head|script|style)\b[\s\S]*?<\/\1\s*>/gi, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+}

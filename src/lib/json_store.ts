@@ -159,6 +159,35 @@ export function updateStoredValue(
   });
 }
 
+/**
+ * Replaces a raw value (no JSON text: a token, a time, a Markdown text) alone. A value found there
+ * that `readable` refuses is kept aside under a backup key first (as its JSON text when it is no
+ * text), as a change of a JSON store keeps an unreadable text. Answers false (with a log line) when
+ * the store refused; the stored value then stays as it was.
+ */
+export function replaceStoredValue(
+  key: string,
+  next: string | number,
+  readable: (current: PrefValue) => boolean,
+  logPrefix = `Error saving ${key}: `,
+): Promise<boolean> {
+  return Prefs.exclusive(key, async () => {
+    try {
+      const current = await Prefs.get(key);
+      if (current !== undefined && !readable(current)) {
+        const kept = typeof current === 'string' ? current : JSON.stringify(current);
+        await Prefs.setString(backupKeyFor(key), kept);
+      }
+      if (typeof next === 'string') await Prefs.setString(key, next);
+      else await Prefs.setInt(key, next);
+      return true;
+    } catch (e) {
+      debugLog(logPrefix, e);
+      return false;
+    }
+  });
+}
+
 /** A codec for a JSON array whose elements are read one by one; one bad element fails the list. */
 export function listCodec<T>(fromJson: (json: unknown) => T, toJson: (item: T) => unknown): JsonCodec<T[]> {
   return {

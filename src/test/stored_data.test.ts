@@ -27,18 +27,13 @@ import {
 } from '../features/banks/core/progress_models';
 import { AiSearchHistoryItem } from '../features/banks/core/ai_search_history';
 import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
-import { QbankProgressService } from '../features/banks/qbank/qbank_definition';
-import { RbankProgressService } from '../features/banks/rbank/rbank_definition';
 import { RbankHistoryService } from '../features/banks/rbank/rbank_history_service';
 import { QuizProgressCacheService } from '../features/banks/rbank/quiz_progress_cache_service';
 import { BankFavoritesService, FavoriteQuestionData } from '../features/banks/core/bank_favorites_service';
 import { BankType } from '../features/banks/core/bank_definition';
 import { bankServices } from '../features/banks/core/bank_services';
 import { BANK_DEFINITIONS } from '../features/banks/bank_definitions';
-import {
-  AiSearchHistoryService,
-  KORVEX_AI_SEARCH_PREFIX,
-} from '../features/banks/core/ai_search_history_service';
+import { AiSearchHistoryService } from '../features/banks/core/ai_search_history_service';
 import { AuthService } from '../features/account/auth_service';
 import { DEVICE_DATA_LEFT } from '../features/account/device_data_service';
 import { CacheService } from '../features/courses/cache_service';
@@ -60,14 +55,40 @@ import {
   Conversation,
 } from '../features/ai_tools/chat/chat_history_service';
 import { SavedSummary, SummaryHistoryService } from '../features/ai_tools/summarizer/summary_history_service';
+import { BankAiCacheService } from '../features/banks/rbank/bank_ai_cache_service';
+import { AibankService } from '../features/banks/aibank/aibank_service';
+import { AibankAttempt, AibankQuestion } from '../features/banks/aibank/aibank_models';
+import { FlashcardService } from '../features/flashcards/flashcard_service';
+import { Flashcard, FlashcardDeck } from '../features/flashcards/flashcard_models';
+import { PdfStorageService, SavedPdf } from '../features/study_room/pdf_storage_service';
+import { AiHistoryEntry, AiHistoryService, TOOL_KEYS } from '../features/clinical/tool/ai_history_service';
+import { DOCUMENTS_PATH } from '../platform/documents';
+import { composedKeys, scanDeclarations, undeclaredKeyUses, type Sources } from './stored_key_scan';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const MIDNIGHT = new Date(2025, 2, 5);
 const at = toLocalIso(NOW);
 
+// Every key the sweep's stores touch, checked against the declarations at the end.
+const touched = new Set<string>();
+class RecordingPrefs extends MemoryPrefs {
+  override get(key: string) {
+    touched.add(key);
+    return super.get(key);
+  }
+  override set(key: string, value: PrefValue) {
+    touched.add(key);
+    return super.set(key, value);
+  }
+  override remove(key: string) {
+    touched.add(key);
+    return super.remove(key);
+  }
+}
+
 let prefs: MemoryPrefs;
 beforeEach(() => {
-  prefs = new MemoryPrefs();
+  prefs = new RecordingPrefs();
   setPrefsBackend(prefs);
   setClockForTests(() => NOW);
   AuthService.resetForTests();
@@ -125,10 +146,10 @@ interface Family {
   /** The reader, its answer made comparable. */
   read: () => Promise<unknown>;
   empty: unknown;
-  /** The first later change; answers whether it was written. */
-  write: () => Promise<boolean>;
+  /** The first later change; answers whether it was written. None: nothing in the app writes the key. */
+  write?: () => Promise<boolean>;
   /** What the reader gives after that change on an unreadable store. */
-  written: unknown;
+  written?: unknown;
 }
 
 const listFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '{"items": []}', ...f });
@@ -174,7 +195,8 @@ const copyFamilies: Family[] = [BankType.qbank, BankType.rbank].map((bank) =>
   }),
 );
 
-const historyFamilies: Family[] = [null, KORVEX_AI_SEARCH_PREFIX].map((prefix) =>
+// Every bank's AI topic search history, under the prefix its definition gives.
+const historyFamilies: Family[] = BANK_DEFINITIONS.map((b) => b.aiSearchHistoryPrefix).map((prefix) =>
   listFamily({
     key: AiSearchHistoryService.getKey(prefix),
     valid: JSON.stringify([searchItem('1').toJson()]),
@@ -324,11 +346,9 @@ const attemptFamilies: Family[] = [
   }),
 ];
 
-// The progress keys of both banks: one store, two prefixes.
-const progressStores = [
-  ['qbank_', QbankProgressService],
-  ['rbank_', RbankProgressService],
-] as const;
+// The progress keys of every bank: one store, one prefix each (the AI bank's are written by
+// nothing yet, but its services would write them).
+const progressStores = BANK_DEFINITIONS.map((b) => [b.keyPrefix, bankServices(b).progress] as const);
 const progressFamilies: Family[] = progressStores.flatMap(([p, store]) => {
   const record = () => store.recordQuestionResult(result(11), 3, 'Cardiology', 10);
   return [
@@ -548,7 +568,128 @@ const studyRoomFamilies: Family[] = [
   }),
 ];
 
+// ---- the review bank's tutor cache, the AI bank's quizzes, flashcards, offline PDFs, clinical histories
+const aibankAttempt = (id: string) =>
+  new AibankAttempt({
+    id,
+    timestamp: NOW,
+    pdfName: 'cardio.pdf',
+    difficulty: 'Hard',
+    questionType: 'Long Case',
+    totalQuestions: 1,
+    correctAnswers: 1,
+    questions: [
+      new AibankQuestion({
+        id: 1,
+        question: 'Which drug ends an AV nodal re-entrant tachycardia?',
+        options: ['Digoxin', 'Adenosine'],
+        correctIndex: 1,
+        explanation: '',
+        selectedAnswer: 1,
+        isAnswered: true,
+      }),
+    ],
+  });
+const deck = (id: string) =>
+  new FlashcardDeck({
+    id,
+    title: 'Cardiology',
+    sourceName: 'cardio.pdf',
+    cards: [
+      new Flashcard({
+        id: `${id}-1`,
+        front: 'Preload',
+        back: 'End-diastolic volume',
+        easeFactor: 2.5,
+        repetitions: 0,
+        interval: 0,
+        nextReviewDate: NOW,
+        lastReviewDate: null,
+      }),
+    ],
+    createdAt: NOW,
+    lastReviewedAt: null,
+    timesReviewed: 0,
+  });
+const savedPdf = (id: string, name = `${id}.pdf`) =>
+  new SavedPdf(id, name, `${DOCUMENTS_PATH}/saved_pdfs/${id}.pdf`, NOW);
+const annotationJson = (id: string) => ({ id, pdf_id: 'pdf_1', page_number: 2, type: 'text', x: 1, y: 2 });
+const clinicalEntry = (id: string) =>
+  new AiHistoryEntry({ id, query: 'warfarin + aspirin', result: '**Major** bleeding risk', timestamp: NOW });
+const cachedAnswer = { response: 'Adenosine blocks the AV node briefly.', cachedAt: at };
+
+const newerFamilies: Family[] = [
+  objectFamily({
+    key: 'bank_ai_cache',
+    valid: JSON.stringify({ rbank_1_explain: cachedAnswer }),
+    // An answer that fails to read answers none; the map itself stays readable (its own tests).
+    wrongTypes: '"not an object"',
+    read: () => BankAiCacheService.getCachedResponse('explain', 1),
+    empty: null,
+    write: () => BankAiCacheService.cacheResponse('explain', 1, 'Vagal manoeuvres first.'),
+    written: 'Vagal manoeuvres first.',
+  }),
+  listFamily({
+    key: 'aibank_history',
+    valid: JSON.stringify([aibankAttempt('1').toJson()]),
+    wrongTypes: JSON.stringify([
+      aibankAttempt('1').toJson(),
+      { ...aibankAttempt('2').toJson(), total_questions: 'one' },
+    ]),
+    read: async () => asJson(await AibankService.getHistory()),
+    empty: [],
+    write: () => AibankService.saveAttempt(aibankAttempt('9')),
+    written: [aibankAttempt('9').toJson()],
+  }),
+  listFamily({
+    key: 'flashcard_decks',
+    valid: JSON.stringify([deck('deck_1').toJson()]),
+    wrongTypes: JSON.stringify([deck('deck_1').toJson(), { ...deck('deck_2').toJson(), cards: 'none' }]),
+    read: async () => asJson(await FlashcardService.getDecks()),
+    empty: [],
+    write: () => FlashcardService.saveDeck(deck('deck_9')),
+    written: [deck('deck_9').toJson()],
+  }),
+  listFamily({
+    key: 'saved_pdfs',
+    valid: JSON.stringify([savedPdf('pdf_1').toJson()]),
+    wrongTypes: JSON.stringify([savedPdf('pdf_1').toJson(), { ...savedPdf('pdf_2').toJson(), saved_at: 7 }]),
+    read: async () => asJson(await PdfStorageService.getLocalPdfs()),
+    empty: [],
+    write: async () => {
+      const files = new MemoryFileSystem();
+      setFileSystemForTests(files);
+      await files.write(`${DOCUMENTS_PATH}/picked/n.pdf`, new Blob(['%PDF']));
+      return (await PdfStorageService.savePdfLocally(`${DOCUMENTS_PATH}/picked/n.pdf`)) !== null;
+    },
+    written: [savedPdf(`pdf_${NOW.getTime()}`, 'n.pdf').toJson()],
+  }),
+  listFamily({
+    key: 'annotations_pdf_1',
+    valid: JSON.stringify([annotationJson('a')]),
+    wrongTypes: JSON.stringify([annotationJson('a'), { ...annotationJson('b'), page_number: 'two' }]),
+    read: async () => asJson(await PdfStorageService.loadAnnotations('pdf_1')),
+    empty: [],
+  }),
+  ...TOOL_KEYS.map((tool) =>
+    listFamily({
+      key: `ai_history_${tool}`,
+      valid: JSON.stringify([clinicalEntry('1').toJson()]),
+      wrongTypes: JSON.stringify([clinicalEntry('1').toJson(), { ...clinicalEntry('2').toJson(), query: 7 }]),
+      read: async () => asJson(await AiHistoryService.getHistory(tool)),
+      empty: [],
+      write: () =>
+        AiHistoryService.saveEntry(tool, clinicalEntry('9')).then(
+          () => true,
+          () => false,
+        ),
+      written: [clinicalEntry('9').toJson()],
+    }),
+  ),
+];
+
 const families: Family[] = [
+  ...newerFamilies,
   ...studyRoomFamilies,
   ...attemptFamilies,
   ...chatFamilies,
@@ -575,10 +716,13 @@ describe.each(families.map((f) => [f.key, f] as const))('stored key %s', (_key, 
     expect(await f.read()).not.toEqual(f.empty);
   });
 
+  const write = f.write;
+  if (!write) return;
+
   it('answers failure when the store refuses the write, and keeps the stored text as it was', async () => {
     prefs.data.set(f.key, f.valid);
     prefs.failWritesWith(quotaExceededError());
-    expect(await f.write()).toBe(false);
+    expect(await write()).toBe(false);
     expect(prefs.data.get(f.key)).toBe(f.valid);
     prefs.failWritesWith(null);
     expect(await f.read()).not.toEqual(f.empty);
@@ -588,15 +732,18 @@ describe.each(families.map((f) => [f.key, f] as const))('stored key %s', (_key, 
 describe.each(cases.map((c) => [c.f.key, c.variant, c] as const))('stored key %s holding %s', (_k, _v, c) => {
   const { f, text } = c;
 
-  it('reads as empty without throwing', async () => {
+  it('reads as empty without throwing, and the read leaves the text as it was', async () => {
     prefs.data.set(f.key, text);
     expect(await f.read()).toEqual(f.empty);
     expect(prefs.data.get(f.key)).toBe(text);
   });
 
+  const write = f.write;
+  if (!write) return;
+
   it('keeps the unreadable text under a backup key on the first change and writes a well-formed text', async () => {
     prefs.data.set(f.key, text);
-    expect(await f.write()).toBe(true);
+    expect(await write()).toBe(true);
     expect(backupsOf(f.key)).toEqual([text]);
     expect(() => JSON.parse(String(prefs.data.get(f.key)))).not.toThrow();
     expect(await f.read()).toEqual(f.written);
@@ -605,7 +752,7 @@ describe.each(cases.map((c) => [c.f.key, c.variant, c] as const))('stored key %s
   it('leaves the unreadable text as it was when the write is refused', async () => {
     prefs.data.set(f.key, text);
     prefs.failWritesWith(quotaExceededError());
-    expect(await f.write()).toBe(false);
+    expect(await write()).toBe(false);
     expect(prefs.data.get(f.key)).toBe(text);
     expect(backupsOf(f.key)).toEqual([]);
   });
@@ -700,6 +847,14 @@ describe('sign-in keys', () => {
     expect(f.seen).toEqual([]);
   });
 
+  it('a login over a token that is not a text keeps it aside', async () => {
+    prefs.data.set('auth_token', 12345);
+    replying([{ body: { success: true, data: { token: 'new', user } } }]);
+    expect((await AuthService.login('sara@example.test', 'pw')).success).toBe(true);
+    expect(prefs.data.get('auth_token')).toBe('new');
+    expect(backupsOf('auth_token')).toEqual(['12345']);
+  });
+
   it('a login the store refuses leaves the stored sign-in as it was', async () => {
     prefs.data.set('auth_token', 'old');
     prefs.data.set('auth_user', JSON.stringify(user));
@@ -754,6 +909,13 @@ describe.each([
   it('reads a value that is not a text as nothing', async () => {
     prefs.data.set(key, 42);
     expect(await load()).toBeNull();
+  });
+
+  it('keeps a value that is not a text aside on the next save', async () => {
+    prefs.data.set(key, 42);
+    expect(await save('graph TD; B-->C')).toBe(true);
+    expect(backupsOf(key)).toEqual(['42']);
+    expect(await load()).toBe('graph TD; B-->C');
   });
 
   it('answers failure when the store refuses the save, and keeps the stored text', async () => {
@@ -836,5 +998,126 @@ describe('deleting the account', () => {
     expect([...prefs.data.keys()]).toEqual(keysLeft);
     expect(files.files.size).toBe(filesLeft);
     expect(AuthService.isLoggedIn).toBe(false);
+  });
+});
+
+describe('catalogue time "cache_last_update"', () => {
+  const save = () => CacheService.saveCourses([Course.fromJson(courseJson(5))]);
+
+  it.each<[string, PrefValue]>([
+    ['not JSON', NOT_JSON],
+    ['a number as a text', '1741180029123'],
+    ['a fraction', 1.5],
+    ['a list', ['1741180029123']],
+  ])('holding %s: the next catalogue save keeps it aside and writes the time', async (_v, value) => {
+    prefs.data.set('cache_last_update', value);
+    expect(await save()).toBe(true);
+    expect(prefs.data.get('cache_last_update')).toBe(NOW.getTime());
+    expect(backupsOf('cache_last_update')).toEqual([
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]);
+  });
+
+  it('a refused write of the time answers failure and leaves it as it was', async () => {
+    prefs.data.set('cache_last_update', NOT_JSON);
+    prefs.failWritesFor('cache_last_update', quotaExceededError());
+    expect(await save()).toBe(false);
+    expect(prefs.data.get('cache_last_update')).toBe(NOT_JSON);
+    // The copy kept aside before the refused write stays: one more copy, nothing lost.
+    expect(backupsOf('cache_last_update')).toEqual([NOT_JSON]);
+  });
+});
+
+// ---- the sweep against the code's own key declarations (src/lib/stored_keys.ts)
+const SOURCES: Sources = import.meta.glob<string>('../**/*.{ts,tsx}', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const { declared, problems } = scanDeclarations(SOURCES);
+
+/** Keys swept by their own cases above: their values are no JSON list or map of records. */
+const SWEPT_BY_OWN_CASES = [
+  'auth_token',
+  'auth_user',
+  'downloaded_videos',
+  'cache_last_update',
+  'video_ai_summary_abc',
+  'video_ai_mindmap_abc',
+];
+
+// Composed keys that no service of the bank can write: its runs are records of its own, or its
+// favourites keep no copies.
+const unwritten = new Set(
+  BANK_DEFINITIONS.flatMap((bank) => [
+    ...(bank.attempts === 'own' ? [`${bank.keyPrefix}attempts`] : []),
+    ...(bankServices(bank).favorites.copiesKey === null ? [`${bank.keyPrefix}favorite_questions`] : []),
+  ]),
+);
+const declaredWhole = new Set([...declared.keys, ...composedKeys(declared).filter((k) => !unwritten.has(k))]);
+const isDeclared = (key: string) =>
+  declaredWhole.has(key) || [...declared.families].some((prefix) => key.startsWith(prefix));
+
+describe('the sweep covers every key the code declares', () => {
+  const swept = [...families.map((f) => f.key), ...SWEPT_BY_OWN_CASES];
+
+  it('reads the declarations out of the source (the families of the whole app among them)', () => {
+    expect(problems).toEqual([]);
+    expect([...declaredWhole]).toEqual(
+      expect.arrayContaining([
+        'flashcard_decks',
+        'bank_ai_cache',
+        'korvex_ai_search_history',
+        'aibank_history',
+        'rbank_daily_goal',
+        'auth_token',
+      ]),
+    );
+    expect([...declared.families]).toEqual(
+      expect.arrayContaining(['annotations_', 'ai_history_', 'cached_course_']),
+    );
+  });
+
+  it('no store call takes a key written in place instead of a declared one', () => {
+    expect(undeclaredKeyUses(SOURCES)).toEqual([]);
+  });
+
+  it('every declared key and family has its row, and every row a declared key', () => {
+    expect({
+      keysWithoutRow: [...declaredWhole].filter((k) => !swept.includes(k)).sort(),
+      familiesWithoutRow: [...declared.families].filter((p) => !swept.some((k) => k.startsWith(p))).sort(),
+      rowsOfNoDeclaredKey: swept.filter((k) => !isDeclared(k)),
+    }).toEqual({ keysWithoutRow: [], familiesWithoutRow: [], rowsOfNoDeclaredKey: [] });
+  });
+
+  it('the keys ruled out are those the bank services refuse to keep', () => {
+    for (const key of unwritten) expect(composedKeys(declared)).toContain(key);
+    for (const bank of BANK_DEFINITIONS.filter((b) => b.attempts === 'own'))
+      expect(() => bankServices(bank).attempts).toThrow();
+  });
+
+  it('finds a key written in place, or a key name bound to a text, in a store call', () => {
+    const sources = {
+      'features/x/a.ts': "const n = await readListStore('my_list', codec);",
+      'features/x/b.ts': 'await Prefs.setString(`draft_${id}`, text);',
+      'features/x/c.ts': "const KEY = 'kept';\nawait updateJsonStore<T>(KEY, codec, () => [], change);",
+      'features/x/d.ts':
+        "const KEY = storedKey('kept');\nawait updateJsonStore<T>(KEY, codec, () => [], change);",
+    };
+    expect(undeclaredKeyUses(sources).map((p) => p.split(' ')[0])).toEqual([
+      'features/x/a.ts:1',
+      'features/x/b.ts:1',
+      'features/x/c.ts:2',
+    ]);
+    expect(scanDeclarations({ 'features/x/e.ts': 'const K = storedKey(NAME);' }).problems).toHaveLength(1);
+  });
+});
+
+// Last in the file: the stores the rows above ran touched no key outside the declarations.
+describe('the keys the sweep touched', () => {
+  it('are all declared ones (or their backups)', () => {
+    const keys = [...touched].map((k) => k.split(BACKUP_MARK)[0]);
+    expect(keys.length).toBeGreaterThan(0);
+    expect([...new Set(keys.filter((k) => !isDeclared(k)))]).toEqual([]);
   });
 });

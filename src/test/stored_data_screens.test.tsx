@@ -1,6 +1,10 @@
-// Screens whose store write is refused tell the student, and keep showing what was stored.
+// Garbage in every preference key before start: every screen opens on what it can read, and
+// nothing is lost on the way. Screens whose store write is refused tell the student, and keep
+// showing what was stored.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { SnackBarHost, hideSnackBar } from '../app/snackbar';
@@ -12,7 +16,41 @@ import { quizWritesSettled } from '../features/banks/core/quiz_writes';
 import { PlayerAiSection } from '../features/player/ai/PlayerAiSection';
 import { Video } from '../features/courses/course_models';
 import { setFetchForTests } from '../platform/http';
-import { fakeFetch } from './fake_fetch';
+import { fakeFetch, type Reply } from './fake_fetch';
+import { BACKUP_MARK } from '../lib/json_store';
+import { queryClient } from '../app/query_client';
+import { NavigationHost, Navigator } from '../app/navigation';
+import { ConnectivityService } from '../app/connectivity_service';
+import { FakeConnectivity } from '../platform/connectivity';
+import { MemoryAssets, setAssetsForTests } from '../platform/assets';
+import { MemoryFileSystem, setFileSystemForTests } from '../platform/documents';
+import { mockElementSizes } from './element_sizes';
+import { GARBAGE_KINDS, NOT_JSON, everyStoredKey } from './stored_garbage';
+import { TOOL_KEYS } from '../features/clinical/tool/ai_history_service';
+import { QbankService } from '../features/banks/qbank/qbank_service';
+import { RbankService } from '../features/banks/rbank/rbank_service';
+import { QbankScreen } from '../features/banks/qbank/QbankScreen';
+import { QbankAiSearchScreen } from '../features/banks/qbank/QbankAiSearchScreen';
+import { RbankScreen } from '../features/banks/rbank/RbankScreen';
+import { RbankAiSearchScreen } from '../features/banks/rbank/RbankAiSearchScreen';
+import { RbankHistoryScreen } from '../features/banks/rbank/RbankHistoryScreen';
+import { AibankScreen } from '../features/banks/aibank/AibankScreen';
+import { FlashcardsScreen } from '../features/flashcards/FlashcardsScreen';
+import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
+import { AiChatTab } from '../features/ai_tools/chat/AiChatTab';
+import { LectureSummarizerTab } from '../features/ai_tools/summarizer/LectureSummarizerTab';
+import { OcrTab } from '../features/ai_tools/ocr/OcrTab';
+import { AiChartsScreen } from '../features/ai_tools/diagrams/AiChartsScreen';
+import { AiInfographicScreen } from '../features/ai_tools/infographics/AiInfographicScreen';
+import { YoutubeAnalysisScreen } from '../features/ai_tools/video_analysis/YoutubeAnalysisScreen';
+import { NotesScreen } from '../features/notes/NotesScreen';
+import { SplitPdfScreen } from '../features/study_room/SplitPdfScreen';
+import { MedicalToolsHubScreen } from '../features/clinical/MedicalToolsHubScreen';
+import { DrugInteractionScreen } from '../features/clinical/drug_interaction/DrugInteractionScreen';
+import { DifferentialDiagnosisScreen } from '../features/clinical/differential/DifferentialDiagnosisScreen';
+import { EcgReaderScreen } from '../features/clinical/ecg/EcgReaderScreen';
+import { LabInterpreterScreen } from '../features/clinical/lab/LabInterpreterScreen';
+import { ProfileScreen } from '../features/account/ProfileScreen';
 
 vi.mock('../platform/mermaid', () => ({ renderMermaid: async () => '<svg></svg>' }));
 
@@ -113,5 +151,360 @@ describe('lecture quiz with a store that refuses writes', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Submit Answers' }));
     expect(await screen.findByText('Could not save your quiz answers')).toBeInTheDocument();
     expect(prefs.data.get(key)).toBe(stored);
+  });
+});
+
+// ---- garbage in every key before start
+configure({ asyncUtilTimeout: 5000 });
+
+const YT = 'dQw4w9WgXcQ';
+const SOURCES = import.meta.glob<string>('../**/*.{ts,tsx}', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+/** Every key the code declares; a family with the ids the screens below read it under. */
+const EVERY_KEY = everyStoredKey(SOURCES, {
+  annotations_: ['pdf_1'],
+  ai_history_: TOOL_KEYS,
+  cached_course_: ['1'],
+  cached_video_: ['42'],
+  video_ai_topics_: [YT, '42'],
+  video_ai_quiz_: [YT, '42'],
+  video_ai_flashcards_: [YT, '42'],
+  video_ai_mindmap_: [YT, '42'],
+  video_ai_summary_: [YT, '42'],
+});
+
+const transcript = {
+  code: 100000,
+  data: { transcripts: { en: { custom: [{ text: 'Preload', start: 0 }] } } },
+};
+const subjectsIndex = {
+  subjects: [{ id: 1, name: 'Cardiology', file: 'c.json', total_question: 16, department: 'medicine' }],
+};
+// The bundled question bank's index, a lecture's transcript; an AI answer for anything else.
+const backend = (req: { url: string }): Reply =>
+  req.url.includes('subjects_index')
+    ? { body: subjectsIndex }
+    : req.url.includes('transcript')
+      ? { body: transcript }
+      : { body: { response: '## Report\n\nNo interaction found.' } };
+
+const seen = async (text: string | RegExp): Promise<void> => {
+  expect(await screen.findByText(text)).toBeInTheDocument();
+};
+const openTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+const settled = () => waitFor(() => expect(queryClient.isFetching()).toBe(0));
+
+interface ScreenCase {
+  name: string;
+  element: () => ReactElement;
+  /** What the screen shows once it has read its stores, each step after the one before. */
+  shows: () => Promise<void>;
+}
+
+const noHistoryButton = async () => {
+  await settled();
+  expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+};
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'the question bank, its progress, history and favourites',
+    element: () => <QbankScreen />,
+    shows: async () => {
+      await seen('Cardiology');
+      openTab('Progress');
+      await seen('No quizzes started yet');
+      openTab('History');
+      await seen('No attempts yet');
+      openTab('Favorites');
+      await seen('No Favorites Yet');
+    },
+  },
+  {
+    name: "the question bank's AI search",
+    element: () => <QbankAiSearchScreen />,
+    shows: async () => {
+      await seen('AI-Powered Topic Search');
+      await settled();
+      expect(screen.queryByText('Recent Searches')).toBeNull();
+    },
+  },
+  {
+    name: 'the review bank, its progress, history and favourites',
+    element: () => <RbankScreen />,
+    shows: async () => {
+      expect(await screen.findByTestId('rbank-total')).toBeInTheDocument();
+      openTab('Progress');
+      await seen('No quizzes started yet');
+      openTab('History');
+      await seen('No attempts yet');
+      openTab('Favorites');
+      await seen('No Favorites Yet');
+    },
+  },
+  {
+    name: "the review bank's AI search",
+    element: () => <RbankAiSearchScreen />,
+    shows: async () => {
+      await seen('AI-Powered Topic Search');
+      await settled();
+      expect(screen.queryByText('Recent Searches')).toBeNull();
+    },
+  },
+  {
+    name: "the review bank's history",
+    element: () => <RbankHistoryScreen />,
+    shows: () => seen('No attempts yet'),
+  },
+  {
+    name: 'the AI bank and its history',
+    element: () => <AibankScreen />,
+    shows: async () => {
+      await seen('Tap to select PDF');
+      openTab('History');
+      await seen('No History Yet');
+    },
+  },
+  {
+    name: 'flashcards',
+    element: () => <FlashcardsScreen />,
+    shows: () => seen('No decks yet'),
+  },
+  {
+    name: 'the AI tools hub, every tab',
+    element: () => <AiToolsScreen />,
+    shows: async () => {
+      await seen('Medical AI Assistant');
+      for (const name of ['Summarizer', 'Flashcards', 'Charts', 'Infographic', 'OCR', 'AI Chat']) {
+        openTab(name);
+        expect(screen.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      }
+      await settled();
+    },
+  },
+  {
+    name: 'the AI chat and its history',
+    element: () => <AiChatTab />,
+    shows: async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'History' }));
+      await seen('No conversation history');
+    },
+  },
+  {
+    name: 'the summarizer',
+    element: () => <LectureSummarizerTab />,
+    shows: async () => {
+      await seen('Upload Lecture PDF');
+      await settled();
+      expect(screen.queryByText(/\d+ saved$/)).toBeNull();
+    },
+  },
+  {
+    name: 'OCR',
+    element: () => <OcrTab />,
+    shows: () => seen('No image selected'),
+  },
+  {
+    name: 'diagrams and the saved ones',
+    element: () => <AiChartsScreen />,
+    shows: async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'History' }));
+      await seen('No saved diagrams');
+    },
+  },
+  {
+    name: 'infographics and the saved ones',
+    element: () => <AiInfographicScreen />,
+    shows: async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'History' }));
+      await seen('No saved infographics');
+    },
+  },
+  {
+    name: 'video analysis and its history',
+    element: () => <YoutubeAnalysisScreen />,
+    shows: async () => {
+      await seen('YouTube Video Analysis');
+      openTab('History');
+      await seen('No history yet');
+    },
+  },
+  {
+    name: "a lecture's AI tabs",
+    element: () => (
+      <PlayerAiSection
+        dbVideoId={42}
+        youtubeId={YT}
+        video={new Video(42, 1, 'Heart Failure Lecture')}
+        getPosition={() => 0}
+        seekTo={() => {}}
+      />
+    ),
+    shows: async () => {
+      await seen('✓ Ready');
+      for (const [name, shown] of [
+        ['📝 Quiz', 'Generate Quiz'],
+        ['🗂️ Flashcards', 'Generate Flashcards'],
+        ['📚 Topics', 'Extract Video Topics'],
+      ]) {
+        openTab(name);
+        expect(await screen.findByRole('button', { name: shown })).toBeInTheDocument();
+      }
+    },
+  },
+  {
+    name: 'notes',
+    element: () => <NotesScreen />,
+    shows: () => seen('No Notes Yet'),
+  },
+  {
+    name: 'the study room',
+    element: () => <SplitPdfScreen />,
+    shows: () => seen('No Recent Files'),
+  },
+  {
+    name: 'the clinical tools hub',
+    element: () => <MedicalToolsHubScreen />,
+    shows: () => seen('AI-Powered Medical Tools'),
+  },
+  {
+    name: 'drug interactions, no history',
+    element: () => <DrugInteractionScreen />,
+    shows: async () => {
+      await seen('Drug Interaction Checker');
+      await noHistoryButton();
+    },
+  },
+  {
+    name: 'differential diagnosis, no history',
+    element: () => <DifferentialDiagnosisScreen />,
+    shows: async () => {
+      await seen('Enter symptoms to generate diagnoses');
+      await noHistoryButton();
+    },
+  },
+  {
+    name: 'the ECG reader, no history',
+    element: () => <EcgReaderScreen />,
+    shows: async () => {
+      await seen('No ECG image selected');
+      await noHistoryButton();
+    },
+  },
+  {
+    name: 'the lab interpreter, no history',
+    element: () => <LabInterpreterScreen />,
+    shows: async () => {
+      await seen('No lab result image selected');
+      await noHistoryButton();
+    },
+  },
+  {
+    name: 'the profile',
+    element: () => <ProfileScreen onLogout={() => {}} />,
+    shows: () => seen('معلومات الحساب'),
+  },
+];
+
+describe('garbage in every key before start', () => {
+  let restoreSizes = () => {};
+  beforeEach(() => {
+    restoreSizes = mockElementSizes();
+    Navigator.resetForTests();
+    QbankService.resetForTests();
+    RbankService.resetForTests();
+    setAssetsForTests(new MemoryAssets());
+    setFileSystemForTests(new MemoryFileSystem());
+    ConnectivityService.resetForTests(new FakeConnectivity(['wifi']), true);
+    setFetchForTests(fakeFetch(backend).fetch);
+  });
+  afterEach(() => {
+    restoreSizes();
+    setAssetsForTests(null);
+    setFileSystemForTests(null);
+    ConnectivityService.resetForTests(null);
+  });
+
+  const fill = (text: string) => {
+    for (const key of EVERY_KEY) prefs.data.set(key, text);
+    return new Map(prefs.data);
+  };
+
+  /** Keys whose text changed without being kept under a backup key first. */
+  const lost = (before: Map<string, unknown>) =>
+    [...before].filter(
+      ([key, text]) =>
+        prefs.data.get(key) !== text &&
+        ![...prefs.data].some(([k, v]) => k.startsWith(key + BACKUP_MARK) && v === text),
+    );
+
+  it('fills the keys of every store, the families under the ids the screens read', () => {
+    expect(EVERY_KEY).toEqual(
+      expect.arrayContaining([
+        'rbank_progress',
+        'aibank_favorites',
+        'bank_ai_cache',
+        'flashcard_decks',
+        'annotations_pdf_1',
+        'ai_history_lab_interpreter',
+        `video_ai_quiz_${YT}`,
+      ]),
+    );
+  });
+
+  describe.each(GARBAGE_KINDS)('holding %s', (_kind, text) => {
+    it.each(SCREENS.map((c) => [c.name, c] as const))('%s opens, and nothing is lost', async (_n, c) => {
+      const before = fill(text);
+      render(
+        <>
+          <NavigationHost root={c.element()} />
+          <SnackBarHost />
+        </>,
+      );
+      await c.shows();
+      await settled();
+      expect(lost(before)).toEqual([]);
+    });
+  });
+
+  it('the first change through a screen keeps the old text aside: a clinical answer opens in its history', async () => {
+    fill(NOT_JSON);
+    render(
+      <>
+        <DrugInteractionScreen />
+        <SnackBarHost />
+      </>,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Aspirin' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Warfarin' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Check Interactions' }));
+    await seen('No interaction found.');
+    await userEvent.click(await screen.findByRole('button', { name: 'History' }));
+    const history = await screen.findByRole('list', { name: 'Recent history' });
+    expect(within(history).getAllByRole('listitem')).toHaveLength(1);
+    const backups = [...prefs.data].filter(([k]) =>
+      k.startsWith(`ai_history_drug_interaction${BACKUP_MARK}`),
+    );
+    expect(backups.map(([, v]) => v)).toEqual([NOT_JSON]);
+  });
+
+  it('the first change through a screen keeps the old text aside: a chat opens in its history', async () => {
+    fill(NOT_JSON);
+    setFetchForTests(fakeFetch([{ body: 'Polyuria and polydipsia.' }]).fetch);
+    render(<AiChatTab />);
+    await userEvent.type(screen.getByLabelText('Ask a medical question...'), 'What are diabetes symptoms?');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await seen('Polyuria and polydipsia.');
+    await waitFor(() =>
+      expect([...prefs.data].filter(([k]) => k.startsWith(`chat_conversations${BACKUP_MARK}`))).toHaveLength(
+        1,
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'History' }));
+    const saved = await screen.findByRole('list', { name: 'Saved conversations' });
+    expect(within(saved).getByText('What are diabetes symptoms?')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { MarkdownView, markdownBlocks } from './MarkdownView';
+import { GFM_MAX_CHARS, MarkdownView, markdownBlocks } from './MarkdownView';
 
 describe('MarkdownView', () => {
   it('renders tables and safe links, and never raw HTML or script links', () => {
@@ -19,6 +19,31 @@ describe('MarkdownView', () => {
     expect(links[0].getAttribute('rel')).toContain('noopener');
     expect(container.querySelector('img, script')).toBeNull();
     expect(container.innerHTML).not.toContain('javascript:');
+  });
+});
+
+describe('a very long block', () => {
+  const table = '| a | b |\n|---|---|\n| 1 | 2 |\n';
+  // Filler up to a length, opened by the unclosed "[" of a list cut off mid-write.
+  const padded = (length: number) => table + '\n[' + 'x'.repeat(length - table.length - 2);
+
+  it.each([
+    ['at the limit keeps GFM (a table)', GFM_MAX_CHARS, true],
+    ['past the limit is read as CommonMark, safe links and all', GFM_MAX_CHARS + 1, false],
+  ])('%s', (_v, length, isTable) => {
+    const text = padded(length);
+    expect(text).toHaveLength(length);
+    const { container } = render(<MarkdownView text={text} />);
+    expect(container.querySelector('table') !== null).toBe(isTable);
+    expect(container.textContent).toContain('[xxx');
+  });
+
+  it('past the limit still drops raw HTML and unsafe links', () => {
+    const text =
+      '[bad](javascript:alert(1)) <img src=x onerror="window.__xss=1"> [' + 'x'.repeat(GFM_MAX_CHARS);
+    const { container } = render(<MarkdownView text={text} byBlocks />);
+    expect(container.querySelector('img, script')).toBeNull();
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([]);
   });
 });
 

@@ -50,10 +50,21 @@ export function markdownBlocks(text: string): string[] {
   return blocks;
 }
 
+/**
+ * A block longer than this is read as plain CommonMark, without GFM's tables, strikethrough and
+ * bare links: after an unclosed "[" GFM's bare-link finder takes time that grows with the square of
+ * the paragraph's length, so a text this long (a store cut off mid-write, a pasted document)
+ * would hold the page for minutes.
+ */
+export const GFM_MAX_CHARS = 50_000;
+
+const GFM = [remarkGfm];
+const COMMONMARK: typeof GFM = [];
+
 const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
   return (
     <Markdown
-      remarkPlugins={[remarkGfm]}
+      remarkPlugins={text.length > GFM_MAX_CHARS ? COMMONMARK : GFM}
       rehypePlugins={[rehypeBidi]}
       skipHtml
       components={components}

@@ -5,7 +5,7 @@ import { ApiConfig } from '../../config/api_config';
 import { Prefs } from '../../platform/prefs';
 import { httpRequest } from '../../platform/http';
 import { debugLog } from '../../platform/log';
-import { removeJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
+import { removeJsonStore, replaceStoredValue, updateJsonStore, type JsonCodec } from '../../lib/json_store';
 import { DEVICE_DATA_LEFT, DeviceDataService } from './device_data_service';
 import {
   asObject,
@@ -15,6 +15,7 @@ import {
   readString,
   type JsonObject,
 } from '../../lib/json_read';
+import { storedKey } from '../../lib/stored_keys';
 
 export class User {
   constructor(
@@ -52,8 +53,8 @@ export interface AuthResult {
   warning?: string;
 }
 
-const TOKEN_KEY = 'auth_token';
-const USER_KEY = 'auth_user';
+const TOKEN_KEY = storedKey('auth_token');
+const USER_KEY = storedKey('auth_user');
 // A stored user that cannot be read is kept aside by the store before it is overwritten or removed.
 const userCodec: JsonCodec<User | null> = {
   decode: (json) => User.fromJson(json),
@@ -169,12 +170,9 @@ export class AuthService {
     return false;
   }
 
+  /** A failure is only logged: the sign-in holds for this run. */
   private static async storeToken(token: string): Promise<void> {
-    try {
-      await Prefs.setString(TOKEN_KEY, token);
-    } catch (e) {
-      debugLog(`Error saving ${TOKEN_KEY}: `, failureText(e));
-    }
+    await replaceStoredValue(TOKEN_KEY, token, (current) => typeof current === 'string');
   }
 
   private static storeUser(user: User): Promise<boolean> {

@@ -1,17 +1,26 @@
 // The course API's response cache in the preference store: the last good copy of each answer,
 // so the catalogue stays readable offline. Readers answer null when nothing usable is stored;
 // writers answer false (and log) when the store refused the write, and never throw.
-import { Prefs } from '../../platform/prefs';
 import { nowMs } from '../../platform/clock';
-import { debugLog } from '../../platform/log';
-import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../lib/json_store';
+import {
+  listCodec,
+  readJsonStore,
+  replaceStoredValue,
+  updateJsonStore,
+  type JsonCodec,
+} from '../../lib/json_store';
 import { Course, Slide, Video } from './course_models';
+import { storedKey, storedKeyFamily } from '../../lib/stored_keys';
 
-const COURSES_KEY = 'cached_courses';
-const LAST_UPDATE_KEY = 'cache_last_update';
-const SLIDES_KEY = 'cached_slides';
-const courseKey = (id: number) => `cached_course_${id}`;
-const videoKey = (id: number) => `cached_video_${id}`;
+const COURSES_KEY = storedKey('cached_courses');
+const LAST_UPDATE_KEY = storedKey('cache_last_update');
+const SLIDES_KEY = storedKey('cached_slides');
+const COURSE_PREFIX = storedKeyFamily('cached_course_');
+const VIDEO_PREFIX = storedKeyFamily('cached_video_');
+const courseKey = (id: number) => `${COURSE_PREFIX}${id}`;
+const videoKey = (id: number) => `${VIDEO_PREFIX}${id}`;
+
+const isWholeNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 
 const coursesCodec = listCodec(Course.fromJson, (c: Course) => c.toJson());
 const slidesCodec = listCodec(Slide.fromJson, (s: Slide) => s.toJson());
@@ -39,13 +48,7 @@ export class CacheService {
 
   static async saveCourses(courses: Course[]): Promise<boolean> {
     if (!(await write(COURSES_KEY, coursesCodec, courses))) return false;
-    try {
-      await Prefs.setInt(LAST_UPDATE_KEY, nowMs());
-      return true;
-    } catch (e) {
-      debugLog(`Error caching ${LAST_UPDATE_KEY}: `, e);
-      return false;
-    }
+    return replaceStoredValue(LAST_UPDATE_KEY, nowMs(), isWholeNumber, `Error caching ${LAST_UPDATE_KEY}: `);
   }
 
   static getCachedCourse(id: number): Promise<Course | null> {

@@ -5,8 +5,9 @@ import { Prefs, type PrefValue } from '../../platform/prefs';
 import { updateStoredValue } from '../../lib/json_store';
 import { DOCUMENTS_PATH, documentsFileSystem } from '../../platform/documents';
 import { AppException } from '../../lib/app_exception';
+import { storedKey } from '../../lib/stored_keys';
 
-const LIST_KEY = 'downloaded_videos';
+const LIST_KEY = storedKey('downloaded_videos');
 
 /** A stored lecture's id as a file-name part: no path separators, no "..". */
 export function isSafeFileId(id: string): boolean {

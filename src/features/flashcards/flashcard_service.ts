@@ -8,8 +8,9 @@ import { listCodec, readListStore, updateListStore } from '../../lib/json_store'
 import { now, nowMs } from '../../platform/clock';
 import { debugLog } from '../../platform/log';
 import { CONFIDENCES, CardConfidence, Flashcard, FlashcardDeck, QUALITY } from './flashcard_models';
+import { storedKey } from '../../lib/stored_keys';
 
-export const DECKS_KEY = 'flashcard_decks';
+export const DECKS_KEY = storedKey('flashcard_decks');
 export const GENERATION_TIMEOUT_MS = 120_000;
 export const TEXT_LIMIT = 12_000;
 export const CHAT_PREFIX = 'flashcard-';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../app/navigation';
 import { SnackBarHost } from '../../app/snackbar';
@@ -149,6 +149,27 @@ describe('NotesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(titles()).not.toContain('Page note'));
     expect((await LocalNotesService.getAllNotes()).map((n) => n.id)).toEqual(['note_1', 'note_2', 'note_4']);
+  });
+
+  it('a press that opened the sheet through the context menu does not open it again later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      seed(NOTES);
+      show();
+      const card = await screen.findByRole('button', { name: 'DOC note: DIGOXIN toxicity' });
+      // A right button press (Chromium on Linux opens the menu on the press itself): the sheet
+      // that opens takes the release, so the card never hears it.
+      fireEvent.pointerDown(card, { button: 2, clientX: 40, clientY: 20 });
+      fireEvent.contextMenu(card);
+      fireEvent.click(await screen.findByRole('button', { name: 'Edit Note' }));
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(screen.getByRole('dialog', { name: 'Edit Note' })).toBeInTheDocument();
+      expect(screen.queryByRole('list', { name: 'Note options' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a refused write and keeps what was stored', async () => {

@@ -34,13 +34,13 @@ import { VirtualList } from '../../ui/VirtualList';
 import { PlayerScreen } from '../player';
 import { SplitPdfScreen } from '../study_room';
 import { LocalNotesService } from './local_notes_service';
+import { notesKey } from './notes_queries';
 import { NoteType, type UniversalNote } from './universal_note';
 import { KIND_FILTERS, NoteSort, countByKind, visibleNotes } from './notes_view';
 import { KIND_LOOK } from './note_kinds';
 import { NoteCard } from './parts/NoteCard';
 import { DocNoteSheet, EditNoteDialog, DeleteNoteDialog, NoteOptionsSheet } from './parts/NoteDialogs';
 
-const NOTES_KEY = ['notes'] as const;
 const ENTRANCE_MS = 800;
 const SNACK_MS = 4000;
 
@@ -50,7 +50,7 @@ const SORTS: { value: NoteSort; label: string; icon: ReactNode }[] = [
   { value: NoteSort.titleAZ, label: 'Title A-Z', icon: <SortByAlphaIcon fontSize="small" /> },
 ];
 
-const reloadNotes = () => queryClient.invalidateQueries({ queryKey: NOTES_KEY });
+const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
 /** A whole number as the source id of a video note ("42"); null for anything else. */
 function wholeNumber(text: string): number | null {
@@ -265,7 +265,7 @@ export function NotesScreen() {
   const [entranceAt, setEntranceAt] = useState<number | null>(null);
   const query = useQuery(
     {
-      queryKey: NOTES_KEY,
+      queryKey: notesKey,
       queryFn: async () => {
         const list = await LocalNotesService.getAllNotes();
         setEntranceAt((at) => at ?? nowMs());

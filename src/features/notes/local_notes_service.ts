@@ -3,8 +3,9 @@
 import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
 import { nowMs } from '../../platform/clock';
 import { UniversalNote } from './universal_note';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'universal_notes';
+export const UNIVERSAL_NOTES_KEY = storedKey('universal_notes');
 const codec = listCodec(
   (j) => UniversalNote.fromJson(j),
   (n: UniversalNote) => n.toJson(),
@@ -41,14 +42,14 @@ export class LocalNotesService {
   static async init(): Promise<void> {}
 
   static getAllNotes(): Promise<UniversalNote[]> {
-    return readListStore(KEY, codec, 'Error loading notes: ');
+    return readListStore(UNIVERSAL_NOTES_KEY, codec, 'Error loading notes: ');
   }
 
   /** Adds the note (giving it an id when it has none) or replaces the stored note with its id. */
   static saveNote(note: UniversalNote): Promise<boolean> {
     return announcing(
       updateListStore(
-        KEY,
+        UNIVERSAL_NOTES_KEY,
         codec,
         (notes) => {
           const withId = note.id ? note : note.copyWith({ id: freshId(notes) });
@@ -66,7 +67,12 @@ export class LocalNotesService {
   /** Removes every note with this id; an unknown id rewrites the list unchanged. */
   static deleteNote(id: string): Promise<boolean> {
     return announcing(
-      updateListStore(KEY, codec, (notes) => notes.filter((n) => n.id !== id), 'Error deleting note: '),
+      updateListStore(
+        UNIVERSAL_NOTES_KEY,
+        codec,
+        (notes) => notes.filter((n) => n.id !== id),
+        'Error deleting note: ',
+      ),
     );
   }
 }

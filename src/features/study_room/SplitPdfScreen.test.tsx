@@ -15,6 +15,9 @@ import { setPdfTextBackendForTests } from '../../platform/pdf_text';
 import { setPdfViewerForTests, type PdfViewerProps } from '../../platform/pdf_viewer';
 import { AiConversationService } from './ai_conversation_service';
 import { AiMessage } from './ai_conversation';
+import { MemoryLocks } from '../../platform/locks';
+import { MemoryTabHub, setStoreChannelForTests } from '../../platform/tab_channel';
+import { openTab } from '../../test/other_tab';
 import { MAX_PDF_BYTES, SplitPdfScreen, StudyRoomTexts } from './SplitPdfScreen';
 
 let fs: MemoryFileSystem;
@@ -258,6 +261,28 @@ describe('page notes', () => {
     await act(async () => releasePage2());
     expect(screen.getByTestId('page-notes-badge')).toHaveTextContent('1 Notes on Page 3');
     vi.restoreAllMocks();
+  });
+
+  it('a note another tab adds to the page being read is badged here too', async () => {
+    const stored = new MemoryPrefs();
+    setPrefsBackend(stored);
+    const hub = new MemoryTabHub();
+    setStoreChannelForTests(hub.join());
+    const other = await openTab(stored, new MemoryLocks(), hub);
+    show({ pdfPath: path });
+    await screen.findByText(StudyRoomTexts.greeting);
+    await userEvent.click(screen.getByRole('button', { name: 'turn to page 2' }));
+    const note = (id: string, page: number) =>
+      new PdfNote({
+        id,
+        pdfFilePath: path,
+        pdfFileName: 'renal.pdf',
+        pageNumber: page,
+        selectedText: 'Sticky Note',
+        createdAt: new Date(),
+      });
+    await other.prefs.Prefs.setString('pdf_notes', PdfNote.encode([note('a', 1), note('b', 2)]));
+    expect(await screen.findByText('1 Notes on Page 2')).toBeInTheDocument();
   });
 
   it('a sticky note is saved on the current page, mirrored into the note store, and badged', async () => {

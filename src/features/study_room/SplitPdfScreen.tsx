@@ -105,6 +105,8 @@ export function SplitPdfScreen({
   const fileNameRef = useRef('');
   // Page-note reads may land out of order: only the latest one is applied.
   const notesRead = useRef(0);
+  // The page whose notes were asked for last: the one to read again when another tab adds one.
+  const notesPage = useRef(1);
   // The pending rule is checked at once, before React has drawn the busy state.
   const busy = useRef(false);
   // What the asynchronous steps read after their awaits.
@@ -151,6 +153,7 @@ export function SplitPdfScreen({
     const path = pathRef.current;
     if (path === null) return;
     const ticket = ++notesRead.current;
+    notesPage.current = page;
     const notes = await NotesService.getNotesForPage(path, page);
     if (!mounted.current || ticket !== notesRead.current) return;
     setCurrentPage(page);
@@ -407,7 +410,7 @@ export function SplitPdfScreen({
     if (!text || path === null) return;
     const page = latest.current.currentPage;
     const marker = await NotesService.getNextMarkerNumber(path);
-    const saved = await NotesService.saveNote(
+    const saved = await NotesService.addNote(
       new PdfNote({
         id: NotesService.generateNoteId(),
         pdfFilePath: path,
@@ -428,7 +431,7 @@ export function SplitPdfScreen({
     const path = pathRef.current;
     if (path === null) return;
     const { currentPage: page, currentPageNotes: notes } = latest.current;
-    const saved = await NotesService.saveNote(
+    const saved = await NotesService.addNote(
       new PdfNote({
         id: String(nowMs()),
         pdfFilePath: path,
@@ -463,6 +466,11 @@ export function SplitPdfScreen({
     const path = pathRef.current;
     if (path !== null) void PdfHistoryService.updateLastViewedPage(path, page);
   }
+
+  // A note another tab adds to this document shows in the badge here too. The reader works
+  // through refs only, so the first one serves the screen's whole life.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => NotesService.onChangedElsewhere(() => void loadNotesForPage(notesPage.current)), []);
 
   useEffect(() => {
     // Opened once, with the props it was pushed with; its first step awaits the file check.

@@ -4,8 +4,9 @@ import { AppException } from '../../lib/app_exception';
 import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
 import { now } from '../../platform/clock';
 import { AiConversation, type AiMessage } from './ai_conversation';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'ai_conversations';
+const KEY = storedKey('ai_conversations');
 const codec = listCodec(
   (j) => AiConversation.fromJson(j),
   (c: AiConversation) => c.toJson(),

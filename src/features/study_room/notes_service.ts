@@ -3,11 +3,13 @@
 import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
 import { nowMs } from '../../platform/clock';
 import { debugLog } from '../../platform/log';
+import { Prefs } from '../../platform/prefs';
 import { LocalNotesService, NoteType, UniversalNote } from '../notes';
 import { PdfNote } from './pdf_note';
 import { lastSegment } from './record_fields';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'pdf_notes';
+const KEY = storedKey('pdf_notes');
 const codec = listCodec(
   (j) => PdfNote.fromJson(j),
   (n: PdfNote) => n.toJson(),
@@ -15,6 +17,23 @@ const codec = listCodec(
 
 // Browsers give no microseconds: a running count keeps two ids of one millisecond apart.
 let idCount = 0;
+
+/**
+ * The id itself when no stored note has it, else the next free number at its end ("note_5_1"
+ * becomes "note_5_2", "1712" becomes "1713"): another tab may have made the same id in the same
+ * millisecond.
+ */
+function freeId(id: string, notes: readonly PdfNote[]): string {
+  const taken = new Set(notes.map((n) => n.id));
+  if (!taken.has(id)) return id;
+  const m = /^(.*?)(\d+)$/.exec(id);
+  const head = m ? m[1] : `${id}_`;
+  let n = m ? Number(m[2]) : 0;
+  let next: string;
+  do next = `${head}${++n}`;
+  while (taken.has(next));
+  return next;
+}
 
 export class NotesService {
   /** The preference store is configured at start-up; kept for callers that expect an init step. */
@@ -50,12 +69,46 @@ export class NotesService {
       'Error saving PDF note: ',
     );
     if (!written) return false;
+    await NotesService.copyToNoteStore(note);
+    return true;
+  }
+
+  /**
+   * Stores a new note at the end, never in place of another: when its id is taken it gets the
+   * next free one. Then copies it into the note store. Answers the note as stored, or none when
+   * it was not written.
+   */
+  static async addNote(note: PdfNote): Promise<PdfNote | null> {
+    let stored = note;
+    const written = await updateListStore(
+      KEY,
+      codec,
+      (notes) => {
+        const id = freeId(note.id, notes);
+        stored = id === note.id ? note : new PdfNote({ ...note, id });
+        return [...notes, stored];
+      },
+      'Error saving PDF note: ',
+    );
+    if (!written) return null;
+    await NotesService.copyToNoteStore(stored);
+    return stored;
+  }
+
+  /** Calls `listener` whenever another tab of the app has changed the page notes. */
+  static onChangedElsewhere(listener: () => void): () => void {
+    return Prefs.onChangedElsewhere((keys) => {
+      if (keys.includes(KEY)) listener();
+    });
+  }
+
+  /** A failed copy is only logged: the page note stays saved. */
+  private static async copyToNoteStore(note: PdfNote): Promise<void> {
     try {
       await LocalNotesService.saveNote(NotesService.universalCopy(note));
     } catch (e) {
       debugLog('Failed to save to unified notes: ', e);
     }
-    return true;
   }
 
   /** The note-store copy of a page note. */

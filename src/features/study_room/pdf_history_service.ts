@@ -3,8 +3,9 @@
 import { NO_CHANGE, listCodec, readListStore, removeJsonStore, updateListStore } from '../../lib/json_store';
 import { now, nowMs } from '../../platform/clock';
 import { PdfHistoryItem } from './pdf_history_item';
+import { storedKey } from '../../lib/stored_keys';
 
-const KEY = 'pdf_history';
+export const PDF_HISTORY_KEY = storedKey('pdf_history');
 const CAP = 20;
 const codec = listCodec(
   (j) => PdfHistoryItem.fromJson(j),
@@ -19,12 +20,12 @@ export class PdfHistoryService {
   static async init(): Promise<void> {}
 
   static async getHistory(): Promise<PdfHistoryItem[]> {
-    return newestFirst(await readListStore(KEY, codec, 'Error loading PDF history: '));
+    return newestFirst(await readListStore(PDF_HISTORY_KEY, codec, 'Error loading PDF history: '));
   }
 
   /** Answers whether the list was written. */
   static addToHistory(item: PdfHistoryItem): Promise<boolean> {
-    return updateListStore(KEY, codec, (stored) => {
+    return updateListStore(PDF_HISTORY_KEY, codec, (stored) => {
       const items = newestFirst(stored);
       const at = items.findIndex((i) => i.filePath === item.filePath);
       if (at >= 0) items[at] = item.copyWith(now());
@@ -35,7 +36,7 @@ export class PdfHistoryService {
 
   /** Stores the page shown last; a path not in the history writes nothing. */
   static updateLastViewedPage(filePath: string, page: number): Promise<boolean> {
-    return updateListStore(KEY, codec, (stored) => {
+    return updateListStore(PDF_HISTORY_KEY, codec, (stored) => {
       const items = newestFirst(stored);
       const at = items.findIndex((i) => i.filePath === filePath);
       if (at < 0) return NO_CHANGE;
@@ -45,11 +46,13 @@ export class PdfHistoryService {
   }
 
   static removeFromHistory(id: string): Promise<boolean> {
-    return updateListStore(KEY, codec, (stored) => newestFirst(stored).filter((i) => i.id !== id));
+    return updateListStore(PDF_HISTORY_KEY, codec, (stored) =>
+      newestFirst(stored).filter((i) => i.id !== id),
+    );
   }
 
   static clearHistory(): Promise<boolean> {
-    return removeJsonStore(KEY, codec);
+    return removeJsonStore(PDF_HISTORY_KEY, codec);
   }
 
   static generateHistoryId(): string {

@@ -7,10 +7,13 @@ import { debugLog } from '../../platform/log';
 import { AppAnnotation } from './pdf_annotation';
 import { lastSegment } from './record_fields';
 import { SavedPdf } from './saved_pdf';
+import { storedKey, storedKeyFamily } from '../../lib/stored_keys';
 
 export { SavedPdf };
 
-const KEY = 'saved_pdfs';
+const KEY = storedKey('saved_pdfs');
+const ANNOTATIONS_PREFIX = storedKeyFamily('annotations_');
+const annotationsKey = (pdfId: string) => `${ANNOTATIONS_PREFIX}${pdfId}`;
 const FOLDER = 'saved_pdfs';
 const codec = listCodec(
   (j) => SavedPdf.fromJson(j),
@@ -59,7 +62,7 @@ export class PdfStorageService {
   }
 
   static loadAnnotations(pdfId: string): Promise<AppAnnotation[]> {
-    return readListStore(`annotations_${pdfId}`, annotationCodec, 'Error loading annotations: ');
+    return readListStore(annotationsKey(pdfId), annotationCodec, 'Error loading annotations: ');
   }
 
   static async getPageAnnotations(pdfId: string, page: number): Promise<AppAnnotation[]> {

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Prefs } from '../../platform/prefs';
+import { MemoryPrefs } from '../../platform/prefs.memory';
+import { MemoryLocks } from '../../platform/locks';
+import { MemoryTabHub, setStoreChannelForTests } from '../../platform/tab_channel';
+import { openTab } from '../../test/other_tab';
 import { setClockForTests } from '../../platform/clock';
 import { DOCUMENTS_PATH, MemoryFileSystem, setFileSystemForTests } from '../../platform/documents';
 import { BACKUP_MARK } from '../../lib/json_store';
@@ -134,6 +138,37 @@ describe('page notes', () => {
     expect(copy.content).toBe('Sticky Note\n\n');
     expect(copy.metaData).toEqual({ page: 3, color: null, pdf_path: '/documents/a.pdf', local_id: 'y' });
     expect([copy.userId, copy.sourceId, copy.title]).toEqual(['local', 'a.pdf', 'a.pdf']);
+  });
+
+  it.each([
+    ['note_1700000000000_1', 'note_1700000000000_2'],
+    ['1700000000000', '1700000000001'],
+  ])(
+    'a new note never replaces another: two tabs making the id %s in one millisecond keep both',
+    async (id, next) => {
+      await NotesService.saveNote(note('kept', 2));
+      const added = await Promise.all([NotesService.addNote(note(id, 1)), NotesService.addNote(note(id, 1))]);
+      expect(added.map((n) => n?.id)).toEqual([id, next]);
+      expect((await NotesService.getAllNotes()).map((n) => n.id)).toEqual(['kept', id, next]);
+      const copies = (await LocalNotesService.getAllNotes()).map((c) => c.metaData.local_id);
+      expect(copies).toEqual(['kept', id, next]);
+    },
+  );
+
+  it('hears another tab change the page notes, and nothing else', async () => {
+    const hub = new MemoryTabHub();
+    setStoreChannelForTests(hub.join());
+    const heard = vi.fn();
+    const stop = NotesService.onChangedElsewhere(heard);
+    const other = await openTab(new MemoryPrefs(), new MemoryLocks(), hub);
+    await other.prefs.Prefs.setString('pdf_history', '[]');
+    await other.prefs.Prefs.setString('pdf_notes', '[]');
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    await NotesService.addNote(note('own', 1));
+    await other.prefs.Prefs.setString('saved_pdfs', '[]');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('one unreadable stored note sets the list aside instead of letting the next save wipe it', async () => {

@@ -18,7 +18,8 @@ import { showSnackBar } from '../../../app/snackbar';
 import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
 import { browserAnimation } from '../../../platform/animation';
-import { now, nowMs } from '../../../platform/clock';
+import { now } from '../../../platform/clock';
+import { freshStampMs } from '../../../platform/locks';
 import { copyToClipboard } from '../../../platform/external_links';
 import { toLocalIso } from '../../../lib/local_time';
 import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
@@ -147,7 +148,8 @@ export function AiChatTab() {
     setBusy(true);
     scrollToBottom();
     inputRef.current?.focus();
-    if (chatIdRef.current === null) setChatId(`chat-${nowMs()}`);
+    // Another tab starting a conversation in the same millisecond gets the next one.
+    if (chatIdRef.current === null) setChatId(`chat-${await freshStampMs('chat')}`);
     const ownId = chatIdRef.current!;
     const shown = shownRef.current;
     const ours = () => mounted.current && shownRef.current === shown && chatIdRef.current === ownId;

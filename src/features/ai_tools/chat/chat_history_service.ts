@@ -2,13 +2,12 @@
 // updated first, at most 50. Reads are strict: one field of the wrong kind makes the whole list
 // read as empty, and the next change sets that text aside before it writes.
 import { JsonReadError, isObject, type JsonObject } from '../../../lib/json_read';
-import { backupKeyFor, listCodec, readListStore, updateListStore } from '../../../lib/json_store';
+import { listCodec, readListStore, removeJsonStore, updateListStore } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
 import { now } from '../../../platform/clock';
-import { debugLog } from '../../../platform/log';
-import { Prefs } from '../../../platform/prefs';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const CHAT_CONVERSATIONS_KEY = 'chat_conversations';
+export const CHAT_CONVERSATIONS_KEY = storedKey('chat_conversations');
 export const MAX_CONVERSATIONS = 50;
 export const NEW_CONVERSATION_TITLE = 'New Conversation';
 const TITLE_LENGTH = 40;
@@ -151,27 +150,6 @@ export class ChatHistoryService {
 
   /** Removes the key. A text that could not be read is kept aside first, as every other write does. */
   static clearAll(): Promise<boolean> {
-    const key = CHAT_CONVERSATIONS_KEY;
-    return Prefs.exclusive(key, async () => {
-      try {
-        const stored = await Prefs.getString(key);
-        if (stored !== null && stored !== '' && !readable(stored))
-          await Prefs.setString(backupKeyFor(key), stored);
-        await Prefs.remove(key);
-        return true;
-      } catch (e) {
-        debugLog('Error clearing conversations: ', e);
-        return false;
-      }
-    });
-  }
-}
-
-function readable(stored: string): boolean {
-  try {
-    codec.decode(JSON.parse(stored));
-    return true;
-  } catch {
-    return false;
+    return removeJsonStore(CHAT_CONVERSATIONS_KEY, codec, 'Error clearing conversations: ');
   }
 }

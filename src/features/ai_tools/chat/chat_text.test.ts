@@ -33,6 +33,12 @@ describe('preprocessText', () => {
     expect(preprocessText('See:```js\nx()```')).toBe('See:\n```js\n\nx()\n```\n');
   });
 
+  it("shows a gateway's HTML page in place of an answer as its words", () => {
+    expect(
+      preprocessText('<html><head><title>x</title></head><body><h1>Gateway error</h1></body></html>'),
+    ).toBe('Gateway error');
+  });
+
   it('turns no HTML into a Markdown link', () => {
     const html = 'Read <a href="javascript:alert(1)">this</a> and <a href="https://x.test">that</a>';
     expect(preprocessText(html)).toBe(html);

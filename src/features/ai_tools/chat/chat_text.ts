@@ -1,5 +1,7 @@
 // The AI chat tab's texts: the prompt with its history block, the preparation of an answer for
 // the Markdown view, and the time and date labels.
+import { htmlPageText, isHtmlPage } from '../../../lib/html_text';
+
 export interface PromptMessage {
   role: string;
   content: string;
@@ -26,6 +28,8 @@ export function buildPrompt(messages: readonly PromptMessage[]): string {
  * sees the block. Any HTML in the answer is left as it came: the view shows none of it as markup.
  */
 export function preprocessText(text: string): string {
+  // A gateway's page in place of the answer: the view would drop it whole, so its words show.
+  if (isHtmlPage(text)) return htmlPageText(text);
   return text.replace(/```(\w*)/g, '\n```$1\n');
 }
 

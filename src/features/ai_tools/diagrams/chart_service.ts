@@ -5,8 +5,9 @@ import { listCodec, readListStore, updateListStore } from '../../../lib/json_sto
 import { debugLog } from '../../../platform/log';
 import { askTool, removeFences } from '../tool_answer';
 import { ChartDiagram, ChartTypeExtension, type ChartType } from './chart_models';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const CHART_DIAGRAMS_KEY = 'chart_diagrams';
+export const CHART_DIAGRAMS_KEY = storedKey('chart_diagrams');
 
 const GENERIC = [
   'Use clear, descriptive labels.',

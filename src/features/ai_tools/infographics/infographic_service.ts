@@ -7,8 +7,9 @@ import { debugLog } from '../../../platform/log';
 import { PngCapture } from '../../../platform/png_capture';
 import { askTool, removeFences } from '../tool_answer';
 import { InfographicData, type InfographicTemplate } from './infographic_models';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const SAVED_INFOGRAPHICS_KEY = 'saved_infographics';
+export const SAVED_INFOGRAPHICS_KEY = storedKey('saved_infographics');
 export const CAPTURE_PIXEL_RATIO = 3;
 
 export const INFOGRAPHIC_PROMPT_OPENING =

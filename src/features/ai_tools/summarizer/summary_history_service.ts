@@ -6,8 +6,9 @@ import { JsonReadError, isObject } from '../../../lib/json_read';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
 import { now } from '../../../platform/clock';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const SUMMARY_HISTORY_KEY = 'summary_history';
+export const SUMMARY_HISTORY_KEY = storedKey('summary_history');
 export const MAX_SUMMARIES = 50;
 const PREVIEW_LENGTH = 150;
 

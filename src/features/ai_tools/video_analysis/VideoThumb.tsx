@@ -1,12 +1,14 @@
-// A video's thumbnail, or a dark box with a video symbol when it cannot be shown.
+// A video's thumbnail, or a dark box with a video symbol when it cannot be shown. The address
+// comes from the transcript reply (or its stored copy): one from elsewhere is not loaded.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { isLoadableImageUrl } from '../../../platform/external_links';
 import { Palette } from '../../../theme/palette';
 
 export function VideoThumb({ src, height, width }: { src: string; height: number; width?: number }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const broken = !src || failed === src;
+  const broken = !isLoadableImageUrl(src) || failed === src;
   return (
     <Box
       sx={{

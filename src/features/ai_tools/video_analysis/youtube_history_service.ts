@@ -6,8 +6,9 @@ import { listCodec, readListStore, removeJsonStore, updateListStore } from '../.
 import { parseIso, toLocalIso } from '../../../lib/local_time';
 import { now } from '../../../platform/clock';
 import { historyLabel } from './video_tools';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const YOUTUBE_HISTORY_KEY = 'youtube_analysis_history';
+export const YOUTUBE_HISTORY_KEY = storedKey('youtube_analysis_history');
 export const MAX_ANALYSES = 50;
 
 export class VideoAnalysis {

@@ -4,15 +4,16 @@
 import { BankType, type BankDefinition } from '../core/bank_definition';
 import { bankKeys } from '../core/bank_queries';
 import { Palette } from '../../../theme/palette';
+import { storedKeyPrefix } from '../../../lib/stored_keys';
 
 export const AIBANK: BankDefinition = {
   type: BankType.aibank,
-  keyPrefix: 'aibank_',
+  keyPrefix: storedKeyPrefix('bank', 'aibank_'),
   favorites: 'ids',
   // Its finished quizzes are its own records under "aibank_history".
   attempts: 'own',
   // The AI bank has no topic search; its own prefix keeps any entry off the other banks' keys.
-  aiSearchHistoryPrefix: 'aibank',
+  aiSearchHistoryPrefix: storedKeyPrefix('ai_search', 'aibank'),
   tutorChatPrefix: 'ai-',
   content: {
     totalQuestionsAvailable: async () => 0,

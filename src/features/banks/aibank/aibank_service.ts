@@ -8,6 +8,7 @@ import { PdfText } from '../../../platform/pdf_text';
 import { AibankAttempt, AibankQuestion } from './aibank_models';
 import { parseMcqResponse, type AiGeneratedQuestion } from './mcq_parser';
 import { AiDifficulty, generateMCQsFromPdf, generateMCQsFromPdfBatched } from './mcq_requests';
+import { storedKey } from '../../../lib/stored_keys';
 
 /** 50 MiB: every tool that reads PDFs refuses a larger one. */
 export const MAX_PDF_BYTES = 52_428_800;
@@ -17,7 +18,7 @@ export const UNPARSABLE = 'Could not parse AI response. Please try again.';
 export const NOTHING_GENERATED = 'Failed to generate any questions. Please try again.';
 export const GENERATION_FAILED = 'Failed to generate questions: ';
 
-export const HISTORY_KEY = 'aibank_history';
+export const HISTORY_KEY = storedKey('aibank_history');
 export const HISTORY_CAP = 50;
 /** Questions asked of one long-case batch (the last asks for what is still missing). */
 export const BATCH_SIZE = 3;

@@ -2,11 +2,12 @@
 // (the question bank: the plain key).
 import { AiSearchHistoryItem } from './ai_search_history';
 import { listCodec, readListStore, removeJsonStore, updateListStore } from '../../../lib/json_store';
+import { prefixedKey, storedKey, storedKeyPrefix } from '../../../lib/stored_keys';
 
 /** The review bank's prefix: its list lives under "korvex_ai_search_history". */
-export const KORVEX_AI_SEARCH_PREFIX = 'korvex';
+export const KORVEX_AI_SEARCH_PREFIX = storedKeyPrefix('ai_search', 'korvex');
 
-const BASE_KEY = 'ai_search_history';
+const BASE_KEY = storedKey('ai_search_history');
 const MAX_ITEMS = 20;
 
 // Strict: one unreadable item makes the whole list read as empty (and be set aside on the next write).
@@ -63,6 +64,6 @@ export class AiSearchHistoryService {
   }
 
   static getKey(prefix?: string | null): string {
-    return prefix ? `${prefix}_${BASE_KEY}` : BASE_KEY;
+    return prefix ? prefixedKey('ai_search', prefix, '_ai_search_history') : BASE_KEY;
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../../lib/json_read';
 import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
+import { prefixedKey } from '../../../lib/stored_keys';
 import { BankType, bankTypeFromName, type BankDefinition } from './bank_definition';
 
 export interface FavoriteQuestionFields {
@@ -126,8 +127,9 @@ export class BankFavoritesService {
   readonly copiesKey: string | null;
 
   constructor(bank: Pick<BankDefinition, 'keyPrefix' | 'favorites'>) {
-    this.idsKey = `${bank.keyPrefix}favorites`;
-    this.copiesKey = bank.favorites === 'copies' ? `${bank.keyPrefix}favorite_questions` : null;
+    this.idsKey = prefixedKey('bank', bank.keyPrefix, 'favorites');
+    this.copiesKey =
+      bank.favorites === 'copies' ? prefixedKey('bank', bank.keyPrefix, 'favorite_questions') : null;
   }
 
   async getFavorites(): Promise<Set<number>> {

@@ -5,6 +5,7 @@
 import { asObject } from '../../../lib/json_read';
 import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { localDayKey, previousDay } from '../../../lib/local_time';
+import { prefixedKey } from '../../../lib/stored_keys';
 import { now } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import {
@@ -71,11 +72,11 @@ export class BankProgressStore {
   constructor(private readonly opts: BankProgressOptions) {
     const p = opts.prefix;
     this.keys = {
-      progress: `${p}progress`,
-      results: `${p}question_results`,
-      streak: `${p}streak`,
-      goal: `${p}daily_goal`,
-      bookmarks: `${p}bookmarks`,
+      progress: prefixedKey('bank', p, 'progress'),
+      results: prefixedKey('bank', p, 'question_results'),
+      streak: prefixedKey('bank', p, 'streak'),
+      goal: prefixedKey('bank', p, 'daily_goal'),
+      bookmarks: prefixedKey('bank', p, 'bookmarks'),
     };
   }
 

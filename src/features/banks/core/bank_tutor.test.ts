@@ -64,6 +64,18 @@ describe('the tutor reads each reply into an answer or a failure', () => {
     ['an object without a usable key', { body: { answer: md } }, TutorTexts.invalidJson, true],
     ['JSON null', { body: 'null' }, TutorTexts.invalidJson, true],
     ['plain text of ten characters or fewer', { body: 'OK' }, TutorTexts.tooShort, true],
+    [
+      "a gateway's HTML page: its words, not kept",
+      { body: '<html><head><title>x</title></head><body><h1>502 Bad Gateway</h1></body></html>' },
+      '502 Bad Gateway',
+      true,
+    ],
+    [
+      'an HTML page of few words',
+      { body: '<!DOCTYPE html><html><body>502</body></html>' },
+      TutorTexts.tooShort,
+      true,
+    ],
     ['no connection', new TypeError('Failed to fetch'), TutorTexts.noConnection, true],
     [
       'no reply within the time-out',

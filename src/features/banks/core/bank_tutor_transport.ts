@@ -3,7 +3,7 @@
 // failure so that screens keep only real answers and ask again on the next tap.
 import { aiChatId, postAiChat } from '../../../lib/ai_chat';
 import { isObject } from '../../../lib/json_read';
-import { stripTags } from '../../../lib/html_text';
+import { htmlPageText, isHtmlPage, stripTags } from '../../../lib/html_text';
 import { HttpError } from '../../../platform/http';
 import { debugLog } from '../../../platform/log';
 import { ConnectivityService } from '../../../app/connectivity_service';
@@ -44,12 +44,14 @@ const FIXED_FAILURES: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Whether a text is one of the tutor's failure texts rather than an answer. Answers kept on the
- * device before failures were told apart may hold them; such a text is never shown as an answer.
+ * Whether a text is one of the tutor's failure texts (or a gateway's page) rather than an answer.
+ * Answers kept on the device before failures were told apart may hold them; such a text is never
+ * shown as an answer.
  */
 export function isTutorFailureText(text: string): boolean {
   return (
     FIXED_FAILURES.has(text) ||
+    isHtmlPage(text) ||
     /^Connection error: \d+$/.test(text) ||
     /^Sorry, the server is currently unavailable \(Status \d+\)\. Please try again later\.$/.test(text)
   );
@@ -157,6 +159,11 @@ export function readTutorBody(body: string): TutorReply {
   } catch (e) {
     debugLog('Using raw text response (JSON parsing failed): ', e instanceof Error ? e.message : e);
     const plain = unfence(text);
+    // A gateway's error page is no answer: its words are shown once, never kept.
+    if (isHtmlPage(plain)) {
+      const words = htmlPageText(plain);
+      return failure(words.length > 10 ? words : TutorTexts.tooShort);
+    }
     return plain.length > 10 ? answer(plain) : failure(TutorTexts.tooShort);
   }
 }

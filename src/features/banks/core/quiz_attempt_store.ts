@@ -1,12 +1,13 @@
 // The question bank's quiz runs (`QuizAttempt`), one JSON list under "<prefix>attempts", newest
 // start first, kept through the shared attempt list cycle.
 import { now, nowMs } from '../../../platform/clock';
+import { prefixedKey } from '../../../lib/stored_keys';
 import { AttemptListStore } from './attempt_list_store';
 import { QuizAttempt } from './progress_models';
 
 export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
   constructor(keyPrefix: string, log: string) {
-    super(`${keyPrefix}attempts`, QuizAttempt.fromJson, (a) => a.toJson(), log);
+    super(prefixedKey('bank', keyPrefix, 'attempts'), QuizAttempt.fromJson, (a) => a.toJson(), log);
   }
 
   /** A new run, not yet stored (see `addAttempt`). */

@@ -3,6 +3,7 @@
 import { BankType, type BankDefinition } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
 import { Palette } from '../../../theme/palette';
+import { storedKeyPrefix } from '../../../lib/stored_keys';
 import { AppException } from '../../../lib/app_exception';
 import type { QuizAttempt } from '../core/progress_models';
 import { QbankService } from './qbank_service';
@@ -23,7 +24,7 @@ async function questionsOfAttempt(attempt: QuizAttempt) {
 
 export const QBANK: BankDefinition = {
   type: BankType.qbank,
-  keyPrefix: 'qbank_',
+  keyPrefix: storedKeyPrefix('bank', 'qbank_'),
   favorites: 'copies',
   aiSearchHistoryPrefix: null,
   tutorChatPrefix: 'ai-',

@@ -26,6 +26,8 @@ const FAILURES = [
   TutorTexts.timedOut,
   TutorTexts.noConnection,
   TutorTexts.otherError,
+  // A gateway's page taken for an answer before such pages were told apart.
+  '<html><body>Gateway error</body></html>',
 ];
 
 describe('the AI answer cache', () => {

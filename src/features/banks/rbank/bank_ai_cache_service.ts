@@ -7,8 +7,9 @@ import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/jso
 import { parseIso, toLocalIso } from '../../../lib/local_time';
 import { now } from '../../../platform/clock';
 import { isTutorFailureText } from '../core/bank_tutor_transport';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const AI_CACHE_KEY = 'bank_ai_cache';
+export const AI_CACHE_KEY = storedKey('bank_ai_cache');
 export const AI_CACHE_LIMIT = 500;
 /** How many of the oldest go when the limit is passed: 501 fall to 401. */
 export const AI_CACHE_EVICTION = 100;

@@ -12,8 +12,9 @@ import {
 import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { toLocalIso } from '../../../lib/local_time';
 import { now } from '../../../platform/clock';
+import { storedKey } from '../../../lib/stored_keys';
 
-export const QUIZ_PROGRESS_KEY = 'quiz_progress_cache';
+export const QUIZ_PROGRESS_KEY = storedKey('quiz_progress_cache');
 
 export interface QuizProgressData {
   currentIndex: number;

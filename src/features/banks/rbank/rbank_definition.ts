@@ -4,11 +4,12 @@ import { KORVEX_AI_SEARCH_PREFIX } from '../core/ai_search_history_service';
 import { BankType, type BankDefinition } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
 import { Palette } from '../../../theme/palette';
+import { storedKeyPrefix } from '../../../lib/stored_keys';
 import { RbankService } from './rbank_service';
 
 export const RBANK: BankDefinition = {
   type: BankType.rbank,
-  keyPrefix: 'rbank_',
+  keyPrefix: storedKeyPrefix('bank', 'rbank_'),
   favorites: 'copies',
   aiSearchHistoryPrefix: KORVEX_AI_SEARCH_PREFIX,
   tutorChatPrefix: 'ai-',

@@ -1,7 +1,9 @@
 // The review bank's attempts under "rbank_attempts", through the shared attempt list cycle.
-import { now, nowMs } from '../../../platform/clock';
+import { now } from '../../../platform/clock';
+import { freshStampMs } from '../../../platform/locks';
 import { AttemptListStore } from '../core/attempt_list_store';
 import { RbankAttempt } from './rbank_attempt';
+import { storedKey } from '../../../lib/stored_keys';
 
 export interface RbankTopicRef {
   id: number;
@@ -10,7 +12,12 @@ export interface RbankTopicRef {
 
 class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
   constructor() {
-    super('rbank_attempts', RbankAttempt.fromJson, (a) => a.toJson(), 'Error loading Rbank attempts: ');
+    super(
+      storedKey('rbank_attempts'),
+      RbankAttempt.fromJson,
+      (a) => a.toJson(),
+      'Error loading Rbank attempts: ',
+    );
   }
 
   /**
@@ -23,8 +30,9 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
     totalQuestions: number,
     topic: RbankTopicRef | null = null,
   ): Promise<{ attempt: RbankAttempt; stored: boolean }> {
+    // Another tab opening a quiz in the same millisecond gets the next one: ids stay apart.
     const attempt = new RbankAttempt(
-      String(nowMs()),
+      String(await freshStampMs('rbank_attempts')),
       subjectId,
       subjectName,
       topic?.id ?? null,

@@ -7,10 +7,13 @@ import { asObject, isObject, JsonReadError, type JsonObject } from '../../../lib
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
 import { now, nowMs } from '../../../platform/clock';
+import { storedKeyFamily } from '../../../lib/stored_keys';
 
-export type ToolKey = 'drug_interaction' | 'differential' | 'ecg_reader' | 'lab_interpreter';
+/** The clinical AI tools, each with its own history list. */
+export const TOOL_KEYS = ['drug_interaction', 'differential', 'ecg_reader', 'lab_interpreter'] as const;
+export type ToolKey = (typeof TOOL_KEYS)[number];
 
-export const HISTORY_PREFIX = 'ai_history_';
+export const HISTORY_PREFIX = storedKeyFamily('ai_history_');
 const MAX_ENTRIES = 20;
 const RECENT = 5;
 const PREVIEW_CHARS = 100;

@@ -16,7 +16,9 @@ import type { ClinicalToolConfig } from './clinical_tool';
 
 export const NO_CONNECTION = 'No internet connection';
 
-export const toolHistoryKey = (toolKey: ToolKey) => ['clinical', 'history', toolKey] as const;
+/** Every clinical tool's recent history, under one prefix. */
+export const toolHistoryKeys = ['clinical', 'history'] as const;
+export const toolHistoryKey = (toolKey: ToolKey) => [...toolHistoryKeys, toolKey] as const;
 
 function useRecentHistory(toolKey: ToolKey) {
   return useQuery(

@@ -158,6 +158,9 @@ export const NoteCard = memo(function NoteCard(props: {
         }}
         onContextMenu={(e) => {
           e.preventDefault();
+          // The sheet opened now takes the release: the press would open it again.
+          stopTimer();
+          gesture.current = null;
           if (!pressed.current) actions.onOptions(note);
           pressed.current = true;
         }}

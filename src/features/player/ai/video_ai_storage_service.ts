@@ -1,10 +1,11 @@
 // The per-lecture store of the player's AI results: one entry per kind under
 // "video_ai_" + kind + video key. A save replaces the entry; an entry that cannot be read
 // reads as nothing (and is set aside before a save overwrites it).
-import { readJsonStore, updateJsonStore, updateStoredValue, type JsonCodec } from '../../../lib/json_store';
+import { readJsonStore, replaceStoredValue, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { asArray, asObject, JsonReadError, type Json, type JsonObject } from '../../../lib/json_read';
 import { Prefs } from '../../../platform/prefs';
 import { debugLog } from '../../../platform/log';
+import { storedKeyFamily } from '../../../lib/stored_keys';
 
 export interface VideoTopic {
   title: string;
@@ -83,12 +84,16 @@ const flashcardsCodec: JsonCodec<Flashcard[]> = {
   encode: (cards) => cards.map((c) => ({ front: c.front, back: c.back })),
 };
 
-const key = (kind: string, videoKey: string) => `video_ai_${kind}_${videoKey}`;
-const _topicsKey = (v: string) => key('topics', v);
-const _quizKey = (v: string) => key('quiz', v);
-const _flashcardsKey = (v: string) => key('flashcards', v);
-const _mindmapKey = (v: string) => key('mindmap', v);
-const _summaryKey = (v: string) => key('summary', v);
+const TOPICS = storedKeyFamily('video_ai_topics_');
+const QUIZ = storedKeyFamily('video_ai_quiz_');
+const FLASHCARDS = storedKeyFamily('video_ai_flashcards_');
+const MINDMAP = storedKeyFamily('video_ai_mindmap_');
+const SUMMARY = storedKeyFamily('video_ai_summary_');
+const _topicsKey = (v: string) => TOPICS + v;
+const _quizKey = (v: string) => QUIZ + v;
+const _flashcardsKey = (v: string) => FLASHCARDS + v;
+const _mindmapKey = (v: string) => MINDMAP + v;
+const _summaryKey = (v: string) => SUMMARY + v;
 
 function loadJson<T>(k: string, codec: JsonCodec<T>): Promise<T | null> {
   return readJsonStore<T | null>(k, codec, () => null, `Error loading ${k}: `);
@@ -118,14 +123,8 @@ async function loadText(k: string): Promise<string | null> {
   }
 }
 
-async function saveText(k: string, text: string): Promise<boolean> {
-  try {
-    await updateStoredValue(k, () => text);
-    return true;
-  } catch (e) {
-    debugLog(`Error saving ${k}: `, e);
-    return false;
-  }
+function saveText(k: string, text: string): Promise<boolean> {
+  return replaceStoredValue(k, text, (current) => typeof current === 'string', `Error saving ${k}: `);
 }
 
 /** Every save answers whether it was written; the player treats false as a failed generation. */
