@@ -68,6 +68,7 @@ describe('the AI bank quiz', () => {
     fireEvent.click(screen.getByRole('button', { name: /Right 1/ }));
     fireEvent.click(finish);
     fireEvent.click(finish);
+    await waitFor(() => expect(save).toHaveBeenCalled());
     await act(async () => release());
     const dialog = await screen.findByRole('dialog');
     expect(save).toHaveBeenCalledTimes(1);

@@ -24,7 +24,7 @@ import { Navigator } from '../../../app/navigation';
 import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { AppException } from '../../../lib/app_exception';
-import { now, nowMs } from '../../../platform/clock';
+import { now } from '../../../platform/clock';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { LabelledIconButton, PageBar } from '../../../ui/PageBar';
@@ -166,7 +166,7 @@ export function AibankQuizScreen({
     setSaving(true);
     const score = aibankScore(questions);
     const attempt = new AibankAttempt({
-      id: String(nowMs()),
+      id: await AibankService.newAttemptId(),
       timestamp: now(),
       pdfName,
       difficulty,

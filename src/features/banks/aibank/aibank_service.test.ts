@@ -297,6 +297,15 @@ describe('the attempt store', () => {
     expect((await AibankService.getHistory()).map((a) => a.id)).toEqual(['2']);
   });
 
+  it('quizzes finished in one millisecond (two tabs share the locks) get ids of their own; deleting one keeps the other', async () => {
+    const ms = new Date(2025, 2, 5, 14, 7, 9, 123).getTime();
+    const ids = await Promise.all([AibankService.newAttemptId(), AibankService.newAttemptId()]);
+    expect(ids).toEqual([String(ms), String(ms + 1)]);
+    await Promise.all(ids.map((id) => AibankService.saveAttempt(attempt(id, 1, 1))));
+    expect(await AibankService.deleteAttempt(ids[0])).toBe(true);
+    expect((await AibankService.getHistory()).map((a) => a.id)).toEqual([ids[1]]);
+  });
+
   it('weights the average by questions: 1 of 1 and 0 of 9 give 10', async () => {
     expect(await AibankService.getStatistics()).toEqual({
       totalAttempts: 0,

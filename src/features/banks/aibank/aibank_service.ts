@@ -3,6 +3,7 @@
 // store of finished quizzes under "aibank_history" (newest first, at most 50).
 import { AppException, errorText } from '../../../lib/app_exception';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
+import { freshStampMs } from '../../../platform/locks';
 import { debugLog } from '../../../platform/log';
 import { PdfText } from '../../../platform/pdf_text';
 import { AibankAttempt, AibankQuestion } from './aibank_models';
@@ -210,6 +211,14 @@ export class AibankService {
   /** The stored quizzes, newest first; empty when the store is absent or unreadable. */
   static getHistory(): Promise<AibankAttempt[]> {
     return readListStore(HISTORY_KEY, historyCodec, 'Error loading AIBank history: ');
+  }
+
+  /**
+   * The id of a finished quiz: the epoch milliseconds, or the next one no other tab of the app
+   * has just taken, so two quizzes finished at once stay apart (a deletion names one of them).
+   */
+  static async newAttemptId(): Promise<string> {
+    return String(await freshStampMs(HISTORY_KEY));
   }
 
   /** Puts the quiz first and keeps the newest 50; answers whether it was written. */

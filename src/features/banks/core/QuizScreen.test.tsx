@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { QbankOption, QbankQuestion } from '../qbank/qbank_models';
 import { QuizAttempt } from './progress_models';
-import { Prefs } from '../../../platform/prefs';
+import { Prefs, setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { QbankHistoryService } from '../qbank/qbank_definition';
 import { QbankProgressService } from '../qbank/qbank_definition';
 import { QBANK, QbankAiService } from '../qbank/qbank_definition';
@@ -90,6 +91,54 @@ describe('quiz screen', () => {
     const [saved] = await QbankHistoryService.getAttempts();
     expect(saved.currentIndex).toBe(2);
     expect([...saved.answers]).toEqual([[2, 23]]);
+  });
+
+  it('leaving a run another tab answers too keeps that tab’s answers, and its later answer to a shared question', async () => {
+    const attempt = await stored('Chapter', 4);
+    const view = render(
+      <QuizScreen
+        bank={QBANK}
+        questions={[q(1), q(2), q(3), q(4)]}
+        attempt={attempt}
+        title="T"
+        startIndex={0}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+    await settle();
+    // The other tab, which opened the same run, answers question 3 and then question 1 too.
+    await QbankHistoryService.recordAnswer(attempt.id, 2, 3, 32);
+    await QbankHistoryService.recordAnswer(attempt.id, 0, 1, 13);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Option 2-2' }));
+    view.unmount();
+    await settle();
+    const [saved] = await QbankHistoryService.getAttempts();
+    expect(new Map(saved.answers)).toEqual(
+      new Map([
+        [1, 13],
+        [2, 22],
+        [3, 32],
+      ]),
+    );
+    expect(saved.currentIndex).toBe(1);
+  });
+
+  it('leaving carries an answer whose own write was refused', async () => {
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    const attempt = await stored('Chapter', 2);
+    const view = render(
+      <QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={attempt} title="T" startIndex={0} />,
+    );
+    prefs.failWritesFor('qbank_attempts', new Error('busy'));
+    fireEvent.click(screen.getByRole('button', { name: 'Option 1-2' }));
+    await settle();
+    prefs.failWritesFor('qbank_attempts', null);
+    view.unmount();
+    await settle();
+    const [saved] = await QbankHistoryService.getAttempts();
+    expect([...saved.answers]).toEqual([[1, 12]]);
   });
 
   it('starts on the last question when the stored position is past the end', async () => {

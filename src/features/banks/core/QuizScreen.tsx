@@ -113,6 +113,9 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
   const [forward, setForward] = useState(true);
   const [current, setCurrent] = useState<QuizAttempt>(attempt);
   const attemptRef = useRef(attempt);
+  // The answers this screen knows the store holds: those the run opened with and those it saw
+  // recorded. Leaving writes only the others, so it never undoes an answer another tab gave.
+  const knownRef = useRef<ReadonlyMap<number, number>>(attempt.answers);
   const indexRef = useRef(first);
   const questionStart = useRef(nowMs());
   const leaveWithoutSaving = useRef(false);
@@ -130,12 +133,13 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
   const answered = chosen !== undefined;
 
   // Leaving by the system back saves the position; the close button and "Close" do not.
+  // It also carries any answer whose own write was refused.
   useEffect(
     () => () => {
       if (leaveWithoutSaving.current) return;
       const position = attemptRef.current.copyWith({ currentIndex: indexRef.current });
       void queueQuizWrite(async () => {
-        if (!(await bankServices(bank).attempts.updateAttempt(position)))
+        if (!(await bankServices(bank).attempts.updateAttempt(position, knownRef.current)))
           showSnackBar(PLACE_NOT_SAVED, 'error');
         void invalidateBank(bank);
       });
@@ -174,7 +178,11 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
       now(),
     );
     void queueQuizWrite(async () => {
-      await services.attempts.recordAnswer(attempt.id, shown, q.id, optionId);
+      if (await services.attempts.recordAnswer(attempt.id, shown, q.id, optionId)) {
+        const known = new Map(knownRef.current);
+        known.set(q.id, optionId);
+        knownRef.current = known;
+      }
       const kept = await services.progress.recordQuestionResult(
         result,
         attempt.subjectId,

@@ -1,12 +1,34 @@
 // A bank's quiz runs, one JSON list under one key, newest start first. Each bank keeps its own
 // run record; the cycle is shared: every change runs alone on the key (read, change, write),
 // so quick answers never overwrite one another, and an unreadable list is set aside first.
+// One run may be open in several tabs: a change is made to the run as stored at that moment,
+// never by putting a tab's own copy in its place.
 import { listCodec, readJsonStore, TextMemo, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { freshStampMs } from '../../../platform/locks';
 import { Prefs } from '../../../platform/prefs';
 
 export interface StoredAttempt {
   readonly id: string;
   readonly startedAt: Date;
+}
+
+/**
+ * The stored answers with a writer's own laid over them. A writer's answer counts as its change
+ * where it differs from what the writer knows the store had (`known`: the answers it opened the
+ * run with and those it saw written), or where the store has none for that question; only
+ * those replace the stored answer. Every other stored answer stays, so answers another tab gave
+ * meanwhile are kept, and a question both answered keeps the later recorded answer.
+ */
+export function mergeAnswers(
+  stored: ReadonlyMap<number, number>,
+  written: ReadonlyMap<number, number>,
+  known: ReadonlyMap<number, number> = new Map(),
+): Map<number, number> {
+  const merged = new Map(stored);
+  for (const [question, answer] of written) {
+    if (!stored.has(question) || known.get(question) !== answer) merged.set(question, answer);
+  }
+  return merged;
 }
 
 const newestFirst = (a: StoredAttempt, b: StoredAttempt) => b.startedAt.getTime() - a.startedAt.getTime();
@@ -56,6 +78,14 @@ export class AttemptListStore<A extends StoredAttempt> {
     return read.then((list) => [...list]);
   }
 
+  /**
+   * The id of a new run: the epoch milliseconds, or the next millisecond no other tab of the app
+   * has just taken for a run of this list, so runs started in two tabs at once stay apart.
+   */
+  protected async freshId(): Promise<string> {
+    return String(await freshStampMs(this.key));
+  }
+
   /** Whether the store holds a run with this id, read after every change already queued on the key. */
   protected async holds(attemptId: string): Promise<boolean> {
     const list = await Prefs.exclusive(this.key, () => this.read());
@@ -98,6 +128,21 @@ export class AttemptListStore<A extends StoredAttempt> {
       return next;
     });
     return written ? changed : null;
+  }
+
+  /**
+   * Like `changeOne`, answering only whether the store refused the write: a run the store does
+   * not hold (any more) needs none.
+   */
+  protected async changeIfHeld(attemptId: string, change: (attempt: A) => A): Promise<boolean> {
+    if (!(await this.holds(attemptId))) return true;
+    return this.update((list) => {
+      const i = list.findIndex((a) => a.id === attemptId);
+      if (i < 0) return list;
+      const next = [...list];
+      next[i] = change(list[i]);
+      return next;
+    });
   }
 
   async deleteAttempt(attemptId: string): Promise<boolean> {

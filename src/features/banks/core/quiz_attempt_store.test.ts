@@ -4,6 +4,10 @@ import { Prefs } from '../../../platform/prefs';
 import { QuizAttempt } from './progress_models';
 import { QbankHistoryService } from '../qbank/qbank_definition';
 import { resumeIndex } from '../qbank/QbankChapterScreen';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { MemoryLocks } from '../../../platform/locks';
+import { MemoryTabHub } from '../../../platform/tab_channel';
+import { openTab } from '../../../test/other_tab';
 
 let t = new Date(2025, 0, 1, 9).getTime();
 const tick = () => {
@@ -117,11 +121,142 @@ describe('attempt store', () => {
 describe('attempt store ordering', () => {
   it('an answer sent right after an unfinished start is still recorded', async () => {
     tick();
-    const started = QbankHistoryService.startAttempt(9, 'S', null, null, 3);
-    // The id is the start time, known before the write has finished.
-    const id = String(new Date(t).getTime());
-    const answered = QbankHistoryService.recordAnswer(id, 0, 1, 10);
+    // The id is known before the run's write has finished.
+    const run = await QbankHistoryService.newAttempt(9, 'S', null, null, 3);
+    const started = QbankHistoryService.addAttempt(run);
+    const answered = QbankHistoryService.recordAnswer(run.id, 0, 1, 10);
     await started;
     expect((await answered)?.answers.get(1)).toBe(10);
+  });
+});
+
+describe('one run open in two tabs', () => {
+  const KEY = 'qbank_attempts';
+  const T0 = new Date(2025, 0, 2, 9).getTime();
+
+  /** One tab's attempt store: its own modules, memo and clock over the shared store and locks. */
+  async function openRunsTab(prefs: MemoryPrefs, locks: MemoryLocks, hub: MemoryTabHub, at = T0) {
+    await openTab(prefs, locks, hub);
+    const clock = await import('../../../platform/clock');
+    clock.setClockForTests(() => new Date(at));
+    const { QuizAttemptStore } = await import('./quiz_attempt_store');
+    return new QuizAttemptStore('qbank_', 'Error loading attempts: ');
+  }
+
+  async function twoTabs() {
+    const prefs = new MemoryPrefs();
+    const locks = new MemoryLocks();
+    const hub = new MemoryTabHub();
+    const a = await openRunsTab(prefs, locks, hub);
+    const b = await openRunsTab(prefs, locks, hub);
+    const saved = () => (JSON.parse(String(prefs.data.get(KEY))) as ReturnType<QuizAttempt['toJson']>[])[0];
+    return { prefs, a, b, saved };
+  }
+
+  /** What one quiz screen holds: the run as opened plus its own answers, and those it saw stored. */
+  function screenOf(run: QuizAttempt) {
+    let copy = run;
+    const known = new Map(run.answers);
+    return {
+      answer(index: number, q: number, option: number) {
+        const answers = new Map(copy.answers);
+        answers.set(q, option);
+        copy = copy.copyWith({ answers, currentIndex: index });
+      },
+      recorded(q: number, option: number) {
+        known.set(q, option);
+      },
+      leaving: (index: number) => copy.copyWith({ currentIndex: index }),
+      known,
+    };
+  }
+
+  it('answers given in step in both tabs all stay when both leave; the place is the last leaver’s', async () => {
+    const { a, b, saved } = await twoTabs();
+    const run = await a.newAttempt(1, 'Cardiology', 11, 'Ischaemia', 8);
+    expect(await a.addAttempt(run)).toBe(true);
+    const [inA, inB] = [screenOf(run), screenOf(run)];
+    const writes: Promise<unknown>[] = [];
+    for (let i = 0; i < 4; i++) {
+      const [qa, qb] = [2 * i + 1, 2 * i + 2];
+      inA.answer(qa - 1, qa, qa * 10);
+      inB.answer(qb - 1, qb, qb * 10);
+      writes.push(
+        a.recordAnswer(run.id, qa - 1, qa, qa * 10).then(() => inA.recorded(qa, qa * 10)),
+        b.recordAnswer(run.id, qb - 1, qb, qb * 10).then(() => inB.recorded(qb, qb * 10)),
+      );
+    }
+    await Promise.all(writes);
+    expect(
+      await Promise.all([
+        a.updateAttempt(inA.leaving(6), inA.known),
+        b.updateAttempt(inB.leaving(7), inB.known),
+      ]),
+    ).toEqual([true, true]);
+    expect(saved().answers).toEqual(
+      Object.fromEntries(Array.from({ length: 8 }, (_, i) => [String(i + 1), (i + 1) * 10])),
+    );
+    expect(saved().currentIndex).toBe(7);
+    expect(saved().completedAt).toBeNull();
+  });
+
+  it('a whole copy written over the stored run keeps what the other tab added since', async () => {
+    const { prefs, a, b, saved } = await twoTabs();
+    const run = await a.newAttempt(1, 'Cardiology', null, null, 8);
+    await a.addAttempt(run);
+    await a.recordAnswer(run.id, 0, 1, 11);
+    const [opened] = await b.getAttempts();
+    const inA = screenOf(run);
+    inA.answer(0, 1, 11);
+    inA.recorded(1, 11);
+    const inB = screenOf(opened);
+    // Both answer question 2, tab A later: its answer is the stored one.
+    inB.answer(1, 2, 21);
+    await b.recordAnswer(run.id, 1, 2, 21);
+    inB.recorded(2, 21);
+    inA.answer(1, 2, 22);
+    await a.recordAnswer(run.id, 1, 2, 22);
+    inA.recorded(2, 22);
+    // Tab B's answer to question 3 was refused: leaving carries it to the store.
+    prefs.failWritesFor(KEY, new Error('busy'));
+    inB.answer(2, 3, 31);
+    expect(await b.recordAnswer(run.id, 2, 3, 31)).toBeNull();
+    prefs.failWritesFor(KEY, null);
+    // Tab A finishes; tab B leaves afterwards with its copy, which never saw the end.
+    expect(await a.completeAttempt(run.id)).toBe(true);
+    const finishedAt = saved().completedAt;
+    expect(finishedAt).not.toBeNull();
+    expect(await b.updateAttempt(inB.leaving(2), inB.known)).toBe(true);
+    expect(saved().answers).toEqual({ '1': 11, '2': 22, '3': 31 });
+    expect(saved().completedAt).toBe(finishedAt);
+    expect(saved().currentIndex).toBe(2);
+  });
+
+  it('a finished run keeps the time it was first finished', async () => {
+    let at = T0;
+    setClockForTests(() => new Date(at));
+    const run = await QbankHistoryService.startAttempt(1, 'S', null, null, 2);
+    await QbankHistoryService.completeAttempt(run.id);
+    at += 60_000;
+    await QbankHistoryService.completeAttempt(run.id);
+    const [done] = await QbankHistoryService.getAttempts();
+    expect(done.completedAt?.getTime()).toBe(T0);
+  });
+
+  it('runs started in the same millisecond in two tabs get ids of their own, both kept', async () => {
+    const { prefs, a, b } = await twoTabs();
+    const [one, two] = await Promise.all([
+      a.newAttempt(1, 'Cardiology', null, null, 8),
+      b.newAttempt(1, 'Cardiology', null, null, 8),
+    ]);
+    expect([one.id, two.id].sort()).toEqual([String(T0), String(T0 + 1)]);
+    await Promise.all([a.addAttempt(one), b.addAttempt(two)]);
+    await a.recordAnswer(one.id, 0, 1, 11);
+    await b.recordAnswer(two.id, 0, 1, 12);
+    const runs = JSON.parse(String(prefs.data.get(KEY))) as { id: string; answers: object }[];
+    expect(runs.map((r) => [r.id, r.answers]).sort()).toEqual([
+      [String(T0), { '1': one.id === String(T0) ? 11 : 12 }],
+      [String(T0 + 1), { '1': one.id === String(T0) ? 12 : 11 }],
+    ]);
   });
 });

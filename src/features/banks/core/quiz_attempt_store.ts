@@ -1,8 +1,8 @@
 // The question bank's quiz runs (`QuizAttempt`), one JSON list under "<prefix>attempts", newest
 // start first, kept through the shared attempt list cycle.
-import { now, nowMs } from '../../../platform/clock';
+import { now } from '../../../platform/clock';
 import { prefixedKey } from '../../../lib/stored_keys';
-import { AttemptListStore } from './attempt_list_store';
+import { AttemptListStore, mergeAnswers } from './attempt_list_store';
 import { QuizAttempt } from './progress_models';
 
 export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
@@ -10,16 +10,16 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
     super(prefixedKey('bank', keyPrefix, 'attempts'), QuizAttempt.fromJson, (a) => a.toJson(), log);
   }
 
-  /** A new run, not yet stored (see `addAttempt`). */
-  newAttempt(
+  /** A new run, not yet stored (see `addAttempt`); its id is its own across tabs. */
+  async newAttempt(
     subjectId: number,
     subjectName: string,
     sectionId: number | null,
     sectionName: string | null,
     totalQuestions: number,
-  ): QuizAttempt {
+  ): Promise<QuizAttempt> {
     return new QuizAttempt(
-      String(nowMs()),
+      await this.freshId(),
       subjectId,
       subjectName,
       sectionId,
@@ -44,7 +44,7 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
     sectionName: string | null,
     totalQuestions: number,
   ): Promise<QuizAttempt> {
-    const attempt = this.newAttempt(subjectId, subjectName, sectionId, sectionName, totalQuestions);
+    const attempt = await this.newAttempt(subjectId, subjectName, sectionId, sectionName, totalQuestions);
     await this.addAttempt(attempt);
     return attempt;
   }
@@ -64,22 +64,26 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
   }
 
   // These answer false only when the store refused the write; a run it does not hold needs none.
-  async completeAttempt(attemptId: string): Promise<boolean> {
-    if (!(await this.holds(attemptId))) return true;
-    return this.update((list) =>
-      list.map((a) => (a.id === attemptId ? a.copyWith({ completedAt: now() }) : a)),
-    );
+  /** Marks the run finished; a run another tab finished first keeps that time. */
+  completeAttempt(attemptId: string): Promise<boolean> {
+    return this.changeIfHeld(attemptId, (a) => a.copyWith({ completedAt: a.completedAt ?? now() }));
   }
 
-  async updateAttempt(attempt: QuizAttempt): Promise<boolean> {
-    if (!(await this.holds(attempt.id))) return true;
-    return this.update((list) => {
-      const i = list.findIndex((a) => a.id === attempt.id);
-      if (i < 0) return list;
-      const next = [...list];
-      next[i] = attempt;
-      return next;
-    });
+  /**
+   * Writes a screen's copy of the run into the stored run: its changed answers (see
+   * `mergeAnswers`; `known` are the answers it knows the store had), its place, and its end when
+   * the stored run has none. Answers another tab gave to the same run meanwhile stay. The place
+   * is the writer's, not the furthest: it is where the student last stood, as in a lone tab
+   * (one who stepped back before leaving resumes there), and no answer hangs on it.
+   */
+  updateAttempt(attempt: QuizAttempt, known?: ReadonlyMap<number, number>): Promise<boolean> {
+    return this.changeIfHeld(attempt.id, (stored) =>
+      stored.copyWith({
+        answers: mergeAnswers(stored.answers, attempt.answers, known),
+        currentIndex: attempt.currentIndex,
+        completedAt: stored.completedAt ?? attempt.completedAt,
+      }),
+    );
   }
 
   async getIncompleteAttempt(subjectId: number): Promise<QuizAttempt | null> {

@@ -93,7 +93,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
         if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
         return;
       }
-      const attempt = QbankHistoryService.newAttempt(
+      const attempt = await QbankHistoryService.newAttempt(
         subject.id,
         subject.name,
         all ? null : opts.section!.id,

@@ -1,6 +1,5 @@
 // The review bank's attempts under "rbank_attempts", through the shared attempt list cycle.
 import { now } from '../../../platform/clock';
-import { freshStampMs } from '../../../platform/locks';
 import { AttemptListStore } from '../core/attempt_list_store';
 import { RbankAttempt } from './rbank_attempt';
 import { storedKey } from '../../../lib/stored_keys';
@@ -32,7 +31,7 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
   ): Promise<{ attempt: RbankAttempt; stored: boolean }> {
     // Another tab opening a quiz in the same millisecond gets the next one: ids stay apart.
     const attempt = new RbankAttempt(
-      String(await freshStampMs('rbank_attempts')),
+      await this.freshId(),
       subjectId,
       subjectName,
       topic?.id ?? null,
@@ -55,10 +54,12 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
     });
   }
 
-  /** Answers false only when the store refused the write; a run it does not hold needs none. */
-  async completeAttempt(attemptId: string): Promise<boolean> {
-    if (!(await this.holds(attemptId))) return true;
-    return (await this.changeOne(attemptId, (a) => a.copyWith({ completedAt: now() }))) !== null;
+  /**
+   * Answers false only when the store refused the write; a run it does not hold needs none.
+   * A run finished before keeps that time.
+   */
+  completeAttempt(attemptId: string): Promise<boolean> {
+    return this.changeIfHeld(attemptId, (a) => a.copyWith({ completedAt: a.completedAt ?? now() }));
   }
 }
 

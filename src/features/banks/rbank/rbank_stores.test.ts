@@ -60,6 +60,20 @@ describe('review bank attempts', () => {
     expect((await RbankHistoryService.getAttempts())[0].answeredCount).toBe(5);
   });
 
+  it('a run finished again (its quiz open in another tab too) keeps its first end and every answer', async () => {
+    const { attempt } = await RbankHistoryService.startAttempt('3', 'Cardiology', 4);
+    await RbankHistoryService.recordAnswer(attempt.id, 1, 1);
+    expect(await RbankHistoryService.completeAttempt(attempt.id)).toBe(true);
+    const [first] = stored('rbank_attempts') as { completedAt: string }[];
+    setNow(at(2025, 3, 10, 13));
+    await RbankHistoryService.recordAnswer(attempt.id, 2, 3);
+    expect(await RbankHistoryService.completeAttempt(attempt.id)).toBe(true);
+    expect((stored('rbank_attempts') as object[])[0]).toMatchObject({
+      completedAt: first.completedAt,
+      answers: { '1': 1, '2': 3 },
+    });
+  });
+
   it('changes nothing for a run it does not hold', async () => {
     prefs.data.set('rbank_attempts', '[]');
     expect(await RbankHistoryService.recordAnswer('404', 1, 1)).toBeNull();
