@@ -1,5 +1,6 @@
 // Two tabs of the app over one store: answers given in both at the same moments all stay, the
-// counts add up, and a tab showing the progress follows what the other tab records.
+// counts add up, and a tab showing the progress follows what the other tab records. One run
+// open in both tabs keeps the answers of each.
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref, writePrefs } from './fixtures';
 import { answerFirst, answerTogether, openOtherTab } from './two_tabs_steps';
@@ -18,11 +19,15 @@ const history = Array.from({ length: 7000 }, (_, i) => ({
   currentIndex: 7,
 }));
 
-async function openChapter(page: Page, chapter: RegExp) {
+async function openCardiology(page: Page) {
   await page.getByRole('button', { name: 'Qbank' }).click();
   await page.getByRole('button', { name: /QBank Medical MCQ Bank/ }).click();
   await page.getByRole('button', { name: /medicine/ }).click();
   await page.getByRole('button', { name: /Cardiology/ }).click();
+}
+
+async function openChapter(page: Page, chapter: RegExp) {
+  await openCardiology(page);
   await page.getByRole('button', { name: chapter }).click();
   await expect(page.getByLabel('Question counter')).toHaveText('1/8');
 }
@@ -78,6 +83,56 @@ test.describe('two tabs', () => {
     await page.getByRole('button', { name: /Ischaemic heart disease/ }).click();
     await answerFirst(page);
     await expect(card).toContainText('Done: 17');
+    expect(otherErrors, 'uncaught errors in the second tab').toEqual([]);
+  });
+
+  test('one run open in both tabs, answered in step and left by both, keeps every answer', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await loginThroughUi(page);
+    await writePrefs(page, { qbank_attempts: JSON.stringify(history) });
+    const { other, otherErrors } = await openOtherTab(context);
+    await expect(other.getByRole('button', { name: 'Courses' })).toBeVisible();
+    type Run = {
+      subjectId: number;
+      answers: Record<string, number>;
+      completedAt: string | null;
+      currentIndex: number;
+    };
+    const theRun = async () =>
+      (JSON.parse((await readPref(page, 'qbank_attempts')) as string) as Run[]).filter(
+        (a) => a.subjectId === 1,
+      );
+
+    // Tab A opens the run; tab B resumes the same run from the chapter page.
+    await openChapter(page, /Ischaemic heart disease/);
+    await expect.poll(async () => (await theRun()).length).toBe(1);
+    await openCardiology(other);
+    const banner = other.getByTestId('resume-banner');
+    await expect(banner).toContainText('0/8 سؤال');
+    await banner.getByRole('button', { name: 'استئناف' }).click();
+    await expect(other.getByLabel('Question counter')).toHaveText('1/8');
+
+    // A answers the odd questions and B the even ones, both at the same moments.
+    await other.getByRole('button', { name: 'Next' }).click();
+    for (let i = 0; i < 4; i++) {
+      await answerTogether([page, other]);
+      if (i < 3)
+        for (let step = 0; step < 2; step++)
+          await Promise.all([page, other].map((p) => p.getByRole('button', { name: 'Next' }).click()));
+    }
+    await expect(page.getByLabel('Question counter')).toHaveText('7/8');
+    await expect(other.getByLabel('Question counter')).toHaveText('8/8');
+
+    // Both leave by the browser back, which writes each tab's copy of the run with its place.
+    await Promise.all([page.goBack(), other.goBack()]);
+    for (const p of [page, other]) await expect(p.getByTestId('resume-banner')).toContainText('8/8 سؤال');
+    const [run] = await theRun();
+    expect(Object.keys(run.answers)).toHaveLength(8);
+    expect(run.completedAt).toBeNull();
+    expect([6, 7]).toContain(run.currentIndex);
     expect(otherErrors, 'uncaught errors in the second tab').toEqual([]);
   });
 });
