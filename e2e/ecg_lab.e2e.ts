@@ -8,6 +8,7 @@ import { ECG_PROMPT } from '../src/features/clinical/ecg/ecg';
 import { LAB_PROMPT } from '../src/features/clinical/lab/lab';
 import { expectAccessible } from './axe';
 import { test, expect, readPref, type BackendControl } from './fixtures';
+import { pickFromGallery } from './stubs/pickers';
 
 const IMG = '/chat/api-img.php';
 const UPLOAD = '/chat/upload.php';
@@ -72,13 +73,7 @@ async function openTool(page: Page, card: 'ECG Reader' | 'Lab Interpreter') {
 
 /** From the image card's button through the sheet's "Gallery" to the picture on the card. */
 async function pickStrip(page: Page, button: string, sheetTitle: string, name = 'strip.png') {
-  await page.getByRole('button', { name: button }).click();
-  const sheet = page.getByRole('dialog', { name: sheetTitle });
-  // A tap while the sheet still slides in can land on the backdrop and close it.
-  await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: STRIP });
+  await pickFromGallery(page, page.getByRole('button', { name: button }), sheetTitle, name, STRIP);
   await expect(page.getByRole('img', { name })).toBeVisible();
   await expect(page.getByRole('dialog', { name: sheetTitle })).toHaveCount(0);
 }
@@ -253,12 +248,8 @@ test.describe('Lab interpreter', () => {
     await page.getByRole('button', { name: 'History' }).click();
     await page.getByRole('button', { name: /Lab Analysis - 🩸 CBC/ }).click();
     await expect(card.getByRole('cell', { name: 'Hemoglobin' })).toBeVisible();
-    await page.getByRole('button', { name: 'Change' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Select Lab Result Image' });
-    await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-    const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({ name: 'second.png', mimeType: 'image/png', buffer: STRIP });
+    const change = page.getByRole('button', { name: 'Change' });
+    await pickFromGallery(page, change, 'Select Lab Result Image', 'second.png', STRIP);
     await expect(page.getByRole('img', { name: 'second.png' })).toBeVisible();
     await expect(cbc).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Interpret Lab Results' })).toBeVisible();

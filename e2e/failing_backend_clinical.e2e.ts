@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, openWithPrefs, readPref } from './fixtures';
-import { SEED, fails, runFaultTable, works, type Fault, type Flow, type Outcome } from './stubs/fault_table';
+import { SEED, byStatus, fails, runFaultTable, works, type Flow, type Outcome } from './stubs/fault_table';
+import { pickFromGallery } from './stubs/pickers';
 
 const CHAT = '/chat/api.php';
 const UPLOAD = '/chat/upload.php';
@@ -49,13 +50,7 @@ async function openClinical(page: Page, card: RegExp, heading: string) {
 
 /** The image card's button (or "Change"), the sheet's "Gallery", and the picture on the card. */
 async function pickPhoto(page: Page, button: string, sheetTitle: string) {
-  await page.getByRole('button', { name: button }).click();
-  const sheet = page.getByRole('dialog', { name: sheetTitle });
-  // A tap while the sheet still slides in can land on the backdrop and close it.
-  await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
+  await pickFromGallery(page, page.getByRole('button', { name: button }), sheetTitle, 'photo.png', PHOTO);
   await expect(page.getByRole('img', { name: 'photo.png' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: sheetTitle })).toHaveCount(0);
 }
@@ -89,15 +84,6 @@ function keptAsAnswer(toolKey: string, body: string): Outcome {
     },
   };
 }
-
-/** The three status faults, each answered with the text made from its code. */
-const byStatus = (
-  text: (status: number) => string,
-): Pick<Record<Fault, Outcome>, 'status:500' | 'status:401' | 'status:429'> => ({
-  'status:500': fails(text(500)),
-  'status:401': fails(text(401)),
-  'status:429': fails(text(429)),
-});
 
 const chartFlow: Flow = {
   name: 'AI diagram',

@@ -5,8 +5,11 @@
 import type { Page } from '@playwright/test';
 import { expect, readPref, type BackendControl } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+import { choosePdf } from './stubs/pickers';
 import {
+  byStatus,
   fails,
+  failsOnEveryFault,
   runFaultTable,
   signedIn,
   snack,
@@ -72,11 +75,12 @@ async function openAibank(page: Page, backend: BackendControl) {
   await page.getByRole('button', { name: 'Qbank' }).click();
   await page.getByRole('button', { name: /^AIBank NEW AI-Generated MCQs/ }).click();
   await expect(page.getByRole('heading', { name: 'AIBank' })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to select PDF' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'renal-notes.pdf', mimeType: 'application/pdf', buffer: await lecturePdf(6) });
+  await choosePdf(
+    page,
+    page.getByRole('button', { name: 'Tap to select PDF' }),
+    'renal-notes.pdf',
+    await lecturePdf(6),
+  );
   await expect(page.getByTestId('extracted-size')).toHaveText(/^✓ \d+\.\dk characters extracted$/);
   const count = page.getByLabel('Question count');
   while (Number(await count.textContent()) > 2)
@@ -100,11 +104,12 @@ async function openFlashcards(page: Page, backend: BackendControl) {
   await page.getByRole('button', { name: 'AI', exact: true }).click();
   await page.getByRole('tab', { name: 'Flashcards' }).click();
   await expect(page.getByRole('heading', { name: 'AI Flashcards' })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Tap to Upload PDF/ }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'Renal Notes.pdf', mimeType: 'application/pdf', buffer: await lecturePdf() });
+  await choosePdf(
+    page,
+    page.getByRole('button', { name: /Tap to Upload PDF/ }),
+    'Renal Notes.pdf',
+    await lecturePdf(),
+  );
   await expect(page.getByTestId('extracted-count')).toHaveText(/^[1-9]\d* characters extracted$/);
 }
 
@@ -167,16 +172,7 @@ const flows: Flow[] = [
     },
     worked: aibankQuizOpened,
     // Every failure text of the tutor's transport is an answer without questions.
-    outcomes: {
-      'status:500': fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      'status:401': fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      'status:429': fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      hang: fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      notjson: fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      empty: fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      cut: fails(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
-      trickle: works,
-    },
+    outcomes: failsOnEveryFault(`${GENERATION_FAILED}Could not parse AI response. Please try again.`),
   },
   {
     name: 'AI-bank generation, long case',
@@ -197,16 +193,7 @@ const flows: Flow[] = [
       await aibankQuizOpened(page);
       await expect(page.getByRole('heading', { level: 2 }).first()).toContainText('-year-old patient');
     },
-    outcomes: {
-      'status:500': fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      'status:401': fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      'status:429': fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      hang: fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      notjson: fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      empty: fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      cut: fails(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
-      trickle: works,
-    },
+    outcomes: failsOnEveryFault(`${GENERATION_FAILED}Failed to generate any questions. Please try again.`),
   },
   {
     name: 'AI-bank tutor',
@@ -258,9 +245,7 @@ const flows: Flow[] = [
       expect(decks.map((d) => [d.title, d.cards.length])).toEqual([['Renal Notes', 10]]);
     },
     outcomes: {
-      'status:500': fails('Error generating cards: Exception: API returned status 500'),
-      'status:401': fails('Error generating cards: Exception: API returned status 401'),
-      'status:429': fails('Error generating cards: Exception: API returned status 429'),
+      ...byStatus((status) => `Error generating cards: Exception: API returned status ${status}`),
       hang: fails('Error generating cards: TimeoutException after 120s'),
       notjson: fails('Error generating cards: Exception: Invalid response format: No JSON array found'),
       empty: fails('Error generating cards: Exception: Invalid response format: No JSON array found'),
@@ -302,9 +287,7 @@ const flows: Flow[] = [
       );
     },
     outcomes: {
-      'status:500': fails('Error: Exception: Server returned 500'),
-      'status:401': fails('Error: Exception: Server returned 401'),
-      'status:429': fails('Error: Exception: Server returned 429'),
+      ...byStatus((status) => `Error: Exception: Server returned ${status}`),
       hang: fails('Error: TimeoutException after 60s'),
       // A streamed answer is plain text: a gateway's page is the answer, saved as it came and
       // shown as the page's words.

@@ -4,11 +4,12 @@
 // (the page clock runs it down), keeps no failed answer, and works again through the screen once
 // the fault is lifted.
 import type { Locator, Page } from '@playwright/test';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { readFileSync } from 'node:fs';
 import { expect, openWithPrefs, readPref } from './fixtures';
-import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
-import { SEED, fails, runFaultTable, snack, works, type Flow } from './stubs/fault_table';
+import { clinicalPage, linesPdf, textPdf } from '../src/test/pdf_fixtures';
+import { SEED, byStatus, fails, runFaultTable, snack, works, type Flow } from './stubs/fault_table';
+import { choosePdf, pickFromGallery } from './stubs/pickers';
+import { ROOM_GREETING, openAiToolAsGuest } from './stubs/study_tools';
 
 const CHAT = '/chat/api.php';
 const UPLOAD = '/chat/upload.php';
@@ -38,13 +39,8 @@ async function asGuest(page: Page) {
 }
 
 async function openAiTab(page: Page, tab: 'Summarizer' | 'OCR') {
-  await asGuest(page);
-  const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
-  await ai.getByRole('tab', { name: tab }).click();
-  const panel = ai.getByRole('tabpanel', { name: tab });
-  // The tabs slide sideways: a tap while the page still moves lands beside its button.
-  await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-  return panel;
+  await openWithPrefs(page, SEED);
+  return openAiToolAsGuest(page, tab);
 }
 
 // ---- the lecture summarizer ----
@@ -55,13 +51,7 @@ const LECTURE = [
   'Inhaled corticosteroids are the mainstay of control.',
 ];
 
-async function lecturePdf(): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const page = doc.addPage([595, 842]);
-  LECTURE.forEach((line, i) => page.drawText(line, { x: 50, y: 780 - i * 20, size: 12, font }));
-  return Buffer.from(await doc.save());
-}
+const lecturePdf = () => linesPdf(LECTURE);
 
 const summarizer = (page: Page) =>
   page.getByRole('tabpanel', { name: 'AI', exact: true }).getByRole('tabpanel', { name: 'Summarizer' });
@@ -81,13 +71,8 @@ const ocrResult = (page: Page) => ocrTab(page).getByRole('region', { name: 'Extr
 
 async function pickPhoto(page: Page) {
   const tab = ocrTab(page);
-  await tab.getByRole('button', { name: 'Select Image' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Image for OCR' });
-  // A tap while the sheet still slides in can land on the backdrop and close it.
-  await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'lab_slip.png', mimeType: 'image/png', buffer: PHOTO });
+  const button = tab.getByRole('button', { name: 'Select Image' });
+  await pickFromGallery(page, button, 'Select Image for OCR', 'lab_slip.png', PHOTO);
   await expect(tab.getByRole('img', { name: 'lab_slip.png' })).toBeVisible();
 }
 
@@ -123,8 +108,6 @@ const ocrFlow = {
 
 // ---- the study room's chat ----
 
-const GREETING =
-  'PDF Loaded! I have read the document context. You can select text to add notes or ask me questions.';
 const QUESTION = 'What is given first in hyperkalaemia?';
 const roomChat = (page: Page) => page.getByRole('complementary', { name: 'AI Chat' });
 const roomAnswers = (page: Page) =>
@@ -167,11 +150,8 @@ const flows: Flow[] = [
     neverStoredOnFailure: ['summary_history'],
     async open(page) {
       const tab = await openAiTab(page, 'Summarizer');
-      const chooser = page.waitForEvent('filechooser');
-      await tab.getByRole('button', { name: 'Choose File' }).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'asthma_lecture.pdf', mimeType: 'application/pdf', buffer: await lecturePdf() });
+      const button = tab.getByRole('button', { name: 'Choose File' });
+      await choosePdf(page, button, 'asthma_lecture.pdf', await lecturePdf());
       await expect(tab.getByText('asthma_lecture.pdf')).toBeVisible();
     },
     // The error stands in the result area; the button stays to ask again.
@@ -189,9 +169,7 @@ const flows: Flow[] = [
       expect(saved.summary).toContain('## Key Points');
     },
     outcomes: {
-      'status:500': fails('Error generating summary: Exception: Server returned 500'),
-      'status:401': fails('Error generating summary: Exception: Server returned 401'),
-      'status:429': fails('Error generating summary: Exception: Server returned 429'),
+      ...byStatus((status) => `Error generating summary: Exception: Server returned ${status}`),
       hang: fails('Error generating summary: TimeoutException after 180s'),
       // A body that is not JSON is the answer itself, kept and shown without its markup.
       notjson: {
@@ -223,9 +201,7 @@ const flows: Flow[] = [
     timeoutMs: 60_000,
     ...ocrFlow,
     outcomes: {
-      'status:500': fails('Error: Exception: Upload failed with status 500'),
-      'status:401': fails('Error: Exception: Upload failed with status 401'),
-      'status:429': fails('Error: Exception: Upload failed with status 429'),
+      ...byStatus((status) => `Error: Exception: Upload failed with status ${status}`),
       hang: fails('Error: TimeoutException after 60s'),
       notjson: fails('Error: FormatException: the upload answer is not JSON'),
       empty: fails('Error: FormatException: the upload answer is not JSON'),
@@ -239,9 +215,7 @@ const flows: Flow[] = [
     timeoutMs: 120_000,
     ...ocrFlow,
     outcomes: {
-      'status:500': fails('Error: Exception: OCR failed with status 500'),
-      'status:401': fails('Error: Exception: OCR failed with status 401'),
-      'status:429': fails('Error: Exception: OCR failed with status 429'),
+      ...byStatus((status) => `Error: Exception: OCR failed with status ${status}`),
       hang: fails('Error: TimeoutException after 120s'),
       // Any body of a 200 is the answer: a page that is not JSON shows without its markup.
       notjson: {
@@ -276,13 +250,9 @@ const flows: Flow[] = [
         .first()
         .click();
       await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Upload PDF' }).click();
       const bytes = await textPdf([clinicalPage(0), clinicalPage(1)]);
-      await (
-        await chooser
-      ).setFiles({ name: 'renal-notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from(bytes) });
-      await expect(roomChat(page).getByText(GREETING)).toBeVisible();
+      await choosePdf(page, page.getByRole('button', { name: 'Upload PDF' }), 'renal-notes.pdf', bytes);
+      await expect(roomChat(page).getByText(ROOM_GREETING)).toBeVisible();
     },
     async trigger(page) {
       await roomChat(page).getByLabel('Ask about this PDF...').fill(QUESTION);
@@ -307,9 +277,7 @@ const flows: Flow[] = [
       expect(stored.filter((m) => m.isError === true || m.content.startsWith('Error: '))).toEqual([]);
     },
     outcomes: {
-      'status:500': fails('Error: Exception: Server error: 500'),
-      'status:401': fails('Error: Exception: Server error: 401'),
-      'status:429': fails('Error: Exception: Server error: 429'),
+      ...byStatus((status) => `Error: Exception: Server error: ${status}`),
       hang: fails('Error: TimeoutException after 120s'),
       // Any body of a 200 is the answer: revealed and kept, its markup never shown.
       notjson: {
@@ -355,9 +323,7 @@ const flows: Flow[] = [
       await expect(page.getByRole('button', { name: 'Summary', exact: true })).toBeEnabled();
     },
     outcomes: {
-      'status:500': fails('Exception: Server error: 500'),
-      'status:401': fails('Exception: Server error: 401'),
-      'status:429': fails('Exception: Server error: 429'),
+      ...byStatus((status) => `Exception: Server error: ${status}`),
       hang: fails('TimeoutException after 30s'),
       notjson: fails(/^FormatException: .+/),
       empty: fails(/^FormatException: .+/),
@@ -390,9 +356,7 @@ const flows: Flow[] = [
       expect(saved.analysisResult).toContain('Main Points');
     },
     outcomes: {
-      'status:500': fails('Error: Exception: Analysis failed'),
-      'status:401': fails('Error: Exception: Analysis failed'),
-      'status:429': fails('Error: Exception: Analysis failed'),
+      ...byStatus(() => 'Error: Exception: Analysis failed'),
       hang: fails('Error: TimeoutException after 180s'),
       // Any body of a 200 is the answer: kept, and shown without its markup.
       notjson: {

@@ -8,6 +8,9 @@ import { expectInert } from './stubs/inert';
 import { HOSTILE_PAYLOADS, HOSTILE_TEXT } from '../src/test/hostile_payloads';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
 import { readFileSync } from 'node:fs';
+import { swipeTowardsStart } from './stubs/gestures';
+import { choosePdf, pickFromGallery } from './stubs/pickers';
+import { ROOM_GREETING, openAiToolAsGuest, openPdfTools } from './stubs/study_tools';
 
 // Each place walks many screens, each checked in full.
 test.describe.configure({ mode: 'parallel', timeout: 180_000 });
@@ -35,12 +38,12 @@ async function hostilePdf(): Promise<Buffer> {
   return Buffer.from(await textPdf(pages));
 }
 
-/** Chooses the file through the chooser the button opens. */
-async function pickPdf(page: Page, button: ReturnType<Page['getByRole']>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: await hostilePdf() });
-}
+/** Chooses the hostile PDF, under this name, through the chooser the button opens. */
+const pickPdf = async (page: Page, button: ReturnType<Page['getByRole']>, name: string) =>
+  choosePdf(page, button, name, await hostilePdf());
+
+/** A picture for the image tools, named by a payload. */
+const PHOTO = { name: `${HOSTILE_PAYLOADS[1]}.png`, png: readFileSync('public/assets/icon/icon-192.png') };
 
 interface Place {
   name: string;
@@ -99,6 +102,14 @@ const rbankQuestions = {
   ],
 };
 
+/** The bundled Cardiology files of the review bank answered by the hostile ones. */
+async function serveHostileRbank(page: Page) {
+  await page.route(`${RBANK_DIR}cardiology_topics.json`, (r) => r.fulfill({ json: rbankTopics }));
+  await page.route(`${RBANK_DIR}cardiology_medicine_questions.json`, (r) =>
+    r.fulfill({ json: rbankQuestions }),
+  );
+}
+
 async function openKorvex(page: Page) {
   await page.getByRole('button', { name: 'Qbank' }).click();
   await page.getByRole('button', { name: /Korvex/ }).click();
@@ -108,10 +119,7 @@ async function openKorvex(page: Page) {
 places.push({
   name: 'review-bank questions, options and explanations in the quiz, favourites, history and review',
   async run(page, backend, inert) {
-    await page.route(`${RBANK_DIR}cardiology_topics.json`, (r) => r.fulfill({ json: rbankTopics }));
-    await page.route(`${RBANK_DIR}cardiology_medicine_questions.json`, (r) =>
-      r.fulfill({ json: rbankQuestions }),
-    );
+    await serveHostileRbank(page);
     await signedIn(page, backend);
     await openKorvex(page);
     await inert('review bank departments');
@@ -172,10 +180,7 @@ places.push({
 places.push({
   name: 'review-bank AI search: hostile questions rated, listed, quizzed and kept as a recent search',
   async run(page, backend, inert) {
-    await page.route(`${RBANK_DIR}cardiology_topics.json`, (r) => r.fulfill({ json: rbankTopics }));
-    await page.route(`${RBANK_DIR}cardiology_medicine_questions.json`, (r) =>
-      r.fulfill({ json: rbankQuestions }),
-    );
+    await serveHostileRbank(page);
     await signedIn(page, backend);
     await openKorvex(page);
     await page.getByRole('button', { name: 'AI Search' }).click();
@@ -333,16 +338,6 @@ places.push({
 
 // ---- The AI tab: streamed chat answers and their links, saved conversations, summaries, OCR.
 
-/** A guest on the AI tab with one of its tools shown, once its page has stopped sliding. */
-async function openAiTool(page: Page, tab: 'AI Chat' | 'Summarizer' | 'OCR') {
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
-  await ai.getByRole('tab', { name: tab }).click();
-  const panel = ai.getByRole('tabpanel', { name: tab });
-  await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-  return panel;
-}
-
 /** Links of every kind an answer may write; only the web ones may stay links. */
 const LINKS = [
   '[web page](https://example.org/guide)',
@@ -394,7 +389,7 @@ places.push(
           ]),
         ]),
       });
-      const chat = await openAiTool(page, 'AI Chat');
+      const chat = await openAiToolAsGuest(page, 'AI Chat');
       await backend.fault('/stream/chat', `body:${HOSTILE_TEXT}\n\n${LINKS}`);
       await chat.getByLabel('Ask a medical question...').fill(HOSTILE_PAYLOADS[2]);
       await chat.getByRole('button', { name: 'Send' }).click();
@@ -433,7 +428,7 @@ places.push(
           },
         ]),
       });
-      const tab = await openAiTool(page, 'Summarizer');
+      const tab = await openAiToolAsGuest(page, 'Summarizer');
       const previous = tab.getByRole('region', { name: 'Previous Summaries' });
       await expect(previous).toBeVisible();
       await inert('stored summaries');
@@ -465,19 +460,14 @@ places.push(
     name: 'text recognised in a photo, shown and saved',
     async run(page, backend, inert) {
       await page.goto('/');
-      const tab = await openAiTool(page, 'OCR');
-      await tab.getByRole('button', { name: 'Select Image' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Select Image for OCR' });
-      await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-      const chooser = page.waitForEvent('filechooser');
-      await sheet.getByRole('button', { name: 'Gallery' }).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: `${HOSTILE_PAYLOADS[1]}.png`,
-        mimeType: 'image/png',
-        buffer: readFileSync('public/assets/icon/icon-192.png'),
-      });
+      const tab = await openAiToolAsGuest(page, 'OCR');
+      await pickFromGallery(
+        page,
+        tab.getByRole('button', { name: 'Select Image' }),
+        'Select Image for OCR',
+        PHOTO.name,
+        PHOTO.png,
+      );
       await expect(tab.getByRole('img')).toBeVisible();
       await inert('OCR chosen photo');
       await aiAnswers(backend, `${HOSTILE_TEXT}\n\n${LINKS}`, '/chat/api-img.php');
@@ -496,19 +486,6 @@ places.push(
 // ---- The PDF study room: a PDF named and filled by payloads, the AI's answers about it, its
 // notes, and stored recent files with hostile names.
 
-const GREETING =
-  'PDF Loaded! I have read the document context. You can select text to add notes or ask me questions.';
-
-async function openRoom(page: Page) {
-  await page.getByRole('button', { name: 'Notes', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'My Notes' })).toBeVisible();
-  await page
-    .getByRole('button', { name: /PDF Tools/ })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
-}
-
 const recentFile = (i: number, fileName: string) => ({
   id: `h${i}`,
   filePath: `/documents/picked_pdfs/h${i}/${fileName}`,
@@ -524,14 +501,14 @@ places.push({
     await signedIn(page, backend, {
       pdf_history: JSON.stringify(FILE_NAMES.slice(1).map((name, i) => recentFile(i, name))),
     });
-    await openRoom(page);
+    await openPdfTools(page);
     await expect(page.getByTestId('history-card')).toHaveCount(FILE_NAMES.length - 1);
     await inert('stored recent files');
     const name = FILE_NAMES[0];
     await pickPdf(page, page.getByRole('button', { name: 'Upload PDF' }), name);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     const chat = page.getByRole('complementary', { name: 'AI Chat' });
-    await expect(chat.getByText(GREETING)).toBeVisible({ timeout: 20_000 });
+    await expect(chat.getByText(ROOM_GREETING)).toBeVisible({ timeout: 20_000 });
     await inert('study room opened');
 
     // The development AI answers from the document's own (hostile) text.
@@ -579,7 +556,7 @@ places.push({
 
     // Reopened from its card: the stored conversation comes back.
     await page.getByRole('button', { name: 'Back' }).click();
-    await openRoom(page);
+    await openPdfTools(page);
     await expect(page.getByTestId('history-card')).toHaveCount(FILE_NAMES.length);
     await inert('recent files with the picked one');
     await page.getByRole('button', { name: `${name}, page 1` }).click();
@@ -606,25 +583,11 @@ places.push({
     await signedIn(page, backend, {
       pdf_history: JSON.stringify(FILE_NAMES.map((name, i) => recentFile(i, name))),
     });
-    await openRoom(page);
+    await openPdfTools(page);
     const card = page.getByTestId('history-card').first();
     await expect(card).toBeVisible();
-    // A swipe towards the start asks first; the card must have stopped moving.
-    let last = '';
-    await expect
-      .poll(async () => {
-        const now = JSON.stringify(await card.boundingBox());
-        const settled = now === last;
-        last = now;
-        return settled;
-      })
-      .toBe(true);
-    const box = (await card.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 22, y);
-    await page.mouse.up();
+    // A swipe towards the start asks first.
+    await swipeTowardsStart(page, card);
     const dialog = page.getByRole('dialog', { name: 'Remove from History?' });
     await expect(dialog).toContainText('from recent files?');
     await inert('remove dialog naming a hostile file');
@@ -691,20 +654,13 @@ for (const tool of CLINICAL_TOOLS)
       await page.getByRole('button', { name: 'Medical Tools' }).click();
       await page.getByRole('button', { name: new RegExp(tool.card) }).click();
       if (tool.image) {
-        await page.getByRole('button', { name: tool.image.button }).click();
-        await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-        const chooser = page.waitForEvent('filechooser');
-        await page
-          .getByRole('dialog', { name: tool.image.sheet })
-          .getByRole('button', { name: 'Gallery' })
-          .click();
-        await (
-          await chooser
-        ).setFiles({
-          name: `${HOSTILE_PAYLOADS[1]}.png`,
-          mimeType: 'image/png',
-          buffer: readFileSync('public/assets/icon/icon-192.png'),
-        });
+        await pickFromGallery(
+          page,
+          page.getByRole('button', { name: tool.image.button }),
+          tool.image.sheet,
+          PHOTO.name,
+          PHOTO.png,
+        );
         await expect(page.getByRole('dialog', { name: tool.image.sheet })).toHaveCount(0);
       }
       await page.getByLabel(tool.field).fill(HOSTILE_PAYLOADS[2]);

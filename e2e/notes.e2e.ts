@@ -2,6 +2,7 @@
 // of the kinds whose screens come later, seeded through the store.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedInAs, readPref } from './fixtures';
+import { stillBox } from './stubs/gestures';
 import { openLecture } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 import { HOSTILE_PAYLOADS, XSS_FLAG } from '../src/test/hostile_payloads';
@@ -58,16 +59,7 @@ const cardTitles = (page: Page) =>
 /** Scrolls the card into view and answers its box once the list has stopped measuring and moving. */
 async function settledBox(card: Locator) {
   await card.scrollIntoViewIfNeeded();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await card.boundingBox());
-      const settled = now === last;
-      last = now;
-      return settled;
-    })
-    .toBe(true);
-  return (await card.boundingBox())!;
+  return stillBox(card);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, freshEmail, openWithPrefs, readPref, writePrefs } from './fixtures';
 import { openLecture, openSignedIn } from './stubs/session';
+import { writeTextUnder } from './stubs/prefs_store.mjs';
 import { GARBAGE_KINDS, everyStoredKey } from '../src/test/stored_garbage';
 import { TOOL_KEYS } from '../src/features/clinical/tool/ai_history_service';
 
@@ -111,6 +112,16 @@ async function openQbankHome(page: Page) {
   await expect(page.getByRole('heading', { name: 'QBank' })).toBeVisible();
 }
 
+/** A bank's Progress, History and Favorites tabs, each showing it has nothing yet. */
+async function expectEmptyBankTabs(page: Page) {
+  await page.getByRole('tab', { name: 'Progress' }).click();
+  await expect(page.getByText('No quizzes started yet')).toBeVisible();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByText('No attempts yet')).toBeVisible();
+  await page.getByRole('tab', { name: /Favorites/ }).click();
+  await expect(page.getByText('No Favorites Yet')).toBeVisible();
+}
+
 async function openIschaemicQuiz(page: Page) {
   await page.getByRole('tab', { name: 'Subjects' }).click();
   await page.getByRole('button', { name: /medicine/ }).click();
@@ -136,12 +147,7 @@ test.describe('stored data', () => {
 
     await openQbankHome(page);
     await expect(page.getByRole('button', { name: /medicine/ })).toBeVisible();
-    await page.getByRole('tab', { name: 'Progress' }).click();
-    await expect(page.getByText('No quizzes started yet')).toBeVisible();
-    await page.getByRole('tab', { name: 'History' }).click();
-    await expect(page.getByText('No attempts yet')).toBeVisible();
-    await page.getByRole('tab', { name: /Favorites/ }).click();
-    await expect(page.getByText('No Favorites Yet')).toBeVisible();
+    await expectEmptyBankTabs(page);
     await expect(page.getByTestId('favorites-count')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'AI Search' }).click();
@@ -261,27 +267,8 @@ test.describe('stored data', () => {
   });
 
   test.describe('garbage in every declared key before start', () => {
-    /** Puts one text under every key, in the page: the huge one would not fit the test's pipe 70 times. */
-    const fillEvery = (page: Page, text: string) =>
-      page.evaluate(
-        ({ keys, text }) =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open('velmora');
-            open.onupgradeneeded = () => open.result.createObjectStore('prefs');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const db = open.result;
-              const tx = db.transaction('prefs', 'readwrite');
-              for (const k of keys) tx.objectStore('prefs').put(text, k);
-              tx.oncomplete = () => {
-                db.close();
-                resolve();
-              };
-              tx.onerror = () => reject(tx.error);
-            };
-          }),
-        { keys: WALKED_KEYS, text },
-      );
+    /** Puts one text under every key. */
+    const fillEvery = (page: Page, text: string) => writeTextUnder(page, WALKED_KEYS, text);
 
     /** The keys whose text is neither as it was nor kept under a backup key. */
     const lostKeys = (page: Page, text: string) =>
@@ -361,12 +348,7 @@ test.describe('stored data', () => {
         ] as const) {
           await page.getByRole('button', { name: bank }).click();
           await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-          await page.getByRole('tab', { name: 'Progress' }).click();
-          await expect(page.getByText('No quizzes started yet')).toBeVisible();
-          await page.getByRole('tab', { name: 'History' }).click();
-          await expect(page.getByText('No attempts yet')).toBeVisible();
-          await page.getByRole('tab', { name: /Favorites/ }).click();
-          await expect(page.getByText('No Favorites Yet')).toBeVisible();
+          await expectEmptyBankTabs(page);
           await page.getByRole('button', { name: 'AI Search' }).click();
           await expect(page.getByRole('heading', { name: 'AI Search', level: 1 })).toBeVisible();
           await expect(page.getByText('Recent Searches')).toHaveCount(0);

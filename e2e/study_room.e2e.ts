@@ -6,62 +6,30 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, openSignedInAs, readPref } from './fixtures';
 import { clinicalPage, pdfOfSize, textPdf } from '../src/test/pdf_fixtures';
+import { swipeTowardsStart } from './stubs/gestures';
+import { chooseFile, choosePdf } from './stubs/pickers';
+import { ROOM_GREETING, openPdfTools } from './stubs/study_tools';
 
 const shots = process.env.STUDY_ROOM_SHOTS;
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
 }
 
-const GREETING =
-  'PDF Loaded! I have read the document context. You can select text to add notes or ask me questions.';
-
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openRoom(page: Page) {
-  await page.getByRole('button', { name: 'Notes', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'My Notes' })).toBeVisible();
-  await page
-    .getByRole('button', { name: /PDF Tools/ })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
-}
-
 /** Picks through the upload card: bytes (a pdf-lib PDF) or a path for large files. */
-async function pick(page: Page, file: { name: string; bytes: Uint8Array } | string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload PDF' }).click();
-  await (
-    await chooser
-  ).setFiles(
-    typeof file === 'string'
-      ? file
-      : { name: file.name, mimeType: 'application/pdf', buffer: Buffer.from(file.bytes) },
-  );
-}
+const pick = (page: Page, file: { name: string; bytes: Uint8Array } | string) => {
+  const button = page.getByRole('button', { name: 'Upload PDF' });
+  return typeof file === 'string'
+    ? chooseFile(page, button, file)
+    : choosePdf(page, button, file.name, file.bytes);
+};
 
 const cards = (page: Page) => page.getByTestId('history-card');
 const viewerTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-async function swipeLeft(page: Page, index = 0) {
-  // A card that sprang back is still moving for a moment: start once it has stopped.
-  const card = cards(page).nth(index);
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await card.boundingBox());
-      const settled = now === last;
-      last = now;
-      return settled;
-    })
-    .toBe(true);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 22, y);
-  await page.mouse.up();
-}
+/** A swipe towards the start over the card, once it has stopped moving (one that sprang back still moves). */
+const swipeLeft = (page: Page, index = 0) => swipeTowardsStart(page, cards(page).nth(index));
 
 async function signedIn(
   page: Page,
@@ -77,7 +45,7 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   backend,
 }) => {
   await signedIn(page, backend);
-  await openRoom(page);
+  await openPdfTools(page);
   await expect(page.getByText('No Recent Files')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear History' })).toHaveCount(0);
   await shot(page, '01-dashboard-empty');
@@ -85,11 +53,11 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   const bytes = await textPdf([clinicalPage(0), clinicalPage(1)]);
   await pick(page, { name: 'renal-notes.pdf', bytes });
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
-  await expect(page.getByText(GREETING)).toBeVisible();
+  await expect(page.getByText(ROOM_GREETING)).toBeVisible();
   await shot(page, '02-opened-chat');
   // On a phone the chat panel takes the width; hiding it shows the pages.
   await page.getByRole('button', { name: 'Toggle AI Chat' }).click();
-  await expect(page.getByText(GREETING)).toHaveCount(0);
+  await expect(page.getByText(ROOM_GREETING)).toHaveCount(0);
   await expect(
     page
       .getByTestId('pdf-viewer')
@@ -105,7 +73,7 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   expect(history[0]).toMatchObject({ fileName: 'renal-notes.pdf', lastViewedPage: 1, totalPages: 0 });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await openRoom(page);
+  await openPdfTools(page);
   const today = page.getByRole('region', { name: 'Today' });
   await expect(today.getByText('1 file')).toBeVisible();
   await expect(today.getByTestId('history-card')).toHaveAccessibleName('renal-notes.pdf, page 1');
@@ -116,17 +84,17 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   await pick(page, { name: 'renal-notes.pdf', bytes });
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await openRoom(page);
+  await openPdfTools(page);
   await expect(cards(page)).toHaveCount(1);
 
   // Reopening from the card opens the same document.
   await cards(page).first().click();
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
-  await expect(page.getByText(GREETING)).toBeVisible();
+  await expect(page.getByText(ROOM_GREETING)).toBeVisible();
   const reopened = JSON.parse((await readPref(page, 'pdf_history')) as string);
   expect(reopened.map((h: { filePath: string }) => h.filePath)).toEqual([history[0].filePath]);
   await page.getByRole('button', { name: 'Back' }).click();
-  await openRoom(page);
+  await openPdfTools(page);
 
   // Cancel leaves the card; Remove takes it away; Undo brings it back with its page and time.
   await swipeLeft(page);
@@ -182,7 +150,7 @@ test('"Clear History" asks, clears the list and keeps offline copies', async ({ 
       entry('h3', 'pharmacology.pdf', daysAgo(1), 1),
     ]),
   });
-  await openRoom(page);
+  await openPdfTools(page);
   await expect(page.getByRole('region', { name: 'Yesterday' }).getByText('2 files')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Older' }).getByText('Page 12')).toBeVisible();
   await shot(page, '06-dashboard-groups');
@@ -211,7 +179,7 @@ test('the 50 MB limit: one byte over is refused before reading, exactly 50 MB op
   writeFileSync(over, Buffer.concat([Buffer.from(exact), Buffer.from('\n')]));
 
   await signedIn(page, backend);
-  await openRoom(page);
+  await openPdfTools(page);
   await pick(page, over);
   await expect(page.getByRole('status')).toContainText('File too large. Max limit is 50MB.');
   await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
@@ -219,7 +187,7 @@ test('the 50 MB limit: one byte over is refused before reading, exactly 50 MB op
 
   await pick(page, atLimit);
   await expect(viewerTitle(page, 'at-limit.pdf')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(GREETING)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(ROOM_GREETING)).toBeVisible({ timeout: 30_000 });
 });
 
 test('a PDF note whose file is gone gives "File not found" on the dashboard', async ({ page, backend }) => {
@@ -255,10 +223,10 @@ async function selectWord(page: Page, word: RegExp) {
 }
 
 async function openPicked(page: Page, name: string, bytes: Uint8Array) {
-  await openRoom(page);
+  await openPdfTools(page);
   await pick(page, { name, bytes });
   await expect(viewerTitle(page, name)).toBeVisible();
-  await expect(page.getByText(GREETING)).toBeVisible();
+  await expect(page.getByText(ROOM_GREETING)).toBeVisible();
 }
 
 const hideChat = (page: Page) => page.getByRole('button', { name: 'Close AI Chat' }).click();
@@ -299,7 +267,7 @@ test('the viewer: copy a selection, a sticky note with its badge, an offline cop
     .toBe(2);
   await expect(page.getByTestId('page-notes-badge')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
-  await openRoom(page);
+  await openPdfTools(page);
   await expect(cards(page).first()).toHaveAccessibleName('renal-notes.pdf, page 2');
   await cards(page).first().click();
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
@@ -377,10 +345,10 @@ test('the chat: a question, Ask AI on a selection, Explain and Summarize Page an
 
   // Reopened, the stored conversation shows without the greeting: questions typed and every answer.
   await page.getByRole('button', { name: 'Back' }).click();
-  await openRoom(page);
+  await openPdfTools(page);
   await cards(page).first().click();
   await expect(answers).toHaveCount(4);
-  await expect(chat.getByText(GREETING)).toHaveCount(0);
+  await expect(chat.getByText(ROOM_GREETING)).toHaveCount(0);
   await expect(chat.getByText('What is given first in hyperkalaemia?', { exact: true })).toBeVisible();
   await expect(chat.getByText('Selected Text', { exact: true })).toHaveCount(0);
 });

@@ -5,9 +5,11 @@ import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { test, expect, readPref, type BackendControl } from './fixtures';
+import { linesPdf } from '../src/test/pdf_fixtures';
+import { choosePdf, pickFromGallery } from './stubs/pickers';
+import { openAiToolAsGuest } from './stubs/study_tools';
 
 const LECTURE = [
   'Asthma is a chronic inflammatory disease of the airways.',
@@ -16,13 +18,7 @@ const LECTURE = [
   'Inhaled corticosteroids are the mainstay of control.',
 ];
 
-async function lecturePdf(): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const page = doc.addPage([595, 842]);
-  LECTURE.forEach((line, i) => page.drawText(line, { x: 50, y: 780 - i * 20, size: 12, font }));
-  return Buffer.from(await doc.save());
-}
+const lecturePdf = () => linesPdf(LECTURE);
 
 /** The text of every page of a PDF, read with pdf.js as a reader would. */
 async function pdfText(bytes: Uint8Array): Promise<string> {
@@ -42,14 +38,11 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
 
 async function openTool(page: Page, tab: 'Summarizer' | 'OCR') {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
-  await ai.getByRole('tab', { name: tab }).click();
-  const panel = ai.getByRole('tabpanel', { name: tab });
-  // The tabs slide sideways: a tap while the page still moves lands beside its button.
-  await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-  return panel;
+  return openAiToolAsGuest(page, tab);
 }
+
+const chooseLecture = async (tab: ReturnType<Page['getByRole']>, name: string) =>
+  choosePdf(tab.page(), tab.getByRole('button', { name: 'Choose File' }), name, await lecturePdf());
 
 async function setAi(backend: BackendControl, settings: Record<string, unknown>) {
   const res = await fetch(`${backend.url}/__dev/ai`, { method: 'POST', body: JSON.stringify(settings) });
@@ -78,11 +71,7 @@ test.describe('Lecture summarizer', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const tab = await openTool(page, 'Summarizer');
-    const chooser = page.waitForEvent('filechooser');
-    await tab.getByRole('button', { name: 'Choose File' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'asthma_lecture.pdf', mimeType: 'application/pdf', buffer: await lecturePdf() });
+    await chooseLecture(tab, 'asthma_lecture.pdf');
     await expect(tab.getByText('asthma_lecture.pdf')).toBeVisible();
 
     // A slow answer, so the busy state can be seen.
@@ -142,11 +131,7 @@ test.describe('Lecture summarizer', () => {
     backend,
   }) => {
     const tab = await openTool(page, 'Summarizer');
-    const chooser = page.waitForEvent('filechooser');
-    await tab.getByRole('button', { name: 'Choose File' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'l.pdf', mimeType: 'application/pdf', buffer: await lecturePdf() });
+    await chooseLecture(tab, 'l.pdf');
     await backend.fault('/chat/api.php', 'status:500');
     await tab.getByRole('button', { name: 'Summarize Lecture' }).click();
     await expect(
@@ -162,13 +147,8 @@ test.describe('Lecture summarizer', () => {
 const PHOTO = readFileSync('public/assets/icon/icon-192.png');
 
 async function pickPhoto(page: Page, tab: ReturnType<Page['getByRole']>) {
-  await tab.getByRole('button', { name: 'Select Image' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Image for OCR' });
-  // A tap while the sheet still slides in can land on the backdrop and close it.
-  await expect(page.locator('.MuiDrawer-paper')).toHaveCSS('transform', 'none');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'lab_slip.png', mimeType: 'image/png', buffer: PHOTO });
+  const button = tab.getByRole('button', { name: 'Select Image' });
+  await pickFromGallery(page, button, 'Select Image for OCR', 'lab_slip.png', PHOTO);
   await expect(tab.getByRole('img', { name: 'lab_slip.png' })).toBeVisible();
 }
 

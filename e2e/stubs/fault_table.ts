@@ -22,6 +22,27 @@ export type Outcome =
 export const works: Outcome = { works: true };
 export const fails = (text: string | RegExp): Outcome => ({ fails: text });
 
+/** Every fault ends in this one failure text; only the slow answer still works. */
+export const failsOnEveryFault = (text: string | RegExp): Record<Fault, Outcome> => ({
+  'status:500': fails(text),
+  'status:401': fails(text),
+  'status:429': fails(text),
+  hang: fails(text),
+  notjson: fails(text),
+  empty: fails(text),
+  cut: fails(text),
+  trickle: works,
+});
+
+/** The three status faults, each answered with the text made from its code. */
+export const byStatus = (
+  text: (status: number) => string,
+): Pick<Record<Fault, Outcome>, 'status:500' | 'status:401' | 'status:429'> => ({
+  'status:500': fails(text(500)),
+  'status:401': fails(text(401)),
+  'status:429': fails(text(429)),
+});
+
 export interface Flow {
   name: string;
   /** The request the fault is put on. */

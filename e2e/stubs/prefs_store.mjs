@@ -4,9 +4,19 @@
 /* global indexedDB -- the function handed to page.evaluate runs in the browser */
 
 /** Writes preference-store values; the page must be on the app's origin. */
-export async function writePrefs(page, values) {
+export function writePrefs(page, values) {
+  return putPrefs(page, { entries: Object.entries(values) });
+}
+
+/** Writes one text under every key, handed to the page once: a huge text would not fit the pipe once a key. */
+export function writeTextUnder(page, keys, text) {
+  return putPrefs(page, { keys, text });
+}
+
+/** Puts the entries, or the text under each key, in one transaction. */
+async function putPrefs(page, arg) {
   await page.evaluate(
-    (entries) =>
+    ({ entries, keys, text }) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('velmora');
         open.onupgradeneeded = () => open.result.createObjectStore('prefs');
@@ -14,7 +24,7 @@ export async function writePrefs(page, values) {
         open.onsuccess = () => {
           const db = open.result;
           const tx = db.transaction('prefs', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('prefs').put(v, k);
+          for (const [k, v] of entries ?? keys.map((key) => [key, text])) tx.objectStore('prefs').put(v, k);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -22,6 +32,6 @@ export async function writePrefs(page, values) {
           tx.onerror = () => reject(tx.error);
         };
       }),
-    Object.entries(values),
+    arg,
   );
 }

@@ -35,6 +35,15 @@ export async function textPdf(pages: readonly string[]): Promise<Uint8Array> {
   return doc.save();
 }
 
+/** One page with each line drawn as it stands, one under the other (a lecture's handout). */
+export async function linesPdf(lines: readonly string[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const page = doc.addPage([595, 842]);
+  lines.forEach((line, i) => page.drawText(line, { x: 50, y: 780 - i * 20, size: 12, font }));
+  return doc.save();
+}
+
 /** Pages that hold only an image (grey pixels drawn as an image object): no text to extract. */
 export async function imageOnlyPdf(pageCount = 2): Promise<Uint8Array> {
   const doc = await PDFDocument.create();

@@ -204,10 +204,47 @@ interface ScreenCase {
   shows: () => Promise<void>;
 }
 
-const noHistoryButton = async () => {
-  await settled();
-  expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+/** A bank's Progress, History and Favorites tabs, each empty. */
+const emptyBankTabs = async () => {
+  openTab('Progress');
+  await seen('No quizzes started yet');
+  openTab('History');
+  await seen('No attempts yet');
+  openTab('Favorites');
+  await seen('No Favorites Yet');
 };
+
+/** A bank's AI search: the form, and no recent searches. */
+const aiSearch = (name: string, element: () => ReactElement): ScreenCase => ({
+  name,
+  element,
+  shows: async () => {
+    await seen('AI-Powered Topic Search');
+    await settled();
+    expect(screen.queryByText('Recent Searches')).toBeNull();
+  },
+});
+
+/** A screen whose History button opens a list saying it is empty. */
+const emptyHistory = (name: string, element: () => ReactElement, empty: string): ScreenCase => ({
+  name,
+  element,
+  shows: async () => {
+    fireEvent.click(await screen.findByRole('button', { name: 'History' }));
+    await seen(empty);
+  },
+});
+
+/** A clinical tool with nothing stored: its empty state, and no History button. */
+const clinicalTool = (name: string, element: () => ReactElement, empty: string): ScreenCase => ({
+  name,
+  element,
+  shows: async () => {
+    await seen(empty);
+    await settled();
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+  },
+});
 
 const SCREENS: ScreenCase[] = [
   {
@@ -215,45 +252,19 @@ const SCREENS: ScreenCase[] = [
     element: () => <QbankScreen />,
     shows: async () => {
       await seen('Cardiology');
-      openTab('Progress');
-      await seen('No quizzes started yet');
-      openTab('History');
-      await seen('No attempts yet');
-      openTab('Favorites');
-      await seen('No Favorites Yet');
+      await emptyBankTabs();
     },
   },
-  {
-    name: "the question bank's AI search",
-    element: () => <QbankAiSearchScreen />,
-    shows: async () => {
-      await seen('AI-Powered Topic Search');
-      await settled();
-      expect(screen.queryByText('Recent Searches')).toBeNull();
-    },
-  },
+  aiSearch("the question bank's AI search", () => <QbankAiSearchScreen />),
   {
     name: 'the review bank, its progress, history and favourites',
     element: () => <RbankScreen />,
     shows: async () => {
       expect(await screen.findByTestId('rbank-total')).toBeInTheDocument();
-      openTab('Progress');
-      await seen('No quizzes started yet');
-      openTab('History');
-      await seen('No attempts yet');
-      openTab('Favorites');
-      await seen('No Favorites Yet');
+      await emptyBankTabs();
     },
   },
-  {
-    name: "the review bank's AI search",
-    element: () => <RbankAiSearchScreen />,
-    shows: async () => {
-      await seen('AI-Powered Topic Search');
-      await settled();
-      expect(screen.queryByText('Recent Searches')).toBeNull();
-    },
-  },
+  aiSearch("the review bank's AI search", () => <RbankAiSearchScreen />),
   {
     name: "the review bank's history",
     element: () => <RbankHistoryScreen />,
@@ -285,14 +296,7 @@ const SCREENS: ScreenCase[] = [
       await settled();
     },
   },
-  {
-    name: 'the AI chat and its history',
-    element: () => <AiChatTab />,
-    shows: async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'History' }));
-      await seen('No conversation history');
-    },
-  },
+  emptyHistory('the AI chat and its history', () => <AiChatTab />, 'No conversation history'),
   {
     name: 'the summarizer',
     element: () => <LectureSummarizerTab />,
@@ -307,22 +311,8 @@ const SCREENS: ScreenCase[] = [
     element: () => <OcrTab />,
     shows: () => seen('No image selected'),
   },
-  {
-    name: 'diagrams and the saved ones',
-    element: () => <AiChartsScreen />,
-    shows: async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'History' }));
-      await seen('No saved diagrams');
-    },
-  },
-  {
-    name: 'infographics and the saved ones',
-    element: () => <AiInfographicScreen />,
-    shows: async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'History' }));
-      await seen('No saved infographics');
-    },
-  },
+  emptyHistory('diagrams and the saved ones', () => <AiChartsScreen />, 'No saved diagrams'),
+  emptyHistory('infographics and the saved ones', () => <AiInfographicScreen />, 'No saved infographics'),
   {
     name: 'video analysis and its history',
     element: () => <YoutubeAnalysisScreen />,
@@ -370,38 +360,18 @@ const SCREENS: ScreenCase[] = [
     element: () => <MedicalToolsHubScreen />,
     shows: () => seen('AI-Powered Medical Tools'),
   },
-  {
-    name: 'drug interactions, no history',
-    element: () => <DrugInteractionScreen />,
-    shows: async () => {
-      await seen('Drug Interaction Checker');
-      await noHistoryButton();
-    },
-  },
-  {
-    name: 'differential diagnosis, no history',
-    element: () => <DifferentialDiagnosisScreen />,
-    shows: async () => {
-      await seen('Enter symptoms to generate diagnoses');
-      await noHistoryButton();
-    },
-  },
-  {
-    name: 'the ECG reader, no history',
-    element: () => <EcgReaderScreen />,
-    shows: async () => {
-      await seen('No ECG image selected');
-      await noHistoryButton();
-    },
-  },
-  {
-    name: 'the lab interpreter, no history',
-    element: () => <LabInterpreterScreen />,
-    shows: async () => {
-      await seen('No lab result image selected');
-      await noHistoryButton();
-    },
-  },
+  clinicalTool('drug interactions, no history', () => <DrugInteractionScreen />, 'Drug Interaction Checker'),
+  clinicalTool(
+    'differential diagnosis, no history',
+    () => <DifferentialDiagnosisScreen />,
+    'Enter symptoms to generate diagnoses',
+  ),
+  clinicalTool('the ECG reader, no history', () => <EcgReaderScreen />, 'No ECG image selected'),
+  clinicalTool(
+    'the lab interpreter, no history',
+    () => <LabInterpreterScreen />,
+    'No lab result image selected',
+  ),
   {
     name: 'the profile',
     element: () => <ProfileScreen onLogout={() => {}} />,
