@@ -20,6 +20,32 @@ export interface JsonCodec<T> {
   encode(value: T): unknown;
 }
 
+/**
+ * The last text read or written under one key and the value it stands for, so meeting the same
+ * text again skips its parse and decoding (a large list read by several screens, or read again
+ * by each change). The value is shared: only for values nobody changes in place.
+ */
+export class TextMemo<T> {
+  private text: string | null = null;
+  private value: T | null = null;
+
+  /** `settle` gives a written value the shape decoding its text would give (a sorted list). */
+  constructor(private readonly settle: (value: T) => T = (value) => value) {}
+
+  recall(text: string): T | null {
+    return text === this.text ? this.value : null;
+  }
+
+  note(text: string, value: T): void {
+    this.text = text;
+    this.value = value;
+  }
+
+  noteWritten(text: string, value: T): void {
+    this.note(text, this.settle(value));
+  }
+}
+
 type Read<T> = { value: T; unreadableText: string | null };
 
 async function readRaw<T>(
@@ -27,6 +53,7 @@ async function readRaw<T>(
   codec: JsonCodec<T>,
   fallback: () => T,
   logPrefix: string,
+  memo?: TextMemo<T>,
 ): Promise<Read<T>> {
   let text: string | null;
   try {
@@ -36,8 +63,12 @@ async function readRaw<T>(
     return { value: fallback(), unreadableText: null };
   }
   if (text === null || text === '') return { value: fallback(), unreadableText: null };
+  const known = memo?.recall(text);
+  if (known != null) return { value: known, unreadableText: null };
   try {
-    return { value: codec.decode(parseJson(text)), unreadableText: null };
+    const value = codec.decode(parseJson(text));
+    memo?.note(text, value);
+    return { value, unreadableText: null };
   } catch (e) {
     debugLog(logPrefix, e);
     return { value: fallback(), unreadableText: text };
@@ -49,8 +80,9 @@ export async function readJsonStore<T>(
   codec: JsonCodec<T>,
   fallback: () => T,
   logPrefix = `Error reading ${key}: `,
+  memo?: TextMemo<T>,
 ): Promise<T> {
-  return (await readRaw(key, codec, fallback, logPrefix)).value;
+  return (await readRaw(key, codec, fallback, logPrefix, memo)).value;
 }
 
 /** The key under which an unreadable text of `key` is kept. */
@@ -68,14 +100,17 @@ export function updateJsonStore<T>(
   fallback: () => T,
   change: Change<T>,
   logPrefix = `Error saving ${key}: `,
+  memo?: TextMemo<T>,
 ): Promise<boolean> {
   return Prefs.exclusive(key, async () => {
     try {
-      const { value, unreadableText } = await readRaw(key, codec, fallback, logPrefix);
+      const { value, unreadableText } = await readRaw(key, codec, fallback, logPrefix, memo);
       const next = await change(value);
       if (next === NO_CHANGE) return true;
       if (unreadableText !== null) await Prefs.setString(backupKeyFor(key), unreadableText);
-      await Prefs.setString(key, JSON.stringify(codec.encode(next)));
+      const text = JSON.stringify(codec.encode(next));
+      await Prefs.setString(key, text);
+      memo?.noteWritten(text, next);
       return true;
     } catch (e) {
       debugLog(logPrefix, e);

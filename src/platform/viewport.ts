@@ -8,3 +8,13 @@ export function revealElement(el: Element | null): void {
   if (el && typeof el.scrollIntoView === 'function')
     el.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
+
+/** The width of the visible page, in CSS pixels. */
+export function viewportWidth(): number {
+  return window.innerWidth;
+}
+
+/** Whether the browser tells element size changes (jsdom does not). */
+export function hasResizeObserver(): boolean {
+  return typeof window.ResizeObserver === 'function';
+}

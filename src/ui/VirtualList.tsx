@@ -1,9 +1,33 @@
 // A long column (or row) of cards that only mounts what is near the screen, so a student with
 // thousands of stored runs or favourites opens the page at once.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { afterNextPaint } from '../platform/idle';
+import { hasResizeObserver, viewportHeight, viewportWidth } from '../platform/viewport';
+
+// An item is measured when the browser reports its size, after the frame that first shows it:
+// measuring each item as it mounts would lay the page out and draw the list again, item after
+// item, before anything shows. Until then it takes its last known size or the estimate.
+const reportsSizes = hasResizeObserver();
+function measureOnReport(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry || !reportsSizes) return measureElement(el, entry, v);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+const verticalItemSx = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const horizontalItemSx = { position: 'absolute', top: 0, left: 0, height: '100%' } as const;
 
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -38,7 +62,26 @@ export function VirtualList<T>(props: {
   useEffect(() => {
     if (outside) setScrollerSeen(true);
   }, [outside]);
+  // The first drawing holds only what is in view; the items around it follow once it is painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const lead = props.header === undefined ? 0 : 1;
+  const { items, itemKey } = props;
+  // The same function while the items are the same: a new one makes the list place every item
+  // again (thousands of them). Callers pass a new `itemKey` each time, answering the same keys.
+  const getItemKey = useCallback(
+    (i: number) => (i < lead ? '\u0000header' : itemKey(items[i - lead])),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, lead],
+  );
   // The virtualizer's functions change every render; callers are not compiler-memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -46,7 +89,7 @@ export function VirtualList<T>(props: {
     horizontal,
     getScrollElement: () => props.scrollerRef?.current ?? ownScroller.current,
     estimateSize: (i) => (i < lead ? (props.headerEstimate ?? 200) : props.estimateSize),
-    getItemKey: (i) => (i < lead ? '\u0000header' : props.itemKey(props.items[i - lead])),
+    getItemKey,
     rangeExtractor: (range) => {
       const shown = defaultRangeExtractor(range);
       return lead && shown[0] !== 0 ? [0, ...shown] : shown;
@@ -54,7 +97,11 @@ export function VirtualList<T>(props: {
     gap: props.gap ?? 0,
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
-    overscan: props.overscan ?? 4,
+    overscan: painted ? (props.overscan ?? 4) : 0,
+    measureElement: measureOnReport,
+    // An outside scroller is known only after the first layout: until then the page's size
+    // stands in for it, so the first drawing already holds the items in view.
+    initialRect: { width: viewportWidth(), height: viewportHeight() },
   });
 
   const { keepInView } = props;
@@ -78,14 +125,9 @@ export function VirtualList<T>(props: {
           key={v.key}
           data-index={v.index}
           ref={virtualizer.measureElement}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            ...(horizontal
-              ? { height: '100%', transform: `translateX(${v.start}px)` }
-              : { width: '100%', transform: `translateY(${v.start}px)` }),
-          }}
+          sx={horizontal ? horizontalItemSx : verticalItemSx}
+          // Inline: a style rule per position would be made and kept for every offset.
+          style={{ transform: horizontal ? `translateX(${v.start}px)` : `translateY(${v.start}px)` }}
         >
           {v.index < lead ? props.header : props.renderItem(props.items[v.index - lead], v.index - lead)}
         </Box>

@@ -1,6 +1,6 @@
 // The History tab of the question bank: every stored run, filtered by status and subject.
 // Finished runs open in the review or are deleted; open runs are resumed from their chapter.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -50,15 +50,18 @@ function Stat({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-function AttemptCard({
+// Drawn again only when its run changes, not each time the list places its items.
+const AttemptCard = memo(function AttemptCard({
   attempt,
-  onReview,
-  onDelete,
+  bank,
+  onDelete: askDelete,
 }: {
   attempt: QuizAttempt;
-  onReview: () => void;
-  onDelete: () => void;
+  bank: BankDefinition;
+  onDelete: (attempt: QuizAttempt) => void;
 }) {
+  const onReview = () => void Navigator.push(<ReviewScreen bank={bank} attempt={attempt} />);
+  const onDelete = () => askDelete(attempt);
   const finished = attempt.completedAt !== null;
   const f = attempt.progress;
   const color = finished ? answeredColor(f) : PENDING;
@@ -181,14 +184,20 @@ function AttemptCard({
       </Box>
     </Box>
   );
+});
+
+const attemptsQuery = (bank: BankDefinition) => ({
+  queryKey: bankKeys.attempts(bank),
+  queryFn: () => bankServices(bank).attempts.getAttempts(),
+});
+
+/** Reads the bank's runs ahead, so its History tab opens with them. */
+export function prefetchHistory(bank: BankDefinition): Promise<void> {
+  return queryClient.prefetchQuery(attemptsQuery(bank));
 }
 
 export function HistoryScreen({ bank }: { bank: BankDefinition }) {
-  const attemptsKey = bankKeys.attempts(bank);
-  const query = useQuery(
-    { queryKey: attemptsKey, queryFn: () => bankServices(bank).attempts.getAttempts() },
-    queryClient,
-  );
+  const query = useQuery(attemptsQuery(bank), queryClient);
   const attempts = useMemo(() => query.data ?? [], [query.data]);
   const loading = query.isPending;
   const [status, setStatus] = useState<StatusFilter>('all');
@@ -248,11 +257,7 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
               paddingEnd={96}
               renderItem={(a) => (
                 <Box sx={{ px: 2 }}>
-                  <AttemptCard
-                    attempt={a}
-                    onReview={() => void Navigator.push(<ReviewScreen bank={bank} attempt={a} />)}
-                    onDelete={() => setToDelete(a)}
-                  />
+                  <AttemptCard attempt={a} bank={bank} onDelete={setToDelete} />
                 </Box>
               )}
             />

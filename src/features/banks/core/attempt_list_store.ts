@@ -1,7 +1,7 @@
 // A bank's quiz runs, one JSON list under one key, newest start first. Each bank keeps its own
 // run record; the cycle is shared: every change runs alone on the key (read, change, write),
 // so quick answers never overwrite one another, and an unreadable list is set aside first.
-import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
+import { listCodec, readJsonStore, TextMemo, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { Prefs } from '../../../platform/prefs';
 
 export interface StoredAttempt {
@@ -9,8 +9,14 @@ export interface StoredAttempt {
   readonly startedAt: Date;
 }
 
+const newestFirst = (a: StoredAttempt, b: StoredAttempt) => b.startedAt.getTime() - a.startedAt.getTime();
+
 export class AttemptListStore<A extends StoredAttempt> {
   private readonly codec: JsonCodec<A[]>;
+  // Thousands of runs take long to decode: the bank's home, its History tab and every answer's
+  // change read the same text, which is decoded once. Runs are immutable records; each reader
+  // and change gets its own copy of the list.
+  private readonly memo = new TextMemo<A[]>((list) => [...list].sort(newestFirst));
 
   constructor(
     readonly key: string,
@@ -20,7 +26,7 @@ export class AttemptListStore<A extends StoredAttempt> {
   ) {
     const base = listCodec(fromJson, toJson);
     this.codec = {
-      decode: (json) => base.decode(json).sort((a, b) => b.startedAt.getTime() - a.startedAt.getTime()),
+      decode: (json) => base.decode(json).sort(newestFirst),
       encode: base.encode,
     };
   }
@@ -29,13 +35,18 @@ export class AttemptListStore<A extends StoredAttempt> {
     // The preference store is app-wide and ready once configured at start-up.
   }
 
+  /** The stored list, shared with the memo: never changed in place. */
+  private read(): Promise<A[]> {
+    return readJsonStore(this.key, this.codec, () => [], this.log, this.memo);
+  }
+
   // Readers that ask at the same moment (the pages under a quiz refreshing together) share one
   // read; a change drops the shared read so no reader after it sees the text before it.
   private reading: Promise<A[]> | null = null;
 
   getAttempts(): Promise<A[]> {
     if (this.reading) return this.reading.then((list) => [...list]);
-    const read = readJsonStore(this.key, this.codec, () => [], this.log);
+    const read = this.read();
     this.reading = read;
     const done = () => {
       if (this.reading === read) this.reading = null;
@@ -47,16 +58,21 @@ export class AttemptListStore<A extends StoredAttempt> {
 
   /** Whether the store holds a run with this id, read after every change already queued on the key. */
   protected async holds(attemptId: string): Promise<boolean> {
-    const list = await Prefs.exclusive(this.key, () =>
-      readJsonStore(this.key, this.codec, () => [], this.log),
-    );
+    const list = await Prefs.exclusive(this.key, () => this.read());
     return list.some((a) => a.id === attemptId);
   }
 
   /** Answers false only when the store refused the write. */
   protected update(change: (list: A[]) => A[]): Promise<boolean> {
     this.reading = null;
-    return updateJsonStore(this.key, this.codec, () => [], change, this.log).finally(() => {
+    return updateJsonStore(
+      this.key,
+      this.codec,
+      () => [],
+      (list) => change([...list]),
+      this.log,
+      this.memo,
+    ).finally(() => {
       this.reading = null;
     });
   }

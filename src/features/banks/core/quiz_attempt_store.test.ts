@@ -46,6 +46,24 @@ describe('attempt store', () => {
     expect((await QbankHistoryService.getIncompleteAttempt(3))?.id).not.toBe(a.id);
   });
 
+  it('decodes a stored text once: later reads and answers reuse it, a text written elsewhere is read afresh', async () => {
+    tick();
+    const a = await QbankHistoryService.startAttempt(4, 'Neuro', null, null, 3);
+    const elsewhere = JSON.stringify([{ ...a.toJson(), currentIndex: 2 }]);
+    const parse = vi.spyOn(JSON, 'parse');
+    const parsesOfRuns = () =>
+      parse.mock.calls.filter(([text]) => typeof text === 'string' && text.includes(a.id)).length;
+    await QbankHistoryService.getAttempts();
+    await QbankHistoryService.recordAnswer(a.id, 1, 7, 70);
+    expect((await QbankHistoryService.getSubjectProgress()).get(4)).toBeCloseTo(1 / 3);
+    expect(parsesOfRuns()).toBe(0);
+    await Prefs.setString('qbank_attempts', elsewhere);
+    const [read] = await QbankHistoryService.getAttempts();
+    expect(read.currentIndex).toBe(2);
+    expect(read.answeredCount).toBe(0);
+    expect(parsesOfRuns()).toBe(1);
+  });
+
   it('never loses answers given faster than the writes finish', async () => {
     tick();
     const a = await QbankHistoryService.startAttempt(2, 'S', null, null, 30);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockElementSizes } from '../../../test/element_sizes';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';
 import { fakeFetch } from '../../../test/fake_fetch';
@@ -12,6 +12,8 @@ import { QBANK } from './qbank_definition';
 import { shortQuestionText } from '../core/parts/FavoritesTab';
 import { progressLook } from '../../../ui/ProgressRing';
 import { QbankScreen, departmentColors } from './QbankScreen';
+import { queryClient } from '../../../app/query_client';
+import { bankKeys } from '../core/bank_queries';
 
 // The lists are virtual: give them a phone's screen to fill.
 let restoreSizes = () => {};
@@ -91,5 +93,15 @@ describe('question bank home', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove favorite' })[0]);
     expect(await screen.findByText('No Favorites Yet')).toBeInTheDocument();
     expect(screen.queryByTestId('favorites-count')).toBeNull();
+  });
+
+  it('the History tab opens with its runs, read while the home was shown', async () => {
+    await bankServices(QBANK).attempts.startAttempt(1, 'Cardiology', null, null, 16);
+    render(<QbankScreen />);
+    await screen.findByRole('button', { name: /medicine/ });
+    await waitFor(() => expect(queryClient.getQueryData(bankKeys.attempts(QBANK))).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.queryByLabelText('Loading history')).toBeNull();
+    expect(within(screen.getByTestId('attempt-card')).getByText('Cardiology')).toBeInTheDocument();
   });
 });

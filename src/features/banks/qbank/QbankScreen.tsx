@@ -1,6 +1,6 @@
 // The question bank's home: subjects by department with progress rings, the progress
 // dashboard, the attempt history and the favourite questions.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -37,10 +37,11 @@ import { FavoritesTab } from '../core/parts/FavoritesTab';
 import { ProgressRing } from '../../../ui/ProgressRing';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { ProgressScreen } from '../core/ProgressScreen';
-import { HistoryScreen } from '../core/HistoryScreen';
+import { HistoryScreen, prefetchHistory } from '../core/HistoryScreen';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { errorText } from '../../../lib/app_exception';
+import { whenIdle } from '../../../platform/idle';
 
 const DEPARTMENT_COLORS: Record<string, [string, string]> = {
   medicine: [Palette.indigo, Palette.violet],
@@ -160,6 +161,12 @@ export function QbankScreen() {
     queryClient,
   );
   const [departments, progress] = home.data ?? [[], new Map<number, number>()];
+  // Each home read has just decoded the runs: the History tab reads them now, so it opens with them.
+  const homeRead = home.dataUpdatedAt;
+  useEffect(() => {
+    if (homeRead === 0) return;
+    return whenIdle(() => void prefetchHistory(QBANK));
+  }, [homeRead]);
   const loading = home.isLoading;
   const error = home.isError ? errorText(home.error) : null;
   const favorites = useFavorites(QBANK);
