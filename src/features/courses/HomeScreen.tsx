@@ -380,12 +380,15 @@ export function HomeScreen() {
       const [loadedSlides, courses] = await Promise.all([ApiService.getSlides(), ApiService.getCourses()]);
       if (!mounted.current) return;
       slideState.current.count = loadedSlides.length;
-      setSlides(loadedSlides);
-      setAllCourses(courses);
-      setShown(courses);
-      setDoctorNames(chipNames(courses, (c) => c.doctorName));
-      setSubjectNames(chipNames(courses, (c) => c.subjectName));
-      setLoading(false);
+      // The grid's first drawing is built in slices, not in one long task.
+      startTransition(() => {
+        setSlides(loadedSlides);
+        setAllCourses(courses);
+        setShown(courses);
+        setDoctorNames(chipNames(courses, (c) => c.doctorName));
+        setSubjectNames(chipNames(courses, (c) => c.subjectName));
+        setLoading(false);
+      });
       if (loadedSlides.length > 0) startCarouselTimer();
     } catch (e) {
       if (!mounted.current) return;
