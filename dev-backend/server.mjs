@@ -1,7 +1,8 @@
 // The development backend: a small HTTP server on loopback that speaks the backend's API
 // with seeded data, and can also serve the built app from the same origin.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Accounts, authRoute } from './routes/auth.mjs';
 import { features } from './routes/index.mjs';
@@ -49,7 +50,22 @@ function decodedPath(pathname) {
   }
 }
 
-function serveStatic(staticDir, pathname, res, policy) {
+// The app's code and page go compressed, as any host serving the built app would send them.
+// Bundled content (the banks' JSON, media) goes as stored.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.webmanifest', '.svg']);
+const gzipped = new Map();
+
+/** The file's gzip body, made once per version of the file. */
+function gzipOf(file, stat) {
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  const held = gzipped.get(file);
+  if (held?.version === version) return held.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { version, body });
+  return body;
+}
+
+function serveStatic(staticDir, pathname, req, res, policy) {
   const root = resolve(staticDir);
   let file = normalize(join(root, decodedPath(pathname)));
   if (file !== root && !file.startsWith(root + sep)) return sendText(res, 403, 'Forbidden');
@@ -60,11 +76,21 @@ function serveStatic(staticDir, pathname, res, policy) {
     if (!existsSync(file)) return sendText(res, 404, 'Not found');
   }
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Content-Length': statSync(file).size };
+  const stat = statSync(file);
+  const headers = { 'Content-Type': type, 'Content-Length': stat.size };
   if (file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file))
     headers['Cache-Control'] = 'public, max-age=31536000, immutable';
   else headers['Cache-Control'] = 'no-cache';
   if (extname(file) === '.html') headers['Content-Security-Policy'] = policy;
+  if (COMPRESSED.has(extname(file))) {
+    const vary = res.getHeader('Vary');
+    headers.Vary = vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding';
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = gzipOf(file, stat);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      return res.end(body);
+    }
+  }
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
@@ -201,7 +227,7 @@ export async function startDevBackend({
         if (fault && (await applyFault(fault, req, res))) return;
         return await route(req, res, url, ctx);
       }
-      if (staticDir) return serveStatic(staticDir, pathname, res, policy);
+      if (staticDir) return serveStatic(staticDir, pathname, req, res, policy);
       sendText(res, 404, 'Not found');
     } catch (e) {
       if (e instanceof HttpError) {

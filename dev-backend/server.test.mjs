@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { startDevBackend } from './server.mjs';
 import { MAX_BODY_BYTES } from './http_util.mjs';
 
@@ -18,6 +19,7 @@ beforeAll(async () => {
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(staticDir, 'assets', 'app-abcdef12.js'), 'export {};');
+  writeFileSync(join(staticDir, 'assets', 'bank.json'), '{"questions":[]}');
   withControls = await startDevBackend({
     port: 0,
     quiet: true,
@@ -187,6 +189,43 @@ describe('test controls', () => {
     for (let i = 0; i < 8; i++) await fetch(`${withControls.url}/api/api.php?action=slides&n=${i}`);
     const log = await (await fetch(`${withControls.url}/__dev/requests`)).json();
     expect(log.requests.map((r) => r.query)).toEqual([3, 4, 5, 6, 7].map((i) => `?action=slides&n=${i}`));
+  });
+});
+
+describe('static files', () => {
+  /** A raw GET whose body is kept as bytes, as sent. */
+  const bytes = (path, headers = {}) =>
+    new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: plain.port, path, headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['/', '<!doctype html><title>app</title>'],
+    ['/assets/app-abcdef12.js', 'export {};'],
+  ])(
+    '%s goes compressed to a client that takes gzip, and as stored to one that does not',
+    async (path, text) => {
+      const zipped = await bytes(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers.vary).toContain('Accept-Encoding');
+      expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+      expect(gunzipSync(zipped.body).toString()).toBe(text);
+      const plainReply = await bytes(path);
+      expect(plainReply.headers['content-encoding']).toBeUndefined();
+      expect(plainReply.body.toString()).toBe(text);
+    },
+  );
+
+  it('bundled content goes as stored, whatever the client takes', async () => {
+    const reply = await bytes('/assets/bank.json', { 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe('{"questions":[]}');
   });
 });
 

@@ -1,9 +1,11 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConnectivityService } from './app/connectivity_service';
 import { setPrefsBackendFactory } from './platform/prefs';
 import { IdbPrefs } from './platform/prefs.idb';
 import { setSystemBars } from './platform/system_bars';
 import { VelmoraApp } from './app/VelmoraApp';
+import { startSignIn } from './app/AuthWrapper';
 import { registerServiceWorker } from './platform/service_worker';
 import { followOtherTabs } from './app/store_sync';
 import { noteBootSpinner } from './platform/boot_page';
@@ -11,10 +13,17 @@ import { noteBootSpinner } from './platform/boot_page';
 async function main() {
   setPrefsBackendFactory(() => new IdbPrefs());
   followOtherTabs();
+  const storedLogin = startSignIn();
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  // The start-up page in index.html stays until the first screen is known (one read of the
+  // store, while the page has nothing else to do): without a stored login the login screen
+  // replaces it directly.
+  await storedLogin;
   noteBootSpinner();
-  createRoot(document.getElementById('root')!).render(<VelmoraApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // Built in slices the page can paint and take input between, not in one long task.
+  startTransition(() => root.render(<VelmoraApp />));
   registerServiceWorker();
 }
 

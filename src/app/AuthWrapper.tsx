@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -12,6 +12,22 @@ import { continueBootSpinner } from '../platform/boot_page';
 // The shell and its five tabs are a chunk of their own, so the login screen shows without them.
 const loadShell = () => import('./MainNavigation');
 const MainNavigation = lazy(() => loadShell().then((m) => ({ default: m.MainNavigation })));
+
+let early: Promise<boolean> | null = null;
+let knownSignedOut = false;
+
+/**
+ * Starts the sign-in before the first render and answers whether a login is stored. Without
+ * one the gate opens on the login screen at once, with no loading page drawn first; with one
+ * the loading page shows while the login is verified and the shell's code is fetched.
+ */
+export async function startSignIn(): Promise<boolean> {
+  early = AuthService.init();
+  const stored = await AuthService.hasStoredLogin();
+  if (stored) void loadShell().catch(() => undefined);
+  else knownSignedOut = true;
+  return stored;
+}
 
 // Drawn box for box like the start-up page in index.html, which it replaces.
 function LoadingPage() {
@@ -31,16 +47,31 @@ function LoadingPage() {
 
 /** The sign-in gate: a loading page, the login screen or the five-tab shell. */
 export function AuthWrapper() {
-  const [state, setState] = useState({ loading: true, signedIn: false, guest: false, shellKey: 0 });
+  const [state, setState] = useState(() => ({
+    loading: !knownSignedOut,
+    signedIn: false,
+    guest: false,
+    shellKey: 0,
+  }));
 
   useEffect(() => {
     let live = true;
-    // A stored login will open the shell: fetch its code while the login is verified.
-    void AuthService.hasStoredLogin().then((stored) => {
-      if (stored) void loadShell().catch(() => undefined);
-    });
-    void AuthService.init().then((signedIn) => {
-      if (live) setState((s) => ({ ...s, loading: false, signedIn }));
+    let signIn = early;
+    early = null;
+    if (!signIn) {
+      // A stored login will open the shell: fetch its code while the login is verified.
+      void AuthService.hasStoredLogin().then((stored) => {
+        if (stored) void loadShell().catch(() => undefined);
+      });
+      signIn = AuthService.init();
+    }
+    void signIn.then((signedIn) => {
+      if (!live) return;
+      // The first screen is built in slices, not in one long task; a gate that opened on the
+      // login screen already stays as it is.
+      startTransition(() =>
+        setState((s) => (s.loading || s.signedIn !== signedIn ? { ...s, loading: false, signedIn } : s)),
+      );
     });
     return () => {
       live = false;

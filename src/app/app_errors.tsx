@@ -1,9 +1,9 @@
 // The app-wide error list. Nothing in the app adds to it yet, so the banner area stays empty;
 // the list and its overlay are kept so a later error source has one place to report to.
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
-import { Palette } from '../theme/palette';
+import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
+
+// The banners' code (and their transition) is fetched only when there is one to show.
+const ErrorBannerList = lazy(() => import('./error_banners').then((m) => ({ default: m.ErrorBannerList })));
 
 export interface AppError {
   id: string;
@@ -26,14 +26,8 @@ export function GlobalErrorBanners() {
   const errors = useAppErrors();
   if (errors.length === 0) return null;
   return (
-    <Box sx={{ position: 'fixed', top: 'env(safe-area-inset-top)', left: 0, right: 0, zIndex: 1500 }}>
-      {errors.map((e) => (
-        <Collapse in key={e.id}>
-          <Box role="alert" sx={{ bgcolor: Palette.failure, color: Palette.white, px: 2, py: 1 }}>
-            {e.message}
-          </Box>
-        </Collapse>
-      ))}
-    </Box>
+    <Suspense fallback={null}>
+      <ErrorBannerList errors={errors} />
+    </Suspense>
   );
 }

@@ -1,9 +1,9 @@
-// One SnackBar at a time, shown through showSnackBar from anywhere.
-import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
+// One SnackBar at a time, shown through showSnackBar from anywhere. The SnackBar itself (its
+// transitions, its click-away and time-out) is a chunk of its own, fetched once the first page
+// is up or with the first SnackBar.
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Palette } from '../theme/palette';
+import { whenIdle } from '../platform/idle';
 
 /** success: green, error: red, warning: orange (no connection), default: the SnackBar's own colours. */
 export type SnackKind = 'success' | 'error' | 'warning' | 'default';
@@ -15,7 +15,7 @@ const COLORS: Record<SnackKind, string> = {
   default: Palette.snackBar,
 };
 
-interface Snack {
+export interface Snack {
   id: number;
   text: string;
   color: string;
@@ -59,44 +59,16 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
+const loadView = () => import('./snackbar_view');
+const SnackBarView = lazy(() => loadView().then((m) => ({ default: m.SnackBarView })));
+
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribe, () => current);
+  useEffect(() => whenIdle(() => void loadView().catch(() => undefined)), []);
+  if (snack === null) return null;
   return (
-    <Snackbar
-      key={snack?.id}
-      open={snack !== null}
-      autoHideDuration={snack?.durationMs ?? 4000}
-      onClose={(_, reason) => reason !== 'clickaway' && hideSnackBar()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 80 }, zIndex: 2000 }}
-    >
-      <SnackbarContent
-        role="status"
-        data-kind={snack?.color}
-        message={snack?.text}
-        action={
-          snack?.action && (
-            <Button
-              size="small"
-              sx={{ color: Palette.amber, fontWeight: 700 }}
-              onClick={() => {
-                const run = snack.action!.onClick;
-                hideSnackBar();
-                run();
-              }}
-            >
-              {snack.action.label}
-            </Button>
-          )
-        }
-        sx={{
-          bgcolor: snack?.color,
-          color: Palette.white,
-          justifyContent: 'center',
-          textAlign: 'center',
-          fontSize: 14,
-        }}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBarView snack={snack} />
+    </Suspense>
   );
 }

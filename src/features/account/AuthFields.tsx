@@ -3,11 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Palette } from '../../theme/palette';
 import { OutlinedTextField } from '../../ui/OutlinedTextField';
+import { DeferredTooltip } from '../../ui/DeferredTooltip';
 
 export const authFieldSx = {
   '& .MuiInputLabel-root': { color: Palette.white60 },
@@ -94,7 +94,7 @@ export function PasswordField({
       startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
       endAdornment={
         <InputAdornment position="end">
-          <Tooltip title={tip}>
+          <DeferredTooltip title={tip}>
             <IconButton
               aria-label={tip}
               onClick={() => setHidden((h) => !h)}
@@ -103,7 +103,7 @@ export function PasswordField({
             >
               {hidden ? <VisibilityOff /> : <Visibility />}
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         </InputAdornment>
       }
     />

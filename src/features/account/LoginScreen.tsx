@@ -2,8 +2,6 @@ import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Lock from '@mui/icons-material/Lock';
@@ -153,7 +151,7 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
             'تسجيل الدخول'
           )}
         </Button>
-        <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'center', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', gap: 0.5, justifyContent: 'center', alignItems: 'center' }}>
           <Typography variant="body2">ليس لديك حساب؟</Typography>
           <Button
             variant="text"
@@ -162,8 +160,12 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
           >
             إنشاء حساب
           </Button>
-        </Stack>
-        <Divider sx={{ borderColor: Palette.white12 }} />
+        </Box>
+        {/* A plain rule, as MUI's Divider draws it, without its variants' code before the first screen. */}
+        <Box
+          component="hr"
+          sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: `thin solid ${Palette.white12}` }}
+        />
         <Button
           dir="ltr"
           variant="outlined"

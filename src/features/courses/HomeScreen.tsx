@@ -204,6 +204,10 @@ function CarouselSlot() {
   );
 }
 
+// Made once: a new icon element each time would draw every chip again on each keystroke.
+const doctorIcon = <PersonIcon fontSize="small" />;
+const subjectIcon = <MenuBook fontSize="small" />;
+
 const ChipRow = memo(function ChipRow({
   names,
   selected,
@@ -280,7 +284,7 @@ const SearchField = memo(function SearchField({
   // while the box keeps holding text, so typing does not redraw it.
   const searchEnd = useMemo(
     () => (
-      <InputAdornment position="end" sx={{ visibility: hasText ? 'visible' : 'hidden' }}>
+      <InputAdornment position="end" style={{ visibility: hasText ? 'visible' : 'hidden' }}>
         <Tooltip title="مسح البحث">
           <IconButton
             aria-label="مسح البحث"
@@ -332,7 +336,9 @@ const CountLine = memo(function CountLine({
         size="small"
         startIcon={<ClearAll />}
         onClick={onClear}
-        sx={{ color: Palette.cyan, visibility: filtering ? 'visible' : 'hidden' }}
+        sx={{ color: Palette.cyan }}
+        // Inline: a style class per state would be made on the first keystroke.
+        style={{ visibility: filtering ? 'visible' : 'hidden' }}
         tabIndex={filtering ? 0 : -1}
         aria-hidden={filtering ? undefined : true}
       >
@@ -380,12 +386,15 @@ export function HomeScreen() {
       const [loadedSlides, courses] = await Promise.all([ApiService.getSlides(), ApiService.getCourses()]);
       if (!mounted.current) return;
       slideState.current.count = loadedSlides.length;
-      setSlides(loadedSlides);
-      setAllCourses(courses);
-      setShown(courses);
-      setDoctorNames(chipNames(courses, (c) => c.doctorName));
-      setSubjectNames(chipNames(courses, (c) => c.subjectName));
-      setLoading(false);
+      // The grid's first drawing is built in slices, not in one long task.
+      startTransition(() => {
+        setSlides(loadedSlides);
+        setAllCourses(courses);
+        setShown(courses);
+        setDoctorNames(chipNames(courses, (c) => c.doctorName));
+        setSubjectNames(chipNames(courses, (c) => c.subjectName));
+        setLoading(false);
+      });
       if (loadedSlides.length > 0) startCarouselTimer();
     } catch (e) {
       if (!mounted.current) return;
@@ -458,10 +467,6 @@ export function HomeScreen() {
   const rowCount = showGrid ? Math.ceil(shown.length / 2) : 0;
 
   const rowEstimate = useRef(233);
-  useEffect(() => {
-    const width = scrollRef.current?.clientWidth;
-    if (width) rowEstimate.current = (width - 32 - GAP) / 2 / 0.78 + GAP;
-  });
 
   // Item 0 is everything above the grid (always rendered); items 1.. are rows of two cards.
   // The virtualizer's functions change every render; this screen is not compiler-memoised.
@@ -479,6 +484,14 @@ export function HomeScreen() {
       return [0, ...r];
     },
   });
+
+  // The row height follows the box's inner width: read again only when the box's size changes
+  // (a keystroke does not), since reading it lays the page out.
+  const boxWidth = virtualizer.scrollRect?.width ?? 0;
+  useEffect(() => {
+    const width = scrollRef.current?.clientWidth;
+    if (width) rowEstimate.current = (width - 32 - GAP) / 2 / 0.78 + GAP;
+  }, [boxWidth, showGrid]);
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const top = e.currentTarget.scrollTop;
@@ -500,7 +513,7 @@ export function HomeScreen() {
         <ChipRow
           names={doctorNames}
           selected={doctor}
-          icon={<PersonIcon fontSize="small" />}
+          icon={doctorIcon}
           color={Palette.indigo}
           label="الأطباء"
           onPick={pickDoctor}
@@ -508,7 +521,7 @@ export function HomeScreen() {
         <ChipRow
           names={subjectNames}
           selected={subject}
-          icon={<MenuBook fontSize="small" />}
+          icon={subjectIcon}
           color={Palette.cyanSoft}
           label="التخصصات"
           onPick={pickSubject}

@@ -4,6 +4,8 @@ import { Prefs } from '../../../platform/prefs';
 import { BANK_DEFINITIONS } from '../bank_definitions';
 import { FavoriteQuestionData } from './bank_favorites_service';
 import { useFavorites } from './use_favorites';
+import { queryClient } from '../../../app/query_client';
+import { bankKeys } from './bank_queries';
 
 const copy = (id: number) =>
   new FavoriteQuestionData({
@@ -33,5 +35,27 @@ describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
     expect(JSON.parse((await Prefs.getString(`${bank.keyPrefix}favorites`)) ?? 'null')).toEqual([5]);
     // react-query tells the hook on its next tick, not within the act.
     await waitFor(() => expect(result.current.ids.has(5)).toBe(true));
+  });
+
+  it('a read that finds the same favourites keeps the set shown, so the screens holding it are not drawn again', async () => {
+    await Prefs.setString(`${bank.keyPrefix}favorites`, '[3,4]');
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws++;
+      return useFavorites(bank);
+    });
+    await waitFor(() => expect(result.current.ids).toEqual(new Set([3, 4])));
+    const shown = result.current.ids;
+    const drawn = draws;
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: bankKeys.favorites(bank) });
+      // react-query tells its hooks on a later tick.
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(result.current.ids).toBe(shown);
+    expect(draws).toBe(drawn);
+    await Prefs.setString(`${bank.keyPrefix}favorites`, '[3,5]');
+    await act(() => queryClient.refetchQueries({ queryKey: bankKeys.favorites(bank) }));
+    await waitFor(() => expect(result.current.ids).toEqual(new Set([3, 5])));
   });
 });

@@ -14,10 +14,20 @@ export type FavoriteOutcome = 'added' | 'removed' | 'refused' | 'busy';
 
 const NONE: ReadonlySet<number> = new Set();
 
+/** A read that finds the same ids keeps the set already shown, so no screen holding it draws again. */
+function sameIdsKept(old: unknown, next: unknown): unknown {
+  if (!(old instanceof Set) || !(next instanceof Set) || old.size !== next.size) return next;
+  for (const id of next) if (!old.has(id)) return next;
+  return old;
+}
+
 export function useFavorites(bank: BankDefinition) {
   const favorites = bankServices(bank).favorites;
   const key = bankKeys.favorites(bank);
-  const query = useQuery({ queryKey: key, queryFn: () => favorites.getFavorites() }, queryClient);
+  const query = useQuery(
+    { queryKey: key, queryFn: () => favorites.getFavorites(), structuralSharing: sameIdsKept },
+    queryClient,
+  );
   const running = useRef(false);
   const ids: ReadonlySet<number> = query.data ?? NONE;
 

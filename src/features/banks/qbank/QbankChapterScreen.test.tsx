@@ -76,6 +76,16 @@ describe('chapter screen', () => {
     await act(async () => Navigator.pop());
   });
 
+  it('a subject already read opens its all-questions quiz within the tap itself', async () => {
+    render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
+    const all = await screen.findByRole('button', { name: /جميع الأسئلة/ });
+    fireEvent.click(all);
+    expect(screen.getByLabelText('Question counter')).toHaveTextContent('1/3');
+    expect(all).not.toBeDisabled();
+    await act(() => quizWritesSettled());
+    await act(async () => Navigator.pop());
+  });
+
   it('an empty chapter shows the orange notice and stores no run', async () => {
     render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
     fireEvent.click(await screen.findByRole('button', { name: /Empty/ }));

@@ -84,11 +84,11 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     if (busy) return;
     const all = opts.allQuestions ?? false;
     if (!all && !opts.section) return;
-    setBusy(true);
+    // Questions already read start the quiz in this same task: the page is not drawn busy first.
+    const held = all ? QbankService.heldSubjectQuestions(subject.file) : opts.section!.questions;
+    if (held === null) setBusy(true);
     try {
-      const questions = all
-        ? await QbankService.getAllSubjectQuestions(subject.file)
-        : opts.section!.questions;
+      const questions = held ?? (await QbankService.getAllSubjectQuestions(subject.file));
       if (questions.length === 0) {
         if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
         return;
@@ -117,12 +117,17 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
 
   async function resume() {
     if (!open || busy) return;
-    setBusy(true);
+    const held =
+      open.sectionId === null
+        ? QbankService.heldSubjectQuestions(subject.file)
+        : (chapters.find((c) => c.id === open.sectionId)?.questions ?? null);
+    if (held === null) setBusy(true);
     try {
       const questions =
-        open.sectionId === null
+        held ??
+        (open.sectionId === null
           ? await QbankService.getAllSubjectQuestions(subject.file)
-          : await QbankService.getQuestions(subject.file, open.sectionId);
+          : await QbankService.getQuestions(subject.file, open.sectionId));
       if (questions.length === 0) {
         if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
         return;

@@ -38,6 +38,12 @@ async function readSections(file: string): Promise<QbankSection[] | null> {
   }
 }
 
+function allQuestionsOf(sections: readonly QbankSection[]): QbankQuestion[] {
+  const all: QbankQuestion[] = [];
+  for (const s of sections) for (const q of s.questions) all.push(q);
+  return all;
+}
+
 function mapSections(json: unknown): QbankSection[] {
   return asArray(json, 'sections').map(QbankSection.fromJson);
 }
@@ -86,9 +92,13 @@ export class QbankService {
   }
 
   static async getAllSubjectQuestions(file: string): Promise<QbankQuestion[]> {
-    const all: QbankQuestion[] = [];
-    for (const s of await QbankService.getSections(file)) for (const q of s.questions) all.push(q);
-    return all;
+    return allQuestionsOf(await QbankService.getSections(file));
+  }
+
+  /** Every question of a file already read, in chapter order; null while it has not been read. */
+  static heldSubjectQuestions(file: string): QbankQuestion[] | null {
+    const held = sectionsByFile.get(file);
+    return held ? allQuestionsOf(held) : null;
   }
 
   static resetForTests(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SnackBarHost } from '../../../app/snackbar';
 import { Prefs } from '../../../platform/prefs';
@@ -6,7 +6,7 @@ import { quizWritesSettled } from '../core/quiz_writes';
 import { RbankProgressService } from './rbank_definition';
 import { RbankHistoryService } from './rbank_history_service';
 import { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
-import { QuizProgressCacheService } from './quiz_progress_cache_service';
+import { QUIZ_PROGRESS_KEY, QuizProgressCacheService } from './quiz_progress_cache_service';
 import { RbankQuizScreen } from './RbankQuizScreen';
 
 const question = (id: number, extra: object = {}) =>
@@ -120,6 +120,27 @@ describe('review bank quiz', () => {
     await settle();
     expect(counter()).toBe('2/3');
     expect(await RbankHistoryService.getAttempts()).toHaveLength(2);
+  });
+
+  it('shows the first question before its run is written or its saved place read; both follow', async () => {
+    await QuizProgressCacheService.saveProgress(new Map(), 1, [1, 2, 3], 3);
+    const reads = vi.spyOn(Prefs, 'getString');
+    const writes = vi.spyOn(Prefs, 'setString');
+    const quizKeys = (spy: typeof reads | typeof writes) =>
+      spy.mock.calls.map(([key]) => key).filter((k) => k === 'rbank_attempts' || k === QUIZ_PROGRESS_KEY);
+    render(
+      <>
+        <SnackBarHost />
+        <RbankQuizScreen questions={questions} subject={subject} title="Cardiology" />
+      </>,
+    );
+    expect(counter()).toBe('1/3');
+    expect(quizKeys(reads)).toEqual([]);
+    expect(quizKeys(writes)).toEqual([]);
+    expect(await screen.findByText('Resuming from question 2')).toBeInTheDocument();
+    await settle();
+    expect(counter()).toBe('2/3');
+    expect(await RbankHistoryService.getAttempts()).toHaveLength(1);
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { showSnackBar } from '../../../app/snackbar';
 import { useMounted } from '../../../app/use_mounted';
 import { now, nowMs } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
+import { afterNextPaint } from '../../../platform/idle';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { LabelledIconButton, PageBar } from '../../../ui/PageBar';
@@ -181,11 +182,14 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
     });
   }
 
-  // Opening: a new attempt every time, and the saved position when it is one of these questions.
-  // The start is queued first, so every answer after it is recorded in it.
+  // Opening: a new attempt every time, and the saved position when it is one of these questions,
+  // both once the first question has painted. The start is queued first, so every answer after
+  // it is recorded in it.
   useEffect(() => {
     let shown = true;
+    const painted = afterNextPaint();
     void queueQuizWrite(async () => {
+      await painted;
       try {
         const { attempt, stored } = await RbankHistoryService.startAttempt(
           String(subject.id),
@@ -201,7 +205,8 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
       }
       void invalidateBank(RBANK);
     });
-    void QuizProgressCacheService.loadProgress(subject.id, topicId).then((saved) => {
+    void painted.then(async () => {
+      const saved = shown ? await QuizProgressCacheService.loadProgress(subject.id, topicId) : null;
       if (
         !shown ||
         !saved ||
