@@ -43,18 +43,23 @@ const ShimmerBox = styled('div')({
 
 /**
  * A network image: the browser's HTTP cache keeps it on disk. Shows `loading` until it arrives
- * and `fallback` when it cannot be loaded.
+ * and `fallback` when it cannot be loaded. The picture lies over `loading` and covers it as soon
+ * as it is decoded, without waiting for a render; `loading` is taken away after. It fills its
+ * box, so it moves nothing when it arrives. A `priority` picture (the largest on the screen) is
+ * fetched first and at once; the others when they come near the screen.
  */
 export function NetImage({
   src,
   alt = '',
   loading,
   fallback,
+  priority = false,
 }: {
   src: string;
   alt?: string;
   loading: ReactNode;
   fallback: ReactNode;
+  priority?: boolean;
 }) {
   const [state, setState] = useState<{ src: string; s: ImageState }>({ src, s: 'loading' });
   const s = state.src === src ? state.s : 'loading';
@@ -63,19 +68,24 @@ export function NetImage({
       {s === 'loading' && loading}
       {s === 'failed' && fallback}
       <Img
+        // A new element for a new address: an element keeps showing its old picture until the
+        // new one has come.
+        key={src}
         src={src}
         alt={alt}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : 'auto'}
         decoding="async"
         draggable={false}
         onLoad={() => setState({ src, s: 'ready' })}
         onError={() => setState({ src, s: 'failed' })}
         // Opacity, not visibility: a visibility of its own would show through a hidden tab.
-        style={{ opacity: s === 'ready' ? 1 : 0 }}
+        style={s === 'failed' ? hidden : undefined}
       />
     </Fill>
   );
 }
+const hidden = { opacity: 0 };
 
 /** The dark box with a progress ring, and the one with an image symbol (slides, headers). */
 export function ImageLoadingBox() {
