@@ -38,13 +38,15 @@ describe('NetImage', () => {
     expect(picture(failed.container).style.opacity).toBe('0');
   });
 
-  it('a new address is a new element with the loading look, never the old picture', () => {
+  it('a new address shows the loading look, never the old picture, until it has come', () => {
     const { container, rerender } = render(look('https://img.test/a.jpg'));
-    const first = picture(container);
-    fireEvent.load(first);
+    fireEvent.load(picture(container));
     rerender(look('https://img.test/b.jpg'));
-    expect(picture(container)).not.toBe(first);
     expect(picture(container)).toHaveAttribute('src', 'https://img.test/b.jpg');
     expect(screen.getByTestId('loading')).toBeInTheDocument();
+    expect(picture(container).style.opacity).toBe('0');
+    fireEvent.load(picture(container));
+    expect(picture(container).style.opacity).toBe('');
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 });

@@ -62,15 +62,15 @@ export function NetImage({
   priority?: boolean;
 }) {
   const [state, setState] = useState<{ src: string; s: ImageState }>({ src, s: 'loading' });
-  const s = state.src === src ? state.s : 'loading';
+  // Given a new address, the element would keep showing the old picture until the new one has
+  // come: it stays hidden until then.
+  const stale = state.src !== src;
+  const s = stale ? 'loading' : state.s;
   return (
     <Fill>
       {s === 'loading' && loading}
       {s === 'failed' && fallback}
       <Img
-        // A new element for a new address: an element keeps showing its old picture until the
-        // new one has come.
-        key={src}
         src={src}
         alt={alt}
         loading={priority ? 'eager' : 'lazy'}
@@ -80,7 +80,7 @@ export function NetImage({
         onLoad={() => setState({ src, s: 'ready' })}
         onError={() => setState({ src, s: 'failed' })}
         // Opacity, not visibility: a visibility of its own would show through a hidden tab.
-        style={s === 'failed' ? hidden : undefined}
+        style={stale || s === 'failed' ? hidden : undefined}
       />
     </Fill>
   );
@@ -263,6 +263,28 @@ function buildPlaceholder() {
   );
 }
 
+// What is the same on every card is made once: a card drawn again for another course (the
+// grid reuses its cards while the filter changes) redraws only its texts, count and picture.
+const placeholder = buildPlaceholder();
+const shimmer = <Shimmer />;
+const shade = <Shade />;
+const paidBadge = buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid');
+const freeBadge = buildGlassBadge([Palette.emerald, Palette.emeraldDeep], <LockOpen />, 'Free');
+const playIcon = <PlayArrow />;
+const videoIcon = <Videocam />;
+const avatar = (
+  <Avatar>
+    <Person />
+  </Avatar>
+);
+const leftCorner = { left: 8 };
+const rightCorner = { right: 8 };
+const lineGap = { gap: 6 };
+
+const CountBadge = memo(function CountBadge({ label }: { label: string }) {
+  return buildGlassBadge([Palette.warning, Palette.amberDeep], playIcon, label, true);
+});
+
 /** One course in the home grid; the whole card is one tap target. */
 export const CourseCard = memo(function CourseCard({ course, onTap }: { course: Course; onTap: () => void }) {
   const count = course.videoCount;
@@ -270,23 +292,14 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
     <Card onClick={onTap} dir="ltr" aria-label={course.title} data-testid="course-card">
       <Upper>
         {course.thumbnailUrl ? (
-          <NetImage src={course.thumbnailUrl} loading={<Shimmer />} fallback={buildPlaceholder()} />
+          <NetImage src={course.thumbnailUrl} loading={shimmer} fallback={placeholder} />
         ) : (
-          buildPlaceholder()
+          placeholder
         )}
-        <Shade />
-        <Corner style={{ left: 8 }}>
-          {course.isLocked
-            ? buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid')
-            : buildGlassBadge([Palette.emerald, Palette.emeraldDeep], <LockOpen />, 'Free')}
-        </Corner>
-        <Corner style={{ right: 8 }}>
-          {buildGlassBadge(
-            [Palette.warning, Palette.amberDeep],
-            <PlayArrow />,
-            count < 1 ? '—' : String(count),
-            true,
-          )}
+        {shade}
+        <Corner style={leftCorner}>{course.isLocked ? paidBadge : freeBadge}</Corner>
+        <Corner style={rightCorner}>
+          <CountBadge label={count < 1 ? '—' : String(count)} />
         </Corner>
         <Title>{course.title}</Title>
       </Upper>
@@ -294,14 +307,12 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
         <Line>
           <Subject>{course.subjectName ?? ''}</Subject>
           <CountBox>
-            <Videocam />
+            {videoIcon}
             {count < 1 ? '0' : String(count)}
           </CountBox>
         </Line>
-        <Line style={{ gap: 6 }}>
-          <Avatar>
-            <Person />
-          </Avatar>
+        <Line style={lineGap}>
+          {avatar}
           <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
         </Line>
       </Lower>
