@@ -45,7 +45,7 @@ describe('HomeScreen grid', () => {
     expect(rowsAt()).toEqual(loadingRows);
   });
 
-  it('the filter narrows the grid, and clearing it brings every course back', async () => {
+  it('the filter narrows the grid, and either clear button empties the box and brings every course back', async () => {
     serve(ok(TITLES.map((t, i) => course(i + 1, t))));
     render(<HomeScreen />);
     await waitFor(() => expect(cards()).toHaveLength(5));
@@ -59,9 +59,18 @@ describe('HomeScreen grid', () => {
       ]),
     );
     expect(screen.getByText('📚 الكورسات (3)')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(box).toHaveValue('');
+
+    await userEvent.type(box, 'lung');
+    await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'مسح' }));
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(box).toHaveValue('');
+    // The box takes new text after being emptied from outside.
+    await userEvent.type(box, 'gut');
+    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Gut Histology']));
   });
 
   it('after a failed load, retrying shows the courses', async () => {

@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -372,11 +373,17 @@ const searchStart = (
   </InputAdornment>
 );
 const searchInputSx = { borderRadius: '14px', bgcolor: Palette.card };
+// Shown and hidden by an inline style: a class of its own would add a style rule the first time,
+// and a new rule makes the browser restyle the whole page.
+const shownStyle = { visibility: 'visible' } as const;
+const hiddenStyle = { visibility: 'hidden' } as const;
+const clearSx = { color: Palette.cyan };
 const searchHtmlInput = { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' };
 
 /**
- * The search box. It keeps the typed text itself, so a keystroke redraws the box alone; the grid
- * hears of it through `onText` and follows when it can. A new `reset` empties the box.
+ * The search box. The browser keeps the typed text: a keystroke draws nothing here (only the
+ * clear button's showing changes); the grid hears of the text through `onText` and follows when
+ * it can. A new `reset` empties the box.
  */
 const SearchField = memo(function SearchField({
   reset,
@@ -385,29 +392,36 @@ const SearchField = memo(function SearchField({
   reset: number;
   onText: (text: string) => void;
 }) {
-  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement | null>(null);
+  const [hasText, setHasText] = useState(false);
   const [resetSeen, setResetSeen] = useState(reset);
   if (reset !== resetSeen) {
     setResetSeen(reset);
-    setText('');
+    setHasText(false);
   }
+  // Before the frame is painted, so the emptied box never shows the old text.
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = '';
+  }, [reset]);
   const change = useCallback(
     (t: string) => {
-      setText(t);
+      setHasText(t !== '');
       onText(t);
     },
     [onText],
   );
-  const hasText = text !== '';
   // Kept mounted and only hidden, so the first keystroke does not build it; the same element
   // while the box keeps holding text, so typing does not redraw it.
   const searchEnd = useMemo(
     () => (
-      <InputAdornment position="end" sx={{ visibility: hasText ? 'visible' : 'hidden' }}>
+      <InputAdornment position="end" style={hasText ? shownStyle : hiddenStyle}>
         <Tooltip title="مسح البحث">
           <IconButton
             aria-label="مسح البحث"
-            onClick={() => change('')}
+            onClick={() => {
+              if (input.current) input.current.value = '';
+              change('');
+            }}
             edge="end"
             tabIndex={hasText ? 0 : -1}
             aria-hidden={hasText ? undefined : true}
@@ -419,18 +433,22 @@ const SearchField = memo(function SearchField({
     ),
     [hasText, change],
   );
+  const slotProps = useMemo(
+    () => ({
+      htmlInput: searchHtmlInput,
+      input: { startAdornment: searchStart, endAdornment: searchEnd, sx: searchInputSx },
+    }),
+    [searchEnd],
+  );
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <TextField
         fullWidth
-        value={text}
+        inputRef={input}
         onChange={(e) => change(e.target.value)}
         placeholder="ابحث عن كورس، طبيب، أو تخصص..."
         sx={rtlPlaceholderSx}
-        slotProps={{
-          htmlInput: searchHtmlInput,
-          input: { startAdornment: searchStart, endAdornment: searchEnd, sx: searchInputSx },
-        }}
+        slotProps={slotProps}
       />
     </Box>
   );
@@ -455,7 +473,8 @@ const CountLine = memo(function CountLine({
         size="small"
         startIcon={<ClearAll />}
         onClick={onClear}
-        sx={{ color: Palette.cyan, visibility: filtering ? 'visible' : 'hidden' }}
+        sx={clearSx}
+        style={filtering ? shownStyle : hiddenStyle}
         tabIndex={filtering ? 0 : -1}
         aria-hidden={filtering ? undefined : true}
       >
