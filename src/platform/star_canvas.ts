@@ -1,5 +1,6 @@
 // Paints the backdrop's stars on a canvas. Every star is the same soft round glow, so one
 // glow image per colour is made once and drawn scaled, which keeps a frame to 80 image draws.
+import { observeContentSize } from './element_size';
 
 export interface StarDot {
   /** Fractions 0..1 of the canvas box. */
@@ -68,8 +69,7 @@ export const canvasStarPainter: StarPainterFactory = (canvas) => {
   let dpr = 1;
   let last: readonly StarDot[] = [];
 
-  const fit = () => {
-    const box = canvas.getBoundingClientRect();
+  const fit = (box: { width: number; height: number }) => {
     dpr = Math.min(window.devicePixelRatio || 1, 2);
     width = box.width;
     height = box.height;
@@ -95,18 +95,15 @@ export const canvasStarPainter: StarPainterFactory = (canvas) => {
     ctx.globalAlpha = 1;
   };
 
-  fit();
-  const observer =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver(() => {
-          fit();
-          draw(last);
-        })
-      : null;
-  observer?.observe(canvas);
+  // Sized by the layout the browser has done, not by reading it: a read here would force a
+  // layout of the whole page in the task that mounts the shell. Until then nothing is drawn.
+  const stopSizing = observeContentSize(canvas, (w, h) => {
+    fit({ width: w, height: h });
+    draw(last);
+  });
 
   return {
     paint: draw,
-    dispose: () => observer?.disconnect(),
+    dispose: stopSizing,
   };
 };

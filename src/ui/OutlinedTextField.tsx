@@ -2,7 +2,7 @@
 // builds it (same elements, classes, ids and theme hooks). TextField always brings its select
 // machinery along (menus, popovers, modals); the login screen and the Courses tab load before the
 // rest of the app and need none of it.
-import { useId, type ChangeEvent, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type ReactNode, type Ref } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
@@ -16,7 +16,9 @@ export interface OutlinedTextFieldProps {
   /** Left out, the box has no floating label (and no gap for one in its outline). */
   label?: string;
   placeholder?: string;
-  value: string;
+  /** Left out, the field keeps its own text (read it through `inputRef`). */
+  value?: string;
+  inputRef?: Ref<HTMLInputElement>;
   onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   name?: string;
   type?: string;
@@ -36,6 +38,7 @@ export function OutlinedTextField({
   label,
   placeholder,
   value,
+  inputRef,
   onChange,
   name,
   type,
@@ -76,6 +79,7 @@ export function OutlinedTextField({
         name={name}
         type={type}
         value={value}
+        inputRef={inputRef}
         id={id}
         onChange={onChange}
         placeholder={placeholder}

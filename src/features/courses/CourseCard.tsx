@@ -43,21 +43,29 @@ const ShimmerBox = styled('div')({
 
 /**
  * A network image: the browser's HTTP cache keeps it on disk. Shows `loading` until it arrives
- * and `fallback` when it cannot be loaded.
+ * and `fallback` when it cannot be loaded. The picture lies over `loading` and covers it as soon
+ * as it is decoded, without waiting for a render; `loading` is taken away after. It fills its
+ * box, so it moves nothing when it arrives. A `priority` picture (the largest on the screen) is
+ * fetched first and at once; the others when they come near the screen.
  */
 export function NetImage({
   src,
   alt = '',
   loading,
   fallback,
+  priority = false,
 }: {
   src: string;
   alt?: string;
   loading: ReactNode;
   fallback: ReactNode;
+  priority?: boolean;
 }) {
   const [state, setState] = useState<{ src: string; s: ImageState }>({ src, s: 'loading' });
-  const s = state.src === src ? state.s : 'loading';
+  // Given a new address, the element would keep showing the old picture until the new one has
+  // come: it stays hidden until then.
+  const stale = state.src !== src;
+  const s = stale ? 'loading' : state.s;
   return (
     <Fill>
       {s === 'loading' && loading}
@@ -65,17 +73,19 @@ export function NetImage({
       <Img
         src={src}
         alt={alt}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : 'auto'}
         decoding="async"
         draggable={false}
         onLoad={() => setState({ src, s: 'ready' })}
         onError={() => setState({ src, s: 'failed' })}
         // Opacity, not visibility: a visibility of its own would show through a hidden tab.
-        style={{ opacity: s === 'ready' ? 1 : 0 }}
+        style={stale || s === 'failed' ? hidden : undefined}
       />
     </Fill>
   );
 }
+const hidden = { opacity: 0 };
 
 /** The dark box with a progress ring, and the one with an image symbol (slides, headers). */
 export function ImageLoadingBox() {
@@ -253,6 +263,28 @@ function buildPlaceholder() {
   );
 }
 
+// What is the same on every card is made once: a card drawn again for another course (the
+// grid reuses its cards while the filter changes) redraws only its texts, count and picture.
+const placeholder = buildPlaceholder();
+const shimmer = <Shimmer />;
+const shade = <Shade />;
+const paidBadge = buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid');
+const freeBadge = buildGlassBadge([Palette.emerald, Palette.emeraldDeep], <LockOpen />, 'Free');
+const playIcon = <PlayArrow />;
+const videoIcon = <Videocam />;
+const avatar = (
+  <Avatar>
+    <Person />
+  </Avatar>
+);
+const leftCorner = { left: 8 };
+const rightCorner = { right: 8 };
+const lineGap = { gap: 6 };
+
+const CountBadge = memo(function CountBadge({ label }: { label: string }) {
+  return buildGlassBadge([Palette.warning, Palette.amberDeep], playIcon, label, true);
+});
+
 /** One course in the home grid; the whole card is one tap target. */
 export const CourseCard = memo(function CourseCard({ course, onTap }: { course: Course; onTap: () => void }) {
   const count = course.videoCount;
@@ -260,23 +292,14 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
     <Card onClick={onTap} dir="ltr" aria-label={course.title} data-testid="course-card">
       <Upper>
         {course.thumbnailUrl ? (
-          <NetImage src={course.thumbnailUrl} loading={<Shimmer />} fallback={buildPlaceholder()} />
+          <NetImage src={course.thumbnailUrl} loading={shimmer} fallback={placeholder} />
         ) : (
-          buildPlaceholder()
+          placeholder
         )}
-        <Shade />
-        <Corner style={{ left: 8 }}>
-          {course.isLocked
-            ? buildGlassBadge([Palette.indigo, Palette.violet], <Lock />, 'Paid')
-            : buildGlassBadge([Palette.emerald, Palette.emeraldDeep], <LockOpen />, 'Free')}
-        </Corner>
-        <Corner style={{ right: 8 }}>
-          {buildGlassBadge(
-            [Palette.warning, Palette.amberDeep],
-            <PlayArrow />,
-            count < 1 ? '—' : String(count),
-            true,
-          )}
+        {shade}
+        <Corner style={leftCorner}>{course.isLocked ? paidBadge : freeBadge}</Corner>
+        <Corner style={rightCorner}>
+          <CountBadge label={count < 1 ? '—' : String(count)} />
         </Corner>
         <Title>{course.title}</Title>
       </Upper>
@@ -284,14 +307,12 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
         <Line>
           <Subject>{course.subjectName ?? ''}</Subject>
           <CountBox>
-            <Videocam />
+            {videoIcon}
             {count < 1 ? '0' : String(count)}
           </CountBox>
         </Line>
-        <Line style={{ gap: 6 }}>
-          <Avatar>
-            <Person />
-          </Avatar>
+        <Line style={lineGap}>
+          {avatar}
           <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
         </Line>
       </Lower>

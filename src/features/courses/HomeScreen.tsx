@@ -5,12 +5,13 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
@@ -33,18 +34,31 @@ import type { Course, Slide } from './course_models';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../lib/app_exception';
+import { observeContentSize } from '../../platform/element_size';
+import { viewportHeight } from '../../platform/viewport';
+import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { rtlPlaceholderSx } from '../../ui/bidi';
-import { OutlinedTextField } from '../../ui/OutlinedTextField';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { LoadingView } from '../../ui/LoadingView';
-import { whenIdle } from '../../platform/idle';
+import { OutlinedTextField } from '../../ui/OutlinedTextField';
 import { ALL, chipNames, filterIndex, searchIndexOf, slideCourseId } from './home_filter';
 
 const TITLE_BAR = 56;
 const GAP = 12;
+const SIDE = 16;
+const CELL_RATIO = 0.78;
 const CAROUSEL_MS = 4000;
+/** The header's height (carousel, search, chips, count) until its first layout is seen. */
+const HEADER_ESTIMATE = 420;
+/** A row's height until the page's width is known (a 390-pixel phone). */
+const ROW_ESTIMATE = 233;
+
+/** A grid row's height on a page this wide: two cells of the card's ratio, and the gap below. */
+function rowHeightFor(width: number): number {
+  return width > 0 ? (width - 2 * SIDE - GAP) / 2 / CELL_RATIO + GAP : ROW_ESTIMATE;
+}
 
 // The course screen brings the player with it: a chunk of its own, fetched once the grid is up.
 const loadCourseScreen = () => import('./CourseScreen');
@@ -73,7 +87,7 @@ function buildShimmerCard(key: number) {
   return (
     <Box
       key={key}
-      sx={{ position: 'relative', aspectRatio: '0.78', borderRadius: Radius.card, overflow: 'hidden' }}
+      sx={{ position: 'relative', aspectRatio: CELL_RATIO, borderRadius: Radius.card, overflow: 'hidden' }}
     >
       <Shimmer radius={16} />
     </Box>
@@ -85,11 +99,150 @@ const Grid = styled('div')({
   display: 'grid',
   gridTemplateColumns: '1fr 1fr',
   gap: GAP,
-  padding: '0 16px',
+  padding: `0 ${SIDE}px`,
 });
 const VirtualItem = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 const RowBox = styled('div')({ paddingBottom: GAP });
-const Cell = styled('div')({ aspectRatio: '0.78', minWidth: 0 });
+const Cell = styled('div')({ aspectRatio: CELL_RATIO, minWidth: 0 });
+
+/**
+ * Two cards of the grid at their place. Its height follows from the page's width, so it is never
+ * measured: mounting a row reads no layout. Drawn again only when one of its courses changes.
+ */
+const GridRow = memo(function GridRow({
+  top,
+  first,
+  second,
+}: {
+  top: number;
+  first: Course;
+  second: Course | undefined;
+}) {
+  return (
+    <VirtualItem style={{ transform: `translateY(${top}px)` }}>
+      <RowBox>
+        <Grid>
+          <Cell>
+            <CourseCard course={first} onTap={tapFor(first.id)} />
+          </Cell>
+          {second && (
+            <Cell>
+              <CourseCard course={second} onTap={tapFor(second.id)} />
+            </Cell>
+          )}
+        </Grid>
+      </RowBox>
+    </VirtualItem>
+  );
+});
+
+// The screen's frame, static: redrawing the screen for a new grid does not rebuild its styles.
+const Scroller = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'scroll',
+  backgroundColor: Palette.page,
+});
+const TitleBox = styled('header')({
+  position: 'sticky',
+  top: 0,
+  zIndex: 2,
+  height: TITLE_BAR,
+  display: 'grid',
+  placeItems: 'center',
+  backgroundColor: Palette.page,
+  transition: 'transform 200ms',
+});
+const HeaderBox = styled('div')({ paddingBottom: 8 });
+const ChipsBox = styled('div')({ paddingTop: 12 });
+const StatusBox = styled('div')({ paddingTop: 8 });
+const RowsBox = styled('div')({ position: 'relative' });
+const titleSx = { fontWeight: 700, fontSize: 22, color: Palette.white } as const;
+const hiddenTitle = { transform: `translateY(-${TITLE_BAR}px)` };
+
+/** The app's name over the tab; it slides away while the page scrolls down. */
+const TitleBar = memo(function TitleBar({ hidden }: { hidden: boolean }) {
+  return (
+    <TitleBox style={hidden ? hiddenTitle : undefined}>
+      <Typography component="h1" sx={titleSx}>
+        Velmora
+      </Typography>
+    </TitleBox>
+  );
+});
+
+/** A row whose cards are not drawn yet: the loading look, in the same place and size. */
+const PendingRow = memo(function PendingRow({ top, cells }: { top: number; cells: number }) {
+  return (
+    <VirtualItem style={{ transform: `translateY(${top}px)` }} aria-hidden>
+      <RowBox>
+        <Grid>{cells === 2 ? [0, 1].map(buildShimmerCard) : buildShimmerCard(0)}</Grid>
+      </RowBox>
+    </VirtualItem>
+  );
+});
+
+const slideSx = {
+  flex: '0 0 100%',
+  height: '100%',
+  position: 'relative',
+  scrollSnapAlign: 'start',
+  borderRadius: Radius.card,
+  overflow: 'hidden',
+  display: 'block',
+  textAlign: 'left',
+} as const;
+const slideShadeSx = {
+  position: 'absolute',
+  inset: 0,
+  background: `linear-gradient(transparent 45%, ${Palette.black80})`,
+} as const;
+const slideTextSx = { position: 'absolute', left: 14, right: 14, bottom: 12 } as const;
+const slideTitleSx = {
+  fontWeight: 700,
+  fontSize: 17,
+  color: Palette.white,
+  unicodeBidi: 'plaintext',
+} as const;
+const slideLineSx = { fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' } as const;
+
+/**
+ * One slide; not drawn again when the carousel moves on. The first one's picture is the largest
+ * on the page: it is fetched first and at once, the others when they come near.
+ */
+const CarouselSlide = memo(function CarouselSlide({ slide, index }: { slide: Slide; index: number }) {
+  return (
+    <ButtonBase
+      aria-label={slide.title ?? `Slide ${index + 1}`}
+      data-testid="slide"
+      onClick={() => {
+        const id = slideCourseId(slide.linkType, slide.linkValue);
+        if (id !== null) openCourse(id);
+      }}
+      sx={slideSx}
+    >
+      <NetImage
+        src={slide.imageUrl}
+        priority={index === 0}
+        loading={<ImageLoadingBox />}
+        fallback={<ImageFailedBox />}
+      />
+      <Box sx={slideShadeSx} />
+      <Box sx={slideTextSx}>
+        {slide.title && (
+          <Typography noWrap sx={slideTitleSx}>
+            {slide.title}
+          </Typography>
+        )}
+        {slide.description && (
+          <Typography noWrap sx={slideLineSx}>
+            {slide.description}
+          </Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+});
 
 const Carousel = memo(function Carousel({
   slides,
@@ -124,49 +277,7 @@ const Carousel = memo(function Carousel({
         }}
       >
         {slides.map((s, i) => (
-          <ButtonBase
-            key={`${s.id}-${i}`}
-            aria-label={s.title ?? `Slide ${i + 1}`}
-            data-testid="slide"
-            onClick={() => {
-              const id = slideCourseId(s.linkType, s.linkValue);
-              if (id !== null) openCourse(id);
-            }}
-            sx={{
-              flex: '0 0 100%',
-              height: '100%',
-              position: 'relative',
-              scrollSnapAlign: 'start',
-              borderRadius: Radius.card,
-              overflow: 'hidden',
-              display: 'block',
-              textAlign: 'left',
-            }}
-          >
-            <NetImage src={s.imageUrl} loading={<ImageLoadingBox />} fallback={<ImageFailedBox />} />
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                background: `linear-gradient(transparent 45%, ${Palette.black80})`,
-              }}
-            />
-            <Box sx={{ position: 'absolute', left: 14, right: 14, bottom: 12 }}>
-              {s.title && (
-                <Typography
-                  noWrap
-                  sx={{ fontWeight: 700, fontSize: 17, color: Palette.white, unicodeBidi: 'plaintext' }}
-                >
-                  {s.title}
-                </Typography>
-              )}
-              {s.description && (
-                <Typography noWrap sx={{ fontSize: 13, color: Palette.white80, unicodeBidi: 'plaintext' }}>
-                  {s.description}
-                </Typography>
-              )}
-            </Box>
-          </ButtonBase>
+          <CarouselSlide key={`${s.id}-${i}`} slide={s} index={i} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, mt: 1 }}>
@@ -203,10 +314,6 @@ function CarouselSlot() {
     </Box>
   );
 }
-
-// Made once: a new icon element each time would draw every chip again on each keystroke.
-const doctorIcon = <PersonIcon fontSize="small" />;
-const subjectIcon = <MenuBook fontSize="small" />;
 
 const ChipRow = memo(function ChipRow({
   names,
@@ -263,32 +370,68 @@ const ChipRow = memo(function ChipRow({
   );
 });
 
+const loadingGrid = <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>;
+const bottomRoom = <Box sx={{ height: 100 }} />;
+
+// Made once, so the chip rows keep their props while the grid changes.
+const doctorIcon = <PersonIcon fontSize="small" />;
+const subjectIcon = <MenuBook fontSize="small" />;
+
 const searchStart = (
   <InputAdornment position="start">
     <SearchIcon sx={{ color: Palette.white60 }} />
   </InputAdornment>
 );
 const searchInputSx = { borderRadius: '14px', bgcolor: Palette.card };
+// Shown and hidden by an inline style: a class of its own would add a style rule the first time,
+// and a new rule makes the browser restyle the whole page.
+const shownStyle = { visibility: 'visible' } as const;
+const hiddenStyle = { visibility: 'hidden' } as const;
+const clearSx = { color: Palette.cyan };
 const searchHtmlInput = { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' };
 
-/** The search box; drawn again only when its own text changes, not when the grid does. */
+/**
+ * The search box. The browser keeps the typed text: a keystroke draws nothing here (only the
+ * clear button's showing changes); the grid hears of the text through `onText` and follows when
+ * it can. A new `reset` empties the box.
+ */
 const SearchField = memo(function SearchField({
-  value,
+  reset,
   onText,
 }: {
-  value: string;
+  reset: number;
   onText: (text: string) => void;
 }) {
-  const hasText = value !== '';
+  const input = useRef<HTMLInputElement | null>(null);
+  const [hasText, setHasText] = useState(false);
+  const [resetSeen, setResetSeen] = useState(reset);
+  if (reset !== resetSeen) {
+    setResetSeen(reset);
+    setHasText(false);
+  }
+  // Before the frame is painted, so the emptied box never shows the old text.
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = '';
+  }, [reset]);
+  const change = useCallback(
+    (t: string) => {
+      setHasText(t !== '');
+      onText(t);
+    },
+    [onText],
+  );
   // Kept mounted and only hidden, so the first keystroke does not build it; the same element
   // while the box keeps holding text, so typing does not redraw it.
   const searchEnd = useMemo(
     () => (
-      <InputAdornment position="end" style={{ visibility: hasText ? 'visible' : 'hidden' }}>
+      <InputAdornment position="end" style={hasText ? shownStyle : hiddenStyle}>
         <Tooltip title="مسح البحث">
           <IconButton
             aria-label="مسح البحث"
-            onClick={() => onText('')}
+            onClick={() => {
+              if (input.current) input.current.value = '';
+              change('');
+            }}
             edge="end"
             tabIndex={hasText ? 0 : -1}
             aria-hidden={hasText ? undefined : true}
@@ -298,14 +441,14 @@ const SearchField = memo(function SearchField({
         </Tooltip>
       </InputAdornment>
     ),
-    [hasText, onText],
+    [hasText, change],
   );
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <OutlinedTextField
         fullWidth
-        value={value}
-        onChange={(e) => onText(e.target.value)}
+        inputRef={input}
+        onChange={(e) => change(e.target.value)}
         placeholder="ابحث عن كورس، طبيب، أو تخصص..."
         sx={rtlPlaceholderSx}
         htmlInput={searchHtmlInput}
@@ -336,9 +479,8 @@ const CountLine = memo(function CountLine({
         size="small"
         startIcon={<ClearAll />}
         onClick={onClear}
-        sx={{ color: Palette.cyan }}
-        // Inline: a style class per state would be made on the first keystroke.
-        style={{ visibility: filtering ? 'visible' : 'hidden' }}
+        sx={clearSx}
+        style={filtering ? shownStyle : hiddenStyle}
         tabIndex={filtering ? 0 : -1}
         aria-hidden={filtering ? undefined : true}
       >
@@ -357,14 +499,23 @@ export function HomeScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [currentSlide, setCurrentSlide] = useState(0);
+  // The search text as the grid last applied it (the box shows each keystroke before that).
   const [searchText, setSearchText] = useState('');
+  const [searchReset, setSearchReset] = useState(0);
   const [doctor, setDoctor] = useState(ALL);
   const [subject, setSubject] = useState(ALL);
   const [doctorNames, setDoctorNames] = useState<string[]>([ALL]);
   const [subjectNames, setSubjectNames] = useState<string[]>([ALL]);
   const [titleHidden, setTitleHidden] = useState(false);
 
+  // Rows drawn with their cards since the courses came; the rest keep the loading look until
+  // their turn, one row a frame, so no frame lays out the whole first screen. All once done.
+  const [revealed, setRevealed] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_ESTIMATE);
+
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
   const carouselRef = useRef<HTMLDivElement | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const slideState = useRef({ count: 0, current: 0 });
@@ -386,7 +537,8 @@ export function HomeScreen() {
       const [loadedSlides, courses] = await Promise.all([ApiService.getSlides(), ApiService.getCourses()]);
       if (!mounted.current) return;
       slideState.current.count = loadedSlides.length;
-      // The grid's first drawing is built in slices, not in one long task.
+      // Drawn as a transition: React builds the carousel, the chips and the first rows in short
+      // slices between frames instead of one long task.
       startTransition(() => {
         setSlides(loadedSlides);
         setAllCourses(courses);
@@ -394,6 +546,7 @@ export function HomeScreen() {
         setDoctorNames(chipNames(courses, (c) => c.doctorName));
         setSubjectNames(chipNames(courses, (c) => c.subjectName));
         setLoading(false);
+        setRevealed(0);
       });
       if (loadedSlides.length > 0) startCarouselTimer();
     } catch (e) {
@@ -426,72 +579,93 @@ export function HomeScreen() {
   // Lower-cased once per load, not on every keystroke.
   const searchIndex = useMemo(() => searchIndexOf(allCourses), [allCourses]);
 
-  // The box shows each keystroke at once; the grid follows as a transition React may interrupt.
-
   const [settleSlide] = useState(() => (i: number) => {
     slideState.current.current = i;
     setCurrentSlide(i);
   });
 
-  // Stable chip handlers (they read the latest filters), so the chip rows are not redrawn while typing.
-  // The box shows each keystroke at once; the grid follows as a transition React may interrupt.
-  const filters = useRef({ searchText, doctor, subject, searchIndex, allCourses });
+  // Stable handlers, so the box and the chip rows are not redrawn while the grid changes. They
+  // keep the filters as last chosen (a chip picked before the grid has followed the last
+  // keystroke still filters by it); the grid follows as a transition React may interrupt.
+  const chosen = useRef({ text: '', doctor: ALL, subject: ALL });
+  const catalogue = useRef({ searchIndex, allCourses });
   useEffect(() => {
-    filters.current = { searchText, doctor, subject, searchIndex, allCourses };
+    catalogue.current = { searchIndex, allCourses };
+  }, [searchIndex, allCourses]);
+  const [applyFilters] = useState(() => (next: { text: string; doctor: string; subject: string }) => {
+    chosen.current = next;
+    startTransition(() => {
+      setSearchText(next.text);
+      setShown(filterIndex(catalogue.current.searchIndex, next.text, next.doctor, next.subject));
+    });
   });
-  const [changeSearch] = useState(() => (text: string) => {
-    const f = filters.current;
-    setSearchText(text);
-    startTransition(() => setShown(filterIndex(f.searchIndex, text, f.doctor, f.subject)));
-  });
+  const [changeSearch] = useState(() => (text: string) => applyFilters({ ...chosen.current, text }));
   const [pickDoctor] = useState(() => (n: string) => {
-    const f = filters.current;
     setDoctor(n);
-    startTransition(() => setShown(filterIndex(f.searchIndex, f.searchText, n, f.subject)));
+    applyFilters({ ...chosen.current, doctor: n });
   });
   const [pickSubject] = useState(() => (n: string) => {
-    const f = filters.current;
     setSubject(n);
-    startTransition(() => setShown(filterIndex(f.searchIndex, f.searchText, f.doctor, n)));
+    applyFilters({ ...chosen.current, subject: n });
   });
 
   const [clearFilters] = useState(() => () => {
+    chosen.current = { text: '', doctor: ALL, subject: ALL };
     setSearchText('');
+    setSearchReset((r) => r + 1);
     setDoctor(ALL);
     setSubject(ALL);
-    setShown(filters.current.allCourses);
+    setShown(catalogue.current.allCourses);
   });
 
   const filtering = doctor !== ALL || subject !== ALL || searchText !== '';
   const showGrid = !loading && error === null && shown.length > 0;
   const rowCount = showGrid ? Math.ceil(shown.length / 2) : 0;
 
-  const rowEstimate = useRef(233);
+  // The page's width and the header's height come from the layout the browser has just done,
+  // never read from a render or an effect (each read would force a layout of its own).
+  useEffect(() => {
+    const page = scrollRef.current;
+    const head = headerRef.current;
+    if (!page || !head) return;
+    const offPage = observeContentSize(page, (width) => setPageWidth(width));
+    const offHead = observeContentSize(head, (_, height) => setHeaderHeight(height));
+    return () => {
+      offPage();
+      offHead();
+    };
+  }, []);
+  const rowHeight = rowHeightFor(pageWidth);
 
-  // Item 0 is everything above the grid (always rendered); items 1.. are rows of two cards.
+  // Rows of two cards under the header, which is in the page's flow above them: the header
+  // moves the grid by itself, and its height only tells which rows are near the screen.
   // The virtualizer's functions change every render; this screen is not compiler-memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rowCount + 1,
+    count: rowCount,
     getScrollElement: () => scrollRef.current,
-    // A row's height follows from the page width (two cells of ratio 0.78 and the gap), so a
-    // new row is placed right at once and measuring it does not move the others.
-    estimateSize: (i) => (i === 0 ? 420 : rowEstimate.current),
+    estimateSize: () => rowHeight,
     overscan: 1,
-    scrollMargin: TITLE_BAR,
-    rangeExtractor: (range: Range) => {
-      const r = defaultRangeExtractor(range).filter((i) => i !== 0);
-      return [0, ...r];
+    scrollMargin: TITLE_BAR + headerHeight,
+    initialRect: { width: 0, height: viewportHeight() },
+    observeElementRect: (instance, onRect) => {
+      const el = instance.scrollElement;
+      return el ? observeContentSize(el, (width, height) => onRect({ width, height })) : undefined;
+    },
+    // The virtualizer puts the page where it already is when it starts; that write would force
+    // a layout in the task that mounts the tab, so one that moves nothing is left out.
+    scrollToFn: (offset, options, instance) => {
+      if (offset === lastScrollTop.current && !options.adjustments) return;
+      elementScroll(offset, options, instance);
     },
   });
-
-  // The row height follows the box's inner width: read again only when the box's size changes
-  // (a keystroke does not), since reading it lays the page out.
-  const boxWidth = virtualizer.scrollRect?.width ?? 0;
+  // The rows' place follows a new width.
+  const measuredRowHeight = useRef(rowHeight);
   useEffect(() => {
-    const width = scrollRef.current?.clientWidth;
-    if (width) rowEstimate.current = (width - 32 - GAP) / 2 / 0.78 + GAP;
-  }, [boxWidth, showGrid]);
+    if (measuredRowHeight.current === rowHeight) return;
+    measuredRowHeight.current = rowHeight;
+    virtualizer.measure();
+  }, [rowHeight, virtualizer]);
 
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const top = e.currentTarget.scrollTop;
@@ -502,14 +676,14 @@ export function HomeScreen() {
   };
 
   const header = (
-    <Box sx={{ pb: 1 }}>
+    <HeaderBox>
       {slides.length > 0 ? (
         <Carousel slides={slides} current={currentSlide} scrollerRef={carouselRef} onSettle={settleSlide} />
       ) : (
         loading && <CarouselSlot />
       )}
-      <SearchField value={searchText} onText={changeSearch} />
-      <Box sx={{ pt: 1.5 }}>
+      <SearchField reset={searchReset} onText={changeSearch} />
+      <ChipsBox>
         <ChipRow
           names={doctorNames}
           selected={doctor}
@@ -526,11 +700,11 @@ export function HomeScreen() {
           label="التخصصات"
           onPick={pickSubject}
         />
-      </Box>
+      </ChipsBox>
       <CountLine count={shown.length} filtering={filtering} onClear={clearFilters} />
-      <Box sx={{ pt: 1 }}>
+      <StatusBox>
         {loading ? (
-          <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>
+          loadingGrid
         ) : error === null && shown.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6 }}>
             <SearchOff sx={{ fontSize: 64, color: Palette.white30 }} />
@@ -553,61 +727,45 @@ export function HomeScreen() {
             </Button>
           </Box>
         ) : null}
-      </Box>
-    </Box>
+      </StatusBox>
+    </HeaderBox>
   );
 
   const items = virtualizer.getVirtualItems();
+  const lastRow = items.length > 0 ? items[items.length - 1].index : -1;
+  useEffect(() => {
+    if (revealed > lastRow) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setRevealed((r) => (r >= lastRow ? Infinity : r + 1)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [revealed, lastRow]);
   return (
-    <Box
-      ref={scrollRef}
-      onScroll={onScroll}
-      data-testid="home-scroll"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', bgcolor: Palette.page }}
-    >
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: TITLE_BAR,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: Palette.page,
-          transform: titleHidden ? `translateY(-${TITLE_BAR}px)` : 'none',
-          transition: 'transform 200ms',
-        }}
-      >
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: Palette.white }}>
-          Velmora
-        </Typography>
-      </Box>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
-          <VirtualItem
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            style={{ transform: `translateY(${item.start - TITLE_BAR}px)` }}
-          >
-            {item.index === 0 ? (
-              header
-            ) : (
-              <RowBox>
-                <Grid>
-                  {shown.slice((item.index - 1) * 2, item.index * 2).map((c, i) => (
-                    <Cell key={`${item.index}-${i}`}>
-                      <CourseCard course={c} onTap={tapFor(c.id)} />
-                    </Cell>
-                  ))}
-                </Grid>
-              </RowBox>
-            )}
-          </VirtualItem>
-        ))}
-      </Box>
-      <Box sx={{ height: 100 }} />
-    </Box>
+    <Scroller ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
+      <TitleBar hidden={titleHidden} />
+      <div ref={headerRef}>{header}</div>
+      <RowsBox style={{ height: rowCount * rowHeight }}>
+        {items.map((item) =>
+          item.index < revealed ? (
+            <GridRow
+              key={item.key}
+              top={item.index * rowHeight}
+              first={shown[item.index * 2]}
+              second={shown[item.index * 2 + 1]}
+            />
+          ) : (
+            <PendingRow
+              key={item.key}
+              top={item.index * rowHeight}
+              cells={shown[item.index * 2 + 1] ? 2 : 1}
+            />
+          ),
+        )}
+      </RowsBox>
+      {bottomRoom}
+    </Scroller>
   );
 }

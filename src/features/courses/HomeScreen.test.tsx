@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setFetchForTests } from '../../platform/http';
+import { fakeFetch, type Reply } from '../../test/fake_fetch';
+import { HomeScreen } from './HomeScreen';
+
+const course = (id: number, title: string) => ({
+  id,
+  title,
+  doctor_name: id % 2 ? 'Dr. Omar Haddad' : 'د. سارة الخطيب',
+  subject_name: 'Basic Sciences',
+  thumbnail_url: `https://img.test/${id}.jpg`,
+  video_count: 2,
+});
+const ok = (data: unknown): Reply => ({ body: { success: true, data } });
+const TITLES = ['Cardiac Anatomy', 'Renal Physiology', 'Neuroanatomy', 'Gut Histology', 'Lung Anatomy'];
+
+function serve(courses: Reply) {
+  setFetchForTests(
+    fakeFetch((req) =>
+      req.url.includes('action=slides')
+        ? ok([{ id: 1, image_url: 'https://img.test/slide.jpg', title: 'New lectures' }])
+        : courses,
+    ).fetch,
+  );
+}
+
+const cards = () => screen.queryAllByTestId('course-card');
+
+describe('HomeScreen grid', () => {
+  it('the loaded courses take the loading rows’ places one row a frame, until all are shown', async () => {
+    serve(ok(TITLES.map((t, i) => course(i + 1, t))));
+    const { container } = render(<HomeScreen />);
+    await screen.findByText('📚 الكورسات (5)');
+    // The carousel and chips come first; the rows keep the loading look meanwhile.
+    expect(screen.getByTestId('slide')).toBeInTheDocument();
+    const rowsAt = () =>
+      [...container.querySelectorAll<HTMLElement>('[style*="translateY"]')].map((r) => r.style.transform);
+    const loadingRows = rowsAt();
+    expect(loadingRows).toHaveLength(3);
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(TITLES);
+    // Every row stayed where its loading look was.
+    expect(rowsAt()).toEqual(loadingRows);
+  });
+
+  it('the filter narrows the grid, and either clear button empties the box and brings every course back', async () => {
+    serve(ok(TITLES.map((t, i) => course(i + 1, t))));
+    render(<HomeScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    const box = screen.getByLabelText('ابحث عن كورس، طبيب، أو تخصص...');
+    await userEvent.type(box, 'anat');
+    await waitFor(() =>
+      expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+        'Cardiac Anatomy',
+        'Neuroanatomy',
+        'Lung Anatomy',
+      ]),
+    );
+    expect(screen.getByText('📚 الكورسات (3)')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(box).toHaveValue('');
+
+    await userEvent.type(box, 'lung');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'مسح' }));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(box).toHaveValue('');
+    // The box takes new text after being emptied from outside.
+    await userEvent.type(box, 'gut');
+    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Gut Histology']));
+  });
+
+  it('after a failed load, retrying shows the courses', async () => {
+    let calls = 0;
+    setFetchForTests(
+      fakeFetch((req) => {
+        if (req.url.includes('action=slides')) return ok([]);
+        calls += 1;
+        return calls === 1 ? { status: 500, body: 'down' } : ok([course(1, 'Cardiac Anatomy')]);
+      }).fetch,
+    );
+    render(<HomeScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+});
