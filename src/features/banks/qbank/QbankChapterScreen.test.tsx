@@ -76,12 +76,13 @@ describe('chapter screen', () => {
     await act(async () => Navigator.pop());
   });
 
-  it('a subject already read opens its all-questions quiz within the tap itself', async () => {
+  it('a subject already read opens its all-questions quiz without drawing the page busy', async () => {
     render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
     const all = await screen.findByRole('button', { name: /جميع الأسئلة/ });
     fireEvent.click(all);
-    expect(screen.getByLabelText('Question counter')).toHaveTextContent('1/3');
+    // Only the new run's id is awaited (claimed across tabs); no file is read again.
     expect(all).not.toBeDisabled();
+    expect(await screen.findByLabelText('Question counter')).toHaveTextContent('1/3');
     await act(() => quizWritesSettled());
     await act(async () => Navigator.pop());
   });

@@ -84,7 +84,8 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     if (busy) return;
     const all = opts.allQuestions ?? false;
     if (!all && !opts.section) return;
-    // Questions already read start the quiz in this same task: the page is not drawn busy first.
+    // Questions already read start the quiz without drawing the page busy: only the new run's id
+    // (claimed across tabs) is awaited.
     const held = all ? QbankService.heldSubjectQuestions(subject.file) : opts.section!.questions;
     if (held === null) setBusy(true);
     try {
