@@ -171,21 +171,21 @@ export function replaceStoredValue(
   readable: (current: PrefValue) => boolean,
   logPrefix = `Error saving ${key}: `,
 ): Promise<boolean> {
-  return Prefs.exclusive(key, async () => {
-    try {
-      const current = await Prefs.get(key);
-      if (current !== undefined && !readable(current)) {
-        const kept = typeof current === 'string' ? current : JSON.stringify(current);
-        await Prefs.setString(backupKeyFor(key), kept);
-      }
-      if (typeof next === 'string') await Prefs.setString(key, next);
-      else await Prefs.setInt(key, next);
-      return true;
-    } catch (e) {
+  return updateStoredValue(key, async (current) => {
+    if (current !== undefined && !readable(current)) {
+      await Prefs.setString(
+        backupKeyFor(key),
+        typeof current === 'string' ? current : JSON.stringify(current),
+      );
+    }
+    return next;
+  }).then(
+    () => true,
+    (e: unknown) => {
       debugLog(logPrefix, e);
       return false;
-    }
-  });
+    },
+  );
 }
 
 /** A codec for a JSON array whose elements are read one by one; one bad element fails the list. */
