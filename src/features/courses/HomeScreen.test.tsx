@@ -50,7 +50,10 @@ describe('HomeScreen grid', () => {
     render(<HomeScreen />);
     await waitFor(() => expect(cards()).toHaveLength(5));
     const box = screen.getByLabelText('ابحث عن كورس، طبيب، أو تخصص...');
+    const clearShown = () => screen.queryByRole('button', { name: 'مسح البحث' }) !== null;
+    expect(clearShown()).toBe(false);
     await userEvent.type(box, 'anat');
+    expect(clearShown()).toBe(true);
     await waitFor(() =>
       expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
         'Cardiac Anatomy',
@@ -62,12 +65,14 @@ describe('HomeScreen grid', () => {
     await userEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(box).toHaveValue('');
+    expect(clearShown()).toBe(false);
 
     await userEvent.type(box, 'lung');
     await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'مسح' }));
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(box).toHaveValue('');
+    expect(clearShown()).toBe(false);
     // The box takes new text after being emptied from outside.
     await userEvent.type(box, 'gut');
     await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Gut Histology']));

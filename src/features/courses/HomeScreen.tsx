@@ -381,9 +381,39 @@ const clearSx = { color: Palette.cyan };
 const searchHtmlInput = { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' };
 
 /**
- * The search box. The browser keeps the typed text: a keystroke draws nothing here (only the
- * clear button's showing changes); the grid hears of the text through `onText` and follows when
- * it can. A new `reset` empties the box.
+ * The search box's clear button, shown while the box holds text. It keeps that state itself and
+ * is told of it through `bind`, so the box around it is not drawn again when it shows or hides.
+ */
+const ClearSearch = memo(function ClearSearch({
+  bind,
+  onClear,
+}: {
+  bind: (show: (on: boolean) => void) => void;
+  onClear: () => void;
+}) {
+  const [on, setOn] = useState(false);
+  useLayoutEffect(() => bind(setOn), [bind]);
+  // Kept mounted and only hidden, so the first keystroke does not build it.
+  return (
+    <InputAdornment position="end" style={on ? shownStyle : hiddenStyle}>
+      <Tooltip title="مسح البحث">
+        <IconButton
+          aria-label="مسح البحث"
+          onClick={onClear}
+          edge="end"
+          tabIndex={on ? 0 : -1}
+          aria-hidden={on ? undefined : true}
+        >
+          <ClearIcon />
+        </IconButton>
+      </Tooltip>
+    </InputAdornment>
+  );
+});
+
+/**
+ * The search box. The browser keeps the typed text: a keystroke draws nothing here; the grid
+ * hears of the text through `onText` and follows when it can. A new `reset` empties the box.
  */
 const SearchField = memo(function SearchField({
   reset,
@@ -393,53 +423,36 @@ const SearchField = memo(function SearchField({
   onText: (text: string) => void;
 }) {
   const input = useRef<HTMLInputElement | null>(null);
-  const [hasText, setHasText] = useState(false);
-  const [resetSeen, setResetSeen] = useState(reset);
-  if (reset !== resetSeen) {
-    setResetSeen(reset);
-    setHasText(false);
-  }
-  // Before the frame is painted, so the emptied box never shows the old text.
-  useLayoutEffect(() => {
-    if (input.current) input.current.value = '';
-  }, [reset]);
+  const showClear = useRef<(on: boolean) => void>(() => {});
   const change = useCallback(
     (t: string) => {
-      setHasText(t !== '');
+      showClear.current(t !== '');
       onText(t);
     },
     [onText],
   );
-  // Kept mounted and only hidden, so the first keystroke does not build it; the same element
-  // while the box keeps holding text, so typing does not redraw it.
-  const searchEnd = useMemo(
-    () => (
-      <InputAdornment position="end" style={hasText ? shownStyle : hiddenStyle}>
-        <Tooltip title="مسح البحث">
-          <IconButton
-            aria-label="مسح البحث"
-            onClick={() => {
-              if (input.current) input.current.value = '';
-              change('');
-            }}
-            edge="end"
-            tabIndex={hasText ? 0 : -1}
-            aria-hidden={hasText ? undefined : true}
-          >
-            <ClearIcon />
-          </IconButton>
-        </Tooltip>
-      </InputAdornment>
-    ),
-    [hasText, change],
-  );
-  const slotProps = useMemo(
-    () => ({
+  // Before the frame is painted, so the emptied box never shows the old text.
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = '';
+    showClear.current(false);
+  }, [reset]);
+  const slotProps = useMemo(() => {
+    const bind = (show: (on: boolean) => void) => {
+      showClear.current = show;
+    };
+    const clear = () => {
+      if (input.current) input.current.value = '';
+      change('');
+    };
+    return {
       htmlInput: searchHtmlInput,
-      input: { startAdornment: searchStart, endAdornment: searchEnd, sx: searchInputSx },
-    }),
-    [searchEnd],
-  );
+      input: {
+        startAdornment: searchStart,
+        endAdornment: <ClearSearch bind={bind} onClear={clear} />,
+        sx: searchInputSx,
+      },
+    };
+  }, [change]);
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <TextField
