@@ -41,7 +41,14 @@ import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { CourseScreen } from './CourseScreen';
-import { ALL, chipNames, filterIndex, searchIndexOf, slideCourseId } from './home_filter';
+import {
+  ALL,
+  chipNames,
+  filterIndex,
+  searchIndexOf,
+  slideCourseId,
+  type CourseSearchEntry,
+} from './home_filter';
 
 const TITLE_BAR = 56;
 const GAP = 12;
@@ -500,7 +507,6 @@ const CountLine = memo(function CountLine({
 /** The Courses tab: slide carousel, search, doctor and subject chips, and the course grid. */
 export function HomeScreen() {
   const mounted = useMounted();
-  const [allCourses, setAllCourses] = useState<Course[]>([]);
   const [shown, setShown] = useState<Course[]>([]);
   const [slides, setSlides] = useState<Slide[]>([]);
   const [loading, setLoading] = useState(true);
@@ -527,6 +533,10 @@ export function HomeScreen() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const slideState = useRef({ count: 0, current: 0 });
   const lastScrollTop = useRef(0);
+  const catalogue = useRef<{ searchIndex: CourseSearchEntry[]; allCourses: Course[] }>({
+    searchIndex: [],
+    allCourses: [],
+  });
 
   const startCarouselTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -544,11 +554,13 @@ export function HomeScreen() {
       const [loadedSlides, courses] = await Promise.all([ApiService.getSlides(), ApiService.getCourses()]);
       if (!mounted.current) return;
       slideState.current.count = loadedSlides.length;
+      // Lower-cased once per load, not on every keystroke; kept at once, so a keystroke that
+      // comes before the grid has been drawn already filters these courses.
+      catalogue.current = { searchIndex: searchIndexOf(courses), allCourses: courses };
       // Drawn as a transition: React builds the carousel, the chips and the first rows in short
       // slices between frames instead of one long task.
       startTransition(() => {
         setSlides(loadedSlides);
-        setAllCourses(courses);
         setShown(courses);
         setDoctorNames(chipNames(courses, (c) => c.doctorName));
         setSubjectNames(chipNames(courses, (c) => c.subjectName));
@@ -577,9 +589,6 @@ export function HomeScreen() {
     void loadData();
   };
 
-  // Lower-cased once per load, not on every keystroke.
-  const searchIndex = useMemo(() => searchIndexOf(allCourses), [allCourses]);
-
   const [settleSlide] = useState(() => (i: number) => {
     slideState.current.current = i;
     setCurrentSlide(i);
@@ -589,10 +598,6 @@ export function HomeScreen() {
   // keep the filters as last chosen (a chip picked before the grid has followed the last
   // keystroke still filters by it); the grid follows as a transition React may interrupt.
   const chosen = useRef({ text: '', doctor: ALL, subject: ALL });
-  const catalogue = useRef({ searchIndex, allCourses });
-  useEffect(() => {
-    catalogue.current = { searchIndex, allCourses };
-  }, [searchIndex, allCourses]);
   const [applyFilters] = useState(() => (next: { text: string; doctor: string; subject: string }) => {
     chosen.current = next;
     startTransition(() => {
