@@ -29,16 +29,18 @@ function serve(courses: Reply) {
 const cards = () => screen.queryAllByTestId('course-card');
 
 describe('HomeScreen grid', () => {
-  it('the loaded courses take the loading rows’ places one row a frame, until all are shown', async () => {
+  it('the loaded courses take the loading rows’ places, one row a frame, until all are shown', async () => {
     serve(ok(TITLES.map((t, i) => course(i + 1, t))));
     const { container } = render(<HomeScreen />);
+    const rowsAt = () =>
+      [...container.querySelectorAll<HTMLElement>('[style*="translateY"]')].map((r) => r.style.transform);
+    // The loading look stands where the rows will be.
+    const loadingRows = rowsAt();
+    expect(loadingRows).toHaveLength(3);
     await screen.findByText('📚 الكورسات (5)');
     // The carousel and chips come first; the rows keep the loading look meanwhile.
     expect(screen.getByTestId('slide')).toBeInTheDocument();
-    const rowsAt = () =>
-      [...container.querySelectorAll<HTMLElement>('[style*="translateY"]')].map((r) => r.style.transform);
-    const loadingRows = rowsAt();
-    expect(loadingRows).toHaveLength(3);
+    expect(rowsAt()).toEqual(loadingRows);
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(TITLES);
     // Every row stayed where its loading look was.

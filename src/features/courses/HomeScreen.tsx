@@ -168,6 +168,11 @@ const TitleBar = memo(function TitleBar({ hidden }: { hidden: boolean }) {
   );
 });
 
+/** The loading look's rows, each in the place and under the key of the row that replaces it. */
+function loadingRows(rowHeight: number) {
+  return Array.from({ length: LOADING_ROWS }, (_, i) => <PendingRow key={i} top={i * rowHeight} cells={2} />);
+}
+
 /** A row whose cards are not drawn yet: the loading look, in the same place and size. */
 const PendingRow = memo(function PendingRow({ top, cells }: { top: number; cells: number }) {
   return (
@@ -367,7 +372,8 @@ const ChipRow = memo(function ChipRow({
   );
 });
 
-const loadingGrid = <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>;
+/** Rows of the loading look while the first load runs, where the first cards will be. */
+const LOADING_ROWS = 3;
 const bottomRoom = <Box sx={{ height: 100 }} />;
 
 // Made once, so the chip rows keep their props while the grid changes.
@@ -709,9 +715,7 @@ export function HomeScreen() {
       </ChipsBox>
       <CountLine count={shown.length} filtering={filtering} onClear={clearFilters} />
       <StatusBox>
-        {loading ? (
-          loadingGrid
-        ) : error === null && shown.length === 0 ? (
+        {loading ? null : error === null && shown.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6 }}>
             <SearchOff sx={{ fontSize: 64, color: Palette.white30 }} />
             <Typography sx={{ mt: 1, color: Palette.white70 }}>لا توجد نتائج</Typography>
@@ -753,7 +757,8 @@ export function HomeScreen() {
     <Scroller ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
       <TitleBar hidden={titleHidden} />
       <div ref={headerRef}>{header}</div>
-      <RowsBox style={{ height: rowCount * rowHeight }}>
+      <RowsBox style={{ height: (loading ? LOADING_ROWS : rowCount) * rowHeight }}>
+        {loading && loadingRows(rowHeight)}
         {items.map((item) =>
           item.index < revealed ? (
             <GridRow
