@@ -29,16 +29,18 @@ function serve(courses: Reply) {
 const cards = () => screen.queryAllByTestId('course-card');
 
 describe('HomeScreen grid', () => {
-  it('the loaded courses take the loading rows’ places one row a frame, until all are shown', async () => {
+  it('the loaded courses take the loading rows’ places, one row a frame, until all are shown', async () => {
     serve(ok(TITLES.map((t, i) => course(i + 1, t))));
     const { container } = render(<HomeScreen />);
+    const rowsAt = () =>
+      [...container.querySelectorAll<HTMLElement>('[style*="translateY"]')].map((r) => r.style.transform);
+    // The loading look stands where the rows will be.
+    const loadingRows = rowsAt();
+    expect(loadingRows).toHaveLength(3);
     await screen.findByText('📚 الكورسات (5)');
     // The carousel and chips come first; the rows keep the loading look meanwhile.
     expect(screen.getByTestId('slide')).toBeInTheDocument();
-    const rowsAt = () =>
-      [...container.querySelectorAll<HTMLElement>('[style*="translateY"]')].map((r) => r.style.transform);
-    const loadingRows = rowsAt();
-    expect(loadingRows).toHaveLength(3);
+    expect(rowsAt()).toEqual(loadingRows);
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(TITLES);
     // Every row stayed where its loading look was.
@@ -50,7 +52,10 @@ describe('HomeScreen grid', () => {
     render(<HomeScreen />);
     await waitFor(() => expect(cards()).toHaveLength(5));
     const box = screen.getByLabelText('ابحث عن كورس، طبيب، أو تخصص...');
+    const clearShown = () => screen.queryByRole('button', { name: 'مسح البحث' }) !== null;
+    expect(clearShown()).toBe(false);
     await userEvent.type(box, 'anat');
+    expect(clearShown()).toBe(true);
     await waitFor(() =>
       expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
         'Cardiac Anatomy',
@@ -62,12 +67,14 @@ describe('HomeScreen grid', () => {
     await userEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(box).toHaveValue('');
+    expect(clearShown()).toBe(false);
 
     await userEvent.type(box, 'lung');
     await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'مسح' }));
     await waitFor(() => expect(cards()).toHaveLength(5));
     expect(box).toHaveValue('');
+    expect(clearShown()).toBe(false);
     // The box takes new text after being emptied from outside.
     await userEvent.type(box, 'gut');
     await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Gut Histology']));

@@ -43,7 +43,14 @@ import { Radius } from '../../theme/tokens';
 import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { LoadingView } from '../../ui/LoadingView';
 import { OutlinedTextField } from '../../ui/OutlinedTextField';
-import { ALL, chipNames, filterIndex, searchIndexOf, slideCourseId } from './home_filter';
+import {
+  ALL,
+  chipNames,
+  filterIndex,
+  searchIndexOf,
+  slideCourseId,
+  type CourseSearchEntry,
+} from './home_filter';
 
 const TITLE_BAR = 56;
 const GAP = 12;
@@ -170,6 +177,11 @@ const TitleBar = memo(function TitleBar({ hidden }: { hidden: boolean }) {
     </TitleBox>
   );
 });
+
+/** The loading look's rows, each in the place and under the key of the row that replaces it. */
+function loadingRows(rowHeight: number) {
+  return Array.from({ length: LOADING_ROWS }, (_, i) => <PendingRow key={i} top={i * rowHeight} cells={2} />);
+}
 
 /** A row whose cards are not drawn yet: the loading look, in the same place and size. */
 const PendingRow = memo(function PendingRow({ top, cells }: { top: number; cells: number }) {
@@ -370,7 +382,8 @@ const ChipRow = memo(function ChipRow({
   );
 });
 
-const loadingGrid = <Grid>{[0, 1, 2, 3, 4, 5].map(buildShimmerCard)}</Grid>;
+/** Rows of the loading look while the first load runs, where the first cards will be. */
+const LOADING_ROWS = 3;
 const bottomRoom = <Box sx={{ height: 100 }} />;
 
 // Made once, so the chip rows keep their props while the grid changes.
@@ -391,9 +404,39 @@ const clearSx = { color: Palette.cyan };
 const searchHtmlInput = { 'aria-label': 'ابحث عن كورس، طبيب، أو تخصص...', dir: 'auto' };
 
 /**
- * The search box. The browser keeps the typed text: a keystroke draws nothing here (only the
- * clear button's showing changes); the grid hears of the text through `onText` and follows when
- * it can. A new `reset` empties the box.
+ * The search box's clear button, shown while the box holds text. It keeps that state itself and
+ * is told of it through `bind`, so the box around it is not drawn again when it shows or hides.
+ */
+const ClearSearch = memo(function ClearSearch({
+  bind,
+  onClear,
+}: {
+  bind: (show: (on: boolean) => void) => void;
+  onClear: () => void;
+}) {
+  const [on, setOn] = useState(false);
+  useLayoutEffect(() => bind(setOn), [bind]);
+  // Kept mounted and only hidden, so the first keystroke does not build it.
+  return (
+    <InputAdornment position="end" style={on ? shownStyle : hiddenStyle}>
+      <Tooltip title="مسح البحث">
+        <IconButton
+          aria-label="مسح البحث"
+          onClick={onClear}
+          edge="end"
+          tabIndex={on ? 0 : -1}
+          aria-hidden={on ? undefined : true}
+        >
+          <ClearIcon />
+        </IconButton>
+      </Tooltip>
+    </InputAdornment>
+  );
+});
+
+/**
+ * The search box. The browser keeps the typed text: a keystroke draws nothing here; the grid
+ * hears of the text through `onText` and follows when it can. A new `reset` empties the box.
  */
 const SearchField = memo(function SearchField({
   reset,
@@ -403,46 +446,29 @@ const SearchField = memo(function SearchField({
   onText: (text: string) => void;
 }) {
   const input = useRef<HTMLInputElement | null>(null);
-  const [hasText, setHasText] = useState(false);
-  const [resetSeen, setResetSeen] = useState(reset);
-  if (reset !== resetSeen) {
-    setResetSeen(reset);
-    setHasText(false);
-  }
-  // Before the frame is painted, so the emptied box never shows the old text.
-  useLayoutEffect(() => {
-    if (input.current) input.current.value = '';
-  }, [reset]);
+  const showClear = useRef<(on: boolean) => void>(() => {});
   const change = useCallback(
     (t: string) => {
-      setHasText(t !== '');
+      showClear.current(t !== '');
       onText(t);
     },
     [onText],
   );
-  // Kept mounted and only hidden, so the first keystroke does not build it; the same element
-  // while the box keeps holding text, so typing does not redraw it.
-  const searchEnd = useMemo(
-    () => (
-      <InputAdornment position="end" style={hasText ? shownStyle : hiddenStyle}>
-        <Tooltip title="مسح البحث">
-          <IconButton
-            aria-label="مسح البحث"
-            onClick={() => {
-              if (input.current) input.current.value = '';
-              change('');
-            }}
-            edge="end"
-            tabIndex={hasText ? 0 : -1}
-            aria-hidden={hasText ? undefined : true}
-          >
-            <ClearIcon />
-          </IconButton>
-        </Tooltip>
-      </InputAdornment>
-    ),
-    [hasText, change],
-  );
+  // Before the frame is painted, so the emptied box never shows the old text.
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = '';
+    showClear.current(false);
+  }, [reset]);
+  const searchEnd = useMemo(() => {
+    const bind = (show: (on: boolean) => void) => {
+      showClear.current = show;
+    };
+    const clear = () => {
+      if (input.current) input.current.value = '';
+      change('');
+    };
+    return <ClearSearch bind={bind} onClear={clear} />;
+  }, [change]);
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <OutlinedTextField
@@ -493,7 +519,6 @@ const CountLine = memo(function CountLine({
 /** The Courses tab: slide carousel, search, doctor and subject chips, and the course grid. */
 export function HomeScreen() {
   const mounted = useMounted();
-  const [allCourses, setAllCourses] = useState<Course[]>([]);
   const [shown, setShown] = useState<Course[]>([]);
   const [slides, setSlides] = useState<Slide[]>([]);
   const [loading, setLoading] = useState(true);
@@ -520,6 +545,10 @@ export function HomeScreen() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const slideState = useRef({ count: 0, current: 0 });
   const lastScrollTop = useRef(0);
+  const catalogue = useRef<{ searchIndex: CourseSearchEntry[]; allCourses: Course[] }>({
+    searchIndex: [],
+    allCourses: [],
+  });
 
   const startCarouselTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -537,11 +566,13 @@ export function HomeScreen() {
       const [loadedSlides, courses] = await Promise.all([ApiService.getSlides(), ApiService.getCourses()]);
       if (!mounted.current) return;
       slideState.current.count = loadedSlides.length;
+      // Lower-cased once per load, not on every keystroke; kept at once, so a keystroke that
+      // comes before the grid has been drawn already filters these courses.
+      catalogue.current = { searchIndex: searchIndexOf(courses), allCourses: courses };
       // Drawn as a transition: React builds the carousel, the chips and the first rows in short
       // slices between frames instead of one long task.
       startTransition(() => {
         setSlides(loadedSlides);
-        setAllCourses(courses);
         setShown(courses);
         setDoctorNames(chipNames(courses, (c) => c.doctorName));
         setSubjectNames(chipNames(courses, (c) => c.subjectName));
@@ -576,9 +607,6 @@ export function HomeScreen() {
     void loadData();
   };
 
-  // Lower-cased once per load, not on every keystroke.
-  const searchIndex = useMemo(() => searchIndexOf(allCourses), [allCourses]);
-
   const [settleSlide] = useState(() => (i: number) => {
     slideState.current.current = i;
     setCurrentSlide(i);
@@ -588,10 +616,6 @@ export function HomeScreen() {
   // keep the filters as last chosen (a chip picked before the grid has followed the last
   // keystroke still filters by it); the grid follows as a transition React may interrupt.
   const chosen = useRef({ text: '', doctor: ALL, subject: ALL });
-  const catalogue = useRef({ searchIndex, allCourses });
-  useEffect(() => {
-    catalogue.current = { searchIndex, allCourses };
-  }, [searchIndex, allCourses]);
   const [applyFilters] = useState(() => (next: { text: string; doctor: string; subject: string }) => {
     chosen.current = next;
     startTransition(() => {
@@ -703,9 +727,7 @@ export function HomeScreen() {
       </ChipsBox>
       <CountLine count={shown.length} filtering={filtering} onClear={clearFilters} />
       <StatusBox>
-        {loading ? (
-          loadingGrid
-        ) : error === null && shown.length === 0 ? (
+        {loading ? null : error === null && shown.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6 }}>
             <SearchOff sx={{ fontSize: 64, color: Palette.white30 }} />
             <Typography sx={{ mt: 1, color: Palette.white70 }}>لا توجد نتائج</Typography>
@@ -747,7 +769,8 @@ export function HomeScreen() {
     <Scroller ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
       <TitleBar hidden={titleHidden} />
       <div ref={headerRef}>{header}</div>
-      <RowsBox style={{ height: rowCount * rowHeight }}>
+      <RowsBox style={{ height: (loading ? LOADING_ROWS : rowCount) * rowHeight }}>
+        {loading && loadingRows(rowHeight)}
         {items.map((item) =>
           item.index < revealed ? (
             <GridRow
