@@ -32,6 +32,7 @@ import { ApiService } from './api_service';
 import type { Course, Slide } from './course_models';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
+import { useTabShown } from '../../app/tab_shown';
 import { errorText } from '../../lib/app_exception';
 import { rtlPlaceholderSx } from '../../ui/bidi';
 import { OutlinedTextField } from '../../ui/OutlinedTextField';
@@ -395,21 +396,28 @@ export function HomeScreen() {
         setSubjectNames(chipNames(courses, (c) => c.subjectName));
         setLoading(false);
       });
-      if (loadedSlides.length > 0) startCarouselTimer();
     } catch (e) {
       if (!mounted.current) return;
       setError(errorText(e));
       setLoading(false);
     }
-  }, [mounted, startCarouselTimer]);
+  }, [mounted]);
 
   useEffect(() => {
     void loadData();
+  }, [loadData]);
+
+  // The carousel advances while its tab is shown; behind another tab it waits.
+  const tabShown = useTabShown();
+  const slideCount = slides.length;
+  useEffect(() => {
+    if (!tabShown || slideCount === 0) return;
+    startCarouselTimer();
     return () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [loadData]);
+  }, [tabShown, slideCount, startCarouselTimer]);
 
   // Fetch the course screen's code once the grid is up, so the first tap on a card opens it at once.
   useEffect(() => {
