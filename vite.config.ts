@@ -36,9 +36,31 @@ function pagePolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Marks the start-up code (the entry chunk and the shell's) for eager compilation: Chromium then
+ * compiles all of it on a background thread while it streams in, instead of function by function
+ * on the main thread as each runs first. The magic comment must open the file, so it goes on
+ * after every other step has written the chunk.
+ */
+function startupCompileHints(): Plugin {
+  return {
+    name: 'velmora-startup-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'MainNavigation'))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    startupCompileHints(),
     pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       // Registered by src/platform/service_worker.ts, not by an injected script.

@@ -49,6 +49,23 @@ test.describe('Courses tab', () => {
     await expect(page.getByRole('heading', { name: 'Cardiac Anatomy' })).toBeVisible();
   });
 
+  test('the carousel waits behind another tab and goes on once Courses shows again', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openSignedIn(page, backend);
+    const dots = page.getByTestId('slide-dot');
+    await expect(page.getByTestId('slide')).toHaveCount(3);
+    await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await page.clock.runFor(9_000);
+    await page.getByRole('button', { name: 'Courses' }).click();
+    await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+    await page.clock.runFor(4_100);
+    await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  });
+
   test('an empty catalogue shows no results', async ({ page, backend }) => {
     await setCatalogue(backend, 'empty');
     await openSignedIn(page, backend);

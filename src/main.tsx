@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConnectivityService } from './app/connectivity_service';
 import { setPrefsBackendFactory } from './platform/prefs';
@@ -13,17 +12,14 @@ import { noteBootSpinner } from './platform/boot_page';
 async function main() {
   setPrefsBackendFactory(() => new IdbPrefs());
   followOtherTabs();
-  const storedLogin = startSignIn();
+  const signIn = startSignIn();
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
-  // The start-up page in index.html stays until the first screen is known (one read of the
-  // store, while the page has nothing else to do): without a stored login the login screen
-  // replaces it directly.
-  await storedLogin;
+  // The start-up page in index.html stays until the first screen is known: the login screen or
+  // the verified student's shell replaces it directly.
+  await signIn;
   noteBootSpinner();
-  const root = createRoot(document.getElementById('root')!);
-  // Built in slices the page can paint and take input between, not in one long task.
-  startTransition(() => root.render(<VelmoraApp />));
+  createRoot(document.getElementById('root')!).render(<VelmoraApp />);
   registerServiceWorker();
 }
 

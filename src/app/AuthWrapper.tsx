@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -10,23 +10,38 @@ import { whenIdle } from '../platform/idle';
 import { continueBootSpinner } from '../platform/boot_page';
 
 // The shell and its five tabs are a chunk of their own, so the login screen shows without them.
-const loadShell = () => import('./MainNavigation');
-const MainNavigation = lazy(() => loadShell().then((m) => ({ default: m.MainNavigation })));
+type Shell = (typeof import('./MainNavigation'))['MainNavigation'];
+let loadedShell: Shell | null = null;
+const loadShell = () =>
+  import('./MainNavigation').then((m) => {
+    loadedShell = m.MainNavigation;
+    return m.MainNavigation;
+  });
+// Only while its code has not arrived: a shell drawn through it is built in a retried render,
+// after a loading page, in slices.
+const LazyShell = lazy(() => loadShell().then((shell) => ({ default: shell })));
 
-let early: Promise<boolean> | null = null;
-let knownSignedOut = false;
+let known: { signedIn: boolean; shell: Shell | null } | null = null;
 
 /**
- * Starts the sign-in before the first render and answers whether a login is stored. Without
- * one the gate opens on the login screen at once, with no loading page drawn first; with one
- * the loading page shows while the login is verified and the shell's code is fetched.
+ * Settles the sign-in before the first render, while the start-up page in index.html shows:
+ * whether a login is stored and, when one is, its verification and the shell's code (fetched
+ * meanwhile). The gate then opens directly on the login screen or the shell, drawing no
+ * loading page in between.
  */
-export async function startSignIn(): Promise<boolean> {
-  early = AuthService.init();
+export async function startSignIn(): Promise<void> {
+  const signIn = AuthService.init();
   const stored = await AuthService.hasStoredLogin();
-  if (stored) void loadShell().catch(() => undefined);
-  else knownSignedOut = true;
-  return stored;
+  const shell = stored ? loadShell().catch(() => null) : Promise.resolve(null);
+  const signedIn = await signIn;
+  known = { signedIn, shell: signedIn ? await shell : null };
+}
+
+/** The answer startSignIn settled, once. */
+function takeKnownAnswer() {
+  const answer = known;
+  known = null;
+  return answer;
 }
 
 // Drawn box for box like the start-up page in index.html, which it replaces.
@@ -47,35 +62,43 @@ function LoadingPage() {
 
 /** The sign-in gate: a loading page, the login screen or the five-tab shell. */
 export function AuthWrapper() {
-  const [state, setState] = useState(() => ({
-    loading: !knownSignedOut,
-    signedIn: false,
-    guest: false,
-    shellKey: 0,
-  }));
+  const [state, setState] = useState<{
+    loading: boolean;
+    signedIn: boolean;
+    guest: boolean;
+    shellKey: number;
+    /** The shell's code when it was here as the page switched: drawn directly, at once. */
+    shell: Shell | null;
+  }>(() => {
+    const first = takeKnownAnswer();
+    return {
+      loading: first === null,
+      signedIn: first?.signedIn ?? false,
+      guest: false,
+      shellKey: 0,
+      shell: first?.shell ?? null,
+    };
+  });
 
+  // Without an answer settled before the first render: the loading page shows meanwhile.
+  const settled = !state.loading;
   useEffect(() => {
+    if (settled) return;
     let live = true;
-    let signIn = early;
-    early = null;
-    if (!signIn) {
-      // A stored login will open the shell: fetch its code while the login is verified.
-      void AuthService.hasStoredLogin().then((stored) => {
-        if (stored) void loadShell().catch(() => undefined);
-      });
-      signIn = AuthService.init();
-    }
-    void signIn.then((signedIn) => {
-      if (!live) return;
-      // The first screen is built in slices, not in one long task; a gate that opened on the
-      // login screen already stays as it is.
-      startTransition(() =>
-        setState((s) => (s.loading || s.signedIn !== signedIn ? { ...s, loading: false, signedIn } : s)),
-      );
+    // A stored login will open the shell: fetch its code while the login is verified.
+    void AuthService.hasStoredLogin().then((stored) => {
+      if (stored) void loadShell().catch(() => undefined);
+    });
+    void AuthService.init().then(async (signedIn) => {
+      // The loading page stays until the shell's code (fetched since the start) is here too.
+      const shell = signedIn ? await loadShell().catch(() => null) : null;
+      if (live) setState((s) => ({ ...s, loading: false, signedIn, shell }));
     });
     return () => {
       live = false;
     };
+    // Once, for the first screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Once the first page is up, fetch the shell's code so a login opens it at once
@@ -88,7 +111,7 @@ export function AuthWrapper() {
   // Every switch of page closes whatever was pushed over the old one; a new shell starts afresh.
   const switchTo = (signedIn: boolean, guest: boolean) => {
     Navigator.popAll();
-    setState((s) => ({ ...s, signedIn, guest, shellKey: s.shellKey + 1 }));
+    setState((s) => ({ ...s, signedIn, guest, shellKey: s.shellKey + 1, shell: loadedShell }));
   };
   const onLoginSuccess = () => switchTo(true, false);
   const onGuestMode = () => switchTo(false, true);
@@ -97,9 +120,19 @@ export function AuthWrapper() {
 
   if (state.loading) return <LoadingPage />;
   if (state.signedIn || state.guest) {
+    const Shell = state.shell;
+    if (Shell)
+      return (
+        <Shell
+          key={state.shellKey}
+          onLogout={onLogout}
+          isGuest={state.guest}
+          onLoginRequired={onLoginRequired}
+        />
+      );
     return (
       <Suspense fallback={<LoadingPage />}>
-        <MainNavigation
+        <LazyShell
           key={state.shellKey}
           onLogout={onLogout}
           isGuest={state.guest}

@@ -20,6 +20,7 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { HomeScreen } from '../features/courses/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
 import { LoadingView } from '../ui/LoadingView';
+import { TabShownContext } from './tab_shown';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 // Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched
@@ -196,7 +197,11 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
                 contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              {visited.has(i) && <Suspense fallback={<LoadingView />}>{page}</Suspense>}
+              {visited.has(i) && (
+                <TabShownContext.Provider value={i === index}>
+                  <Suspense fallback={<LoadingView />}>{page}</Suspense>
+                </TabShownContext.Provider>
+              )}
             </Box>
           ))}
         </Box>

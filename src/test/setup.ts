@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs } from '../platform/prefs.memory';
@@ -8,6 +8,12 @@ import { setFetchForTests } from '../platform/http';
 import { resetQueryClientForTests } from '../app/query_client';
 import { MemoryLocks, setLocksForTests } from '../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../platform/tab_channel';
+
+// The SnackBar's code arrives on its own in the app; tests have it at hand from the start, so a
+// SnackBar shows as soon as it is asked for.
+beforeAll(async () => {
+  await import('../app/snackbar_view');
+});
 
 // Every test starts with an empty in-memory preference store, the real clock and no fake fetch,
 // as the only tab: its own locks, and a channel nobody else has joined.

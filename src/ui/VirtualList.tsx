@@ -56,12 +56,12 @@ export function VirtualList<T>(props: {
 }) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const horizontal = props.horizontal === true;
-  // An outside scroller's ref is set after this list's first layout: look again once it is.
   const [, setScrollerSeen] = useState(false);
   const outside = props.scrollerRef !== undefined;
-  useEffect(() => {
-    if (outside) setScrollerSeen(true);
-  }, [outside]);
+  // The items' box sits right in an outside scroller, whose own ref is set only after this
+  // list's first layout: until then its parent stands in for it, so the first layout already
+  // measures the real box.
+  const innerBox = useRef<HTMLDivElement>(null);
   // The first drawing holds only what is in view; the items around it follow once it is painted.
   const [painted, setPainted] = useState(false);
   useEffect(() => {
@@ -87,7 +87,8 @@ export function VirtualList<T>(props: {
   const virtualizer = useVirtualizer({
     count: props.items.length + lead,
     horizontal,
-    getScrollElement: () => props.scrollerRef?.current ?? ownScroller.current,
+    getScrollElement: () =>
+      outside ? (props.scrollerRef?.current ?? innerBox.current?.parentElement ?? null) : ownScroller.current,
     estimateSize: (i) => (i < lead ? (props.headerEstimate ?? 200) : props.estimateSize),
     getItemKey,
     rangeExtractor: (range) => {
@@ -103,6 +104,13 @@ export function VirtualList<T>(props: {
     // stands in for it, so the first drawing already holds the items in view.
     initialRect: { width: viewportWidth(), height: viewportHeight() },
   });
+
+  // Should the outside scroller be another box than the parent, look again once its ref is set.
+  const { scrollerRef } = props;
+  useEffect(() => {
+    const scroller = scrollerRef?.current;
+    if (scroller && scroller !== virtualizer.scrollElement) setScrollerSeen(true);
+  }, [scrollerRef, virtualizer]);
 
   const { keepInView } = props;
   useEffect(() => {
@@ -121,6 +129,7 @@ export function VirtualList<T>(props: {
   );
   const inner = (
     <Box
+      ref={innerBox}
       {...props.innerProps}
       sx={{
         position: 'relative',

@@ -74,9 +74,28 @@ describe('AuthService.init', () => {
 
   it('a confirmed verification stores the fresh user', async () => {
     prefs.data.set('auth_token', 'tok');
+    prefs.data.set('auth_user', JSON.stringify(user));
     withReplies([{ body: { success: true, data: { user: { ...user, name: 'Sara K' } } } }]);
     expect(await AuthService.init()).toBe(true);
     expect(JSON.parse(prefs.data.get('auth_user') as string).name).toBe('Sara K');
+    expect(AuthService.currentUser?.name).toBe('Sara K');
+  });
+
+  it('a verification that confirms the stored user writes nothing', async () => {
+    prefs.data.set('auth_token', 'tok');
+    const stored = JSON.stringify(User.fromJson(user).toJson());
+    prefs.data.set('auth_user', stored);
+    withReplies([{ body: { success: true, data: { user } } }]);
+    const writes: string[] = [];
+    const set = prefs.set.bind(prefs);
+    prefs.set = (key, value) => {
+      writes.push(key);
+      return set(key, value);
+    };
+    expect(await AuthService.init()).toBe(true);
+    expect(writes).toEqual([]);
+    expect(prefs.data.get('auth_user')).toBe(stored);
+    expect(AuthService.currentUser?.name).toBe('Sara');
   });
 });
 

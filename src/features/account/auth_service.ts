@@ -132,6 +132,15 @@ export class AuthService {
     }
     if (token === null) return false;
     AuthService.token = token;
+    // The verification needs only the token: it goes out while the stored user is read.
+    const verifying = httpRequest({
+      url: authUrl('verify'),
+      headers: AuthService.getAuthHeaders(),
+      timeoutMs: VERIFY_TIMEOUT_MS,
+    }).then(
+      (res) => ({ res, error: null }),
+      (error: unknown) => ({ res: null, error }),
+    );
     try {
       const stored = await Prefs.getString(USER_KEY);
       if (stored !== null) AuthService.user = User.fromJson(parseJson(stored));
@@ -142,11 +151,8 @@ export class AuthService {
 
     let verified: User;
     try {
-      const res = await httpRequest({
-        url: authUrl('verify'),
-        headers: AuthService.getAuthHeaders(),
-        timeoutMs: VERIFY_TIMEOUT_MS,
-      });
+      const { res, error } = await verifying;
+      if (res === null) throw error;
       if (res.status !== 200) return AuthService.signOutAfterRefusal();
       const env = readEnvelope(res.text);
       if (env.success !== true || env.data === undefined || env.data === null)
@@ -160,8 +166,12 @@ export class AuthService {
       await AuthService.logout();
       return false;
     }
+    const held = AuthService.user;
     AuthService.user = verified;
-    await AuthService.storeUser(verified);
+    // The backend usually answers the user already stored: nothing to write then, and the shell
+    // opens without waiting for a write.
+    if (held === null || JSON.stringify(held.toJson()) !== JSON.stringify(verified.toJson()))
+      await AuthService.storeUser(verified);
     return true;
   }
 

@@ -33,6 +33,7 @@ import { ApiService } from './api_service';
 import type { Course, Slide } from './course_models';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
+import { useTabShown } from '../../app/tab_shown';
 import { errorText } from '../../lib/app_exception';
 import { observeContentSize } from '../../platform/element_size';
 import { viewportHeight } from '../../platform/viewport';
@@ -579,21 +580,28 @@ export function HomeScreen() {
         setLoading(false);
         setRevealed(0);
       });
-      if (loadedSlides.length > 0) startCarouselTimer();
     } catch (e) {
       if (!mounted.current) return;
       setError(errorText(e));
       setLoading(false);
     }
-  }, [mounted, startCarouselTimer]);
+  }, [mounted]);
 
   useEffect(() => {
     void loadData();
+  }, [loadData]);
+
+  // The carousel advances while its tab is shown; behind another tab it waits.
+  const tabShown = useTabShown();
+  const slideCount = slides.length;
+  useEffect(() => {
+    if (!tabShown || slideCount === 0) return;
+    startCarouselTimer();
     return () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
     };
-  }, [loadData]);
+  }, [tabShown, slideCount, startCarouselTimer]);
 
   // Fetch the course screen's code once the grid is up, so the first tap on a card opens it at once.
   useEffect(() => {

@@ -189,6 +189,9 @@ const AttemptCard = memo(function AttemptCard({
 const attemptsQuery = (bank: BankDefinition) => ({
   queryKey: bankKeys.attempts(bank),
   queryFn: () => bankServices(bank).attempts.getAttempts(),
+  // Runs read moments ago (read ahead by the bank's home) are not read again as the tab opens:
+  // every change of them, here or in another tab, marks them to be read again anyway.
+  staleTime: 30_000,
 });
 
 /** Reads the bank's runs ahead, so its History tab opens with them. */

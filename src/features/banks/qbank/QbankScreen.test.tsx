@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockElementSizes } from '../../../test/element_sizes';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setFetchForTests } from '../../../platform/http';
@@ -100,8 +100,12 @@ describe('question bank home', () => {
     render(<QbankScreen />);
     await screen.findByRole('button', { name: /medicine/ });
     await waitFor(() => expect(queryClient.getQueryData(bankKeys.attempts(QBANK))).toHaveLength(1));
+    const reads = vi.spyOn(Prefs, 'getString');
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
     expect(screen.queryByLabelText('Loading history')).toBeNull();
     expect(within(screen.getByTestId('attempt-card')).getByText('Cardiology')).toBeInTheDocument();
+    // Nor are they read a second time as the tab opens.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(reads.mock.calls.filter(([key]) => key === 'qbank_attempts')).toEqual([]);
   });
 });
