@@ -24,6 +24,9 @@ const annotationCodec = listCodec(
   (a: AppAnnotation) => a.toJson(),
 );
 
+/** Stamps of copies being written in this tab, not yet on disk. */
+const copying = new Set<number>();
+
 async function pdfDirectory(): Promise<string> {
   const dir = `${DOCUMENTS_PATH}/${FOLDER}`;
   await documentsFileSystem().createDir(dir);
@@ -47,18 +50,34 @@ export class PdfStorageService {
       debugLog('Error saving PDF: ', e);
       return null;
     }
+    let copied: string | null = null;
     try {
       const dir = await pdfDirectory();
-      const id = `pdf_${nowMs()}`;
+      // Two saves in one millisecond must not share a file: the later takes the next free stamp.
+      let stamp = nowMs();
+      for (;;) {
+        while (copying.has(stamp)) stamp += 1;
+        copying.add(stamp);
+        if (!(await fs.exists(`${dir}/pdf_${stamp}.pdf`))) break;
+        copying.delete(stamp);
+      }
+      const id = `pdf_${stamp}`;
       const localPath = `${dir}/${id}.pdf`;
-      await fs.write(localPath, await fs.read(pdfPath));
+      copied = localPath;
+      try {
+        await fs.write(localPath, await fs.read(pdfPath));
+      } finally {
+        copying.delete(stamp);
+      }
       const record = new SavedPdf(id, lastSegment(pdfPath), localPath, now());
       const written = await updateListStore(KEY, codec, (list) => [...list, record], 'Error saving PDF: ');
-      return written ? record : null;
+      if (written) return record;
     } catch (e) {
       debugLog('Error saving PDF: ', e);
-      return null;
     }
+    // A copy no record points to would only fill the device.
+    if (copied) await fs.delete(copied).catch((e: unknown) => debugLog('Error saving PDF: ', e));
+    return null;
   }
 
   static loadAnnotations(pdfId: string): Promise<AppAnnotation[]> {

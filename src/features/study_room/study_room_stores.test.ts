@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Prefs } from '../../platform/prefs';
+import { Prefs, setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
 import { MemoryLocks } from '../../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../../platform/tab_channel';
@@ -200,6 +200,29 @@ describe('offline copies and annotations', () => {
     expect(saved?.localPath).toBe(`${DOCUMENTS_PATH}/saved_pdfs/pdf_${clock}.pdf`);
     expect(fs.files.has(saved!.localPath)).toBe(true);
     expect((await PdfStorageService.getLocalPdfs()).map((p) => p.id)).toEqual([saved!.id]);
+    setFileSystemForTests(null);
+  });
+
+  it('a refused record removes its copy; two saves in one millisecond keep two files', async () => {
+    const fs = new MemoryFileSystem();
+    setFileSystemForTests(fs);
+    await fs.write(`${DOCUMENTS_PATH}/picked/a.pdf`, new Blob(['%PDF-a']));
+    await fs.write(`${DOCUMENTS_PATH}/picked/b.pdf`, new Blob(['%PDF-b']));
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    prefs.failWritesWith(new Error('QuotaExceededError'));
+    tick();
+    expect(await PdfStorageService.savePdfLocally(`${DOCUMENTS_PATH}/picked/a.pdf`)).toBeNull();
+    expect([...fs.files.keys()].filter((p) => p.includes('/saved_pdfs/'))).toEqual([]);
+    prefs.failWritesWith(null);
+    const [a, b] = await Promise.all([
+      PdfStorageService.savePdfLocally(`${DOCUMENTS_PATH}/picked/a.pdf`),
+      PdfStorageService.savePdfLocally(`${DOCUMENTS_PATH}/picked/b.pdf`),
+    ]);
+    expect(a!.localPath).not.toBe(b!.localPath);
+    expect(await fs.files.get(a!.localPath)!.text()).toBe('%PDF-a');
+    expect(await fs.files.get(b!.localPath)!.text()).toBe('%PDF-b');
+    expect((await PdfStorageService.getLocalPdfs()).map((p) => p.id).sort()).toEqual([a!.id, b!.id].sort());
     setFileSystemForTests(null);
   });
 
