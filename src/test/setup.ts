@@ -15,6 +15,10 @@ beforeAll(async () => {
   await import('../app/snackbar_view');
 });
 
+// jsdom has no scrolling: a carousel turning its slide while a slow test is still on screen must
+// not throw there.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
+
 // Every test starts with an empty in-memory preference store, the real clock and no fake fetch,
 // as the only tab: its own locks, and a channel nobody else has joined.
 beforeEach(() => {
