@@ -149,7 +149,7 @@ export default async function (ctx) {
         figure: `open a subject of ${QUESTIONS} questions: fetch, parse, chapters shown (baseline: bare fetch + JSON.parse of the file)`,
         value: ms(openMs),
         unit: 'ms',
-        aim: `≤ 1.5× baseline (now ${ratio(openMs)}×)`,
+        aim: `≤ 1.2× baseline (now ${ratio(openMs)}×)`,
         baseline: ms(baseline),
       },
       {

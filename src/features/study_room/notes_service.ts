@@ -8,6 +8,7 @@ import { LocalNotesService, NoteType, UniversalNote } from '../notes';
 import { PdfNote } from './pdf_note';
 import { lastSegment } from './record_fields';
 import { storedKey } from '../../lib/stored_keys';
+import { freeId } from '../../lib/free_id';
 
 const KEY = storedKey('pdf_notes');
 const codec = listCodec(
@@ -17,23 +18,6 @@ const codec = listCodec(
 
 // Browsers give no microseconds: a running count keeps two ids of one millisecond apart.
 let idCount = 0;
-
-/**
- * The id itself when no stored note has it, else the next free number at its end ("note_5_1"
- * becomes "note_5_2", "1712" becomes "1713"): another tab may have made the same id in the same
- * millisecond.
- */
-function freeId(id: string, notes: readonly PdfNote[]): string {
-  const taken = new Set(notes.map((n) => n.id));
-  if (!taken.has(id)) return id;
-  const m = /^(.*?)(\d+)$/.exec(id);
-  const head = m ? m[1] : `${id}_`;
-  let n = m ? Number(m[2]) : 0;
-  let next: string;
-  do next = `${head}${++n}`;
-  while (taken.has(next));
-  return next;
-}
 
 export class NotesService {
   /** The preference store is configured at start-up; kept for callers that expect an init step. */
@@ -84,7 +68,11 @@ export class NotesService {
       KEY,
       codec,
       (notes) => {
-        const id = freeId(note.id, notes);
+        // Another tab may have made the same id in the same millisecond.
+        const id = freeId(
+          note.id,
+          notes.map((n) => n.id),
+        );
         stored = id === note.id ? note : new PdfNote({ ...note, id });
         return [...notes, stored];
       },

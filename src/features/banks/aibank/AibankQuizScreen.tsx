@@ -166,7 +166,7 @@ export function AibankQuizScreen({
     setSaving(true);
     const score = aibankScore(questions);
     const attempt = new AibankAttempt({
-      id: await AibankService.newAttemptId(),
+      id: AibankService.newAttemptId(),
       timestamp: now(),
       pdfName,
       difficulty,

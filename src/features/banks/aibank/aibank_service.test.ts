@@ -297,13 +297,23 @@ describe('the attempt store', () => {
     expect((await AibankService.getHistory()).map((a) => a.id)).toEqual(['2']);
   });
 
-  it('quizzes finished in one millisecond (two tabs share the locks) get ids of their own; deleting one keeps the other', async () => {
+  it('quizzes finished in one millisecond (two tabs) are both kept, the later stored under the next id; deleting one keeps the other', async () => {
     const ms = new Date(2025, 2, 5, 14, 7, 9, 123).getTime();
-    const ids = await Promise.all([AibankService.newAttemptId(), AibankService.newAttemptId()]);
-    expect(ids).toEqual([String(ms), String(ms + 1)]);
-    await Promise.all(ids.map((id) => AibankService.saveAttempt(attempt(id, 1, 1))));
-    expect(await AibankService.deleteAttempt(ids[0])).toBe(true);
-    expect((await AibankService.getHistory()).map((a) => a.id)).toEqual([ids[1]]);
+    const ids = [AibankService.newAttemptId(), AibankService.newAttemptId()];
+    expect(ids).toEqual([String(ms), String(ms)]);
+    expect(
+      await Promise.all([
+        AibankService.saveAttempt(attempt(ids[0], 1, 1)),
+        AibankService.saveAttempt(attempt(ids[1], 0, 3)),
+      ]),
+    ).toEqual([true, true]);
+    const history = await AibankService.getHistory();
+    expect(history.map((a) => [a.id, a.totalQuestions])).toEqual([
+      [String(ms + 1), 3],
+      [String(ms), 1],
+    ]);
+    expect(await AibankService.deleteAttempt(String(ms))).toBe(true);
+    expect((await AibankService.getHistory()).map((a) => a.id)).toEqual([String(ms + 1)]);
   });
 
   it('weights the average by questions: 1 of 1 and 0 of 9 give 10', async () => {

@@ -3,7 +3,8 @@
 // store of finished quizzes under "aibank_history" (newest first, at most 50).
 import { AppException, errorText } from '../../../lib/app_exception';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
-import { freshStampMs } from '../../../platform/locks';
+import { freeId } from '../../../lib/free_id';
+import { nowMs } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import { PdfText } from '../../../platform/pdf_text';
 import { AibankAttempt, AibankQuestion } from './aibank_models';
@@ -213,17 +214,25 @@ export class AibankService {
     return readListStore(HISTORY_KEY, historyCodec, 'Error loading AIBank history: ');
   }
 
-  /**
-   * The id of a finished quiz: the epoch milliseconds, or the next one no other tab of the app
-   * has just taken, so two quizzes finished at once stay apart (a deletion names one of them).
-   */
-  static async newAttemptId(): Promise<string> {
-    return String(await freshStampMs(HISTORY_KEY));
+  /** The id of a finished quiz until it is stored (see `saveAttempt`): the epoch milliseconds. */
+  static newAttemptId(): string {
+    return String(nowMs());
   }
 
-  /** Puts the quiz first and keeps the newest 50; answers whether it was written. */
+  /**
+   * Puts the quiz first and keeps the newest 50; answers whether it was written. A stored quiz
+   * with its id (another tab's, finished in the same millisecond) keeps it: this one takes the
+   * next free id, so a deletion names one of them.
+   */
   static saveAttempt(attempt: AibankAttempt): Promise<boolean> {
-    return updateListStore(HISTORY_KEY, historyCodec, (list) => [attempt, ...list].slice(0, HISTORY_CAP));
+    return updateListStore(HISTORY_KEY, historyCodec, (list) => {
+      const id = freeId(
+        attempt.id,
+        list.map((a) => a.id),
+      );
+      const stored = id === attempt.id ? attempt : new AibankAttempt({ ...attempt, id });
+      return [stored, ...list].slice(0, HISTORY_CAP);
+    });
   }
 
   /** Removes every quiz with this id; answers whether the list was written. */

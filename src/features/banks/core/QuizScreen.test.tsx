@@ -4,6 +4,7 @@ import { QbankOption, QbankQuestion } from '../qbank/qbank_models';
 import { QuizAttempt } from './progress_models';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { setClockForTests } from '../../../platform/clock';
 import { QbankHistoryService } from '../qbank/qbank_definition';
 import { QbankProgressService } from '../qbank/qbank_definition';
 import { QBANK, QbankAiService } from '../qbank/qbank_definition';
@@ -148,6 +149,44 @@ describe('quiz screen', () => {
     expect(screen.getByLabelText('Question counter')).toHaveTextContent('2/2');
     expect(screen.getByRole('button', { name: 'Finish' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['finishing', true],
+    ['leaving by the system back', false],
+  ])(
+    'a new run whose id another tab stored first is stored under the next free id; answers and %s follow it',
+    async (_, finish) => {
+      const ms = new Date(2025, 5, 1, 10).getTime();
+      setClockForTests(() => new Date(ms));
+      const run = QbankHistoryService.newAttempt(1, 'Cardiology', null, null, 2);
+      // Another tab started a run in the same millisecond and stored it first.
+      const other = QbankHistoryService.newAttempt(2, 'Renal', null, null, 5);
+      expect((await QbankHistoryService.addAttempt(other))?.id).toBe(String(ms));
+      const view = render(
+        <QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={run} title="T" startIndex={0} isNew />,
+      );
+      // Answered before the run's own write has run: the answer waits for it and follows its id.
+      fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Option 2-2' }));
+      if (finish) {
+        fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+        expect(await screen.findByText('Quiz Complete!')).toBeInTheDocument();
+      } else view.unmount();
+      await settle();
+      const runs = (await QbankHistoryService.getAttempts()).map((a) => [
+        a.id,
+        a.subjectName,
+        Object.fromEntries(a.answers),
+        a.currentIndex,
+        a.completedAt !== null,
+      ]);
+      expect(runs).toEqual([
+        [String(ms + 1), 'Cardiology', { 1: 11, 2: 22 }, 1, finish],
+        [String(ms), 'Renal', {}, 0, false],
+      ]);
+    },
+  );
 
   it('an unsaved run keeps its answers in memory, credits the goal per answer and leaves the store alone', async () => {
     const before = await Prefs.getString('qbank_attempts');

@@ -1,6 +1,8 @@
 // One quiz over a list of questions: answer once per question, see the marks and explanations,
 // move freely, finish on the last question. Answers go to the attempt store (when it holds the
-// run) and to the progress statistics, one after another in the order given.
+// run) and to the progress statistics, one after another in the order given. A new run is
+// stored once its first question has painted, and the screen's later writes follow the id it
+// was stored under.
 import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,7 +31,7 @@ import { QuestionResult, type QuizAttempt } from './progress_models';
 import type { TutorAction } from './bank_tutor';
 import type { BankDefinition } from './bank_definition';
 import { FavoriteQuestionData } from './bank_favorites_service';
-import { invalidateBank } from './bank_queries';
+import { invalidateAttempts, invalidateBank } from './bank_queries';
 import { bankServices } from './bank_services';
 import { useFavorites } from './use_favorites';
 import { useTutor } from './use_tutor';
@@ -40,6 +42,8 @@ import { AiAnswerCard } from './parts/AiAnswerCard';
 import { NotesCard } from './parts/NotesCard';
 import { OptionCard } from './parts/OptionCard';
 import { QuizWriteFailure, queueQuizWrite } from './quiz_writes';
+import { withRunId } from './quiz_attempt_store';
+import { afterNextPaint } from '../../../platform/idle';
 import { cleanQuizText } from './quiz_text';
 
 const AI_BUTTONS: readonly AiToolButton[] = [
@@ -73,6 +77,11 @@ export interface QuizScreenProps {
   attempt: QuizAttempt;
   title: string;
   startIndex: number;
+  /**
+   * A run not stored yet: stored once the first question has painted, under its id or the next
+   * free one when another tab stored a run with that id meanwhile.
+   */
+  isNew?: boolean;
 }
 
 /** Percent right, rounded half away from zero. */
@@ -102,7 +111,7 @@ export function favoriteDataFor(
   });
 }
 
-export function QuizScreen({ bank, questions, attempt, title, startIndex }: QuizScreenProps) {
+export function QuizScreen({ bank, questions, attempt, title, startIndex, isNew = false }: QuizScreenProps) {
   const services = bankServices(bank);
   const accent = bank.colors.accent;
   const mounted = useMounted();
@@ -132,13 +141,31 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
   const chosen = question ? current.answers.get(question.id) : undefined;
   const answered = chosen !== undefined;
 
+  // Every write below is queued behind the new run's and reads the run's id from attemptRef
+  // when it runs, so it goes to the run as stored.
+  useEffect(() => {
+    if (!isNew) return;
+    const painted = afterNextPaint();
+    void queueQuizWrite(async () => {
+      await painted;
+      const stored = await bankServices(bank).attempts.addAttempt(attempt);
+      if (stored && stored.id !== attemptRef.current.id)
+        attemptRef.current = withRunId(attemptRef.current, stored.id);
+      // The new run is the subject's open one now, on the page under the quiz and the bank's home.
+      void invalidateAttempts(bank);
+    });
+    // One new run per showing of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // Leaving by the system back saves the position; the close button and "Close" do not.
   // It also carries any answer whose own write was refused.
   useEffect(
     () => () => {
       if (leaveWithoutSaving.current) return;
-      const position = attemptRef.current.copyWith({ currentIndex: indexRef.current });
+      const at = indexRef.current;
       void queueQuizWrite(async () => {
+        const position = attemptRef.current.copyWith({ currentIndex: at });
         if (!(await bankServices(bank).attempts.updateAttempt(position, knownRef.current)))
           showSnackBar(PLACE_NOT_SAVED, 'error');
         void invalidateBank(bank);
@@ -178,7 +205,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
       now(),
     );
     void queueQuizWrite(async () => {
-      if (await services.attempts.recordAnswer(attempt.id, shown, q.id, optionId)) {
+      if (await services.attempts.recordAnswer(attemptRef.current.id, shown, q.id, optionId)) {
         const known = new Map(knownRef.current);
         known.set(q.id, optionId);
         knownRef.current = known;
@@ -200,7 +227,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex }: Quiz
     const final = attemptRef.current;
     leaveWithoutSaving.current = true;
     await queueQuizWrite(async () => {
-      let kept = await services.attempts.completeAttempt(final.id);
+      let kept = await services.attempts.completeAttempt(attemptRef.current.id);
       for (let i = 0; i < final.answers.size; i++)
         kept = (await services.progress.incrementDailyGoalProgress()) && kept;
       if (!kept) showSnackBar(RESULTS_NOT_SAVED, 'error');

@@ -2,9 +2,11 @@
 // run record; the cycle is shared: every change runs alone on the key (read, change, write),
 // so quick answers never overwrite one another, and an unreadable list is set aside first.
 // One run may be open in several tabs: a change is made to the run as stored at that moment,
-// never by putting a tab's own copy in its place.
+// never by putting a tab's own copy in its place. A new run's id is the time it started, settled
+// by the run's first write: another tab may have stored a run under the same id meanwhile.
 import { listCodec, readJsonStore, TextMemo, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
-import { freshStampMs } from '../../../platform/locks';
+import { freeId } from '../../../lib/free_id';
+import { nowMs } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 
 export interface StoredAttempt {
@@ -45,6 +47,8 @@ export class AttemptListStore<A extends StoredAttempt> {
     fromJson: (json: unknown) => A,
     toJson: (attempt: A) => unknown,
     private readonly log: string,
+    /** The run as it is with another id. */
+    private readonly withId: (attempt: A, id: string) => A,
   ) {
     const base = listCodec(fromJson, toJson);
     this.codec = {
@@ -79,11 +83,11 @@ export class AttemptListStore<A extends StoredAttempt> {
   }
 
   /**
-   * The id of a new run: the epoch milliseconds, or the next millisecond no other tab of the app
-   * has just taken for a run of this list, so runs started in two tabs at once stay apart.
+   * The id of a new run until its first write (see `add`): the epoch milliseconds. Nothing is
+   * awaited for it, so a quiz opens at once.
    */
-  protected async freshId(): Promise<string> {
-    return String(await freshStampMs(this.key));
+  protected provisionalId(): string {
+    return String(nowMs());
   }
 
   /** Whether the store holds a run with this id, read after every change already queued on the key. */
@@ -107,9 +111,22 @@ export class AttemptListStore<A extends StoredAttempt> {
     });
   }
 
-  /** Puts a new run first. */
-  protected add(attempt: A): Promise<boolean> {
-    return this.update((list) => [attempt, ...list]);
+  /**
+   * Puts a new run first, under its id or, when the store holds a run with that id already
+   * (another tab's, started in the same millisecond), the next free one. Answers the run as
+   * stored, whose id every later write of it must use; none when the store refused the write.
+   */
+  protected async add(attempt: A): Promise<A | null> {
+    let stored = attempt;
+    const written = await this.update((list) => {
+      const id = freeId(
+        attempt.id,
+        list.map((a) => a.id),
+      );
+      stored = id === attempt.id ? attempt : this.withId(attempt, id);
+      return [stored, ...list];
+    });
+    return written ? stored : null;
   }
 
   /**

@@ -122,7 +122,7 @@ describe('attempt store ordering', () => {
   it('an answer sent right after an unfinished start is still recorded', async () => {
     tick();
     // The id is known before the run's write has finished.
-    const run = await QbankHistoryService.newAttempt(9, 'S', null, null, 3);
+    const run = QbankHistoryService.newAttempt(9, 'S', null, null, 3);
     const started = QbankHistoryService.addAttempt(run);
     const answered = QbankHistoryService.recordAnswer(run.id, 0, 1, 10);
     await started;
@@ -173,8 +173,8 @@ describe('one run open in two tabs', () => {
 
   it('answers given in step in both tabs all stay when both leave; the place is the last leaver’s', async () => {
     const { a, b, saved } = await twoTabs();
-    const run = await a.newAttempt(1, 'Cardiology', 11, 'Ischaemia', 8);
-    expect(await a.addAttempt(run)).toBe(true);
+    const run = a.newAttempt(1, 'Cardiology', 11, 'Ischaemia', 8);
+    expect(await a.addAttempt(run)).toEqual(run);
     const [inA, inB] = [screenOf(run), screenOf(run)];
     const writes: Promise<unknown>[] = [];
     for (let i = 0; i < 4; i++) {
@@ -202,7 +202,7 @@ describe('one run open in two tabs', () => {
 
   it('a whole copy written over the stored run keeps what the other tab added since', async () => {
     const { prefs, a, b, saved } = await twoTabs();
-    const run = await a.newAttempt(1, 'Cardiology', null, null, 8);
+    const run = a.newAttempt(1, 'Cardiology', null, null, 8);
     await a.addAttempt(run);
     await a.recordAnswer(run.id, 0, 1, 11);
     const [opened] = await b.getAttempts();
@@ -243,20 +243,46 @@ describe('one run open in two tabs', () => {
     expect(done.completedAt?.getTime()).toBe(T0);
   });
 
-  it('runs started in the same millisecond in two tabs get ids of their own, both kept', async () => {
+  it('runs started in the same millisecond in two tabs keep both: the later stored takes the next free id, and its writes follow it', async () => {
     const { prefs, a, b } = await twoTabs();
-    const [one, two] = await Promise.all([
-      a.newAttempt(1, 'Cardiology', null, null, 8),
-      b.newAttempt(1, 'Cardiology', null, null, 8),
+    const one = a.newAttempt(1, 'Cardiology', null, null, 8);
+    const two = b.newAttempt(2, 'Renal', null, null, 8);
+    // Both provisional: the time, awaited for nothing.
+    expect([one.id, two.id]).toEqual([String(T0), String(T0)]);
+    const [inA, inB] = await Promise.all([a.addAttempt(one), b.addAttempt(two)]);
+    expect([inA?.id, inB?.id]).toEqual([String(T0), String(T0 + 1)]);
+    expect(inB?.subjectName).toBe('Renal');
+    await a.recordAnswer(inA!.id, 0, 1, 11);
+    await b.recordAnswer(inB!.id, 0, 1, 12);
+    await b.recordAnswer(inB!.id, 1, 2, 22);
+    expect(await b.completeAttempt(inB!.id)).toBe(true);
+    const runs = JSON.parse(String(prefs.data.get(KEY))) as ReturnType<QuizAttempt['toJson']>[];
+    expect(runs.map((r) => [r.id, r.subjectName, r.answers, r.completedAt !== null])).toEqual([
+      [String(T0 + 1), 'Renal', { '1': 12, '2': 22 }, true],
+      [String(T0), 'Cardiology', { '1': 11 }, false],
     ]);
-    expect([one.id, two.id].sort()).toEqual([String(T0), String(T0 + 1)]);
-    await Promise.all([a.addAttempt(one), b.addAttempt(two)]);
-    await a.recordAnswer(one.id, 0, 1, 11);
-    await b.recordAnswer(two.id, 0, 1, 12);
-    const runs = JSON.parse(String(prefs.data.get(KEY))) as { id: string; answers: object }[];
-    expect(runs.map((r) => [r.id, r.answers]).sort()).toEqual([
-      [String(T0), { '1': one.id === String(T0) ? 11 : 12 }],
-      [String(T0 + 1), { '1': one.id === String(T0) ? 12 : 11 }],
+  });
+
+  it('a third run of one millisecond takes the next id still free', async () => {
+    const { a, b } = await twoTabs();
+    const runs = [a.newAttempt(1, 'S', null, null, 2), b.newAttempt(1, 'S', null, null, 2)];
+    runs.push(a.newAttempt(1, 'S', null, null, 2));
+    const stored = await Promise.all(runs.map((r, i) => (i === 1 ? b : a).addAttempt(r)));
+    expect(stored.map((r) => r?.id).sort()).toEqual([String(T0), String(T0 + 1), String(T0 + 2)]);
+    expect((await a.getAttempts()).map((r) => r.id).sort()).toEqual([
+      String(T0),
+      String(T0 + 1),
+      String(T0 + 2),
     ]);
+  });
+
+  it('a refused start answers no run, and the run’s later writes change nothing', async () => {
+    const { prefs, a } = await twoTabs();
+    prefs.failWritesFor(KEY, new Error('full'));
+    const run = a.newAttempt(1, 'S', null, null, 2);
+    expect(await a.addAttempt(run)).toBeNull();
+    prefs.failWritesFor(KEY, null);
+    expect(await a.recordAnswer(run.id, 0, 1, 11)).toBeNull();
+    expect(prefs.data.has(KEY)).toBe(false);
   });
 });

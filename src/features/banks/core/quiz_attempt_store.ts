@@ -5,21 +5,43 @@ import { prefixedKey } from '../../../lib/stored_keys';
 import { AttemptListStore, mergeAnswers } from './attempt_list_store';
 import { QuizAttempt } from './progress_models';
 
+/** The run as it is under another id. */
+export function withRunId(a: QuizAttempt, id: string): QuizAttempt {
+  return new QuizAttempt(
+    id,
+    a.subjectId,
+    a.subjectName,
+    a.sectionId,
+    a.sectionName,
+    a.startedAt,
+    a.completedAt,
+    a.totalQuestions,
+    a.answers,
+    a.currentIndex,
+  );
+}
+
 export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
   constructor(keyPrefix: string, log: string) {
-    super(prefixedKey('bank', keyPrefix, 'attempts'), QuizAttempt.fromJson, (a) => a.toJson(), log);
+    super(
+      prefixedKey('bank', keyPrefix, 'attempts'),
+      QuizAttempt.fromJson,
+      (a) => a.toJson(),
+      log,
+      withRunId,
+    );
   }
 
-  /** A new run, not yet stored (see `addAttempt`); its id is its own across tabs. */
-  async newAttempt(
+  /** A new run, not yet stored; its id is provisional until `addAttempt` has stored it. */
+  newAttempt(
     subjectId: number,
     subjectName: string,
     sectionId: number | null,
     sectionName: string | null,
     totalQuestions: number,
-  ): Promise<QuizAttempt> {
+  ): QuizAttempt {
     return new QuizAttempt(
-      await this.freshId(),
+      this.provisionalId(),
       subjectId,
       subjectName,
       sectionId,
@@ -32,8 +54,11 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
     );
   }
 
-  /** Stores a new run first in the list; false when the store refused the write. */
-  addAttempt(attempt: QuizAttempt): Promise<boolean> {
+  /**
+   * Stores a new run first in the list, under the next free id when another tab took its id
+   * meanwhile. Answers the run as stored (later writes use its id); none when the store refused.
+   */
+  addAttempt(attempt: QuizAttempt): Promise<QuizAttempt | null> {
     return this.add(attempt);
   }
 
@@ -44,9 +69,8 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
     sectionName: string | null,
     totalQuestions: number,
   ): Promise<QuizAttempt> {
-    const attempt = await this.newAttempt(subjectId, subjectName, sectionId, sectionName, totalQuestions);
-    await this.addAttempt(attempt);
-    return attempt;
+    const attempt = this.newAttempt(subjectId, subjectName, sectionId, sectionName, totalQuestions);
+    return (await this.addAttempt(attempt)) ?? attempt;
   }
 
   /** Stores one answer and the shown index; none when the store holds no run with this id or refused the write. */

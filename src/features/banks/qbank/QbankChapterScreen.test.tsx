@@ -80,7 +80,7 @@ describe('chapter screen', () => {
     render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
     const all = await screen.findByRole('button', { name: /جميع الأسئلة/ });
     fireEvent.click(all);
-    // Only the new run's id is awaited (claimed across tabs); no file is read again.
+    // Nothing is awaited before the quiz shows: no file is read again, no id claimed.
     expect(all).not.toBeDisabled();
     expect(await screen.findByLabelText('Question counter')).toHaveTextContent('1/3');
     await act(() => quizWritesSettled());

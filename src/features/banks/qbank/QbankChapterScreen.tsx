@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../app/query_client';
-import { bankKeys, invalidateAttempts } from '../core/bank_queries';
+import { bankKeys } from '../core/bank_queries';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,8 +24,7 @@ import { QBANK, QbankHistoryService } from './qbank_definition';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
-import { queueQuizWrite, quizWritesSettled } from '../core/quiz_writes';
-import { afterNextPaint } from '../../../platform/idle';
+import { quizWritesSettled } from '../core/quiz_writes';
 import { QuizScreen } from '../core/QuizScreen';
 import { errorText } from '../../../lib/app_exception';
 
@@ -73,10 +72,18 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     attempt: QuizAttempt,
     title: string,
     start: number,
+    isNew: boolean,
   ) {
     if (!mounted.current) return;
     await Navigator.push(
-      <QuizScreen bank={QBANK} questions={questions} attempt={attempt} title={title} startIndex={start} />,
+      <QuizScreen
+        bank={QBANK}
+        questions={questions}
+        attempt={attempt}
+        title={title}
+        startIndex={start}
+        isNew={isNew}
+      />,
     );
   }
 
@@ -84,8 +91,8 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     if (busy) return;
     const all = opts.allQuestions ?? false;
     if (!all && !opts.section) return;
-    // Questions already read start the quiz without drawing the page busy: only the new run's id
-    // (claimed across tabs) is awaited.
+    // Questions already read start the quiz at once: nothing is awaited. The quiz stores the new
+    // run once its first question has painted.
     const held = all ? QbankService.heldSubjectQuestions(subject.file) : opts.section!.questions;
     if (held === null) setBusy(true);
     try {
@@ -94,23 +101,15 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
         if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
         return;
       }
-      const attempt = await QbankHistoryService.newAttempt(
+      const attempt = QbankHistoryService.newAttempt(
         subject.id,
         subject.name,
         all ? null : opts.section!.id,
         all ? null : opts.section!.name,
         questions.length,
       );
-      // The run is stored once the quiz has painted its first question; the quiz's own writes
-      // queue behind this one, so none of them can reach the store before the run does.
-      void queueQuizWrite(async () => {
-        await afterNextPaint();
-        await QbankHistoryService.addAttempt(attempt);
-        // The new run is the subject's open one now, on this page and on the bank's home.
-        void invalidateAttempts(QBANK);
-      });
       setBusy(false);
-      await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0);
+      await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0, true);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -139,6 +138,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
         open,
         open.sectionName ?? subject.name,
         resumeIndex(open.currentIndex, questions.length),
+        false,
       );
     } finally {
       if (mounted.current) setBusy(false);

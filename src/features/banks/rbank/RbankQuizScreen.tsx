@@ -29,7 +29,7 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
-import { invalidateBank } from '../core/bank_queries';
+import { invalidateAttempts, invalidateBank } from '../core/bank_queries';
 import { NotesCard } from '../core/parts/NotesCard';
 import { QuestionResult } from '../core/progress_models';
 import { QuizWriteFailure, queueQuizWrite } from '../core/quiz_writes';
@@ -198,12 +198,14 @@ export function RbankQuizScreen({ questions, subject, title, topic = null }: Rba
           topic,
         );
         if (!stored) throw new Error('the attempt was not stored');
+        // As stored: under the next free id when another tab stored a run with its id first.
         attemptRef.current = attempt;
       } catch (e) {
         debugLog('Error starting quiz attempt: ', e);
         showSnackBar(QuizWriteFailure.answer, 'error');
       }
-      void invalidateBank(RBANK);
+      // Only the runs changed: the pages beneath keep their questions, places and favourites.
+      void invalidateAttempts(RBANK);
     });
     void painted.then(async () => {
       const saved = shown ? await QuizProgressCacheService.loadProgress(subject.id, topicId) : null;

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setPrefsBackend } from '../../../platform/prefs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { QUIZ_PROGRESS_KEY, QuizProgressCacheService as Cache } from './quiz_progress_cache_service';
 
@@ -41,6 +41,28 @@ describe('quiz resume positions', () => {
     expect(await Cache.loadProgress(1, null)).toBeNull();
     expect(await Cache.saveProgress(new Map(), 2, [1, 2, 3], 2)).toBe(true);
     expect(stored().rbank_1).toEqual(bad);
+  });
+
+  it('reads the places of many topic quizzes in one read: the subject’s own, readable ones only', async () => {
+    prefs.data.set(
+      QUIZ_PROGRESS_KEY,
+      JSON.stringify({
+        rbank_12: entry({ currentIndex: 9 }),
+        rbank_12_1: entry({ currentIndex: 1 }),
+        rbank_12_2: entry({ currentIndex: '2' }),
+        rbank_12_4: entry({ currentIndex: 4 }),
+        rbank_13_3: entry({ currentIndex: 3 }),
+      }),
+    );
+    const reads = vi.spyOn(Prefs, 'getString');
+    const found = await Cache.loadTopicProgress(12, [1, 2, 3, 4]);
+    expect([...found].map(([id, p]) => [id, p.currentIndex])).toEqual([
+      [1, 1],
+      [4, 4],
+    ]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    prefs.data.set(QUIZ_PROGRESS_KEY, '{not json');
+    expect((await Cache.loadTopicProgress(12, [1])).size).toBe(0);
   });
 
   it('never loses a save that overlaps another one', async () => {

@@ -44,6 +44,20 @@ function positionFrom(entry: unknown): QuizProgressData {
   return { currentIndex: o.currentIndex, questionIds: ids };
 }
 
+function readPositions(): Promise<JsonObject> {
+  return readJsonStore(QUIZ_PROGRESS_KEY, mapCodec, () => ({}), '');
+}
+
+/** The position under `key`, or none when there is none or it cannot be read. */
+function positionAt(map: JsonObject, key: string): QuizProgressData | null {
+  if (!Object.hasOwn(map, key)) return null;
+  try {
+    return positionFrom(map[key]);
+  } catch {
+    return null;
+  }
+}
+
 export const QuizProgressCacheService = {
   async init(): Promise<void> {
     // The preference store is app-wide and ready once configured at start-up.
@@ -81,13 +95,23 @@ export const QuizProgressCacheService = {
 
   /** The saved position, or none when there is none or it cannot be read. */
   async loadProgress(subjectId: number, topicId: number | null): Promise<QuizProgressData | null> {
-    const map: JsonObject = await readJsonStore(QUIZ_PROGRESS_KEY, mapCodec, () => ({}), '');
-    const key = progressKey(subjectId, topicId);
-    if (!Object.hasOwn(map, key)) return null;
-    try {
-      return positionFrom(map[key]);
-    } catch {
-      return null;
+    return positionAt(await readPositions(), progressKey(subjectId, topicId));
+  },
+
+  /**
+   * The saved position of each of these topic quizzes of the subject, from one read of the
+   * store; a topic without one, or whose one cannot be read, is left out.
+   */
+  async loadTopicProgress(
+    subjectId: number,
+    topicIds: readonly number[],
+  ): Promise<Map<number, QuizProgressData>> {
+    const map = await readPositions();
+    const found = new Map<number, QuizProgressData>();
+    for (const id of topicIds) {
+      const saved = positionAt(map, progressKey(subjectId, id));
+      if (saved) found.set(id, saved);
     }
+    return found;
   },
 };

@@ -16,12 +16,26 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
       RbankAttempt.fromJson,
       (a) => a.toJson(),
       'Error loading Rbank attempts: ',
+      (a, id) =>
+        new RbankAttempt(
+          id,
+          a.subjectId,
+          a.subjectName,
+          a.topicId,
+          a.topicName,
+          a.startedAt,
+          a.completedAt,
+          a.totalQuestions,
+          a.answers,
+          a.currentIndex,
+        ),
     );
   }
 
   /**
    * Opens a run and puts it first. A topic quiz names its topic, so its history and resume
-   * position stay its own. Answers the run also when the store refused it (the quiz still runs).
+   * position stay its own. Answers the run as stored (under the next free id when another tab
+   * stored one with its id meanwhile), or as made when the store refused it (the quiz still runs).
    */
   async startAttempt(
     subjectId: string,
@@ -29,9 +43,8 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
     totalQuestions: number,
     topic: RbankTopicRef | null = null,
   ): Promise<{ attempt: RbankAttempt; stored: boolean }> {
-    // Another tab opening a quiz in the same millisecond gets the next one: ids stay apart.
     const attempt = new RbankAttempt(
-      await this.freshId(),
+      this.provisionalId(),
       subjectId,
       subjectName,
       topic?.id ?? null,
@@ -42,7 +55,8 @@ class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
       new Map(),
       0,
     );
-    return { attempt, stored: await this.add(attempt) };
+    const stored = await this.add(attempt);
+    return { attempt: stored ?? attempt, stored: stored !== null };
   }
 
   /** Sets the answer to one question; none when no run has this id or the store refused the write. */

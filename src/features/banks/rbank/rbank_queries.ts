@@ -29,15 +29,16 @@ export function useRbankQuestions(subject: RbankSubject) {
   );
 }
 
-/** The saved page of each topic quiz of the subject, read one topic after the other. */
+/** The saved page of each topic quiz of the subject, from one read of the saved places. */
 export async function readTopicPositions(subject: RbankSubject): Promise<Map<number, number>> {
   // A quiz that just closed may still be saving its page.
   await quizWritesSettled();
+  const saved = await QuizProgressCacheService.loadTopicProgress(
+    subject.id,
+    subject.topics.map((t) => t.id),
+  );
   const positions = new Map<number, number>();
-  for (const t of subject.topics) {
-    const saved = await QuizProgressCacheService.loadProgress(subject.id, t.id);
-    if (saved) positions.set(t.id, saved.currentIndex);
-  }
+  for (const [id, position] of saved) positions.set(id, position.currentIndex);
   return positions;
 }
 

@@ -74,6 +74,26 @@ describe('review bank attempts', () => {
     });
   });
 
+  it('runs opened in one millisecond (two tabs) are both kept: the later takes the next free id and its writes follow it', async () => {
+    setClockForTests(() => clock);
+    const ms = clock.getTime();
+    const [one, two] = await Promise.all([
+      RbankHistoryService.startAttempt('3', 'Cardiology', 10),
+      RbankHistoryService.startAttempt('4', 'Renal', 5),
+    ]);
+    expect([one, two].map((r) => [r.attempt.id, r.attempt.subjectName, r.stored])).toEqual([
+      [String(ms), 'Cardiology', true],
+      [String(ms + 1), 'Renal', true],
+    ]);
+    await RbankHistoryService.recordAnswer(two.attempt.id, 7, 2);
+    expect(await RbankHistoryService.completeAttempt(two.attempt.id)).toBe(true);
+    const runs = stored('rbank_attempts') as { id: string; answers: object; completedAt: string | null }[];
+    expect(runs.map((r) => [r.id, r.answers, r.completedAt !== null]).sort()).toEqual([
+      [String(ms), {}, false],
+      [String(ms + 1), { '7': 2 }, true],
+    ]);
+  });
+
   it('changes nothing for a run it does not hold', async () => {
     prefs.data.set('rbank_attempts', '[]');
     expect(await RbankHistoryService.recordAnswer('404', 1, 1)).toBeNull();
