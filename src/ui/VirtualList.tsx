@@ -26,6 +26,9 @@ function measureOnReport(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
+// More items than the smallest cards a phone's screen holds in either direction.
+const FIRST_DRAW_ITEMS = 64;
+
 const verticalItemSx = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 const horizontalItemSx = { position: 'absolute', top: 0, left: 0, height: '100%' } as const;
 
@@ -74,7 +77,12 @@ export function VirtualList<T>(props: {
     };
   }, []);
   const lead = props.header === undefined ? 0 : 1;
-  const { items, itemKey } = props;
+  const { items, itemKey, keepInView } = props;
+  // Before the first paint the list places no more items than a screen can show (and the one
+  // to keep in view): placing thousands is work the first drawing does not need.
+  const placed = painted
+    ? items.length
+    : Math.min(items.length, FIRST_DRAW_ITEMS + Math.max(0, keepInView ?? 0));
   // The same function while the items are the same: a new one makes the list place every item
   // again (thousands of them). Callers pass a new `itemKey` each time, answering the same keys.
   const getItemKey = useCallback(
@@ -85,7 +93,7 @@ export function VirtualList<T>(props: {
   // The virtualizer's functions change every render; callers are not compiler-memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: props.items.length + lead,
+    count: placed + lead,
     horizontal,
     getScrollElement: () =>
       outside ? (props.scrollerRef?.current ?? innerBox.current?.parentElement ?? null) : ownScroller.current,
@@ -112,21 +120,12 @@ export function VirtualList<T>(props: {
     if (scroller && scroller !== virtualizer.scrollElement) setScrollerSeen(true);
   }, [scrollerRef, virtualizer]);
 
-  const { keepInView } = props;
   useEffect(() => {
     if (keepInView !== undefined && keepInView >= 0 && keepInView < props.items.length)
       virtualizer.scrollToIndex(keepInView + lead, { align: 'auto' });
   }, [keepInView, lead, props.items.length, virtualizer]);
 
   const total = virtualizer.getTotalSize();
-  performance.mark(
-    'vl:' +
-      props.items.length +
-      ':' +
-      virtualizer.getVirtualItems().length +
-      ':' +
-      (virtualizer.scrollElement ? 'se' : 'no'),
-  );
   const inner = (
     <Box
       ref={innerBox}

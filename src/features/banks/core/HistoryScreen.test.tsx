@@ -133,6 +133,46 @@ describe('HistoryScreen', () => {
     expect(screen.getAllByTestId('attempt-card')).toHaveLength(1);
   });
 
+  it.each<[string, () => unknown[], string[] | null]>([
+    [
+      'runs started at one time keep their stored order',
+      () => [run('a', 'Anatomy', older, 1, 2, older), run('b', 'Biology', older, 1, 2, older)],
+      ['Anatomy', 'Biology'],
+    ],
+    [
+      'runs stored out of order show newest first',
+      () => [run('a', 'Anatomy', older, 1, 2, older), run('b', 'Biology', newer, 1, 2, newer)],
+      ['Biology', 'Anatomy'],
+    ],
+    [
+      'a run unreadable in the middle of thousands leaves the list unreadable: the empty view',
+      () =>
+        Array.from({ length: 3000 }, (_, i) =>
+          i === 1500 ? { id: 'broken' } : run(String(i), 'Anatomy', older, 1, 2, older),
+        ),
+      null,
+    ],
+  ])('%s', async (_, list, subjects) => {
+    prefs.data.set(
+      'qbank_attempts',
+      JSON.stringify(list().map((a) => (a instanceof QuizAttempt ? a.toJson() : a))),
+    );
+    render(<HistoryScreen bank={QBANK} />);
+    if (subjects === null) {
+      expect(await screen.findByText('No attempts yet')).toBeInTheDocument();
+      expect(screen.queryByTestId('attempt-card')).toBeNull();
+      return;
+    }
+    const cards = await screen.findAllByTestId('attempt-card');
+    expect(
+      cards.map((c) =>
+        within(c)
+          .getByRole('button', { name: /^Review / })
+          .getAttribute('aria-label'),
+      ),
+    ).toEqual(subjects.map((s) => `Review ${s}`));
+  });
+
   it('a finished run shows its answered share from the counts: 29 of 100 reads 29%', async () => {
     store([run('1', 'Cardiology', newer, 29, 100, newer), run('2', 'Surgery', older, 57, 100, older)]);
     render(<HistoryScreen bank={QBANK} />);

@@ -189,14 +189,22 @@ const AttemptCard = memo(function AttemptCard({
 const attemptsQuery = (bank: BankDefinition) => ({
   queryKey: bankKeys.attempts(bank),
   queryFn: () => bankServices(bank).attempts.getAttempts(),
-  // Runs read moments ago (read ahead by the bank's home) are not read again as the tab opens:
-  // every change of them, here or in another tab, marks them to be read again anyway.
+  // Runs read moments ago (by the bank's home) are not read again as the tab opens: every change
+  // of them, here or in another tab, marks them to be read again anyway.
   staleTime: 30_000,
 });
 
-/** Reads the bank's runs ahead, so its History tab opens with them. */
-export function prefetchHistory(bank: BankDefinition): Promise<void> {
-  return queryClient.prefetchQuery(attemptsQuery(bank));
+/**
+ * Hands the runs the bank's home has just read (at `readAt`) to its History tab, so the tab opens
+ * with them instead of reading and decoding the store once more. A read of the tab's own that is
+ * under way or newer is kept.
+ */
+export function seedHistory(bank: BankDefinition, attempts: QuizAttempt[], readAt: number): void {
+  const key = bankKeys.attempts(bank);
+  const state = queryClient.getQueryState(key);
+  if (state && (state.fetchStatus === 'fetching' || (!state.isInvalidated && state.dataUpdatedAt >= readAt)))
+    return;
+  queryClient.setQueryData(key, attempts, { updatedAt: readAt });
 }
 
 export function HistoryScreen({ bank }: { bank: BankDefinition }) {

@@ -116,11 +116,16 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
   }
 
   async getSubjectProgress(): Promise<Map<number, number>> {
-    const best = new Map<number, number>();
-    for (const a of await this.getAttempts()) {
-      const held = best.get(a.subjectId);
-      if (held === undefined || a.progress > held) best.set(a.subjectId, a.progress);
-    }
-    return best;
+    return subjectProgressOf(await this.getAttempts());
   }
+}
+
+/** Each subject's best run progress, from runs already read. */
+export function subjectProgressOf(attempts: readonly QuizAttempt[]): Map<number, number> {
+  const best = new Map<number, number>();
+  for (const a of attempts) {
+    const held = best.get(a.subjectId);
+    if (held === undefined || a.progress > held) best.set(a.subjectId, a.progress);
+  }
+  return best;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockElementSizes } from '../../../test/element_sizes';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setFetchForTests } from '../../../platform/http';
-import { Prefs } from '../../../platform/prefs';
+import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { QbankService } from './qbank_service';
 import { FavoriteQuestionData } from '../core/bank_favorites_service';
@@ -14,6 +14,12 @@ import { progressLook } from '../../../ui/ProgressRing';
 import { QbankScreen, departmentColors } from './QbankScreen';
 import { queryClient } from '../../../app/query_client';
 import { bankKeys } from '../core/bank_queries';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { MemoryTabHub, setStoreChannelForTests } from '../../../platform/tab_channel';
+import { followOtherTabs } from '../../../app/store_sync';
+// Loaded here, not on the first change heard: in the app it has long arrived by then.
+import '../../../app/store_queries';
+import { QuizAttempt } from '../core/progress_models';
 
 // The lists are virtual: give them a phone's screen to fill.
 let restoreSizes = () => {};
@@ -107,5 +113,52 @@ describe('question bank home', () => {
     // Nor are they read a second time as the tab opens.
     await new Promise((done) => setTimeout(done, 50));
     expect(reads.mock.calls.filter(([key]) => key === 'qbank_attempts')).toEqual([]);
+  });
+
+  it('the runs are read from the store once for the home and its History tab together', async () => {
+    await bankServices(QBANK).attempts.startAttempt(1, 'Cardiology', null, null, 16);
+    const reads = vi.spyOn(Prefs, 'getString');
+    render(<QbankScreen />);
+    await screen.findByRole('button', { name: /medicine/ });
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByTestId('attempt-card')).toBeInTheDocument();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(reads.mock.calls.filter(([key]) => key === 'qbank_attempts')).toHaveLength(1);
+  });
+
+  it('a run another tab stores while the History tab is shown appears there, and stays', async () => {
+    const stored = new MemoryPrefs();
+    setPrefsBackend(stored);
+    const hub = new MemoryTabHub();
+    setStoreChannelForTests(hub.join());
+    const otherTab = hub.join();
+    const run = (id: string, subject: string, at: Date) =>
+      new QuizAttempt(id, 1, subject, null, null, at, null, 16).toJson();
+    const cardiology = run('1', 'Cardiology', new Date(2025, 0, 1));
+    stored.data.set('qbank_attempts', JSON.stringify([cardiology]));
+    const stop = followOtherTabs();
+    render(<QbankScreen />);
+    await screen.findByRole('button', { name: /medicine/ });
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+    await screen.findByTestId('attempt-card');
+
+    // What another tab does: writes the list, then says which key it wrote.
+    stored.data.set(
+      'qbank_attempts',
+      JSON.stringify([run('2', 'Surgery', new Date(2025, 0, 2)), cardiology]),
+    );
+    otherTab.post({ type: 'prefs-changed', keys: ['qbank_attempts'] });
+    const panel = screen.getByRole('tabpanel', { name: 'History' });
+    await waitFor(() =>
+      expect(
+        within(panel)
+          .getAllByTestId('attempt-card')
+          .map((c) => c.textContent),
+      ).toEqual([expect.stringContaining('Surgery'), expect.stringContaining('Cardiology')]),
+    );
+    // The home's own read of the change lands too, and leaves the tab as it is.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(within(panel).getAllByTestId('attempt-card')).toHaveLength(2);
+    stop();
   });
 });

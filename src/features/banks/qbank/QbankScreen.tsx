@@ -37,11 +37,12 @@ import { FavoritesTab } from '../core/parts/FavoritesTab';
 import { ProgressRing } from '../../../ui/ProgressRing';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { ProgressScreen } from '../core/ProgressScreen';
-import { HistoryScreen, prefetchHistory } from '../core/HistoryScreen';
+import { HistoryScreen, seedHistory } from '../core/HistoryScreen';
+import { subjectProgressOf } from '../core/quiz_attempt_store';
+import type { QuizAttempt } from '../core/progress_models';
 import { QbankAiSearchScreen } from './QbankAiSearchScreen';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { errorText } from '../../../lib/app_exception';
-import { whenIdle } from '../../../platform/idle';
 
 const DEPARTMENT_COLORS: Record<string, [string, string]> = {
   medicine: [Palette.indigo, Palette.violet],
@@ -151,8 +152,18 @@ function DepartmentCard(props: {
 async function readHomeData() {
   // A quiz that just closed may still be writing its last answer.
   await quizWritesSettled();
-  return Promise.all([QbankService.getDepartments(), QbankHistoryService.getSubjectProgress()]);
+  const [departments, attempts] = await Promise.all([
+    QbankService.getDepartments(),
+    QbankHistoryService.getAttempts(),
+  ]);
+  return { departments, progress: subjectProgressOf(attempts), attempts };
 }
+
+const NO_HOME_DATA = {
+  departments: [] as QbankDepartment[],
+  progress: new Map<number, number>(),
+  attempts: [] as QuizAttempt[],
+};
 
 export function QbankScreen() {
   const [tab, setTab] = useState(0);
@@ -160,13 +171,12 @@ export function QbankScreen() {
     { queryKey: [...bankKeys.attempts(QBANK), 'home'], queryFn: readHomeData },
     queryClient,
   );
-  const [departments, progress] = home.data ?? [[], new Map<number, number>()];
-  // Each home read has just decoded the runs: the History tab reads them now, so it opens with them.
+  const { departments, progress, attempts } = home.data ?? NO_HOME_DATA;
+  // Each home read has just decoded the runs: the History tab opens with them, read once.
   const homeRead = home.dataUpdatedAt;
   useEffect(() => {
-    if (homeRead === 0) return;
-    return whenIdle(() => void prefetchHistory(QBANK));
-  }, [homeRead]);
+    if (homeRead !== 0) seedHistory(QBANK, attempts, homeRead);
+  }, [attempts, homeRead]);
   const loading = home.isLoading;
   const error = home.isError ? errorText(home.error) : null;
   const favorites = useFavorites(QBANK);

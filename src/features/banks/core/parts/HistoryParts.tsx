@@ -12,6 +12,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
+import { useState } from 'react';
 import { Palette } from '../../../../theme/palette';
 
 export type StatusFilter = 'all' | 'completed' | 'incomplete';
@@ -114,6 +115,11 @@ export function NoAttempts() {
 
 /** "Delete Attempt"; closing it any other way than "Delete" keeps the run. */
 export function DeleteAttemptDialog(props: { open: boolean; onCancel: () => void; onDelete: () => void }) {
+  // Mounted once first asked for (and kept for its closing): a dialog never opened is work the
+  // tab's first drawing does not need.
+  const [asked, setAsked] = useState(props.open);
+  if (props.open && !asked) setAsked(true);
+  if (!asked && !props.open) return null;
   return (
     <Dialog
       open={props.open}
