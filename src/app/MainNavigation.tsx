@@ -21,6 +21,7 @@ import { HomeScreen } from '../features/courses/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
 import { LoadingView } from '../ui/LoadingView';
 import { TabShownContext } from './tab_shown';
+import { useScreensPushed } from './navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 // Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched
@@ -132,6 +133,8 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
  */
 export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavigationProps) {
   const [index, setIndex] = useState(isGuest ? 2 : 0);
+  // A pushed screen is drawn opaque over the whole shell.
+  const covered = useScreensPushed();
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const show = (i: number) => {
     setIndex(i);
@@ -175,7 +178,7 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
   ];
 
   return (
-    <CosmicBackground>
+    <CosmicBackground covered={covered}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {pages.map((page, i) => (
