@@ -19,6 +19,7 @@ import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { HomeScreen } from '../features/courses/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
+import { useCoversBackdrop } from '../ui/backdrop_cover';
 import { LoadingView } from '../ui/LoadingView';
 import { TabShownContext } from './tab_shown';
 import { useScreensPushed } from './navigation';
@@ -127,14 +128,18 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
   );
 }
 
+/** A pushed screen is drawn opaque over the whole shell; only this redraws as one comes or goes. */
+function CoveredWhileScreensPushed() {
+  useCoversBackdrop(useScreensPushed());
+  return null;
+}
+
 /**
  * The five-tab shell. A page is built on its tab's first visit and then kept alive; only the
  * shown one is visible.
  */
 export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavigationProps) {
   const [index, setIndex] = useState(isGuest ? 2 : 0);
-  // A pushed screen is drawn opaque over the whole shell.
-  const covered = useScreensPushed();
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const show = (i: number) => {
     setIndex(i);
@@ -178,7 +183,8 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
   ];
 
   return (
-    <CosmicBackground covered={covered}>
+    <CosmicBackground>
+      <CoveredWhileScreensPushed />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {pages.map((page, i) => (

@@ -205,13 +205,16 @@ function OpaquePage({ shown }: { shown: boolean }) {
 }
 
 describe('CosmicBackground', () => {
-  it('stops under a page that says it covers the backdrop, or while the shell is covered', () => {
+  it('stops while any page inside says it covers the backdrop', () => {
     const anim = new FakeAnimation();
     const painter = new RecordingPainter();
     const factory = () => painter;
-    const view = (shown: boolean, covered = false) => (
-      <CosmicBackground animation={anim} painterFactory={factory} covered={covered}>
+    const view = (shown: boolean, other = false) => (
+      <CosmicBackground animation={anim} painterFactory={factory}>
         <OpaquePage shown={shown} />
+        <div>
+          <OpaquePage shown={other} />
+        </div>
       </CosmicBackground>
     );
     const { rerender } = render(view(true));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../platform/animation';
 import { canvasStarPainter, type StarPainter, type StarPainterFactory } from '../platform/star_canvas';
@@ -115,8 +115,6 @@ export class StarFieldLoop {
 
 interface CosmicBackgroundProps {
   children: ReactNode;
-  /** Something outside the children hides the whole backdrop (a screen pushed over the shell). */
-  covered?: boolean;
   /** Tests pass fakes; the app uses the browser's. */
   animation?: AnimationPlatform;
   painterFactory?: StarPainterFactory;
@@ -125,13 +123,11 @@ interface CosmicBackgroundProps {
 /** The shell's backdrop: a deep vertical gradient, a twinkling star field and a soft central glow. */
 export function CosmicBackground({
   children,
-  covered = false,
   animation = browserAnimation,
   painterFactory = canvasStarPainter,
 }: CosmicBackgroundProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [covers] = useState(() => new BackdropCovers());
-  useLayoutEffect(() => (covered ? covers.add() : undefined), [covered, covers]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
