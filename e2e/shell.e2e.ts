@@ -7,13 +7,36 @@ async function starFieldSnapshot(page: Page): Promise<string> {
   return page.getByTestId('star-field').evaluate((c) => (c as HTMLCanvasElement).toDataURL());
 }
 
+/** How many times the star field is drawn over half a second (each picture starts with a clear). */
+function starFieldPaints(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="star-field"]')!;
+        const ctx = canvas.getContext('2d')!;
+        let n = 0;
+        const original = ctx.clearRect.bind(ctx);
+        ctx.clearRect = (...args: Parameters<typeof ctx.clearRect>) => {
+          n += 1;
+          original(...args);
+        };
+        setTimeout(() => {
+          ctx.clearRect = original;
+          resolve(n);
+        }, 500);
+      }),
+  );
+}
+
 test.describe('five-tab shell', () => {
   test('signed in: five tabs over a moving star field, pages kept alive across tabs', async ({ page }) => {
     await loginThroughUi(page);
     for (const tab of TABS) await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Courses' })).toHaveClass(/Mui-selected/);
 
-    // The field twinkles: two snapshots a moment apart differ.
+    // The field twinkles where it shows: two snapshots a moment apart differ.
+    await page.getByRole('button', { name: 'Qbank' }).click();
+    await expect(page.getByRole('heading', { name: 'Question Banks' })).toBeVisible();
     const first = await starFieldSnapshot(page);
     await expect.poll(() => starFieldSnapshot(page)).not.toBe(first);
 
@@ -34,39 +57,83 @@ test.describe('five-tab shell', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);
   });
 
-  test('the star field stops while the page is hidden', async ({ page }) => {
+  test('the star field draws only where it shows: not under an opaque page or screen, nor while the page is hidden', async ({
+    page,
+  }) => {
     await loginThroughUi(page);
-    const frames = () =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            // Counts paints of the canvas over half a second.
-            const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="star-field"]')!;
-            const ctx = canvas.getContext('2d')!;
-            let n = 0;
-            const original = ctx.clearRect.bind(ctx);
-            ctx.clearRect = (...args: Parameters<typeof ctx.clearRect>) => {
-              n += 1;
-              original(...args);
-            };
-            setTimeout(() => {
-              ctx.clearRect = original;
-              resolve(n);
-            }, 500);
-          }),
-      );
-    expect(await frames()).toBeGreaterThan(5);
+    // The signed-in Courses page is opaque over the whole backdrop.
+    await expect(page.getByTestId('home-scroll')).toBeVisible();
+    expect(await starFieldPaints(page)).toBe(0);
+    await page.getByRole('button', { name: 'Qbank' }).click();
+    await expect(page.getByRole('heading', { name: 'Question Banks' })).toBeVisible();
+    // The slow twinkle is drawn ten times a second.
+    expect(await starFieldPaints(page)).toBeGreaterThan(2);
+    // A pushed screen covers the whole shell.
+    await page.getByRole('button', { name: /QBank Medical MCQ Bank/ }).click();
+    await expect(page.getByRole('heading', { name: 'QBank' })).toBeVisible();
+    expect(await starFieldPaints(page)).toBe(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Question Banks' })).toBeVisible();
+    expect(await starFieldPaints(page)).toBeGreaterThan(2);
+    for (const tab of ['AI', 'Profile']) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      // The page itself, not the loading look its code shows in meanwhile (the field shows there).
+      const panel = page.getByRole('tabpanel', { name: tab, exact: true });
+      await expect(panel.getByRole('heading', { level: 1 })).toBeVisible();
+      expect(await starFieldPaints(page), `drawn under ${tab}`).toBe(0);
+    }
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Notes' })).toBeVisible();
+    expect(await starFieldPaints(page)).toBeGreaterThan(2);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    expect(await frames()).toBe(0);
+    expect(await starFieldPaints(page)).toBe(0);
+  });
+
+  test('coming out from under a page, the field is already drawn at its clock: no picture from before', async ({
+    page,
+  }) => {
+    await loginThroughUi(page);
+    await expect(page.getByTestId('home-scroll')).toBeVisible();
+    await page.getByRole('button', { name: 'Qbank' }).click();
+    await expect(page.getByRole('heading', { name: 'Question Banks' })).toBeVisible();
+    await page.getByRole('button', { name: 'Courses' }).click();
+    await expect(page.getByTestId('home-scroll')).toBeVisible();
+    const underCover = await starFieldSnapshot(page);
+    await page.waitForTimeout(1500);
+    // Watched from the frames: the first frame that shows the Qbank page again, before the
+    // field's own frame callback runs, already finds the field drawn anew.
+    const firstShown = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const panel = document.querySelector('[role=tabpanel][aria-label=Qbank]')!;
+          const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="star-field"]')!;
+          const look = () => {
+            if (panel.checkVisibility({ visibilityProperty: true })) resolve(canvas.toDataURL());
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await page.getByRole('button', { name: 'Qbank' }).click();
+    expect(await firstShown).not.toBe(underCover);
   });
 
   test('reduced motion holds the star field still', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await loginThroughUi(page);
+    await page.getByRole('button', { name: 'Qbank' }).click();
+    await expect(page.getByRole('heading', { name: 'Question Banks' })).toBeVisible();
     const first = await starFieldSnapshot(page);
+    // The still sky is drawn, not left empty.
+    const blank = await page
+      .getByTestId('star-field')
+      .evaluate((c: HTMLCanvasElement) =>
+        Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).toDataURL(),
+      );
+    expect(first).not.toBe(blank);
     await page.waitForTimeout(300);
     expect(await starFieldSnapshot(page)).toBe(first);
   });

@@ -19,8 +19,10 @@ import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { HomeScreen } from '../features/courses/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
+import { useCoversBackdrop } from '../ui/backdrop_cover';
 import { LoadingView } from '../ui/LoadingView';
 import { TabShownContext } from './tab_shown';
+import { useScreensPushed } from './navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 // Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched
@@ -126,6 +128,12 @@ function GuestProfilePage({ onLoginRequired }: { onLoginRequired: () => void }) 
   );
 }
 
+/** A pushed screen is drawn opaque over the whole shell; only this redraws as one comes or goes. */
+function CoveredWhileScreensPushed() {
+  useCoversBackdrop(useScreensPushed());
+  return null;
+}
+
 /**
  * The five-tab shell. A page is built on its tab's first visit and then kept alive; only the
  * shown one is visible.
@@ -176,6 +184,7 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
 
   return (
     <CosmicBackground>
+      <CoveredWhileScreensPushed />
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {pages.map((page, i) => (

@@ -56,6 +56,11 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
+/** Whether any screen is pushed over the root page (each covers it whole). */
+export function useScreensPushed(): boolean {
+  return useSyncExternalStore(subscribe, () => routes.length > 0);
+}
+
 /** Renders the root page and, over it, every pushed screen. */
 export function NavigationHost({ root }: { root: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, () => routes);

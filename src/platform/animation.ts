@@ -6,6 +6,8 @@ export type Unsubscribe = () => void;
 export interface AnimationPlatform {
   /** Calls back once on the next frame with its time in ms; answers the cancel function. */
   requestFrame(callback: (timeMs: number) => void): Unsubscribe;
+  /** The current time on the frames' clock, in ms. */
+  now(): number;
   isPageHidden(): boolean;
   onPageVisibilityChange(listener: (hidden: boolean) => void): Unsubscribe;
   prefersReducedMotion(): boolean;
@@ -23,6 +25,7 @@ export const browserAnimation: AnimationPlatform = {
     const id = window.requestAnimationFrame(callback);
     return () => window.cancelAnimationFrame(id);
   },
+  now: () => performance.now(),
   isPageHidden: () => document.visibilityState === 'hidden',
   onPageVisibilityChange(listener) {
     const handler = () => listener(document.visibilityState === 'hidden');
@@ -43,6 +46,8 @@ export const browserAnimation: AnimationPlatform = {
 export class FakeAnimation implements AnimationPlatform {
   hidden = false;
   reduceMotion = false;
+  /** The clock `now()` answers; each frame moves it to the frame's time. */
+  timeMs = 0;
   private frames = new Map<number, (timeMs: number) => void>();
   private nextId = 1;
   private visibility = new Set<(hidden: boolean) => void>();
@@ -52,6 +57,9 @@ export class FakeAnimation implements AnimationPlatform {
     const id = this.nextId++;
     this.frames.set(id, callback);
     return () => this.frames.delete(id);
+  }
+  now(): number {
+    return this.timeMs;
   }
   isPageHidden(): boolean {
     return this.hidden;
@@ -74,6 +82,7 @@ export class FakeAnimation implements AnimationPlatform {
   }
   /** Runs the waiting frame callbacks at `timeMs`. */
   frame(timeMs: number): void {
+    this.timeMs = timeMs;
     const due = [...this.frames.values()];
     this.frames.clear();
     for (const cb of due) cb(timeMs);

@@ -27,6 +27,8 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { AuthService } from './auth_service';
 import { showSnackBar } from '../../app/snackbar';
 import { useMounted } from '../../app/use_mounted';
+import { useTabShown } from '../../app/tab_shown';
+import { useCoversBackdrop } from '../../ui/backdrop_cover';
 import { queryClient } from '../../app/query_client';
 import { PasswordField } from './AuthFields';
 import { Palette, withAlpha } from '../../theme/palette';
@@ -152,6 +154,8 @@ const filledFieldSx = {
 export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
   const user = AuthService.currentUser;
   const mounted = useMounted();
+  // Drawn opaque over the whole backdrop while its tab shows.
+  useCoversBackdrop(useTabShown());
   const [name, setName] = useState(() => AuthService.currentUser?.name ?? '');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -28,6 +28,8 @@ import { AiChartsScreen } from './diagrams/AiChartsScreen';
 import { AiInfographicScreen } from './infographics/AiInfographicScreen';
 import { OcrTab } from './ocr/OcrTab';
 import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
+import { useTabShown } from '../../app/tab_shown';
+import { useCoversBackdrop } from '../../ui/backdrop_cover';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
@@ -54,6 +56,8 @@ const TABS: ToolTab[] = [
 
 export function AiToolsScreen() {
   const mounted = useMounted();
+  // Drawn opaque over the whole backdrop while its tab shows.
+  useCoversBackdrop(useTabShown());
   const [index, setIndex] = useState(0);
   const [offline, setOffline] = useState(false);
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);

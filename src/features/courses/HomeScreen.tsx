@@ -34,6 +34,7 @@ import type { Course, Slide } from './course_models';
 import { Navigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { useTabShown } from '../../app/tab_shown';
+import { useCoversBackdrop } from '../../ui/backdrop_cover';
 import { errorText } from '../../lib/app_exception';
 import { observeContentSize } from '../../platform/element_size';
 import { viewportHeight } from '../../platform/viewport';
@@ -593,6 +594,8 @@ export function HomeScreen() {
 
   // The carousel advances while its tab is shown; behind another tab it waits.
   const tabShown = useTabShown();
+  // The screen's opaque frame hides the whole backdrop while its tab shows.
+  useCoversBackdrop(tabShown);
   const slideCount = slides.length;
   useEffect(() => {
     if (!tabShown || slideCount === 0) return;

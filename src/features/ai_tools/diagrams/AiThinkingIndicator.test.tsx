@@ -13,6 +13,7 @@ function manualFrames() {
       pending.add(cb);
       return () => pending.delete(cb);
     },
+    now: () => 0,
     isPageHidden: () => false,
     onPageVisibilityChange: () => () => {},
     prefersReducedMotion: () => false,
