@@ -3,7 +3,7 @@ import { loginStored, signedIn } from './app/early_start';
 import { createRoot } from 'react-dom/client';
 import { ConnectivityService } from './app/connectivity_service';
 import { setSystemBars } from './platform/system_bars';
-import { VelmoraApp } from './app/VelmoraApp';
+import { prepareAppTheme, VelmoraApp } from './app/VelmoraApp';
 import { startSignIn } from './app/AuthWrapper';
 import { registerServiceWorker } from './platform/service_worker';
 import { noteBootSpinner } from './platform/boot_page';
@@ -12,6 +12,7 @@ async function main() {
   const signIn = startSignIn(signedIn, loginStored);
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  prepareAppTheme();
   // The start-up page in index.html stays until the first screen is known: the login screen or
   // the verified student's shell replaces it directly.
   await signIn;
