@@ -58,7 +58,12 @@ function subscribe(l: () => void) {
 
 /** Renders the root page and, over it, every pushed screen. */
 export function NavigationHost({ root }: { root: ReactNode }) {
-  const stack = useSyncExternalStore(subscribe, () => routes);
+  // The same answer when drawn in Node at build time (src/app/login_styles.tsx).
+  const stack = useSyncExternalStore(
+    subscribe,
+    () => routes,
+    () => routes,
+  );
   useEffect(() => onSystemBack(() => removeTop(undefined)), []);
   return (
     <>
