@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { createServer, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/page_policy.mjs';
@@ -57,10 +57,47 @@ function startupCompileHints(): Plugin {
   };
 }
 
+/**
+ * Puts the login screen's styles into the built index.html (see src/app/login_styles.tsx), drawn
+ * in Node with this build's own code and mode, so the class names match the browser's.
+ */
+function loginScreenStyles(mode: string): Plugin {
+  return {
+    name: 'velmora-login-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          root: process.cwd(),
+          mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const { loginScreenStyles } = (await server.ssrLoadModule('/src/app/login_styles.tsx')) as {
+            loginScreenStyles: () => Promise<{ names: string[]; css: string }>;
+          };
+          const { names, css } = await loginScreenStyles();
+          if (names.length === 0 || css.includes('</')) throw new Error('login screen styles not drawn');
+          const tag = `<style data-emotion="css ${names.join(' ')}">${css}</style>`;
+          return html.replace('</head>', `  ${tag}\n  </head>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startupCompileHints(),
+    loginScreenStyles(mode),
     pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       // Registered by src/platform/service_worker.ts, not by an injected script.

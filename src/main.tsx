@@ -1,20 +1,18 @@
+// First: it starts reading the stored login before the rest is evaluated.
+import { loginStored, signedIn } from './app/early_start';
 import { createRoot } from 'react-dom/client';
 import { ConnectivityService } from './app/connectivity_service';
-import { setPrefsBackendFactory } from './platform/prefs';
-import { IdbPrefs } from './platform/prefs.idb';
 import { setSystemBars } from './platform/system_bars';
-import { VelmoraApp } from './app/VelmoraApp';
+import { prepareAppTheme, VelmoraApp } from './app/VelmoraApp';
 import { startSignIn } from './app/AuthWrapper';
 import { registerServiceWorker } from './platform/service_worker';
-import { followOtherTabs } from './app/store_sync';
 import { noteBootSpinner } from './platform/boot_page';
 
 async function main() {
-  setPrefsBackendFactory(() => new IdbPrefs());
-  followOtherTabs();
-  const signIn = startSignIn();
+  const signIn = startSignIn(signedIn, loginStored);
   await ConnectivityService.init();
   setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  prepareAppTheme();
   // The start-up page in index.html stays until the first screen is known: the login screen or
   // the verified student's shell replaces it directly.
   await signIn;

@@ -27,11 +27,14 @@ let known: { signedIn: boolean; shell: Shell | null } | null = null;
  * Settles the sign-in before the first render, while the start-up page in index.html shows:
  * whether a login is stored and, when one is, its verification and the shell's code (fetched
  * meanwhile). The gate then opens directly on the login screen or the shell, drawing no
- * loading page in between.
+ * loading page in between. The reads may have been started already (answers of AuthService.init
+ * and AuthService.hasStoredLogin).
  */
-export async function startSignIn(): Promise<void> {
-  const signIn = AuthService.init();
-  const stored = await AuthService.hasStoredLogin();
+export async function startSignIn(
+  signIn: Promise<boolean> = AuthService.init(),
+  hasStored: Promise<boolean> = AuthService.hasStoredLogin(),
+): Promise<void> {
+  const stored = await hasStored;
   const shell = stored ? loadShell().catch(() => null) : Promise.resolve(null);
   const signedIn = await signIn;
   known = { signedIn, shell: signedIn ? await shell : null };

@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { CosmicTheme } from '../theme/cosmic_theme';
 import { AppStateProvider, GlobalErrorBanners } from './app_errors';
@@ -8,8 +8,22 @@ import { AuthWrapper } from './AuthWrapper';
 import { NavigationHost } from './navigation';
 import { SnackBarHost } from './snackbar';
 
+let preparedTheme: Theme | null = null;
+
+/** Builds the theme ahead of the first render, while start-up waits for the stored login. */
+export function prepareAppTheme(): void {
+  preparedTheme ??= CosmicTheme.themeData;
+}
+
+/** The theme built ahead, once; a later app (tests) builds its own. */
+function takeTheme(): Theme {
+  const theme = preparedTheme ?? CosmicTheme.themeData;
+  preparedTheme = null;
+  return theme;
+}
+
 export function VelmoraApp() {
-  const theme = useMemo(() => CosmicTheme.themeData, []);
+  const [theme] = useState(takeTheme);
   return (
     <AppStateProvider>
       <ThemeProvider theme={theme}>

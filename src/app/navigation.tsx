@@ -63,7 +63,12 @@ export function useScreensPushed(): boolean {
 
 /** Renders the root page and, over it, every pushed screen. */
 export function NavigationHost({ root }: { root: ReactNode }) {
-  const stack = useSyncExternalStore(subscribe, () => routes);
+  // The same answer when drawn in Node at build time (src/app/login_styles.tsx).
+  const stack = useSyncExternalStore(
+    subscribe,
+    () => routes,
+    () => routes,
+  );
   useEffect(() => onSystemBack(() => removeTop(undefined)), []);
   return (
     <>

@@ -63,7 +63,12 @@ const loadView = () => import('./snackbar_view');
 const SnackBarView = lazy(() => loadView().then((m) => ({ default: m.SnackBarView })));
 
 export function SnackBarHost() {
-  const snack = useSyncExternalStore(subscribe, () => current);
+  // The same answer when drawn in Node at build time (src/app/login_styles.tsx).
+  const snack = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
   useEffect(() => whenIdle(() => void loadView().catch(() => undefined)), []);
   if (snack === null) return null;
   return (
