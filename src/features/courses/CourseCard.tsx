@@ -285,39 +285,91 @@ const CountBadge = memo(function CountBadge({ label }: { label: string }) {
   return buildGlassBadge([Palette.warning, Palette.amberDeep], playIcon, label, true);
 });
 
-/** One course in the home grid; the whole card is one tap target. */
-export const CourseCard = memo(function CourseCard({ course, onTap }: { course: Course; onTap: () => void }) {
+/** The card's picture with its badges and title. */
+function CardUpper({ course }: { course: Course }) {
   const count = course.videoCount;
   return (
+    <Upper>
+      {course.thumbnailUrl ? (
+        <NetImage src={course.thumbnailUrl} loading={shimmer} fallback={placeholder} />
+      ) : (
+        placeholder
+      )}
+      {shade}
+      <Corner style={leftCorner}>{course.isLocked ? paidBadge : freeBadge}</Corner>
+      <Corner style={rightCorner}>
+        <CountBadge label={count < 1 ? '—' : String(count)} />
+      </Corner>
+      <Title>{course.title}</Title>
+    </Upper>
+  );
+}
+
+/** The card's lines under the picture: subject, lecture count and doctor. */
+function CardLower({ course }: { course: Course }) {
+  const count = course.videoCount;
+  return (
+    <Lower>
+      <Line>
+        <Subject>{course.subjectName ?? ''}</Subject>
+        <CountBox>
+          {videoIcon}
+          {count < 1 ? '0' : String(count)}
+        </CountBox>
+      </Line>
+      <Line style={lineGap}>
+        {avatar}
+        <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
+      </Line>
+    </Lower>
+  );
+}
+
+/** One course in the home grid; the whole card is one tap target. */
+export const CourseCard = memo(function CourseCard({ course, onTap }: { course: Course; onTap: () => void }) {
+  return (
     <Card onClick={onTap} dir="ltr" aria-label={course.title} data-testid="course-card">
-      <Upper>
-        {course.thumbnailUrl ? (
-          <NetImage src={course.thumbnailUrl} loading={shimmer} fallback={placeholder} />
-        ) : (
-          placeholder
-        )}
-        {shade}
-        <Corner style={leftCorner}>{course.isLocked ? paidBadge : freeBadge}</Corner>
-        <Corner style={rightCorner}>
-          <CountBadge label={count < 1 ? '—' : String(count)} />
-        </Corner>
-        <Title>{course.title}</Title>
-      </Upper>
-      <Lower>
-        <Line>
-          <Subject>{course.subjectName ?? ''}</Subject>
-          <CountBox>
-            {videoIcon}
-            {count < 1 ? '0' : String(count)}
-          </CountBox>
-        </Line>
-        <Line style={lineGap}>
-          {avatar}
-          <Doctor>{course.doctorName ?? 'Unknown'}</Doctor>
-        </Line>
-      </Lower>
+      <CardUpper course={course} />
+      <CardLower course={course} />
     </Card>
   );
 });
+
+const LOOK_TEXT = 'Aa أب 0';
+
+/**
+ * A card's frame and type with sample text, unseen and out of reach: the picture's part first,
+ * with `lower` the lines under it too. Drawn in these two pieces while the courses load, it
+ * makes the browser build the card's styles and fonts then, so the frame that shows the first
+ * real cards does not pay for them. Mirrors the card above.
+ */
+export const CardLook = memo(function CardLook({ lower }: { lower: boolean }) {
+  return (
+    <Card dir="ltr" aria-hidden tabIndex={-1} style={unseen}>
+      <Upper>
+        {placeholder}
+        {shade}
+        <Corner style={leftCorner}>{freeBadge}</Corner>
+        <Corner style={rightCorner}>
+          <CountBadge label="1" />
+        </Corner>
+        <Title>{LOOK_TEXT}</Title>
+      </Upper>
+      {lower && (
+        <Lower>
+          <Line>
+            <Subject>{LOOK_TEXT}</Subject>
+            <CountBox>{videoIcon}1</CountBox>
+          </Line>
+          <Line style={lineGap}>
+            {avatar}
+            <Doctor>{LOOK_TEXT}</Doctor>
+          </Line>
+        </Lower>
+      )}
+    </Card>
+  );
+});
+const unseen = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
 export { emeraldGradient as greenGradient, amberGradient, buildGlassBadge };

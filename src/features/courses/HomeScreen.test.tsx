@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setFetchForTests } from '../../platform/http';
 import { fakeFetch, type Reply } from '../../test/fake_fetch';
@@ -78,6 +78,62 @@ describe('HomeScreen grid', () => {
     // The box takes new text after being emptied from outside.
     await userEvent.type(box, 'gut');
     await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Gut Histology']));
+  });
+
+  it('the look drawn ahead while the courses load is unseen, out of reach and gone once they come', async () => {
+    serve(ok(TITLES.map((t, i) => course(i + 1, t))));
+    const { container } = render(<HomeScreen />);
+    const samples = () => [...container.querySelectorAll('*')].filter((e) => e.textContent === 'Aa أب 0');
+    await waitFor(() => expect(samples().length).toBeGreaterThan(0));
+    for (const e of samples()) expect(e.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    expect(cards()).toHaveLength(0);
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(samples()).toHaveLength(0);
+  });
+
+  // The rows come one a frame after the courses: what is typed or cleared meanwhile, or while
+  // the courses are still on their way, is what the grid ends with.
+  const typed = (text: string) =>
+    fireEvent.change(screen.getByLabelText('ابحث عن كورس، طبيب، أو تخصص...'), { target: { value: text } });
+  const shownTitles = () => cards().map((c) => c.getAttribute('aria-label'));
+  it.each([
+    { when: 'while the rows are still being drawn', early: false, steps: ['lung'], titles: ['Lung Anatomy'] },
+    { when: 'before the courses have come', early: true, steps: ['lung'], titles: ['Lung Anatomy'] },
+    {
+      when: 'typed and cleared while the rows are still being drawn',
+      early: false,
+      steps: ['anat', ''],
+      titles: TITLES,
+    },
+    {
+      when: 'typed and cleared before the courses have come',
+      early: true,
+      steps: ['gut', ''],
+      titles: TITLES,
+    },
+  ])('a search $when filters the loaded courses', async ({ early, steps, titles }) => {
+    let arrive = () => {};
+    const gate = new Promise<void>((r) => (arrive = r));
+    const inner = fakeFetch((req) =>
+      req.url.includes('action=slides') ? ok([]) : ok(TITLES.map((t, i) => course(i + 1, t))),
+    ).fetch;
+    setFetchForTests(async (input, init) => {
+      await gate;
+      return inner(input, init);
+    });
+    render(<HomeScreen />);
+    if (early) for (const t of steps) typed(t);
+    arrive();
+    if (!early) {
+      await screen.findByText('📚 الكورسات (5)');
+      expect(cards().length).toBeLessThan(5);
+      for (const t of steps) typed(t);
+    }
+    await waitFor(() => expect(shownTitles()).toEqual(titles));
+    expect(screen.getByTestId('course-count')).toHaveTextContent(`(${titles.length})`);
+    // And it stays so once every row has been drawn.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shownTitles()).toEqual(titles);
   });
 
   it('after a failed load, retrying shows the courses', async () => {

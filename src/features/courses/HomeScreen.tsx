@@ -42,7 +42,7 @@ import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { rtlPlaceholderSx } from '../../ui/bidi';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
-import { CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
+import { CardLook, CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
 import { LoadingView } from '../../ui/LoadingView';
 import { OutlinedTextField } from '../../ui/OutlinedTextField';
 import {
@@ -69,8 +69,18 @@ function rowHeightFor(width: number): number {
   return width > 0 ? (width - 2 * SIDE - GAP) / 2 / CELL_RATIO + GAP : ROW_ESTIMATE;
 }
 
-// The course screen brings the player with it: a chunk of its own, fetched once the grid is up.
+// The course screen brings the player with it: a chunk of its own. Its code is fetched and run
+// at the first touch or focus on a card or slide (the tap comes a moment later), not while the
+// grid settles: running it is one long task.
 const loadCourseScreen = () => import('./CourseScreen');
+let courseScreenAsked = false;
+function prepareCourseScreen() {
+  if (courseScreenAsked) return;
+  courseScreenAsked = true;
+  void loadCourseScreen().catch(() => {
+    courseScreenAsked = false;
+  });
+}
 const CourseScreen = lazy(() => loadCourseScreen().then((m) => ({ default: m.CourseScreen })));
 
 function openCourse(id: number) {
@@ -241,22 +251,51 @@ const CarouselSlide = memo(function CarouselSlide({ slide, index }: { slide: Sli
         loading={<ImageLoadingBox />}
         fallback={<ImageFailedBox />}
       />
-      <Box sx={slideShadeSx} />
-      <Box sx={slideTextSx}>
-        {slide.title && (
-          <Typography noWrap sx={slideTitleSx}>
-            {slide.title}
-          </Typography>
-        )}
-        {slide.description && (
-          <Typography noWrap sx={slideLineSx}>
-            {slide.description}
-          </Typography>
-        )}
-      </Box>
+      <SlideText title={slide.title} description={slide.description} />
     </ButtonBase>
   );
 });
+
+/** A slide's shade and its title and line over the picture. */
+function SlideText({ title, description }: { title: string | null; description: string | null }) {
+  return (
+    <>
+      <Box sx={slideShadeSx} />
+      <Box sx={slideTextSx}>
+        {title && (
+          <Typography noWrap sx={slideTitleSx}>
+            {title}
+          </Typography>
+        )}
+        {description && (
+          <Typography noWrap sx={slideLineSx}>
+            {description}
+          </Typography>
+        )}
+      </Box>
+    </>
+  );
+}
+
+const dotsSx = { display: 'flex', justifyContent: 'center', gap: 0.75, mt: 1 } as const;
+const dotSx = {
+  height: 8,
+  width: 8,
+  borderRadius: 4,
+  bgcolor: Palette.white30,
+  transition: 'width 300ms, background-color 300ms',
+} as const;
+const activeDotSx = { ...dotSx, width: 24, bgcolor: Palette.indigo } as const;
+const carouselSx = { px: 2, pt: 1 } as const;
+const stripSx = {
+  height: 180,
+  display: 'flex',
+  overflowX: 'auto',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+  borderRadius: Radius.card,
+} as const;
 
 const Carousel = memo(function Carousel({
   slides,
@@ -276,37 +315,24 @@ const Carousel = memo(function Carousel({
     if (Math.abs(el.scrollLeft - i * w) < 2) onSettle(i);
   };
   return (
-    <Box sx={{ px: 2, pt: 1 }} data-testid="carousel">
-      <Box
-        ref={scrollerRef}
-        onScroll={onScroll}
-        sx={{
-          height: 180,
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          borderRadius: Radius.card,
-        }}
-      >
+    <Box
+      sx={carouselSx}
+      data-testid="carousel"
+      onPointerDown={prepareCourseScreen}
+      onFocus={prepareCourseScreen}
+    >
+      <Box ref={scrollerRef} onScroll={onScroll} sx={stripSx}>
         {slides.map((s, i) => (
           <CarouselSlide key={`${s.id}-${i}`} slide={s} index={i} />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, mt: 1 }}>
+      <Box sx={dotsSx}>
         {slides.map((s, i) => (
           <Box
             key={`${s.id}-${i}`}
             data-testid="slide-dot"
             data-active={i === current ? 'true' : undefined}
-            sx={{
-              height: 8,
-              width: i === current ? 24 : 8,
-              borderRadius: 4,
-              bgcolor: i === current ? Palette.indigo : Palette.white30,
-              transition: 'width 300ms, background-color 300ms',
-            }}
+            sx={i === current ? activeDotSx : dotSx}
           />
         ))}
       </Box>
@@ -328,6 +354,63 @@ function CarouselSlot() {
     </Box>
   );
 }
+
+function chipSx(on: boolean, color: string) {
+  return {
+    flex: 'none',
+    bgcolor: on ? color : Palette.white05,
+    color: on ? (color === Palette.indigo ? Palette.white : Palette.black) : Palette.white85,
+    border: on ? `1px solid ${color}` : `1px solid ${Palette.white15}`,
+    fontWeight: on ? 700 : 400,
+    '&:hover': { bgcolor: on ? color : Palette.white10 },
+  } as const;
+}
+
+/** How many frames the looks below take, one piece each. */
+const LOOK_STEPS = 3;
+const looksStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
+const lookSample = 'Aa أب 0';
+const noop = () => {};
+
+/**
+ * What the courses bring, unseen and out of reach, one piece a frame while they load: a slide
+ * with the dots and an unpicked chip (shown first when the courses come), then a card's upper
+ * part, then its lines. The browser builds their styles and fonts then, each frame only a few,
+ * so the frames that show the courses only place them. Lies over the loading rows, taking no room.
+ */
+const LooksAhead = memo(function LooksAhead({ steps }: { steps: number }) {
+  return (
+    <div style={looksStyle} aria-hidden inert>
+      <Box sx={carouselSx}>
+        <Box sx={stripSx}>
+          <ButtonBase component="div" tabIndex={-1} sx={slideSx}>
+            <ImageLoadingBox />
+            <SlideText title={lookSample} description={lookSample} />
+          </ButtonBase>
+        </Box>
+        <Box sx={dotsSx}>
+          <Box sx={activeDotSx} />
+          <Box sx={dotSx} />
+        </Box>
+      </Box>
+      <Chip label={lookSample} clickable tabIndex={-1} onClick={noop} sx={chipSx(false, Palette.indigo)} />
+      {steps > 1 && (
+        <Grid>
+          <Cell>
+            <CardLook lower={steps > 2} />
+          </Cell>
+        </Grid>
+      )}
+    </div>
+  );
+});
 
 const ChipRow = memo(function ChipRow({
   names,
@@ -369,20 +452,16 @@ const ChipRow = memo(function ChipRow({
             clickable
             aria-pressed={on}
             onClick={() => onPick(n)}
-            sx={{
-              flex: 'none',
-              bgcolor: on ? color : Palette.white05,
-              color: on ? (color === Palette.indigo ? Palette.white : Palette.black) : Palette.white85,
-              border: on ? `1px solid ${color}` : `1px solid ${Palette.white15}`,
-              fontWeight: on ? 700 : 400,
-              '&:hover': { bgcolor: on ? color : Palette.white10 },
-            }}
+            sx={chipSx(on, color)}
           />
         );
       })}
     </Box>
   );
 });
+
+// The search the filter runs once, unseen, before the first keystroke: it matches nothing.
+const WARM_QUERY = '\u0000';
 
 /** Rows of the loading look while the first load runs, where the first cards will be. */
 const LOADING_ROWS = 3;
@@ -540,6 +619,8 @@ export function HomeScreen() {
   const [revealed, setRevealed] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(HEADER_ESTIMATE);
+  // Pieces of the courses' look drawn unseen so far while they load.
+  const [looks, setLooks] = useState(0);
 
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
@@ -551,6 +632,8 @@ export function HomeScreen() {
     searchIndex: [],
     allCourses: [],
   });
+  // The filters as last chosen, the grid following them when it can.
+  const chosen = useRef({ text: '', doctor: ALL, subject: ALL });
 
   const startCarouselTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -570,14 +653,23 @@ export function HomeScreen() {
       slideState.current.count = loadedSlides.length;
       // Lower-cased once per load, not on every keystroke; kept at once, so a keystroke that
       // comes before the grid has been drawn already filters these courses.
-      catalogue.current = { searchIndex: searchIndexOf(courses), allCourses: courses };
+      const searchIndex = searchIndexOf(courses);
+      catalogue.current = { searchIndex, allCourses: courses };
+      // The chips' names in a task of their own: with thousands of courses, one task for both
+      // would be long.
+      await afterNextPaint();
+      if (!mounted.current) return;
+      const doctors = chipNames(courses, (c) => c.doctorName);
+      const subjects = chipNames(courses, (c) => c.subjectName);
       // Drawn as a transition: React builds the carousel, the chips and the first rows in short
-      // slices between frames instead of one long task.
+      // slices between frames instead of one long task. Text typed meanwhile already filters.
+      const { text, doctor: d, subject: s } = chosen.current;
+      const filtered = text === '' && d === ALL && s === ALL;
       startTransition(() => {
         setSlides(loadedSlides);
-        setShown(courses);
-        setDoctorNames(chipNames(courses, (c) => c.doctorName));
-        setSubjectNames(chipNames(courses, (c) => c.subjectName));
+        setShown(filtered ? courses : filterIndex(searchIndex, text, d, s));
+        setDoctorNames(doctors);
+        setSubjectNames(subjects);
         setLoading(false);
         setRevealed(0);
       });
@@ -606,11 +698,16 @@ export function HomeScreen() {
     };
   }, [tabShown, slideCount, startCarouselTimer]);
 
-  // Fetch the course screen's code once the grid is up, so the first tap on a card opens it at once.
+  // Once the grid is drawn, the filter runs over the loaded courses while the tab is idle, its
+  // result unused: the first keystroke then finds its code compiled, not cold.
+  const settled = !loading && error === null && revealed === Infinity;
   useEffect(() => {
-    if (loading) return;
-    return whenIdle(() => void loadCourseScreen().catch(() => undefined));
-  }, [loading]);
+    if (!settled) return;
+    return whenIdle(() => {
+      const index = catalogue.current.searchIndex;
+      filterIndex(index, WARM_QUERY, ALL, ALL);
+    });
+  }, [settled]);
 
   const retry = () => {
     setLoading(true);
@@ -626,7 +723,6 @@ export function HomeScreen() {
   // Stable handlers, so the box and the chip rows are not redrawn while the grid changes. They
   // keep the filters as last chosen (a chip picked before the grid has followed the last
   // keystroke still filters by it); the grid follows as a transition React may interrupt.
-  const chosen = useRef({ text: '', doctor: ALL, subject: ALL });
   const [applyFilters] = useState(() => (next: { text: string; doctor: string; subject: string }) => {
     chosen.current = next;
     startTransition(() => {
@@ -764,6 +860,17 @@ export function HomeScreen() {
     </HeaderBox>
   );
 
+  useEffect(() => {
+    if (!loading || error !== null || looks >= LOOK_STEPS) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setLooks((n) => n + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [loading, error, looks]);
+
   const items = virtualizer.getVirtualItems();
   const lastRow = items.length > 0 ? items[items.length - 1].index : -1;
   useEffect(() => {
@@ -780,8 +887,13 @@ export function HomeScreen() {
     <Scroller ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
       <TitleBar hidden={titleHidden} />
       <div ref={headerRef}>{header}</div>
-      <RowsBox style={{ height: (loading ? LOADING_ROWS : rowCount) * rowHeight }}>
+      <RowsBox
+        style={{ height: (loading ? LOADING_ROWS : rowCount) * rowHeight }}
+        onPointerDown={prepareCourseScreen}
+        onFocus={prepareCourseScreen}
+      >
         {loading && loadingRows(rowHeight)}
+        {loading && looks > 0 && <LooksAhead steps={looks} />}
         {items.map((item) =>
           item.index < revealed ? (
             <GridRow
