@@ -141,7 +141,9 @@ export default async function history(ctx) {
     await browser.close();
     await backend.close();
   }
-  ctx.log(`History tab: ${open.map(Math.round).join(', ')} ms; bare read ${bare.map(Math.round).join(', ')} ms`);
+  ctx.log(
+    `History tab: ${open.map(Math.round).join(', ')} ms; bare read ${bare.map(Math.round).join(', ')} ms`,
+  );
   return [
     {
       figure: `open the History tab with ${ATTEMPTS} stored runs, first card shown (390×844, ${CPU_THROTTLE}× CPU, median of ${RUNS}; baseline: bare IndexedDB read + JSON.parse of the stored text)`,

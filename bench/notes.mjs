@@ -7,7 +7,13 @@ import { median, signedInPrefs, throttleCpu, writePrefs } from './lib.mjs';
 const NOTES = 5000;
 const QUERY = 'toxicity 4';
 const KINDS = ['pdf_annotation', 'video_summary', 'doc_summary'];
-const TOPICS = ['Digoxin toxicity', 'Heart failure', 'Renal tubular acidosis', 'Asthma ladder', 'Sepsis bundle'];
+const TOPICS = [
+  'Digoxin toxicity',
+  'Heart failure',
+  'Renal tubular acidosis',
+  'Asthma ladder',
+  'Sepsis bundle',
+];
 
 function storedNotes(n) {
   const pad = (x) => String(x).padStart(2, '0');
@@ -101,6 +107,11 @@ export default async function (ctx) {
       unit: 'ms',
       baseline: `${empty.medianKey.toFixed(1)} ms with no notes`,
     },
-    { figure: 'note cards in the page after the search', value: full.cards, unit: 'cards', aim: 'visible only' },
+    {
+      figure: 'note cards in the page after the search',
+      value: full.cards,
+      unit: 'cards',
+      aim: 'visible only',
+    },
   ];
 }
