@@ -38,11 +38,8 @@ async function measure(ctx, browser, backend, notes) {
   await writePrefs(page, { ...(await signedInPrefs(backend.url)), universal_notes: JSON.stringify(notes) });
   await page.goto(`${backend.url}/`);
   await page.getByRole('button', { name: 'Notes' }).waitFor({ timeout: 30_000 });
-  // The tab is built with the shell; wait until its list (or empty state) is in the page.
-  await page
-    .locator(notes.length ? '[data-testid="note-card"]' : 'text=No Notes Yet')
-    .first()
-    .waitFor({ state: 'attached', timeout: 30_000 });
+  // The tab is built on its first visit: the tap below is that first visit, chunk and all.
+  await page.getByTestId('course-count').waitFor({ timeout: 30_000 });
   const cdp = await throttleCpu(page);
   const tapToPaint = await page.evaluate(
     (selector) =>
@@ -88,7 +85,7 @@ export default async function (ctx) {
   const full = await measure(ctx, browser, backend, storedNotes(NOTES));
   return [
     {
-      figure: 'Notes tab: tap to first card painted, 5,000 notes (4x CPU)',
+      figure: 'Notes tab, first visit: tap to first card painted, 5,000 notes (4x CPU)',
       value: +full.tapToPaint.toFixed(0),
       unit: 'ms',
       baseline: `${empty.tapToPaint.toFixed(0)} ms with no notes`,
