@@ -9,7 +9,7 @@ import PlayArrow from '@mui/icons-material/PlayArrowRounded';
 import Videocam from '@mui/icons-material/Videocam';
 import Person from '@mui/icons-material/Person';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import type { Course } from './course_models';
+import { Course } from './course_models';
 import {
   Palette,
   amberGradient,
@@ -335,38 +335,21 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: { course: 
   );
 });
 
-const LOOK_TEXT = 'Aa أب 0';
+/** Sample text with Latin, Arabic and digits, for what is drawn unseen to have its fonts ready. */
+export const LOOK_TEXT = 'Aa أب 0';
+const lookCourse = new Course(0, LOOK_TEXT, null, null, null, null, null, false, LOOK_TEXT, LOOK_TEXT, 1);
 
 /**
- * A card's frame and type with sample text, unseen and out of reach: the picture's part first,
- * with `lower` the lines under it too. Drawn in these two pieces while the courses load, it
- * makes the browser build the card's styles and fonts then, so the frame that shows the first
- * real cards does not pay for them. Mirrors the card above.
+ * A card drawn from sample text, unseen and out of reach: the picture's part first, with
+ * `lower` the lines under it too. Drawn in these two pieces while the courses load, it makes
+ * the browser build the card's styles and fonts then, so the frame that shows the first real
+ * cards does not pay for them.
  */
 export const CardLook = memo(function CardLook({ lower }: { lower: boolean }) {
   return (
     <Card dir="ltr" aria-hidden tabIndex={-1} style={unseen}>
-      <Upper>
-        {placeholder}
-        {shade}
-        <Corner style={leftCorner}>{freeBadge}</Corner>
-        <Corner style={rightCorner}>
-          <CountBadge label="1" />
-        </Corner>
-        <Title>{LOOK_TEXT}</Title>
-      </Upper>
-      {lower && (
-        <Lower>
-          <Line>
-            <Subject>{LOOK_TEXT}</Subject>
-            <CountBox>{videoIcon}1</CountBox>
-          </Line>
-          <Line style={lineGap}>
-            {avatar}
-            <Doctor>{LOOK_TEXT}</Doctor>
-          </Line>
-        </Lower>
-      )}
+      <CardUpper course={lookCourse} />
+      {lower && <CardLower course={lookCourse} />}
     </Card>
   );
 });

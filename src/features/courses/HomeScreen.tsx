@@ -42,7 +42,15 @@ import { afterNextPaint, whenIdle } from '../../platform/idle';
 import { rtlPlaceholderSx } from '../../ui/bidi';
 import { Palette } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
-import { CardLook, CourseCard, ImageFailedBox, ImageLoadingBox, NetImage, Shimmer } from './CourseCard';
+import {
+  CardLook,
+  CourseCard,
+  ImageFailedBox,
+  ImageLoadingBox,
+  LOOK_TEXT,
+  NetImage,
+  Shimmer,
+} from './CourseCard';
 import { LoadingView } from '../../ui/LoadingView';
 import { OutlinedTextField } from '../../ui/OutlinedTextField';
 import {
@@ -376,7 +384,6 @@ const looksStyle = {
   visibility: 'hidden',
   pointerEvents: 'none',
 } as const;
-const lookSample = 'Aa أب 0';
 const noop = () => {};
 
 /**
@@ -392,7 +399,7 @@ const LooksAhead = memo(function LooksAhead({ steps }: { steps: number }) {
         <Box sx={stripSx}>
           <ButtonBase component="div" tabIndex={-1} sx={slideSx}>
             <ImageLoadingBox />
-            <SlideText title={lookSample} description={lookSample} />
+            <SlideText title={LOOK_TEXT} description={LOOK_TEXT} />
           </ButtonBase>
         </Box>
         <Box sx={dotsSx}>
@@ -400,7 +407,7 @@ const LooksAhead = memo(function LooksAhead({ steps }: { steps: number }) {
           <Box sx={dotSx} />
         </Box>
       </Box>
-      <Chip label={lookSample} clickable tabIndex={-1} onClick={noop} sx={chipSx(false, Palette.indigo)} />
+      <Chip label={LOOK_TEXT} clickable tabIndex={-1} onClick={noop} sx={chipSx(false, Palette.indigo)} />
       {steps > 1 && (
         <Grid>
           <Cell>
