@@ -42,7 +42,6 @@ import { AiAnswerCard } from './parts/AiAnswerCard';
 import { NotesCard } from './parts/NotesCard';
 import { OptionCard } from './parts/OptionCard';
 import { QuizWriteFailure, queueQuizWrite } from './quiz_writes';
-import { withRunId } from './quiz_attempt_store';
 import { afterNextPaint } from '../../../platform/idle';
 import { cleanQuizText } from './quiz_text';
 
@@ -150,7 +149,7 @@ export function QuizScreen({ bank, questions, attempt, title, startIndex, isNew 
       await painted;
       const stored = await bankServices(bank).attempts.addAttempt(attempt);
       if (stored && stored.id !== attemptRef.current.id)
-        attemptRef.current = withRunId(attemptRef.current, stored.id);
+        attemptRef.current = attemptRef.current.copyWith({ id: stored.id });
       // The new run is the subject's open one now, on the page under the quiz and the bank's home.
       void invalidateAttempts(bank);
     });

@@ -111,13 +111,14 @@ export class QuizAttempt {
   /** A left-out or null argument keeps the current value. */
   copyWith(
     c: {
+      id?: string | null;
       answers?: ReadonlyMap<number, number> | null;
       completedAt?: Date | null;
       currentIndex?: number | null;
     } = {},
   ): QuizAttempt {
     return new QuizAttempt(
-      this.id,
+      c.id ?? this.id,
       this.subjectId,
       this.subjectName,
       this.sectionId,

@@ -5,22 +5,6 @@ import { prefixedKey } from '../../../lib/stored_keys';
 import { AttemptListStore, mergeAnswers } from './attempt_list_store';
 import { QuizAttempt } from './progress_models';
 
-/** The run as it is under another id. */
-export function withRunId(a: QuizAttempt, id: string): QuizAttempt {
-  return new QuizAttempt(
-    id,
-    a.subjectId,
-    a.subjectName,
-    a.sectionId,
-    a.sectionName,
-    a.startedAt,
-    a.completedAt,
-    a.totalQuestions,
-    a.answers,
-    a.currentIndex,
-  );
-}
-
 export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
   constructor(keyPrefix: string, log: string) {
     super(
@@ -28,7 +12,7 @@ export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
       QuizAttempt.fromJson,
       (a) => a.toJson(),
       log,
-      withRunId,
+      (a, id) => a.copyWith({ id }),
     );
   }
 
