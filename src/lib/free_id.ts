@@ -16,3 +16,16 @@ export function freeId(id: string, taken: Iterable<string>): string {
   while (held.has(next));
   return next;
 }
+
+/** The record as it is to be stored among `stored`: itself, or its copy under the next free id. */
+export function underFreeId<R extends { readonly id: string }>(
+  record: R,
+  stored: readonly { readonly id: string }[],
+  withId: (record: R, id: string) => R,
+): R {
+  const id = freeId(
+    record.id,
+    stored.map((r) => r.id),
+  );
+  return id === record.id ? record : withId(record, id);
+}

@@ -8,7 +8,7 @@ import { LocalNotesService, NoteType, UniversalNote } from '../notes';
 import { PdfNote } from './pdf_note';
 import { lastSegment } from './record_fields';
 import { storedKey } from '../../lib/stored_keys';
-import { freeId } from '../../lib/free_id';
+import { underFreeId } from '../../lib/free_id';
 
 const KEY = storedKey('pdf_notes');
 const codec = listCodec(
@@ -69,11 +69,7 @@ export class NotesService {
       codec,
       (notes) => {
         // Another tab may have made the same id in the same millisecond.
-        const id = freeId(
-          note.id,
-          notes.map((n) => n.id),
-        );
-        stored = id === note.id ? note : new PdfNote({ ...note, id });
+        stored = underFreeId(note, notes, (n, id) => new PdfNote({ ...n, id }));
         return [...notes, stored];
       },
       'Error saving PDF note: ',

@@ -3,7 +3,7 @@
 // store of finished quizzes under "aibank_history" (newest first, at most 50).
 import { AppException, errorText } from '../../../lib/app_exception';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
-import { freeId } from '../../../lib/free_id';
+import { underFreeId } from '../../../lib/free_id';
 import { nowMs } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import { PdfText } from '../../../platform/pdf_text';
@@ -225,14 +225,9 @@ export class AibankService {
    * next free id, so a deletion names one of them.
    */
   static saveAttempt(attempt: AibankAttempt): Promise<boolean> {
-    return updateListStore(HISTORY_KEY, historyCodec, (list) => {
-      const id = freeId(
-        attempt.id,
-        list.map((a) => a.id),
-      );
-      const stored = id === attempt.id ? attempt : new AibankAttempt({ ...attempt, id });
-      return [stored, ...list].slice(0, HISTORY_CAP);
-    });
+    return updateListStore(HISTORY_KEY, historyCodec, (list) =>
+      [underFreeId(attempt, list, (a, id) => new AibankAttempt({ ...a, id })), ...list].slice(0, HISTORY_CAP),
+    );
   }
 
   /** Removes every quiz with this id; answers whether the list was written. */

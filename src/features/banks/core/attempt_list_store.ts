@@ -5,7 +5,7 @@
 // never by putting a tab's own copy in its place. A new run's id is the time it started, settled
 // by the run's first write: another tab may have stored a run under the same id meanwhile.
 import { listCodec, readJsonStore, TextMemo, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
-import { freeId } from '../../../lib/free_id';
+import { underFreeId } from '../../../lib/free_id';
 import { nowMs } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 
@@ -119,11 +119,7 @@ export class AttemptListStore<A extends StoredAttempt> {
   protected async add(attempt: A): Promise<A | null> {
     let stored = attempt;
     const written = await this.update((list) => {
-      const id = freeId(
-        attempt.id,
-        list.map((a) => a.id),
-      );
-      stored = id === attempt.id ? attempt : this.withId(attempt, id);
+      stored = underFreeId(attempt, list, this.withId);
       return [stored, ...list];
     });
     return written ? stored : null;
