@@ -1,7 +1,7 @@
 // First: it starts reading the stored login before the rest is evaluated.
 import { loginStored, signedIn } from './app/early_start';
 import { createRoot } from 'react-dom/client';
-import { ConnectivityService } from './app/connectivity_service';
+import { ConnectivityService } from './runtime/connectivity_service';
 import { setSystemBars } from './platform/system_bars';
 import { prepareAppTheme, VelmoraApp } from './app/VelmoraApp';
 import { startSignIn } from './app/AuthWrapper';

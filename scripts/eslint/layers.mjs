@@ -2,7 +2,7 @@
 // machinery in features/banks/core is shared by all), and the shared layers import no feature.
 import path from 'node:path';
 
-const SHARED_LAYERS = ['ui', 'lib', 'platform', 'theme', 'config'];
+const SHARED_LAYERS = ['ui', 'lib', 'platform', 'theme', 'config', 'runtime'];
 
 function where(file, src) {
   const rel = path.relative(src, file).split(path.sep);

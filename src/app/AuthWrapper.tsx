@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AuthService } from '../features/account/auth_service';
 import { LoginScreen } from '../features/account/LoginScreen';
 import { Palette } from '../theme/palette';
-import { Navigator } from './navigation';
+import { Navigator } from '../runtime/navigation';
 import { whenIdle } from '../platform/idle';
 import { continueBootSpinner } from '../platform/boot_page';
 

@@ -21,8 +21,8 @@ import { HomeScreen } from '../features/courses/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
 import { useCoversBackdrop } from '../ui/backdrop_cover';
 import { LoadingView } from '../ui/LoadingView';
-import { TabShownContext } from './tab_shown';
-import { useScreensPushed } from './navigation';
+import { TabShownContext } from '../runtime/tab_shown';
+import { useScreensPushed } from '../runtime/navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 // Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched

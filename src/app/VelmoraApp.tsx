@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import { CosmicTheme } from '../theme/cosmic_theme';
 import { AppStateProvider, GlobalErrorBanners } from './app_errors';
 import { AuthWrapper } from './AuthWrapper';
-import { NavigationHost } from './navigation';
-import { SnackBarHost } from './snackbar';
+import { NavigationHost } from '../runtime/navigation';
+import { SnackBarHost } from '../runtime/snackbar';
 
 let preparedTheme: Theme | null = null;
 

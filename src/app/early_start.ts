@@ -5,7 +5,7 @@
 import { setPrefsBackendFactory } from '../platform/prefs';
 import { IdbPrefs } from '../platform/prefs.idb';
 import { AuthService } from '../features/account/auth_service';
-import { followOtherTabs } from './store_sync';
+import { followOtherTabs } from '../runtime/store_sync';
 
 setPrefsBackendFactory(() => new IdbPrefs());
 followOtherTabs();

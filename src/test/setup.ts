@@ -5,14 +5,14 @@ import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs } from '../platform/prefs.memory';
 import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
-import { resetQueryClientForTests } from '../app/query_client';
+import { resetQueryClientForTests } from '../runtime/query_client';
 import { MemoryLocks, setLocksForTests } from '../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../platform/tab_channel';
 
 // The SnackBar's code arrives on its own in the app; tests have it at hand from the start, so a
 // SnackBar shows as soon as it is asked for.
 beforeAll(async () => {
-  await import('../app/snackbar_view');
+  await import('../runtime/snackbar_view');
 });
 
 // jsdom has no scrolling: a carousel turning its slide while a slow test is still on screen must

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeConnectivity } from '../platform/connectivity';
-import { ConnectivityService } from '../app/connectivity_service';
+import { ConnectivityService } from '../runtime/connectivity_service';
 import { OfflineBanner, OfflineOverlay } from './OfflineBanner';
 
 const MESSAGE =

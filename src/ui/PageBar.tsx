@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import { Navigator } from '../app/navigation';
+import { Navigator } from '../runtime/navigation';
 import { Palette, cosmicGradient } from '../theme/palette';
 
 /** An icon button with the same text as its label and its tooltip. */

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginScreen } from './LoginScreen';
 import { AuthService } from './auth_service';
-import { SnackBarHost } from '../../app/snackbar';
+import { SnackBarHost } from '../../runtime/snackbar';
 import { validateName, validateNewPassword } from './auth_validation';
 
 function setup() {

@@ -8,11 +8,11 @@ import Lock from '@mui/icons-material/Lock';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Person from '@mui/icons-material/Person';
 import { AuthService } from './auth_service';
-import { Navigator } from '../../app/navigation';
-import { showSnackBar } from '../../app/snackbar';
+import { Navigator } from '../../runtime/navigation';
+import { showSnackBar } from '../../runtime/snackbar';
 import { AuthField, PasswordField } from './AuthFields';
 import { Palette, withAlpha, indigoVioletGradient } from '../../theme/palette';
-import { useMounted } from '../../app/use_mounted';
+import { useMounted } from '../../runtime/use_mounted';
 import { validateEmail, validateLoginPassword } from './auth_validation';
 import { whenIdle } from '../../platform/idle';
 

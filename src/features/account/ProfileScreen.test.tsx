@@ -3,14 +3,14 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthService } from './auth_service';
 import { setFetchForTests } from '../../platform/http';
-import { SnackBarHost, hideSnackBar } from '../../app/snackbar';
+import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { fakeFetch, type Reply, type SeenRequest } from '../../test/fake_fetch';
 import { ProfileScreen, avatarLetter } from './ProfileScreen';
 import { DEVICE_DATA_LEFT } from './device_data_service';
 import { setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
 import { MemoryFileSystem, setFileSystemForTests } from '../../platform/documents';
-import { queryClient } from '../../app/query_client';
+import { queryClient } from '../../runtime/query_client';
 
 const sara = { id: 7, name: 'sara', email: 'sara@example.test', created_at: null };
 

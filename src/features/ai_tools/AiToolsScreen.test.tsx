@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AiToolsScreen } from './AiToolsScreen';
-import { ConnectivityService } from '../../app/connectivity_service';
+import { ConnectivityService } from '../../runtime/connectivity_service';
 import { FakeConnectivity } from '../../platform/connectivity';
 
 afterEach(() => ConnectivityService.resetForTests(null));

@@ -16,9 +16,9 @@ import MedicalServices from '@mui/icons-material/MedicalServices';
 import ShowChart from '@mui/icons-material/ShowChart';
 import StyleOutlined from '@mui/icons-material/StyleOutlined';
 import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined';
-import { ConnectivityService } from '../../app/connectivity_service';
-import { Navigator } from '../../app/navigation';
-import { useMounted } from '../../app/use_mounted';
+import { ConnectivityService } from '../../runtime/connectivity_service';
+import { Navigator } from '../../runtime/navigation';
+import { useMounted } from '../../runtime/use_mounted';
 import { OfflineBanner, OfflineOverlay } from '../../ui/OfflineBanner';
 import { Palette } from '../../theme/palette';
 import { MedicalToolsHubScreen } from '../clinical';
@@ -28,7 +28,7 @@ import { AiChartsScreen } from './diagrams/AiChartsScreen';
 import { AiInfographicScreen } from './infographics/AiInfographicScreen';
 import { OcrTab } from './ocr/OcrTab';
 import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
-import { useTabShown } from '../../app/tab_shown';
+import { useTabShown } from '../../runtime/tab_shown';
 import { useCoversBackdrop } from '../../ui/backdrop_cover';
 
 const OFFLINE_MESSAGE =

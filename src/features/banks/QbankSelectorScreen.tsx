@@ -8,7 +8,7 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { Navigator } from '../../app/navigation';
+import { Navigator } from '../../runtime/navigation';
 import { Palette } from '../../theme/palette';
 import { PageBar } from '../../ui/PageBar';
 import { QbankScreen } from './qbank/QbankScreen';

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MedicalToolsHubScreen } from './MedicalToolsHubScreen';
-import { ConnectivityService } from '../../app/connectivity_service';
-import { Navigator, NavigationHost } from '../../app/navigation';
+import { ConnectivityService } from '../../runtime/connectivity_service';
+import { Navigator, NavigationHost } from '../../runtime/navigation';
 import { FakeConnectivity } from '../../platform/connectivity';
 
 // Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigationHost, Navigator } from '../../app/navigation';
-import { SnackBarHost, hideSnackBar } from '../../app/snackbar';
+import { NavigationHost, Navigator } from '../../runtime/navigation';
+import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { setClockForTests } from '../../platform/clock';
 import { setPrefsBackend, type PrefsBackend, type PrefValue } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';

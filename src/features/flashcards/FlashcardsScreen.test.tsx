@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ConnectivityService } from '../../app/connectivity_service';
-import { NavigationHost, Navigator } from '../../app/navigation';
-import { SnackBarHost, hideSnackBar } from '../../app/snackbar';
+import { ConnectivityService } from '../../runtime/connectivity_service';
+import { NavigationHost, Navigator } from '../../runtime/navigation';
+import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { setClockForTests } from '../../platform/clock';
 import { FakeFilePicker, fakePickedFile, setFilePickerForTests } from '../../platform/file_picker';
 import { setFetchForTests } from '../../platform/http';

@@ -1,6 +1,6 @@
 // Flashcards: the review schedule (SM-2 with this app's own rules), the deck store under
 // "flashcard_decks", and cards written by the AI from lecture text.
-import { ConnectivityService } from '../../app/connectivity_service';
+import { ConnectivityService } from '../../runtime/connectivity_service';
 import { aiChatId, postAiChat } from '../../lib/ai_chat';
 import { AppException } from '../../lib/app_exception';
 import { isObject } from '../../lib/json_read';

@@ -1,6 +1,6 @@
 // The stored decks as the flashcards screen reads them; a change invalidates them.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../app/query_client';
+import { queryClient } from '../../runtime/query_client';
 import { FlashcardService } from './flashcard_service';
 
 export const flashcardKeys = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from '../../app/navigation';
-import { SnackBarHost } from '../../app/snackbar';
+import { Navigator } from '../../runtime/navigation';
+import { SnackBarHost } from '../../runtime/snackbar';
 import { setClockForTests } from '../../platform/clock';
 import { setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackBarHost } from '../../app/snackbar';
+import { SnackBarHost } from '../../runtime/snackbar';
 import { Prefs, setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../platform/prefs.memory';
 import { setFetchForTests } from '../../platform/http';

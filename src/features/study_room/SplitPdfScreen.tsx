@@ -1,9 +1,9 @@
 // The PDF study room: the dashboard of recent files until a document opens, then the viewer
 // beside the AI chat about the document, for the rest of the screen's life.
 import { useEffect, useRef, useState } from 'react';
-import { Navigator } from '../../app/navigation';
-import { showSnackBar } from '../../app/snackbar';
-import { useMounted } from '../../app/use_mounted';
+import { Navigator } from '../../runtime/navigation';
+import { showSnackBar } from '../../runtime/snackbar';
+import { useMounted } from '../../runtime/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { documentsFileSystem } from '../../platform/documents';
 import { FilePicker } from '../../platform/file_picker';

@@ -1,6 +1,6 @@
 // What the room's screens read, under one query key per store.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../app/query_client';
+import { queryClient } from '../../runtime/query_client';
 import { PdfHistoryService } from './pdf_history_service';
 
 export const studyRoomKeys = {

@@ -1,6 +1,6 @@
 // The saved conversations as the chat tab reads them, and the changes that re-read them.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { ChatHistoryService, type Conversation } from './chat_history_service';
 
 export const chatConversationsKey = ['ai_tools', 'chat', 'conversations'] as const;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackBarHost } from '../../../app/snackbar';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { FakeFilePicker, fakePickedFile, setFilePickerForTests } from '../../../platform/file_picker';
 import { setFetchForTests } from '../../../platform/http';
 import { setPdfTextBackendForTests } from '../../../platform/pdf_text';

@@ -1,6 +1,6 @@
 // The saved diagrams as the screen reads them, and the changes that re-read them.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { ChartService } from './chart_service';
 
 export const chartDiagramsKey = ['ai_tools', 'diagrams'] as const;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackBarHost } from '../../../app/snackbar';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { setFetchForTests } from '../../../platform/http';
 import { FakePngCapture, setPngCaptureForTests } from '../../../platform/png_capture';
 import { Prefs } from '../../../platform/prefs';

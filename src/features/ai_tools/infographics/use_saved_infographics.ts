@@ -1,6 +1,6 @@
 // The saved infographics as the screen reads them, and the changes that re-read them.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { InfographicService } from './infographic_service';
 
 export const savedInfographicsKey = ['ai_tools', 'infographics'] as const;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { setClockForTests } from '../../../platform/clock';
 import { setFetchForTests } from '../../../platform/http';
 import { FakeImagePicker, setImagePickerForTests, type PickedImage } from '../../../platform/image_picker';

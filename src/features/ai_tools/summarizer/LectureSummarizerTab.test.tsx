@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';
 import { fakeFetch, type Reply } from '../../../test/fake_fetch';

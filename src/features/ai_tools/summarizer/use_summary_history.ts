@@ -1,6 +1,6 @@
 // The stored summaries as the summarizer reads them, and the changes that re-read them.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { SummaryHistoryService } from './summary_history_service';
 
 export const summaryHistoryKey = ['ai_tools', 'summarizer', 'history'] as const;

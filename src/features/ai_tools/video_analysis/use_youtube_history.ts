@@ -1,6 +1,6 @@
 // The stored analyses as the screen reads them, and the changes that re-read them.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { YoutubeHistoryService } from './youtube_history_service';
 
 export const youtubeHistoryKey = ['ai_tools', 'video_analysis', 'history'] as const;

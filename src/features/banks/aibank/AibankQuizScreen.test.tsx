@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ConnectivityService } from '../../../app/connectivity_service';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
 import { Prefs } from '../../../platform/prefs';
 import { setFetchForTests } from '../../../platform/http';
 import { fakeFetch } from '../../../test/fake_fetch';

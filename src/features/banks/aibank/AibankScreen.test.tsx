@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ConnectivityService } from '../../../app/connectivity_service';
-import { Navigator } from '../../../app/navigation';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
+import { Navigator } from '../../../runtime/navigation';
 import { setClockForTests } from '../../../platform/clock';
 import { FakeFilePicker, fakePickedFile, setFilePickerForTests } from '../../../platform/file_picker';
 import { setPdfTextBackendForTests } from '../../../platform/pdf_text';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConnectivityService } from '../../../app/connectivity_service';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
 import { setClockForTests } from '../../../platform/clock';
 import { setFetchForTests } from '../../../platform/http';
 import { setPdfTextBackendForTests } from '../../../platform/pdf_text';

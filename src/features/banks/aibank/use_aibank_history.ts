@@ -1,6 +1,6 @@
 // The History tab's data: the stored quizzes and their figures, read together.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { aibankKeys } from './aibank_definition';
 import { AibankService } from './aibank_service';
 

@@ -2,7 +2,7 @@
 // shown (cleared when the page changes), and an answer that arrives after the student moved to
 // another page is dropped rather than shown under a question it does not answer.
 import { useRef, useState } from 'react';
-import { useMounted } from '../../../app/use_mounted';
+import { useMounted } from '../../../runtime/use_mounted';
 import type { TutorReply } from '../core/bank_tutor_transport';
 import type { AibankTutorAction } from './aibank_tutor';
 

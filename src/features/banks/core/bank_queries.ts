@@ -1,6 +1,6 @@
 // Query keys of a bank's screen data. A change invalidates what it changed, so a screen under a
 // closed pushed page shows fresh data without reloading by hand.
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import type { BankDefinition } from './bank_definition';
 
 export const bankKeys = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TutorTexts, optionTitleById } from './bank_tutor';
 import { QbankAiService } from '../qbank/qbank_definition';
-import { ConnectivityService } from '../../../app/connectivity_service';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
 import { HttpError, setFetchForTests } from '../../../platform/http';
 import { setClockForTests } from '../../../platform/clock';
 import { fakeFetch, type Reply } from '../../../test/fake_fetch';

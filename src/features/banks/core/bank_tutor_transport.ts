@@ -6,7 +6,7 @@ import { isObject } from '../../../lib/json_read';
 import { htmlPageText, isHtmlPage, stripTags } from '../../../lib/html_text';
 import { HttpError } from '../../../platform/http';
 import { debugLog } from '../../../platform/log';
-import { ConnectivityService } from '../../../app/connectivity_service';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
 
 export interface TutorReply {
   /** The Markdown answer, or the failure text to show. */

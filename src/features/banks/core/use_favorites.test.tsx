@@ -4,7 +4,7 @@ import { Prefs } from '../../../platform/prefs';
 import { BANK_DEFINITIONS } from '../bank_definitions';
 import { FavoriteQuestionData } from './bank_favorites_service';
 import { useFavorites } from './use_favorites';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from './bank_queries';
 
 const copy = (id: number) =>

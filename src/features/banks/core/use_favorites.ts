@@ -3,7 +3,7 @@
 // the store kept.
 import { useRef } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import type { BankDefinition } from './bank_definition';
 import type { FavoriteQuestionData } from './bank_favorites_service';
 import { bankKeys } from './bank_queries';

@@ -2,7 +2,7 @@
 // nothing), the answer shown only on the question it answers, and — where the screen keeps
 // them — the answers remembered per question and action, so a second tap needs no request.
 import { useCallback, useRef, useState } from 'react';
-import { useMounted } from '../../../app/use_mounted';
+import { useMounted } from '../../../runtime/use_mounted';
 import type { BankDefinition } from './bank_definition';
 import type { BankQuestion } from './bank_question';
 import { bankServices } from './bank_services';

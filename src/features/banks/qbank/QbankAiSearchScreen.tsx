@@ -3,7 +3,7 @@
 // Past searches are kept; one with saved questions restarts its quiz without any request.
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import { useAiSearchHistory } from '../core/ai_search/use_ai_search_history';
 import Box from '@mui/material/Box';
@@ -12,9 +12,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { Navigator } from '../../../app/navigation';
-import { showSnackBar } from '../../../app/snackbar';
-import { useMounted } from '../../../app/use_mounted';
+import { Navigator } from '../../../runtime/navigation';
+import { showSnackBar } from '../../../runtime/snackbar';
+import { useMounted } from '../../../runtime/use_mounted';
 import { AppException, errorText } from '../../../lib/app_exception';
 import { now, nowMs } from '../../../platform/clock';
 import { AiSearchHistoryItem } from '../core/ai_search_history';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationHost, Navigator } from '../../../app/navigation';
+import { NavigationHost, Navigator } from '../../../runtime/navigation';
 import { setClockForTests } from '../../../platform/clock';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';

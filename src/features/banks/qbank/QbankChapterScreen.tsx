@@ -1,7 +1,7 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,9 +14,9 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import ListIcon from '@mui/icons-material/List';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { Navigator } from '../../../app/navigation';
-import { showSnackBar } from '../../../app/snackbar';
-import { useMounted } from '../../../app/use_mounted';
+import { Navigator } from '../../../runtime/navigation';
+import { showSnackBar } from '../../../runtime/snackbar';
+import { useMounted } from '../../../runtime/use_mounted';
 import type { QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 import type { QuizAttempt } from '../core/progress_models';
 import { QbankService } from './qbank_service';

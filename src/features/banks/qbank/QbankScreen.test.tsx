@@ -12,11 +12,11 @@ import { QBANK } from './qbank_definition';
 import { shortQuestionText } from '../core/parts/FavoritesTab';
 import { progressLook } from '../../../ui/ProgressRing';
 import { QbankScreen, departmentColors } from './QbankScreen';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { MemoryTabHub, setStoreChannelForTests } from '../../../platform/tab_channel';
-import { followOtherTabs } from '../../../app/store_sync';
+import { followOtherTabs } from '../../../runtime/store_sync';
 // Loaded here, not on the first change heard: in the app it has long arrived by then.
 import '../../../app/store_queries';
 import { QuizAttempt } from '../core/progress_models';

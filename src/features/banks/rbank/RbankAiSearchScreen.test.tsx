@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigationHost, Navigator } from '../../../app/navigation';
-import { queryClient } from '../../../app/query_client';
-import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { NavigationHost, Navigator } from '../../../runtime/navigation';
+import { queryClient } from '../../../runtime/query_client';
+import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { MemoryAssets, setAssetsForTests } from '../../../platform/assets';
 import { setFetchForTests } from '../../../platform/http';
 import { setPrefsBackend } from '../../../platform/prefs';

@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import SearchIcon from '@mui/icons-material/Search';
-import { Navigator } from '../../../app/navigation';
-import { showSnackBar } from '../../../app/snackbar';
-import { useMounted } from '../../../app/use_mounted';
+import { Navigator } from '../../../runtime/navigation';
+import { showSnackBar } from '../../../runtime/snackbar';
+import { useMounted } from '../../../runtime/use_mounted';
 import { AppException, errorText } from '../../../lib/app_exception';
 import { now, nowMs } from '../../../platform/clock';
 import { Palette, withAlpha } from '../../../theme/palette';

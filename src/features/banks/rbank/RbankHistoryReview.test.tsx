@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockElementSizes } from '../../../test/element_sizes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigationHost, Navigator } from '../../../app/navigation';
+import { NavigationHost, Navigator } from '../../../runtime/navigation';
 import { MemoryAssets, setAssetsForTests } from '../../../platform/assets';
 import { setClockForTests } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';

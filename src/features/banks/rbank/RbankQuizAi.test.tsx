@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ConnectivityService } from '../../../app/connectivity_service';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
 import { Prefs } from '../../../platform/prefs';
 import { bankServices } from '../core/bank_services';
 import { TutorTexts, type TutorReply } from '../core/bank_tutor';

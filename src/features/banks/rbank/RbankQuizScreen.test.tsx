@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SnackBarHost } from '../../../app/snackbar';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { Prefs } from '../../../platform/prefs';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { RbankProgressService } from './rbank_definition';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigationHost, Navigator } from '../../../app/navigation';
-import { SnackBarHost } from '../../../app/snackbar';
+import { NavigationHost, Navigator } from '../../../runtime/navigation';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { MemoryAssets, setAssetsForTests } from '../../../platform/assets';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { RbankSubject, RbankTopic } from './rbank_models';

@@ -1,7 +1,7 @@
 // The review bank's screen data as queries, under the bank's keys, so a closed quiz's writes
 // (which invalidate the bank) show on the pages beneath it.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../app/query_client';
+import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { RBANK } from './rbank_definition';

@@ -3,8 +3,8 @@
 // both levels: a failure text is shown once and the next tap asks again. Every request counts
 // on its own, so the busy look lasts until the last one in flight has ended.
 import { useCallback, useRef, useState } from 'react';
-import { showSnackBar } from '../../../app/snackbar';
-import { useMounted } from '../../../app/use_mounted';
+import { showSnackBar } from '../../../runtime/snackbar';
+import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { bankServices } from '../core/bank_services';
 import type { TutorAction, TutorReply } from '../core/bank_tutor';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configure, render, screen, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MedicalCalculatorScreen } from './MedicalCalculatorScreen';
-import { SnackBarHost } from '../../../app/snackbar';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { MemoryClipboard, setClipboardForTests } from '../../../platform/clipboard';
 
 // Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.

@@ -3,8 +3,8 @@ import { configure, render, screen, waitFor, within, fireEvent } from '@testing-
 import userEvent from '@testing-library/user-event';
 import { DifferentialDiagnosisScreen } from './DifferentialDiagnosisScreen';
 import { DDX_PROMPT } from './differential';
-import { ConnectivityService } from '../../../app/connectivity_service';
-import { SnackBarHost } from '../../../app/snackbar';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';

@@ -3,8 +3,8 @@ import { configure, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { DrugInteractionScreen } from './DrugInteractionScreen';
 import { DRUG_PROMPT } from './drug_interaction';
-import { ConnectivityService } from '../../../app/connectivity_service';
-import { SnackBarHost } from '../../../app/snackbar';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
+import { SnackBarHost } from '../../../runtime/snackbar';
 import { MemoryClipboard, setClipboardForTests } from '../../../platform/clipboard';
 import { setClockForTests } from '../../../platform/clock';
 import { FakeConnectivity } from '../../../platform/connectivity';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configure, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ConnectivityService } from '../../../app/connectivity_service';
-import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
+import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { FakeConnectivity } from '../../../platform/connectivity';
 import { MemoryFileSystem, setFileSystemForTests } from '../../../platform/documents';
 import { setFetchForTests } from '../../../platform/http';

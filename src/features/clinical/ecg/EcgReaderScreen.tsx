@@ -9,7 +9,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import MedicalInformation from '@mui/icons-material/MedicalInformation';
 import MonitorHeart from '@mui/icons-material/MonitorHeart';
 import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
-import { useMounted } from '../../../app/use_mounted';
+import { useMounted } from '../../../runtime/use_mounted';
 import { Palette } from '../../../theme/palette';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
 import { imageAiRequest } from '../../ai_tools';

@@ -10,7 +10,7 @@ import BiotechOutlined from '@mui/icons-material/BiotechOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Science from '@mui/icons-material/Science';
-import { useMounted } from '../../../app/use_mounted';
+import { useMounted } from '../../../runtime/use_mounted';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
 import { imageAiRequest } from '../../ai_tools';

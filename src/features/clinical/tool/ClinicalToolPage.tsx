@@ -21,7 +21,7 @@ import { Radius } from '../../../theme/tokens';
 import type { ClinicalTool } from './use_clinical_tool';
 import type { ClinicalToolConfig } from './clinical_tool';
 import { NO_CONNECTION } from './use_clinical_tool';
-import { showSnackBar } from '../../../app/snackbar';
+import { showSnackBar } from '../../../runtime/snackbar';
 import { HistoryThumb } from './ImageToolParts';
 
 const gradient = (c: ClinicalToolConfig) => `linear-gradient(135deg, ${c.accent}, ${c.accentLight})`;

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { ConnectivityService } from '../../../app/connectivity_service';
-import { queryClient } from '../../../app/query_client';
-import { showSnackBar } from '../../../app/snackbar';
-import { useMounted } from '../../../app/use_mounted';
+import { ConnectivityService } from '../../../runtime/connectivity_service';
+import { queryClient } from '../../../runtime/query_client';
+import { showSnackBar } from '../../../runtime/snackbar';
+import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { now } from '../../../platform/clock';

@@ -9,7 +9,7 @@ import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import { Navigator } from '../../../app/navigation';
+import { Navigator } from '../../../runtime/navigation';
 import { Palette } from '../../../theme/palette';
 import { AiLoadingIndicator, GenerateButton, darkBox } from './ai_common';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PlayerAiSection } from './PlayerAiSection';
-import { SnackBarHost, hideSnackBar } from '../../../app/snackbar';
+import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { Video } from '../../courses';
 import { Prefs } from '../../../platform/prefs';
 import { setFetchForTests } from '../../../platform/http';

@@ -1,7 +1,7 @@
 // A bank's Recent Searches as screen data: read through the app's query client, read again after
 // every change, so the list follows a save, a deletion or a clearing without a hand-made reload.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../../app/query_client';
+import { queryClient } from '../../../../runtime/query_client';
 import type { AiSearchHistoryItem } from '../ai_search_history';
 import type { BankDefinition } from '../bank_definition';
 import { bankKeys } from '../bank_queries';

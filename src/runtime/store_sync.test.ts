@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { queryClient } from './query_client';
 import { followOtherTabs } from './store_sync';
-import { queryKeysFor } from './store_queries';
+import { queryKeysFor } from '../app/store_queries';
 import { MemoryPrefs } from '../platform/prefs.memory';
 import { MemoryLocks } from '../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../platform/tab_channel';

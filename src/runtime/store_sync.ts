@@ -18,7 +18,7 @@ export function followOtherTabs(): () => void {
     const cache = screensCache;
     // Before any screen has read, nothing is held that could be stale.
     if (!cache) return;
-    void import('./store_queries').then(
+    void import('../app/store_queries').then(
       ({ queryKeysFor }) =>
         Promise.all(queryKeysFor(keys).map((queryKey) => cache.invalidateQueries({ queryKey }))),
       (e: unknown) => debugLog('Error following other tabs: ', e),
