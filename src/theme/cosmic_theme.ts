@@ -1,6 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { Palette, withAlpha } from './palette';
 
+/** The keyboard focus ring's width in px. */
+export const FOCUS_RING_WIDTH = 2;
+
 export class CosmicTheme {
   /** Built anew on each read. */
   static get themeData(): Theme {
@@ -33,6 +36,16 @@ export class CosmicTheme {
               // than push its card past the screen edge; text that fits is never split.
               overflowWrap: 'anywhere',
             },
+            // One focus ring for everything reached by the keyboard, drawn outside the element so
+            // nothing moves. `body` outranks the `outline: 0` of Material's button base. Text
+            // fields are left out: their 2 px focused outline already rings them, and a field
+            // takes :focus-visible on a tap too, where a second ring would only crowd it.
+            'body :focus-visible:not(.MuiInputBase-input)': {
+              outline: `${FOCUS_RING_WIDTH}px solid ${Palette.focusRing}`,
+              outlineOffset: 2,
+            },
+            // The bottom bar's tabs touch the screen's edges: their ring is drawn inside them.
+            'body .MuiBottomNavigationAction-root:focus-visible': { outlineOffset: -FOCUS_RING_WIDTH },
           },
         },
         // A chip is never wider than its row; its label ends with an ellipsis instead.

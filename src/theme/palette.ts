@@ -6,6 +6,8 @@ export const Palette = {
   cardAlt: '#1E1E32',
   navBar: '#050510',
   cyan: '#00F5FF',
+  /** The keyboard focus ring: the selected tab's cyan, well over 3:1 on every dark surface. */
+  focusRing: '#00F5FF',
   indigo: '#6366F1',
   violet: '#8B5CF6',
   success: '#22C55E',
