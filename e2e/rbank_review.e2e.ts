@@ -22,18 +22,32 @@ async function openSubject(page: Page, department: string, subject: RegExp) {
 }
 
 const counter = (page: Page) => page.getByLabel('Question counter');
+
+const CERVICAL = 'Which virus causes most cervical cancers?';
+/** The bundled Gynecology questions, with the second answer of one question left empty as a file may leave it. */
+async function serveGynecologyWithGap(page: Page) {
+  await page.route('**/assets/rbank/obsgyn/gynecology_questions.json', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { questions: Record<string, unknown>[] }[] };
+    for (const q of json.data.flatMap((block) => block.questions))
+      if (String(q.question_name).includes(CERVICAL))
+        Object.assign(q, { answer2: '', answer2_description: null });
+    await route.fulfill({ response, json });
+  });
+}
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 test.describe('review bank: favourites, AI answers, history, review and progress', () => {
   test('a favourite whose second answer is empty previews the right option; deleting empties the tab', async ({
     page,
   }) => {
+    await serveGynecologyWithGap(page);
     await openKorvex(page);
     await openSubject(page, 'OB/GYN', /Gynecology/);
     await page.getByRole('button', { name: /Gynaecological conditions/ }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText('Which virus causes most cervical cancers?')).toBeVisible();
+    await expect(page.getByText(CERVICAL)).toBeVisible();
     // Answers keep their own letters: the empty second one leaves a gap.
     await expect(page.getByRole('button', { name: /^C\. HPV 16 and 18/ })).toBeVisible();
     await page.getByRole('button', { name: 'Add to favorites' }).click();
@@ -44,7 +58,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await tab(page, 'Favorites').click();
     const card = page.getByTestId('favorite-card');
     await expect(card).toContainText('Gynecology');
-    await expect(card).toContainText('Which virus causes most cervical cancers?');
+    await expect(card).toContainText(CERVICAL);
     await shot(page, 'favorites');
     await card.getByText('Tap to view full question').click();
     const sheet = page.getByRole('dialog', { name: 'Favorite Question' });
