@@ -30,7 +30,7 @@ test.describe('review bank', () => {
     await openKorvex(page);
     for (const name of ['Subjects', 'Progress', 'History', 'Favorites'])
       await expect(page.getByRole('tab', { name })).toBeVisible();
-    await expect(page.getByTestId('rbank-total')).toContainText('Total Questions219');
+    await expect(page.getByTestId('rbank-total')).toContainText('Total Questions259');
     await expect(page.getByTestId('rbank-total')).toContainText('4 Departments');
     const sections = page.getByRole('region');
     await expect(sections).toHaveCount(4);
