@@ -30,14 +30,14 @@ test.describe('review bank', () => {
     await openKorvex(page);
     for (const name of ['Subjects', 'Progress', 'History', 'Favorites'])
       await expect(page.getByRole('tab', { name })).toBeVisible();
-    await expect(page.getByTestId('rbank-total')).toContainText('Total Questions259');
+    await expect(page.getByTestId('rbank-total')).toContainText('Total Questions272');
     await expect(page.getByTestId('rbank-total')).toContainText('4 Departments');
     const sections = page.getByRole('region');
     await expect(sections).toHaveCount(4);
     const names = await sections.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(names).toEqual(['Medicine', 'Surgery', 'Pediatrics', 'OB/GYN']);
     await expect(sections.nth(0)).toContainText('90 Qs');
-    await expect(sections.nth(3)).toContainText('11 Qs');
+    await expect(sections.nth(3)).toContainText('24 Qs');
     await shot(page, '01-home');
     await openCardiology(page);
     await expect(page.getByText('10 questions', { exact: true })).toBeVisible();

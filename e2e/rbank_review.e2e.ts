@@ -140,7 +140,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await openKorvex(page);
     await tab(page, 'Progress').click();
     await expect(page.getByText('No quizzes started yet')).toBeVisible();
-    await expect(page.getByText('0 of 259 questions')).toBeVisible();
+    await expect(page.getByText('0 of 272 questions')).toBeVisible();
     await expect(page.getByText('0% complete')).toBeVisible();
     await tab(page, 'History').click();
     await expect(page.getByText('No attempts yet')).toBeVisible();
@@ -216,7 +216,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
 
     // Progress: three answers, two right.
     await tab(page, 'Progress').click();
-    await expect(page.getByText('3 of 259 questions')).toBeVisible();
+    await expect(page.getByText('3 of 272 questions')).toBeVisible();
     await expect(page.getByText('66%', { exact: true })).toBeVisible();
     await expect(page.getByText('1% complete')).toBeVisible();
     await expect(page.getByTestId('daily-goal')).toContainText('Daily Goal');
