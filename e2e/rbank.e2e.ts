@@ -30,18 +30,18 @@ test.describe('review bank', () => {
     await openKorvex(page);
     for (const name of ['Subjects', 'Progress', 'History', 'Favorites'])
       await expect(page.getByRole('tab', { name })).toBeVisible();
-    await expect(page.getByTestId('rbank-total')).toContainText('Total Questions125');
+    await expect(page.getByTestId('rbank-total')).toContainText('Total Questions272');
     await expect(page.getByTestId('rbank-total')).toContainText('4 Departments');
     const sections = page.getByRole('region');
     await expect(sections).toHaveCount(4);
     const names = await sections.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(names).toEqual(['Medicine', 'Surgery', 'Pediatrics', 'OB/GYN']);
-    await expect(sections.nth(0)).toContainText('38 Qs');
-    await expect(sections.nth(3)).toContainText('11 Qs');
+    await expect(sections.nth(0)).toContainText('90 Qs');
+    await expect(sections.nth(3)).toContainText('24 Qs');
     await shot(page, '01-home');
     await openCardiology(page);
-    await expect(page.getByText('6 questions', { exact: true })).toBeVisible();
-    await expect(page.getByText('Topics (3)')).toBeVisible();
+    await expect(page.getByText('10 questions', { exact: true })).toBeVisible();
+    await expect(page.getByText('Topics (4)')).toBeVisible();
     await shot(page, '02-subject');
     await page.getByRole('button', { name: /Cardio-oncology/ }).click();
     await expect(page.getByText('No questions available')).toBeVisible();
@@ -57,7 +57,7 @@ test.describe('review bank', () => {
     await openKorvex(page);
     await openCardiology(page);
     await page.getByText('Start All Questions').click();
-    await expect(counter(page)).toHaveText('1/6');
+    await expect(counter(page)).toHaveText('1/10');
     await page.getByRole('button', { name: 'A. Right coronary artery' }).click();
     await expect(page.locator('[data-state="right"]')).toHaveCount(1);
     await expect(page.locator('[data-state="wrong"]')).toHaveCount(1);
@@ -69,19 +69,19 @@ test.describe('review bank', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: /^C\. High-sensitivity cardiac troponin/ }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(counter(page)).toHaveText('3/6');
+    await expect(counter(page)).toHaveText('3/10');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Start All Questions')).toBeVisible();
 
     await page.getByText('Start All Questions').click();
     await expect(page.getByText('Resuming from question 3')).toBeVisible();
-    await expect(counter(page)).toHaveText('3/6');
+    await expect(counter(page)).toHaveText('3/10');
     await shot(page, '04-resumed');
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click();
+    for (let i = 0; i < 7; i++) await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Quiz Complete!')).toBeVisible();
-    await expect(dialog.getByText('You have completed 6 questions.')).toBeVisible();
+    await expect(dialog.getByText('You have completed 10 questions.')).toBeVisible();
     await shot(page, '05-complete');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Start All Questions')).toBeVisible();

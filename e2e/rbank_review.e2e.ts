@@ -22,18 +22,32 @@ async function openSubject(page: Page, department: string, subject: RegExp) {
 }
 
 const counter = (page: Page) => page.getByLabel('Question counter');
+
+const CERVICAL = 'Which virus causes most cervical cancers?';
+/** The bundled Gynecology questions, with the second answer of one question left empty as a file may leave it. */
+async function serveGynecologyWithGap(page: Page) {
+  await page.route('**/assets/rbank/obsgyn/gynecology_questions.json', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { questions: Record<string, unknown>[] }[] };
+    for (const q of json.data.flatMap((block) => block.questions))
+      if (String(q.question_name).includes(CERVICAL))
+        Object.assign(q, { answer2: '', answer2_description: null });
+    await route.fulfill({ response, json });
+  });
+}
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 test.describe('review bank: favourites, AI answers, history, review and progress', () => {
   test('a favourite whose second answer is empty previews the right option; deleting empties the tab', async ({
     page,
   }) => {
+    await serveGynecologyWithGap(page);
     await openKorvex(page);
     await openSubject(page, 'OB/GYN', /Gynecology/);
     await page.getByRole('button', { name: /Gynaecological conditions/ }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByText('Which virus causes most cervical cancers?')).toBeVisible();
+    await expect(page.getByText(CERVICAL)).toBeVisible();
     // Answers keep their own letters: the empty second one leaves a gap.
     await expect(page.getByRole('button', { name: /^C\. HPV 16 and 18/ })).toBeVisible();
     await page.getByRole('button', { name: 'Add to favorites' }).click();
@@ -44,7 +58,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await tab(page, 'Favorites').click();
     const card = page.getByTestId('favorite-card');
     await expect(card).toContainText('Gynecology');
-    await expect(card).toContainText('Which virus causes most cervical cancers?');
+    await expect(card).toContainText(CERVICAL);
     await shot(page, 'favorites');
     await card.getByText('Tap to view full question').click();
     const sheet = page.getByRole('dialog', { name: 'Favorite Question' });
@@ -90,7 +104,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await openKorvex(page, false);
     await openSubject(page, 'Medicine', /Cardiology/);
     await page.getByText('Start All Questions').click();
-    await expect(counter(page)).toHaveText('1/6');
+    await expect(counter(page)).toHaveText('1/10');
     await page.getByRole('button', { name: 'B. Left anterior descending artery' }).click();
     await page.getByRole('button', { name: 'Explain Answer' }).click();
     await expect(page.getByTestId('ai-answer')).toContainText(answer.slice(0, 20));
@@ -126,19 +140,19 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await openKorvex(page);
     await tab(page, 'Progress').click();
     await expect(page.getByText('No quizzes started yet')).toBeVisible();
-    await expect(page.getByText('0 of 125 questions')).toBeVisible();
+    await expect(page.getByText('0 of 272 questions')).toBeVisible();
     await expect(page.getByText('0% complete')).toBeVisible();
     await tab(page, 'History').click();
     await expect(page.getByText('No attempts yet')).toBeVisible();
     await tab(page, 'Subjects').click();
 
-    // A finished run over the whole subject: one wrong, one right, four unanswered.
+    // A finished run over the whole subject: one wrong, one right, eight unanswered.
     await openSubject(page, 'Medicine', /Cardiology/);
     await page.getByText('Start All Questions').click();
     await page.getByRole('button', { name: 'A. Right coronary artery' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: /^C\. High-sensitivity cardiac troponin/ }).click();
-    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Next' }).click();
+    for (let i = 0; i < 8; i++) await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     // A topic run left open after one right answer.
@@ -157,8 +171,8 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await expect(open.getByRole('progressbar', { name: 'Quiz progress' })).toBeVisible();
     await expect(open.getByRole('button')).toHaveCount(0);
     const done = cards.nth(1);
-    await expect(done).toContainText('33%');
-    await expect(done).toContainText('2/6 Q');
+    await expect(done).toContainText('20%');
+    await expect(done).toContainText('2/10 Q');
     await expect(done).toContainText('Today');
     await shot(page, 'history');
     await page.getByRole('button', { name: 'In Progress' }).click();
@@ -173,7 +187,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     // The review of the finished run.
     await done.getByRole('button', { name: 'Review', exact: true }).click();
     await expect(page.getByRole('heading', { name: /Review/ })).toBeVisible();
-    await expect(counter(page)).toHaveText('1/6');
+    await expect(counter(page)).toHaveText('1/10');
     await expect(page.getByTestId('review-status')).toHaveText('Incorrect');
     await expect(page.getByRole('heading', { name: 'Explanation', exact: true })).toBeVisible();
     await shot(page, 'review');
@@ -202,9 +216,9 @@ test.describe('review bank: favourites, AI answers, history, review and progress
 
     // Progress: three answers, two right.
     await tab(page, 'Progress').click();
-    await expect(page.getByText('3 of 125 questions')).toBeVisible();
+    await expect(page.getByText('3 of 272 questions')).toBeVisible();
     await expect(page.getByText('66%', { exact: true })).toBeVisible();
-    await expect(page.getByText('2% complete')).toBeVisible();
+    await expect(page.getByText('1% complete')).toBeVisible();
     await expect(page.getByTestId('daily-goal')).toContainText('Daily Goal');
     await expect(page.getByTestId('daily-goal')).toContainText(/^.*3\/\d+$/);
     await expect(page.getByTestId('streak')).toContainText('1 day in a row');
@@ -213,7 +227,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     const subject = page.getByTestId('subject-progress');
     await expect(subject).toHaveCount(1);
     await expect(subject).toContainText('Cardiology');
-    await expect(subject).toContainText('60%');
+    await expect(subject).toContainText('52%');
     await expect(subject).toContainText('Done: 3');
     await expect(subject).toContainText('Correct: 2');
     await expect(subject).toContainText('Wrong: 1');
@@ -236,7 +250,7 @@ test.describe('review bank: favourites, AI answers, history, review and progress
     await expect(page.getByText('Areas Needing Review')).toBeVisible();
     await expect(page.getByText('Accuracy: 0%')).toBeVisible();
     await expect(page.getByText('1 errors')).toBeVisible();
-    // Mastery: 0.4 × 6/6 + 0.6 × 0.
-    await expect(page.getByTestId('subject-progress')).toContainText('40%');
+    // Mastery: 0.4 × 6/10 + 0.6 × 0.
+    await expect(page.getByTestId('subject-progress')).toContainText('24%');
   });
 });

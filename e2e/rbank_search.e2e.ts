@@ -83,16 +83,18 @@ test.describe('review bank AI search', () => {
 
     const asked = await prompts(backend);
     expect(asked[0]).toContain('Available subjects in Medicine department:\nCardiology, Endocrinology');
-    // Cardiology's six questions, rated three at a time: the page moves on once per batch.
-    expect(asked.filter((p) => p.includes('Rate the relevance'))).toHaveLength(6);
+    // Cardiology's ten questions, rated three at a time: the page moves on once per batch.
+    expect(asked.filter((p) => p.includes('Rate the relevance'))).toHaveLength(10);
     const seen = await statuses(page);
     expect(seen).toContain('🤖 AI is analyzing subjects in Medicine...');
-    expect(seen.slice(-3)).toEqual([
-      '⚙️ Analyzing 6 questions...',
-      '⚙️ Analyzed 3 of 6 questions...',
-      '⚙️ Analyzed 6 of 6 questions...',
+    expect(seen.slice(-5)).toEqual([
+      '⚙️ Analyzing 10 questions...',
+      '⚙️ Analyzed 3 of 10 questions...',
+      '⚙️ Analyzed 6 of 10 questions...',
+      '⚙️ Analyzed 9 of 10 questions...',
+      '⚙️ Analyzed 10 of 10 questions...',
     ]);
-    await expect(screen.getByText('Found 6 questions in Cardiology')).toBeVisible();
+    await expect(screen.getByText('Found 10 questions in Cardiology')).toBeVisible();
 
     const [entry] = await history(page);
     expect(entry).toMatchObject({
@@ -108,7 +110,7 @@ test.describe('review bank AI search', () => {
     await page.keyboard.press('End');
     await expect(screen.getByTestId('min-score')).toHaveText('10+');
     await page.keyboard.press('Home');
-    await expect(screen.getByText('6 questions after filter')).toBeVisible();
+    await expect(screen.getByText('10 questions after filter')).toBeVisible();
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
     await expect(screen.getByTestId('min-score')).toHaveText('7+');
     await screen.getByRole('button', { name: `Start Quiz (${high} Questions)` }).click();
@@ -175,7 +177,7 @@ test.describe('review bank AI search', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'AI Search', level: 1 })).toHaveCount(0);
 
-    // A second search, of two slow batches, ends long after the first run's batch has answered.
+    // A second search, of four slow batches, ends long after the first run's batch has answered.
     await page.getByRole('button', { name: 'AI Search' }).click();
     screen = page.getByTestId('rbank-ai-search');
     await chooseDepartment(page, 'Medicine');
@@ -183,7 +185,7 @@ test.describe('review bank AI search', () => {
     await screen.getByRole('textbox', { name: 'Topic' }).fill('stroke');
     await screen.getByRole('button', { name: 'Find Relevant Questions' }).click();
     await expect(screen.getByText('Analysis Complete!')).toBeVisible({ timeout: 15_000 });
-    expect(await ratingsOf(backend, 'stroke')).toBe(4);
+    expect(await ratingsOf(backend, 'stroke')).toBe(10);
     expect(await ratingsOf(backend, 'heart failure')).toBe(3);
     expect((await history(page)).map((e) => e.query)).toEqual(['stroke']);
   });

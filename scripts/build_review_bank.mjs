@@ -27,19 +27,21 @@ function check(text, where) {
   }
 }
 
-/** The two files of one subject as JSON values. */
-export function subjectFiles(department, subject, subjectId, firstQuestionId) {
-  let qid = firstQuestionId;
+/** The two files of one subject as JSON values. Question ids come from the tables: stored
+ * results, favourites and AI answers are keyed by them, so a question keeps its id for good. */
+export function subjectFiles(department, subject, subjectId) {
   const topics = [];
   const questions = [];
   subject.topics.forEach((topic, t) => {
     const topicId = subjectId * 100 + t + 1;
-    for (const [stem, right, reference, ...answers] of topic.questions) {
-      qid += 1;
+    for (const [qid, stem, right, reference, ...answers] of topic.questions) {
       const where = `${subject.name} #${qid}`;
+      if (!Number.isInteger(qid)) throw new Error(`${subject.name}: a question without an id`);
       if (answers.length < 2 || answers.length > 5) throw new Error(`${where}: needs 2 to 5 answers`);
-      const slot = answers[Number(right) - 1];
-      if (!slot || slot[0] === '') throw new Error(`${where}: the right answer ${right} is empty`);
+      // Screens letter an answer by its number, so an empty one would leave a hole in A, B, C…
+      if (answers.some(([text, why]) => !text || !why))
+        throw new Error(`${where}: an answer or its explanation is empty`);
+      if (!answers[Number(right) - 1]) throw new Error(`${where}: the right answer ${right} is not there`);
       const q = {
         id: qid,
         category_id: department.id,
@@ -50,7 +52,7 @@ export function subjectFiles(department, subject, subjectId, firstQuestionId) {
         correct_answer: right,
       };
       answers.forEach(([text, why], i) => {
-        [text, why ?? ''].forEach((x) => check(x, where));
+        [text, why].forEach((x) => check(x, where));
         q[`answer${i + 1}`] = text;
         q[`answer${i + 1}_description`] = why;
       });
@@ -66,7 +68,6 @@ export function subjectFiles(department, subject, subjectId, firstQuestionId) {
     });
   });
   return {
-    lastQuestionId: qid,
     topicsJson: {
       status: 'success',
       subject_info: {
@@ -85,15 +86,16 @@ export function subjectFiles(department, subject, subjectId, firstQuestionId) {
 
 async function main() {
   let subjectId = 0;
-  let questionId = 20000;
-  let total = 0;
+  const ids = new Set();
   for (const department of REVIEW_DEPARTMENTS) {
     await mkdir(join(out, department.key), { recursive: true });
     for (const subject of department.subjects) {
       subjectId += 1;
-      const files = subjectFiles(department, subject, subjectId, questionId);
-      total += files.lastQuestionId - questionId;
-      questionId = files.lastQuestionId;
+      const files = subjectFiles(department, subject, subjectId);
+      for (const { id } of files.questionsJson.data[0].questions) {
+        if (ids.has(id)) throw new Error(`${subject.name}: question id ${id} is used twice`);
+        ids.add(id);
+      }
       const [topicsFile, questionsFile] = subject.files;
       await writeFile(
         join(out, department.key, topicsFile),
@@ -105,7 +107,7 @@ async function main() {
       );
     }
   }
-  console.log(`wrote ${subjectId} subjects, ${total} questions to ${out}`);
+  console.log(`wrote ${subjectId} subjects, ${ids.size} questions to ${out}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -66,10 +66,8 @@ describe('the shipped review bank', () => {
       for (const [n] of q.answers)
         expect(q.getAnswerDescription(n), `question ${q.id} answer ${n}`).toBeTruthy();
     }
-    // A few leave an answer slot empty; some texts carry HTML.
-    expect(all.filter((q) => q.answers.map(([n]) => n).join() === '1,2,4,5').length).toBeGreaterThanOrEqual(
-      3,
-    );
+    // No answer slot is left empty, since the screens letter answers by number; some texts carry HTML.
+    expect(all.filter((q) => q.answers.some(([n], i) => n !== i + 1)).map((q) => q.id)).toEqual([]);
     expect(all.some((q) => /<b>/.test(q.questionName))).toBe(true);
   });
 
