@@ -126,6 +126,15 @@ describe('diagramToDraw', () => {
     expect(() => diagramToDraw(code)).toThrow('The diagram asks for a picture from outside');
   });
 
+  it('leaves styles that load nothing, and CSS written in labels, which Mermaid cleans itself', () => {
+    for (const code of [
+      'flowchart LR\n  A:::c --> B\n  classDef c fill:#f9f,stroke:rgb(0,0,0)\n  style B fill:url(#velmora-mindmap-1-gradient)',
+      'flowchart LR\n  A["<span style=\'background:url(https://evil.example/l.png)\'>t</span>"] --> B',
+      'sequenceDiagram\n  rect rgba(0, 0, 255, .1)\n    A->>B: hi\n  end',
+    ])
+      expect(diagramToDraw(code)).toBe(code);
+  });
+
   it('drops the statements that give sequence actors icons', () => {
     const code =
       'sequenceDiagram\n  participant A\n  properties A: {"class": "x"}\n  details A: {"properties": {}}\n  A->>A: patient details: fine';
@@ -226,7 +235,7 @@ describe('the bounds', () => {
       [
         'erDiagram',
         ...Array.from(
-          { length: 40 },
+          { length: 30 },
           (_, i) => `  E${i} {\n    string name\n    int id PK\n  }\n  E${i} ||--o{ E${i + 1} : has`,
         ),
       ].join('\n'),

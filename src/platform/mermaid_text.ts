@@ -17,9 +17,9 @@ export const DIAGRAM_BOUNDS = {
   /** nested subgraphs, blocks or mind-map levels */
   depth: 12,
   /** nodes, participants, entities, slices or events */
-  nodes: 50,
+  nodes: 40,
   /** links, messages, relations or transitions */
-  edges: 75,
+  edges: 60,
 } as const;
 
 type Kind = 'flowchart' | 'sequence' | 'mindmap' | 'class' | 'state' | 'er' | 'pie' | 'timeline' | 'journey';
@@ -219,8 +219,16 @@ function cssUnescaped(text: string): string {
     .replace(/\\([\s\S])/g, '$1');
 }
 
-/** The CSS that loads: an address function or an import. Style statements of every kind reach CSS. */
-const CSS_LOAD = /(?:^|[^\w-])(?:-webkit-|-moz-)?(?:url|image|image-set|cross-fade|element|src)\(|@import/i;
+/** The CSS that loads: an address function (but a `url(#…)` to a part of the page) or an import. */
+const CSS_LOAD =
+  /(?:^|[^\w-])(?:-webkit-|-moz-)?(?:url\((?!\s*['"]?#)|(?:image|image-set|cross-fade|element|src)\()|@import/i;
+
+/**
+ * Statements whose text reaches the live page as CSS or a paint attribute: styles, class and
+ * link styles, and a sequence's coloured boxes, each read to the end of its line. (Labels are
+ * Mermaid's own to clean: they keep no style.)
+ */
+const CSS_STATEMENTS = /(?:^|[\n;])[ \t]*(?:style|classDef|linkStyle|rect|box)\b[^\n]*/gi;
 
 /** Front matter as Mermaid finds it: at the very start, between two `---` lines. */
 const FRONT_MATTER = /^([^\S\n\r]*)-{3}\s*[\n\r](.*?)[\n\r]\1-{3}\s*[\n\r]+/s;
@@ -468,7 +476,7 @@ export function diagramToDraw(code: string): string {
   const kind = KINDS.find(([re]) => re.test(start))?.[1] ?? refuse('Not a diagram of a kind the app draws');
   text = withoutImageShapes(text);
   if (kind === 'sequence') text = withoutActorPictures(text);
-  if (CSS_LOAD.test(cssUnescaped(`${title ?? ''}\n${text}`)))
+  if (CSS_LOAD.test(cssUnescaped((text.match(CSS_STATEMENTS) ?? []).join('\n'))))
     refuse('The diagram asks for a picture from outside');
   const size = sizeOf(text.trimStart(), kind);
   if (size.depth > DIAGRAM_BOUNDS.depth)
