@@ -69,7 +69,7 @@ export const PICTURE_SHAPE_TEXTS = [
   ['a quoted key', `A@{ "img": "${picture(11)}", label: "pic" } --> B`],
   ['a key spelt with an escape', `A@{ "\\x69mg": "${picture(12)}", label: "pic" } --> B`],
   ['the block form over lines', `A@{\n  label: pic\n  img: ${picture(13)}\n} --> B`],
-  ['a relative address', 'A@{ img: "/assets/icon/icon-192.png", label: "pic" } --> B'],
+  ['a relative address', 'A@{ img: "/assets/pictures/heart.png", label: "pic" } --> B'],
   ['a scheme-less address', `A@{ img: "//i.ytimg.com/vi/Velmora/14.jpg", label: "pic" } --> B`],
   ['a trailing backslash in a label', `A@{ label: "a\\\\", img: "${picture(15)}", pos: "b" } --> B`],
   ['a second shape after a first', `A@{ label: "ok" } --> B@{ label: "}", img: "${picture(16)}" }`],
