@@ -3,51 +3,20 @@
 // same-run baseline), how often the answer was repainted, and the time from the last piece to the
 // finished Markdown on screen (a bare write of the same text into the page is the baseline).
 /* global window, document, requestAnimationFrame, MutationObserver -- page.evaluate runs in the browser */
-import { CPU_THROTTLE, PHONE, median, throttleCpu } from './lib.mjs';
+import {
+  CPU_THROTTLE,
+  PHONE,
+  TRACE_CATEGORIES as CATEGORIES,
+  longestTask,
+  median,
+  throttleCpu,
+} from './lib.mjs';
 
 const CHARS = 20_000;
 const PIECES = 400;
 const PIECE_DELAY_MS = 10;
 const RUNS = 3;
 const STREAM_PATH = '/stream/chat';
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-/** Longest RunTask (ms) of the busiest renderer main thread, between two trace times (µs), if given. */
-function longestTask(trace, from = -Infinity, to = Infinity) {
-  const events = JSON.parse(trace.toString()).traceEvents ?? [];
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map();
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.ts < from || e.ts > to) continue;
-    const k = `${e.pid}:${e.tid}`;
-    const t = byThread.get(k) ?? { total: 0, longest: 0 };
-    t.total += e.dur ?? 0;
-    t.longest = Math.max(t.longest, e.dur ?? 0);
-    byThread.set(k, t);
-  }
-  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
-  if (process.env.BENCH_DEBUG && from !== -Infinity) {
-    const top = events
-      .filter(
-        (e) =>
-          e.name === 'RunTask' &&
-          e.ph === 'X' &&
-          mains.has(`${e.pid}:${e.tid}`) &&
-          e.ts >= from &&
-          e.ts <= to,
-      )
-      .sort((a, b) => b.dur - a.dur)
-      .slice(0, 8)
-      .map((e) => `${((e.ts - from) / 1000).toFixed(0)}:${(e.dur / 1000).toFixed(0)}`);
-    console.log('top tasks (at ms: ms)', top.join(' '));
-  }
-  return busiest ? busiest.longest / 1000 : 0;
-}
 
 /** Trace times (µs): the stream request sent, its head, the end of its body, the end of the trace. */
 function streamWindow(trace) {

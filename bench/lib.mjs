@@ -59,6 +59,46 @@ export async function throttleCpu(page, rate = CPU_THROTTLE) {
   return cdp;
 }
 
+/** Trace categories that hold the renderer's main-thread tasks. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** Longest RunTask (ms) of the busiest renderer main thread, between two trace times (µs), if given. */
+export function longestTask(trace, from = -Infinity, to = Infinity) {
+  const events = JSON.parse(trace.toString()).traceEvents ?? [];
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ts < from || e.ts > to) continue;
+    const k = `${e.pid}:${e.tid}`;
+    const t = byThread.get(k) ?? { total: 0, longest: 0 };
+    t.total += e.dur ?? 0;
+    t.longest = Math.max(t.longest, e.dur ?? 0);
+    byThread.set(k, t);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
+  if (process.env.BENCH_DEBUG && from !== -Infinity) {
+    const top = events
+      .filter(
+        (e) =>
+          e.name === 'RunTask' &&
+          e.ph === 'X' &&
+          mains.has(`${e.pid}:${e.tid}`) &&
+          e.ts >= from &&
+          e.ts <= to,
+      )
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 8)
+      .map((e) => `${((e.ts - from) / 1000).toFixed(0)}:${(e.dur / 1000).toFixed(0)}`);
+    console.log('top tasks (at ms: ms)', top.join(' '));
+  }
+  return busiest ? busiest.longest / 1000 : 0;
+}
+
 /** Signs the demo student in through the development backend's API: { token, user }. */
 export async function signIn(backendUrl) {
   const { DEMO_EMAIL, DEMO_PASSWORD } = await import('../dev-backend/routes/auth.mjs');

@@ -1,8 +1,17 @@
 // The AI tab's diagram and infographic tools in a real browser, against the development
 // backend: every diagram kind drawn from the AI's Mermaid text, saved, listed, copied and
-// reopened; an infographic generated, restyled, edited, saved, reopened and exported.
+// reopened; diagrams from outside that would load a picture or freeze the page, and ordinary ones
+// that keep every word; an infographic generated, restyled, edited, saved, reopened and exported.
 import type { Download, Locator, Page } from '@playwright/test';
-import { test, expect, readPref, type BackendControl } from './fixtures';
+import { test, expect, openWithPrefs, readPref, type BackendControl } from './fixtures';
+import { openLecture, openSignedIn } from './stubs/session';
+import { fakeYoutube } from './stubs/youtube';
+import {
+  CHART_TEXTS,
+  PICTURE_SHAPE_TEXTS,
+  flowchartOf,
+  nestedSubgraphs,
+} from '../src/test/diagram_texts.mjs';
 
 const KINDS = [
   ['Flowchart', 'flowchart', 'flowchart TD'],
@@ -131,6 +140,161 @@ test.describe('diagrams', () => {
     await charts.getByRole('button', { name: 'Generate Flowchart' }).click();
     await expect(charts.getByTestId('chart-diagram').locator('svg')).toBeVisible({ timeout: 20_000 });
     await expect(charts.getByRole('alert')).toBeHidden();
+  });
+});
+
+/** A saved diagram as the store keeps it, the `i`-th saved (the list shows the last saved first). */
+const savedDiagram = (title: string, code: string, i: number) => ({
+  id: String(1_700_000_000_000 + i),
+  title,
+  type: 0,
+  content: title,
+  mermaidCode: code,
+  createdAt: `2026-01-05T10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`,
+});
+
+/** A guest on the diagram tool's history, with these diagrams saved. */
+async function openSavedDiagrams(
+  page: Page,
+  diagrams: readonly (readonly [string, string])[],
+): Promise<Locator> {
+  await openWithPrefs(page, {
+    chart_diagrams: JSON.stringify(diagrams.map(([title, code], i) => savedDiagram(title, code, i))),
+  });
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  const ai = page.getByRole('tabpanel', { name: 'AI', exact: true });
+  await ai.getByRole('tab', { name: 'Charts' }).click();
+  const charts = ai.getByRole('tabpanel', { name: 'Charts' });
+  await charts.getByRole('button', { name: 'History' }).click();
+  await expect(charts.getByTestId('diagram-entry')).toHaveCount(diagrams.length);
+  return charts;
+}
+
+/** Opens the saved diagram of that title and waits until it is drawn or its failure shows. */
+async function reopen(page: Page, charts: Locator, title: string): Promise<Locator> {
+  await charts
+    .getByTestId('diagram-entry')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByRole('button')
+    .first()
+    .click();
+  const outcome = charts
+    .getByTestId('chart-diagram')
+    .locator('svg')
+    .or(charts.getByText(/could not be drawn/));
+  await expect(outcome).toBeVisible({ timeout: 20_000 });
+  return outcome;
+}
+
+test.describe('diagrams from outside', () => {
+  test('an image shape written any way draws without its picture: no request leaves the page, no policy breach', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(120_000);
+    // Every request of the page, whatever its address; the fixture also fails on any policy violation.
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const charts = await openSavedDiagrams(page, [...PICTURE_SHAPE_TEXTS]);
+    for (const [how] of PICTURE_SHAPE_TEXTS) {
+      await reopen(page, charts, how);
+      await expect(charts.getByTestId('chart-diagram').locator('image, img')).toHaveCount(0);
+      await charts.getByRole('button', { name: 'History' }).click();
+    }
+    // The AI's answer takes the same road: the bypass as the AI's diagram.
+    await charts.getByRole('button', { name: 'New Chart' }).click();
+    await charts.getByRole('textbox', { name: 'Content' }).fill(FLOW);
+    await backend.fault('/chat/api.php', `body:${JSON.stringify({ response: PICTURE_SHAPE_TEXTS[0][1] })}`);
+    await charts.getByRole('button', { name: 'Generate Flowchart' }).click();
+    await expect(charts.getByTestId('chart-diagram').locator('svg')).toContainText('}', { timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const origin = new URL(page.url()).origin;
+    expect(
+      requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:') && !u.startsWith('blob:')),
+    ).toEqual([]);
+    expect(requests.filter((u) => /Velmora\/\d+\.jpg|pictures\/heart|evil\.example/.test(u))).toEqual([]);
+  });
+
+  test('a saved diagram past the bounds shows why instead of freezing the page, and the next one draws', async ({
+    page,
+  }, info) => {
+    const charts = await openSavedDiagrams(page, [
+      ['Ordinary', CHART_TEXTS[0][1]],
+      ['800 nested subgraphs', nestedSubgraphs(800)],
+      ['2,000 nested subgraphs', nestedSubgraphs(2000)],
+      ['13 nested subgraphs', nestedSubgraphs(13)],
+      ['499 links', flowchartOf(40, 499)],
+      ['200 nodes and 300 links', flowchartOf(200, 300)],
+      ['41 nodes', flowchartOf(41, 40)],
+    ]);
+    for (const [title, reason] of [
+      ['800 nested subgraphs', 'The diagram is too long to draw (more than 8,000 characters)'],
+      ['2,000 nested subgraphs', 'The diagram is too long to draw (more than 8,000 characters)'],
+      ['13 nested subgraphs', 'The diagram is nested too deeply to draw (more than 12 levels)'],
+      ['499 links', 'The diagram has too many links to draw (more than 60)'],
+      ['200 nodes and 300 links', 'The diagram is too long to draw (more than 8,000 characters)'],
+      ['41 nodes', 'The diagram has too many parts to draw (more than 40)'],
+    ]) {
+      await reopen(page, charts, title);
+      await expect(charts.getByText(`This diagram could not be drawn: ${reason}`)).toBeVisible();
+      if (title === '800 nested subgraphs') {
+        await charts.getByText(/could not be drawn/).scrollIntoViewIfNeeded();
+        await page.screenshot({ path: info.outputPath('refused.png') });
+      }
+      await charts.getByRole('button', { name: 'History' }).click();
+    }
+    await reopen(page, charts, 'Ordinary');
+    await expect(charts.getByTestId('chart-diagram').locator('svg')).toContainText('Chest pain');
+  });
+
+  test('a lecture mind map past the bounds shows why instead of freezing the player', async ({
+    page,
+    backend,
+  }, info) => {
+    await fakeYoutube(page);
+    await openSignedIn(page, backend, { video_ai_mindmap_aBcDeFgHiJ1: nestedSubgraphs(800) });
+    await openLecture(page, 'Cardiac Anatomy', 'Pericardium and heart layers');
+    const ai = page.getByTestId('player-ai-section');
+    await ai.getByRole('tab', { name: '🧠 Mind Map' }).click();
+    await expect(
+      ai.getByText(
+        'This mind map could not be drawn: The diagram is too long to draw (more than 8,000 characters)',
+      ),
+    ).toBeVisible();
+    await ai.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('mindmap-refused.png') });
+  });
+
+  test('ordinary diagrams keep every word: journeys, front-matter titles and TeX labels', async ({
+    page,
+  }, info) => {
+    const charts = await openSavedDiagrams(page, [
+      ...CHART_TEXTS.map(([kind, code]) => [kind, code] as [string, string]),
+      [
+        'titled',
+        '---\ntitle: Admission pathway\nconfig:\n  theme: forest\n---\nflowchart LR\n  A[Arrive] --> B[Triage]',
+      ],
+      ['math', 'flowchart LR\n  A["$$x^2$$ dose"] --> B[Plasma level]'],
+    ]);
+    const words: Record<string, string[]> = {
+      journey: ['Patient Journey', 'Admission', 'Arrive at ER', 'Triage', 'Examination'],
+      titled: ['Admission pathway', 'Arrive', 'Triage'],
+      math: ['$$x^2$$ dose', 'Plasma level'],
+      flowchart: ['Chest pain', 'ST elevation?', 'Cath lab', 'rising', 'Ward care'],
+      sequence: ['Doctor', 'Examination', 'History taken', 'Every visit'],
+      class: ['Drug', 'administer()', 'prescribes'],
+      timeline: ['Treatment Timeline', 'Dose raised', 'Follow-up'],
+    };
+    for (const [title, expected] of Object.entries(words)) {
+      await reopen(page, charts, title);
+      const svg = charts.getByTestId('chart-diagram').locator('svg');
+      for (const w of expected) await expect(svg).toContainText(w);
+      if (title === 'journey' || title === 'math') {
+        await svg.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: info.outputPath(`${title}.png`) });
+      }
+      await charts.getByRole('button', { name: 'History' }).click();
+    }
   });
 });
 

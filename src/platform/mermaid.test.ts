@@ -13,7 +13,9 @@ const mermaid = vi.hoisted(() => ({
 }));
 vi.mock('mermaid', () => ({ default: mermaid }));
 
-import { renderMermaid, withoutImageShapes } from './mermaid';
+import { renderMermaid } from './mermaid';
+import { DIAGRAM_BOUNDS } from './mermaid_text';
+import { PICTURE_SHAPE_TEXTS, flowchartOf, nestedSubgraphs } from '../test/diagram_texts.mjs';
 
 describe('renderMermaid', () => {
   beforeEach(() => mermaid.render.mockClear());
@@ -52,18 +54,38 @@ describe('renderMermaid', () => {
     expect(svg).not.toMatch(/form|input|button|evil/);
   });
 
+  it('lowers Mermaid own limits to the bounds, out of reach of a diagram', async () => {
+    await renderMermaid('graph TD\nA-->B');
+    const config = mermaid.initialize.mock.calls[0][0] as {
+      maxTextSize: number;
+      maxEdges: number;
+      secure: string[];
+    };
+    expect(config.maxTextSize).toBe(DIAGRAM_BOUNDS.chars);
+    expect(config.maxEdges).toBe(DIAGRAM_BOUNDS.edges);
+    expect(config.secure).toEqual(expect.arrayContaining(['maxTextSize', 'maxEdges']));
+  });
+
+  it.each(PICTURE_SHAPE_TEXTS)(
+    'hands an image shape with %s over without its picture, or not at all',
+    async (_, code) => {
+      await renderMermaid(code).catch(() => undefined);
+      for (const [, text] of mermaid.render.mock.calls)
+        expect(text).not.toMatch(/img|ytimg|evil|\.png|\.jpg|\/\//i);
+    },
+  );
+
   it.each([
-    [
-      'a quoted address',
-      'A@{ img: "https://evil.example/a.png", label: "pic" } --> B',
-      'A@{  label: "pic" } --> B',
-    ],
-    [
-      'a bare address last',
-      "A@{ label: 'x', img: https://evil.example/b.png } --> B",
-      "A@{ label: 'x', } --> B",
-    ],
-  ])('drops the image of an image shape given by %s', (_, code, expected) => {
-    expect(withoutImageShapes(code)).toBe(expected);
+    ['800 nested subgraphs', nestedSubgraphs(800)],
+    ['2,000 nested subgraphs', nestedSubgraphs(2000)],
+    ['a flowchart of 499 links', flowchartOf(100, 499)],
+    ['a flowchart of 200 nodes and 300 links', flowchartOf(200, 300)],
+  ])('refuses %s without handing it to Mermaid', async (_, code) => {
+    await expect(renderMermaid(code)).rejects.toThrow(
+      /^The diagram (is too long|is nested too deeply|has too many)/,
+    );
+    expect(mermaid.render).not.toHaveBeenCalled();
+    // The next diagram draws as ever.
+    await expect(renderMermaid('graph TD\nA-->B')).resolves.toContain('Label');
   });
 });

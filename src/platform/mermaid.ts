@@ -1,8 +1,11 @@
 // Mermaid, bundled from npm and loaded on first use, with strict security: labels are
-// sanitised, click callbacks are disabled. A diagram text loses its directives before it is
-// drawn, and the SVG it answers goes through the one drawing cleaner before it reaches the page.
+// sanitised, click callbacks are disabled. A diagram text is read first (mermaid_text): what would
+// configure the drawing or load anything goes, and a diagram past the bounds is refused before
+// the library is even loaded; the SVG Mermaid answers goes through the one drawing cleaner before
+// it reaches the page.
 import type { MermaidConfig } from 'mermaid';
-import { LABEL_ELEMENTS, cleanSvg, removeMermaidDirectives } from './svg_clean';
+import { DIAGRAM_BOUNDS, diagramToDraw } from './mermaid_text';
+import { LABEL_ELEMENTS, cleanSvg } from './svg_clean';
 
 type MermaidApi = (typeof import('mermaid'))['default'];
 
@@ -22,6 +25,10 @@ const CONFIG: MermaidConfig = {
   // what the cleaner would drop later must not reach that element either: a media element or a
   // styled label would start loading from outside there.
   dompurifyConfig: { ALLOWED_TAGS: [...LABEL_ELEMENTS], ALLOWED_ATTR: ['class'], ALLOW_DATA_ATTR: false },
+  // Mermaid's own limits, as a second line behind the text's bounds (it counts a flowchart's
+  // links exactly).
+  maxTextSize: DIAGRAM_BOUNDS.chars,
+  maxEdges: DIAGRAM_BOUNDS.edges,
   // Keys a diagram's front matter may not change: Mermaid's own list, and those that carry
   // CSS or a sanitiser setting into the drawing.
   secure: [
@@ -38,16 +45,6 @@ const CONFIG: MermaidConfig = {
     'dompurifyConfig',
   ],
 };
-
-/**
- * A diagram text without image shapes (`A@{ img: "…" }`): Mermaid would load the picture into
- * the live page while it draws, before any cleaning.
- */
-export function withoutImageShapes(code: string): string {
-  return code.replace(/@\{[^}]*\}/g, (data) =>
-    data.replace(/\bimg\s*:\s*("[^"]*"|'[^']*'|[^,}]*)\s*,?/gi, ''),
-  );
-}
 
 let loading: Promise<MermaidApi> | null = null;
 let counter = 0;
@@ -69,8 +66,14 @@ function load(): Promise<MermaidApi> {
 
 /** Draws a Mermaid text as a clean SVG text; throws when the library cannot parse it. */
 export function renderMermaid(code: string, theme: MermaidTheme = 'dark'): Promise<string> {
+  let text: string;
+  try {
+    text = diagramToDraw(code);
+  } catch (e) {
+    return Promise.reject(e);
+  }
   // One drawing at a time: the theme is a setting of the whole library.
-  const run = queue.then(() => draw(code, theme));
+  const run = queue.then(() => draw(text, theme));
   queue = run.catch(() => undefined);
   return run;
 }
@@ -101,7 +104,7 @@ async function draw(code: string, theme: MermaidTheme): Promise<string> {
   }
   const id = `velmora-mindmap-${++counter}`;
   try {
-    const { svg } = await mermaid.render(id, withoutImageShapes(removeMermaidDirectives(code)), workspace());
+    const { svg } = await mermaid.render(id, code, workspace());
     const clean = cleanSvg(svg);
     if (clean === '') throw new Error('The diagram could not be drawn');
     return clean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanSvg, removeMermaidDirectives } from './svg_clean';
+import { cleanSvg } from './svg_clean';
 import { MERMAID_FLOWCHART_SVG, MERMAID_MINDMAP_SVG } from '../test/mermaid_svg_samples';
 
 const SCOPE = 'velmora-mindmap-1';
@@ -241,27 +241,5 @@ describe('cleanSvg leaves a drawing that can only draw', () => {
     ['two drawings', `${open}</svg>${open}</svg>`],
   ])('answers nothing for %s', (_, text) => {
     expect(cleanSvg(text)).toBe('');
-  });
-});
-
-describe('removeMermaidDirectives', () => {
-  it.each([
-    [
-      'an init directive',
-      '%%{init: {"themeCSS": "body{background:url(https://evil.example/a)}"}}%%\ngraph TD\nA-->B',
-    ],
-    ['a directive over lines', '%%{\n  init: {\n    "fontFamily": "x"\n  }\n}%%\ngraph TD\nA-->B'],
-    ['an unclosed directive', 'graph TD\nA-->B\n%%{init: {"themeCSS": "x"'],
-    ['a directive left behind by removing another', '%%%%{x}%%{init: {"themeCSS": "x"}}%%\ngraph TD\nA-->B'],
-    ['a wrap directive', '%%{wrap}%%\ngraph TD\nA-->B'],
-  ])('removes %s', (_, code) => {
-    const text = removeMermaidDirectives(code);
-    expect(text).not.toMatch(/%%\{|themeCSS|fontFamily/);
-    if (!code.startsWith('graph TD\nA-->B\n')) expect(text).toMatch(/graph TD\nA-->B$/);
-  });
-
-  it('leaves comments and the diagram alone', () => {
-    const code = 'graph TD\n%% a comment\nA["50%"] --> B';
-    expect(removeMermaidDirectives(code)).toBe(code);
   });
 });

@@ -1,8 +1,11 @@
 // The one cleaner for every drawing that reaches the page as markup (Mermaid diagrams, later the
-// infographics). It keeps only what is known to draw: SVG shapes, text and paint servers, the few
-// HTML text elements Mermaid puts in foreignObject, geometry and presentation attributes, and
-// styles whose every value is checked. Anything else (forms, inputs, buttons, media, frames,
-// links, animation, outside addresses) is dropped, so a drawing can only draw.
+// infographics): a DOMPurify configuration. It keeps only what is known to draw: SVG shapes, text
+// and paint servers, the few HTML text elements Mermaid puts in foreignObject, geometry and
+// presentation attributes, and styles whose every value is checked. Anything else (forms, inputs,
+// buttons, media, frames, links, animation, outside addresses) is dropped, so a drawing can only
+// draw. DOMPurify does the walk and its namespace and mutation checks; the hooks below hold what
+// is ours: the allow-list per namespace, the value checks and Mermaid's scoped theme sheet.
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { parseInertHtml } from './html_parser';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -41,6 +44,8 @@ const SVG_ELEMENTS = new Set(
     'feBlend',
     'feColorMatrix',
     'foreignObject',
+    // Journeys put each label in a foreignObject with an SVG text beside it for other readers.
+    'switch',
   ].map((n) => n.toLowerCase()),
 );
 
@@ -326,68 +331,102 @@ function cleanStyleSheet(css: string, scope: string): string | null {
   return out;
 }
 
-function cleanAttributes(el: Element, html: boolean, scope: string | null): void {
-  for (const attr of Array.from(el.attributes)) {
-    const name = attr.name.toLowerCase();
-    const value = attr.value;
-    let keep: string | null = null;
-    if (attr.namespaceURI === XMLNS_NS) {
-      if (name === 'xmlns' && value === (html ? HTML_NS : SVG_NS)) keep = value;
-    } else if (attr.namespaceURI !== null) {
-      keep = null;
-    } else if (name === 'id') {
-      if (scope !== null && value.startsWith(scope) && /^[\w-]+$/.test(value)) keep = value;
-    } else if (name === 'class') {
-      const tokens = value.split(/\s+/).filter((t) => IDENT.test(t) && !/^(css-|mui)/i.test(t));
-      keep = tokens.length > 0 ? tokens.join(' ') : null;
-    } else if (name === 'style') {
-      const style = cleanDeclarations(value, scope);
-      keep = style === '' ? null : style;
-    } else if (name === 'role' || name.startsWith('aria-')) {
-      keep = value;
-    } else if (name === 'dir') {
-      if (/^(ltr|rtl|auto)$/i.test(value)) keep = value;
-    } else if (name === 'data-look') {
-      if (/^[\w-]*$/.test(value)) keep = value;
-    } else if (!html && SVG_ATTRIBUTES.has(name)) {
-      if (safeValue(value, scope)) keep = value;
-    }
-    if (keep === null) el.removeAttributeNode(attr);
-    else if (keep !== value) el.setAttribute(attr.name, keep);
+/** The drawing's own id while one drawing is cleaned: ids, local references and its sheet live under it. */
+let scope: string | null = null;
+
+const isRoot = (el: Element) => el.parentElement?.localName === 'body' && el.namespaceURI === SVG_NS;
+
+/** The kept value of one attribute, as written or rewritten; null drops it. */
+function keptAttribute(el: Element, attr: Attr): string | null {
+  const html = el.namespaceURI === HTML_NS;
+  const name = attr.name.toLowerCase();
+  const value = attr.value;
+  if (attr.namespaceURI === XMLNS_NS)
+    return name === 'xmlns' && value === (html ? HTML_NS : SVG_NS) ? value : null;
+  if (attr.namespaceURI !== null) return null;
+  if (name === 'id')
+    return scope !== null && value.startsWith(scope) && /^[\w-]+$/.test(value) ? value : null;
+  if (name === 'class') {
+    const tokens = value.split(/\s+/).filter((t) => IDENT.test(t) && !/^(css-|mui)/i.test(t));
+    return tokens.length > 0 ? tokens.join(' ') : null;
   }
+  if (name === 'style') {
+    const style = cleanDeclarations(value, scope);
+    return style === '' ? null : style;
+  }
+  if (name === 'role' || name.startsWith('aria-')) return value;
+  if (name === 'dir') return /^(ltr|rtl|auto)$/i.test(value) ? value : null;
+  if (name === 'data-look') return /^[\w-]*$/.test(value) ? value : null;
+  if (!html && SVG_ATTRIBUTES.has(name)) return safeValue(value, scope) ? value : null;
+  return null;
 }
 
-function cleanChildren(parent: Element, html: boolean, root: Element, scope: string | null): void {
-  for (const node of Array.from(parent.childNodes)) {
-    if (node.nodeType === Node.TEXT_NODE) continue;
-    if (node.nodeType !== Node.ELEMENT_NODE) {
-      node.remove();
-      continue;
-    }
-    const el = node as Element;
-    const name = el.localName.toLowerCase();
-    const ns = el.namespaceURI;
-    if (ns === SVG_NS && name === 'style' && parent === root && scope !== null) {
-      const sheet = el.children.length === 0 ? cleanStyleSheet(el.textContent ?? '', scope) : null;
+/** Whether an element may stay where it stands (DOMPurify checks its namespace against its parent). */
+function keptElement(el: Element): boolean {
+  const name = el.localName.toLowerCase();
+  if (el.namespaceURI === SVG_NS) return SVG_ELEMENTS.has(name);
+  return el.namespaceURI === HTML_NS && HTML_ELEMENTS.has(name);
+}
+
+const ATTRIBUTES = [...SVG_ATTRIBUTES, 'id', 'class', 'style', 'role', 'dir', 'data-look', 'xmlns'];
+
+const CONFIG: Config = {
+  // The body is where DOMPurify holds the drawing while it walks it.
+  ALLOWED_TAGS: [...SVG_ELEMENTS, ...HTML_ELEMENTS, 'style', '#text', 'body'],
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: true,
+  // A dropped element goes with its text: a form's button label is not left behind as words.
+  KEEP_CONTENT: false,
+  // HTML only inside a foreignObject, as Mermaid writes its labels.
+  HTML_INTEGRATION_POINTS: { foreignobject: true },
+};
+
+/** DOMPurify's own body around the drawing (the parser never puts a body inside one). */
+const isHolder = (el: Element) => el.parentElement === null || el.parentElement.localName === 'html';
+
+function createPurifier(): Purifier {
+  const purify = DOMPurify(window);
+  purify.addHook('uponSanitizeElement', (node, event) => {
+    if (!(node instanceof Element) || (event.tagName === 'body' && isHolder(node))) return;
+    const el = node;
+    if (UNWRAPPED.has(event.tagName)) {
+      // The link goes; its content stays in its place and is cleaned in turn.
+      el.after(...Array.from(el.childNodes));
+      el.remove();
+    } else if (event.tagName === 'style') {
+      // Only the theme sheet at the top of the drawing, rewritten from its checked rules.
+      const parent = el.parentElement;
+      const sheet =
+        el.namespaceURI === SVG_NS &&
+        parent !== null &&
+        isRoot(parent) &&
+        scope !== null &&
+        el.children.length === 0
+          ? cleanStyleSheet(el.textContent ?? '', scope)
+          : null;
       if (sheet === null || sheet === '') el.remove();
       else {
         for (const attr of Array.from(el.attributes)) el.removeAttributeNode(attr);
         el.textContent = sheet;
       }
-    } else if (ns === SVG_NS && SVG_ELEMENTS.has(name)) {
-      cleanAttributes(el, false, scope);
-      cleanChildren(el, name === 'foreignobject', root, scope);
-    } else if (ns === HTML_NS && html && HTML_ELEMENTS.has(name)) {
-      cleanAttributes(el, true, scope);
-      cleanChildren(el, true, root, scope);
-    } else if (UNWRAPPED.has(name) && (ns === SVG_NS || (ns === HTML_NS && html))) {
-      cleanChildren(el, html, root, scope);
-      el.replaceWith(...Array.from(el.childNodes));
-    } else {
+    } else if (event.tagName !== '#text' && !keptElement(el)) {
       el.remove();
     }
-  }
+  });
+  purify.addHook('uponSanitizeAttribute', (el, event) => {
+    // DOMPurify names the attribute in lower case; its namespace and written case (viewBox) are the node's.
+    const attr =
+      el.getAttributeNode(event.attrName) ??
+      Array.from(el.attributes).find((a) => a.name.toLowerCase() === event.attrName);
+    const kept = attr === undefined ? null : keptAttribute(el, attr);
+    if (kept === null) event.keepAttr = false;
+    else event.attrValue = kept;
+  });
+  return purify;
 }
+
+let purifier: Purifier | null = null;
 
 function cleanOnce(svg: string): string {
   const doc = parseInertHtml(svg);
@@ -395,11 +434,13 @@ function cleanOnce(svg: string): string {
   if (!doc || !root || root.namespaceURI !== SVG_NS || root.localName !== 'svg') return '';
   if (doc.body.childElementCount !== 1 || doc.head.childElementCount !== 0) return '';
   const id = root.getAttribute('id');
-  // Ids, local references and the theme sheet are kept only under the drawing's own id.
-  const scope = id !== null && IDENT.test(id) ? id : null;
-  cleanAttributes(root, false, scope);
-  cleanChildren(root, false, root, scope);
-  return root.outerHTML;
+  scope = id !== null && IDENT.test(id) ? id : null;
+  try {
+    purifier ??= createPurifier();
+    return purifier.sanitize(root, CONFIG);
+  } finally {
+    scope = null;
+  }
 }
 
 /**
@@ -411,17 +452,4 @@ export function cleanSvg(svg: string): string {
   const clean = cleanOnce(svg);
   if (clean === '' || cleanOnce(clean) !== clean) return '';
   return clean;
-}
-
-/**
- * A Mermaid text without its `%%{…}%%` directives (an open one runs to the end, as Mermaid reads
- * it), so a diagram can never change the drawing's configuration.
- */
-export function removeMermaidDirectives(code: string): string {
-  let text = code;
-  for (;;) {
-    const next = text.replace(/%%\{(?:(?!\}%%)[\s\S])*(?:\}%%)?/g, '');
-    if (next === text) return text;
-    text = next;
-  }
 }
