@@ -1,8 +1,14 @@
-// Parts the diagram and infographic tools share.
+// The inputs the diagram and infographic tools share: the content box with its PDF button and
+// size note, and the generate button.
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Palette, withAlpha } from '../../theme/palette';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { Palette, fillUnderWhite, withAlpha } from '../../theme/palette';
 
 export const SIZE_NOTE =
   'عيني دكتور، الحجم الأقصى 50 ميجا. ياريت تستخدم ملازم المحاضرات مو المصادر والكتب الضخمة (100-1000 صفحة) حتى يشتغل الذكاء الاصطناعي وياك بسرعة.';
@@ -26,5 +32,86 @@ export function SizeNote() {
         {SIZE_NOTE}
       </Typography>
     </Box>
+  );
+}
+
+/** "Enter Your Content" with its PDF button, the text box and the size note. */
+export function ContentInput(props: {
+  value: string;
+  onChange: (text: string) => void;
+  onPickPdf: () => void;
+  pdfLabel: string;
+  hint: string;
+  rows: { min?: number; max: number };
+  bordered?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" sx={{ color: Palette.white, fontSize: 16, fontWeight: 600 }}>
+          Enter Your Content
+        </Typography>
+        <Button
+          startIcon={<PictureAsPdf sx={{ fontSize: 18 }} />}
+          onClick={props.onPickPdf}
+          sx={{ color: Palette.indigoText, textTransform: 'none' }}
+        >
+          {props.pdfLabel}
+        </Button>
+      </Box>
+      <Box
+        sx={{
+          bgcolor: Palette.cardAlt,
+          border: props.bordered ? `1px solid ${Palette.white10}` : undefined,
+          borderRadius: '16px',
+          p: 2,
+        }}
+      >
+        <InputBase
+          multiline
+          minRows={props.rows.min}
+          maxRows={props.rows.max}
+          fullWidth
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+          placeholder={props.hint}
+          inputProps={{ 'aria-label': 'Content', dir: 'auto' }}
+          sx={{ color: Palette.white, '& textarea::placeholder': { color: Palette.white30, opacity: 1 } }}
+        />
+      </Box>
+      <SizeNote />
+    </Box>
+  );
+}
+
+/** The full-width button that sends the content, in the tool's colour. */
+export function GenerateButton(props: {
+  label: string;
+  color: string;
+  disabled: boolean;
+  onClick: () => void;
+  icon?: ReactElement;
+  radius?: string;
+}) {
+  const fill = fillUnderWhite(props.color);
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={props.disabled}
+      startIcon={props.icon ?? <AutoAwesome />}
+      onClick={props.onClick}
+      sx={{
+        bgcolor: fill,
+        color: Palette.white,
+        py: 1.5,
+        borderRadius: props.radius ?? '12px',
+        textTransform: 'none',
+        fontWeight: 600,
+        '&.Mui-disabled': { bgcolor: withAlpha(fill, 0.4), color: Palette.white70 },
+      }}
+    >
+      {props.label}
+    </Button>
   );
 }

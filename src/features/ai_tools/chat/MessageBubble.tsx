@@ -8,7 +8,8 @@ import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
-import { formatTime, isArabic, preprocessText } from './chat_text';
+import { isArabic } from '../arabic_text';
+import { formatTime, preprocessText } from './chat_text';
 
 export interface ChatMessage {
   role: 'user' | 'assistant';

@@ -1,6 +1,8 @@
 // Text recognition: a photo from the camera or the gallery goes through the image AI request,
 // and the transcribed text (Markdown) can be copied or saved to the notes.
 import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,11 +16,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Save from '@mui/icons-material/Save';
 import TextFields from '@mui/icons-material/TextFields';
 import TextSnippet from '@mui/icons-material/TextSnippet';
+import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
-import { copyToClipboard } from '../../../platform/external_links';
+import { copyToClipboard } from '../../../platform/clipboard';
 import {
   imagePicker,
   imagePreviewUrl,
@@ -26,12 +28,12 @@ import {
   type PickedImage,
 } from '../../../platform/image_picker';
 import { debugLog } from '../../../platform/log';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MarkdownView } from '../../../ui/MarkdownView';
-import { LocalNotesService, NoteType, UniversalNote } from '../../notes';
-import { shortDate } from '../summarizer/relative_time';
+import { NoteType } from '../../notes';
+import { useNoteSave } from '../use_note_save';
 import { imageAiRequest } from './image_ai_request';
 import { ImageSourceSheet } from './ImageSourceSheet';
 import { OcrBusyCard } from './OcrBusyCard';
@@ -68,61 +70,61 @@ function PickedPicture({ image }: { image: PickedImage }) {
   );
 }
 
+/** Transcribes the picture's text through the image AI request, with this tab's failure texts. */
+function recognise(image: PickedImage): Promise<string> {
+  return imageAiRequest({
+    image,
+    prompt: OCR_PROMPT,
+    uploadFailed: (status) => `Upload failed with status ${status}`,
+    analysisFailed: (status) => `OCR failed with status ${status}`,
+  });
+}
+
+const pickImage = (source: ImageSource) =>
+  imagePicker().pick(source, { quality: 90, preferRearCamera: true });
+
 export function OcrTab() {
-  const mounted = useMounted();
   const [image, setImage] = useState<PickedImage | null>(null);
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const picker = useMutation({ mutationFn: pickImage }, queryClient);
+  const extraction = useMutation({ mutationFn: recognise }, queryClient);
+  const saveNote = useNoteSave({ saved: 'Saved to Notes', failed: 'Failed to save' });
+  const busy = extraction.isPending;
 
-  async function runPicker(source: ImageSource) {
+  function runPicker(source: ImageSource) {
     setSheetOpen(false);
-    try {
-      const picked = await imagePicker().pick(source, { quality: 90, preferRearCamera: true });
-      if (!picked || !mounted.current) return;
-      setImage(picked);
-      setResult(null);
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Error picking image: ${errorText(e)}`);
-    }
+    picker.mutate(source, {
+      onSuccess: (picked) => {
+        if (!picked) return;
+        setImage(picked);
+        setResult(null);
+      },
+      onError: (e) => showSnackBar(`Error picking image: ${errorText(e)}`),
+    });
   }
 
-  async function uploadAndOcrImage() {
+  function uploadAndOcrImage() {
     if (!image) return;
-    setBusy(true);
-    try {
-      const answer = await imageAiRequest({
-        image,
-        prompt: OCR_PROMPT,
-        uploadFailed: (status) => `Upload failed with status ${status}`,
-        analysisFailed: (status) => `OCR failed with status ${status}`,
-      });
-      if (!mounted.current) return;
-      setResult(answer);
-      setBusy(false);
-    } catch (e) {
-      debugLog('OCR failed: ', e);
-      if (!mounted.current) return;
-      const text = errorText(e);
-      setBusy(false);
-      setResult(`Error: ${text}`);
-      showSnackBar(`OCR failed: ${text}`, 'error');
-    }
+    extraction.mutate(image, {
+      onSuccess: setResult,
+      onError: (e) => {
+        debugLog('OCR failed: ', e);
+        const text = errorText(e);
+        setResult(`Error: ${text}`);
+        showSnackBar(`OCR failed: ${text}`, 'error');
+      },
+    });
   }
 
-  async function saveOcrToNotes() {
+  function saveOcrToNotes() {
     if (result === null) return;
-    const note = new UniversalNote({
-      userId: 'local',
+    saveNote({
       type: NoteType.docSummary,
       sourceId: 'OCR Image',
-      title: `OCR - ${shortDate(now())}`,
+      title: `OCR - ${format(now(), 'd/M/y')}`,
       content: result,
     });
-    const ok = await LocalNotesService.saveNote(note);
-    if (!mounted.current) return;
-    if (ok) showSnackBar('Saved to Notes', 'success');
-    else showSnackBar('Failed to save', 'error');
   }
 
   function copyResult() {
@@ -232,7 +234,7 @@ export function OcrTab() {
               sx={{
                 mt: 1,
                 textTransform: 'none',
-                bgcolor: Palette.cyanDeep,
+                bgcolor: fillUnderWhite(Palette.cyanDeep),
                 color: Palette.white,
                 borderRadius: '12px',
               }}
@@ -247,7 +249,7 @@ export function OcrTab() {
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void uploadAndOcrImage()}
+          onClick={uploadAndOcrImage}
           startIcon={busy ? <CircularProgress size={18} sx={{ color: Palette.white }} /> : <TextFields />}
           sx={{
             py: 1.5,
@@ -305,8 +307,8 @@ export function OcrTab() {
             <Button
               variant="contained"
               startIcon={<Save />}
-              onClick={() => void saveOcrToNotes()}
-              sx={{ textTransform: 'none', bgcolor: Palette.cyanDeep, color: Palette.white }}
+              onClick={saveOcrToNotes}
+              sx={{ textTransform: 'none', bgcolor: fillUnderWhite(Palette.cyanDeep), color: Palette.white }}
             >
               Save
             </Button>
@@ -314,11 +316,7 @@ export function OcrTab() {
         </Box>
       )}
 
-      <ImageSourceSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onChoose={(s) => void runPicker(s)}
-      />
+      <ImageSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={runPicker} />
     </Box>
   );
 }
