@@ -149,6 +149,8 @@ export function OcrTab() {
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
+        // Each card keeps its whole height: the column scrolls, no card shrinks to hide its text.
+        '& > *': { flexShrink: 0 },
       }}
     >
       <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />

@@ -170,6 +170,8 @@ export function LectureSummarizerTab() {
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
+        // Each card keeps its whole height: the column scrolls, no card shrinks to hide its text.
+        '& > *': { flexShrink: 0 },
       }}
     >
       <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
