@@ -16,14 +16,17 @@ export function DiagramExportSheet(props: { open: boolean; onClose: () => void; 
       open={props.open}
       onClose={props.onClose}
       slotProps={{
-        paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': 'Export Diagram',
+          sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' },
+        },
       }}
     >
       <Box sx={{ p: 3, pb: 4 }}>
         <Typography component="h2" sx={{ color: Palette.white, fontSize: 18, fontWeight: 700, mb: 1 }}>
           Export Diagram
         </Typography>
-        <List disablePadding>
+        <List component="div" disablePadding>
           <ListItemButton onClick={props.onCopy} sx={{ borderRadius: '12px', px: 1 }}>
             <ListItemIcon sx={{ color: Palette.indigoText, minWidth: 40 }}>
               <ContentCopy />

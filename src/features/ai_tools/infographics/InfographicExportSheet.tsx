@@ -42,7 +42,10 @@ export function InfographicExportSheet(props: {
       open={props.open}
       onClose={props.onClose}
       slotProps={{
-        paper: { sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': 'Export Infographic',
+          sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' },
+        },
       }}
     >
       <Box sx={{ p: 3 }}>
