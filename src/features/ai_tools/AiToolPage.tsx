@@ -8,6 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import HistoryIcon from '@mui/icons-material/History';
 import { AiTabGuide } from '../../ui/AiTabGuide';
 import { BankPage, LabelledIconButton, PageBar } from '../../ui/PageBar';
 import { revealElement } from '../../platform/viewport';
@@ -38,11 +39,11 @@ export function AiToolPage<Input, Answer, Entry>(props: {
         actions={
           views.kind === 'button' && (
             <LabelledIconButton
-              label={onHistory ? views.toGenerator.label : views.toHistory.label}
+              label={onHistory ? views.toGenerator.label : 'History'}
               onClick={() => tool.showView(onHistory ? 'generator' : 'history')}
               color={Palette.indigoText}
             >
-              {onHistory ? views.toGenerator.icon : views.toHistory.icon}
+              {onHistory ? views.toGenerator.icon : <HistoryIcon />}
             </LabelledIconButton>
           )
         }

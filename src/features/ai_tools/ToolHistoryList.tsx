@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { LabelledIconButton } from '../../ui/PageBar';
 import { Palette, withAlpha } from '../../theme/palette';
+import { sayIfRefused, type Then } from './use_tool_history';
 
 export interface HistoryCardLook {
   id: string;
@@ -22,17 +23,19 @@ export interface HistoryCardLook {
 }
 
 export function ToolHistoryList<Entry>(props: {
-  entries: Entry[];
+  history: { entries: Entry[]; remove: (id: string, then?: Then) => void };
   look: (entry: Entry) => HistoryCardLook;
   onOpen: (entry: Entry) => void;
-  onDelete: (id: string) => void;
+  /** Said when the store refused a removal (the entry comes back). */
+  deleteRefused: string;
   /** The list's accessible name ("Saved diagrams"). */
   label: string;
   /** Names each card for the tests that pick one. */
   testId: string;
   empty: { icon: ReactElement; title: string; subtitle?: string };
 }) {
-  if (props.entries.length === 0)
+  const { entries, remove } = props.history;
+  if (entries.length === 0)
     return (
       <Box
         sx={{
@@ -60,7 +63,7 @@ export function ToolHistoryList<Entry>(props: {
       aria-label={props.label}
       sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      {props.entries.map((entry) => {
+      {entries.map((entry) => {
         const look = props.look(entry);
         return (
           <Box
@@ -111,7 +114,7 @@ export function ToolHistoryList<Entry>(props: {
             <Box sx={{ mr: 1 }}>
               <LabelledIconButton
                 label={`Delete ${look.title}`}
-                onClick={() => props.onDelete(look.id)}
+                onClick={() => remove(look.id, sayIfRefused(props.deleteRefused))}
                 color={Palette.white54}
               >
                 <DeleteOutlined />

@@ -18,10 +18,10 @@ export interface AiToolConfig<Input, Answer, Entry> {
   pushed?: boolean;
   /**
    * How the student moves between the generator and the history: one app-bar button that flips
-   * between the two, or a tab bar under the app bar.
+   * between the two ("History", and `toGenerator` back), or a tab bar under the app bar.
    */
   views:
-    | { kind: 'button'; toHistory: ToolAction; toGenerator: ToolAction }
+    | { kind: 'button'; toGenerator: ToolAction }
     | { kind: 'tabs'; generator: string; history: string; color: string };
   /** The help box at the top of the generator. */
   guide?: { title: string; description: string };
@@ -36,13 +36,11 @@ export interface AiToolConfig<Input, Answer, Entry> {
   keep?: (answer: Answer, input: Input) => Promise<boolean>;
   /** What the history view lists. */
   history: ToolHistoryStore<Entry>;
-  /** A failure shows in the red box under the inputs, or in the result's place as an answer. */
-  failure: { shownAs: 'box' } | { shownAs: 'answer'; answer: (text: string) => Answer };
+  /** A failure shows in the result's place as this answer; without it, in the red box under the inputs. */
+  failureAnswer?: (text: string) => Answer;
   /** The busy display while the request runs. */
   busy:
     { kind: 'thinking'; height: number; framed?: boolean } | { kind: 'spinner'; text: string; color: string };
-  texts: {
-    /** An answer the store did not take is still shown; this says so. */
-    notKept?: string;
-  };
+  /** An answer that `keep` could not store is still shown; this says so. */
+  notKept?: string;
 }

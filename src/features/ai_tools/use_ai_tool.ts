@@ -50,11 +50,11 @@ export function useAiTool<Input, Answer, Entry>(config: AiToolConfig<Input, Answ
     request.mutate(input, {
       onSuccess: ({ answer, kept }) => {
         setAnswer(answer);
-        if (!kept && config.texts.notKept) showSnackBar(config.texts.notKept, 'error');
+        if (!kept && config.notKept) showSnackBar(config.notKept, 'error');
       },
       onError: (e) => {
         const text = errorText(e);
-        if (config.failure.shownAs === 'answer') setAnswer(config.failure.answer(text));
+        if (config.failureAnswer) setAnswer(config.failureAnswer(text));
         else setFailure(text);
       },
     });

@@ -3,6 +3,7 @@
 // store refuses it; the list is read again once the last change of a run of quick taps has ended.
 import { useMutation, useQuery, type QueryKey } from '@tanstack/react-query';
 import { queryClient } from '../../runtime/query_client';
+import { showSnackBar } from '../../runtime/snackbar';
 
 export interface ToolHistoryStore<Entry> {
   queryKey: QueryKey;
@@ -32,6 +33,13 @@ export function reloadHistory(queryKey: QueryKey): Promise<void> {
 
 /** Called with true once the store has the change, false when it refused; only while the screen is shown. */
 export type Then = (ok: boolean) => void;
+
+/** Says `text` in red when the store refused the change. */
+export const sayIfRefused =
+  (text: string): Then =>
+  (ok) => {
+    if (!ok) showSnackBar(text, 'error');
+  };
 
 const outcome = (then?: Then) => then && { onSuccess: () => then(true), onError: () => then(false) };
 

@@ -17,6 +17,7 @@ import { Palette, indigoVioletGradient } from '../../../theme/palette';
 import { ChatMessageModel, Conversation } from './chat_history_service';
 import { buildPrompt } from './chat_text';
 import { runExchange } from './chat_exchange';
+import { sayIfRefused } from '../use_tool_history';
 import { useChatConversations } from './use_chat_conversations';
 import { ChatHeaderBar, ChatInputBar } from './ChatBars';
 import { ChatEmptyState } from './ChatEmptyState';
@@ -108,9 +109,7 @@ export function AiChatTab() {
     setShowScrollButton(!near);
   }
 
-  const saveFailed = (ok: boolean) => {
-    if (!ok) showSnackBar(SAVE_FAILED, 'error');
-  };
+  const saveFailed = sayIfRefused(SAVE_FAILED);
 
   function saveCurrentConversation() {
     const id = chatIdRef.current;

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import AutoGraph from '@mui/icons-material/AutoGraph';
 import Edit from '@mui/icons-material/Edit';
-import History from '@mui/icons-material/History';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { now, nowMs } from '../../../platform/clock';
 import { copyToClipboard } from '../../../platform/clipboard';
@@ -32,16 +31,13 @@ export const CHARTS_TOOL: AiToolConfig<{ content: string; type: ChartType }, str
   title: 'AI Charts',
   views: {
     kind: 'button',
-    toHistory: { label: 'History', icon: <History /> },
     toGenerator: { label: 'New Chart', icon: <Edit /> },
   },
   guide: { title: 'المخططات البيانية', description: 'تحويل البيانات المعقدة إلى رسوم بيانية سهلة الفهم.' },
   request: CHART_REQUEST,
   failureLog: 'Error generating chart: ',
   history: chartDiagramsStore,
-  failure: { shownAs: 'box' },
   busy: { kind: 'thinking', height: 300 },
-  texts: {},
 };
 
 export function AiChartsScreen() {
@@ -128,7 +124,7 @@ export function AiChartsScreen() {
         }
         history={
           <ToolHistoryList
-            entries={tool.history.entries}
+            history={tool.history}
             label="Saved diagrams"
             testId="diagram-entry"
             look={(d) => ({
@@ -139,11 +135,7 @@ export function AiChartsScreen() {
               color: ChartTypeExtension[d.type].color,
             })}
             onOpen={loadDiagram}
-            onDelete={(id) =>
-              tool.history.remove(id, (ok) => {
-                if (!ok) showSnackBar('Could not delete the diagram', 'error');
-              })
-            }
+            deleteRefused="Could not delete the diagram"
             empty={{
               icon: <AutoGraph />,
               title: 'No saved diagrams',

@@ -1,6 +1,7 @@
 // The drawn diagram under "<kind> Preview": the drawing box (or why it could not be drawn, with
 // the Mermaid text), a full-screen button, and Save, Export and Retry.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -63,6 +64,26 @@ export function DiagramView({
   );
 }
 
+/** The box a drawing scrolls in; as a scrolling box it takes the keyboard too. */
+export function DrawingRegion(props: { label: string; sx: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      tabIndex={0}
+      role="region"
+      aria-label={`${props.label} drawing`}
+      sx={[
+        {
+          overflow: 'auto',
+          '&:focus-visible': { outline: `2px solid ${Palette.indigoText}`, outlineOffset: 2 },
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 function ActionButton(p: { label: string; icon: ReactElement; bg: string; onClick: () => void }) {
   return (
     <Button
@@ -100,22 +121,17 @@ export function DiagramPreview(props: {
           <Fullscreen />
         </LabelledIconButton>
       </Box>
-      <Box
-        // A box that scrolls takes the keyboard too.
-        tabIndex={0}
-        role="region"
-        aria-label={`${props.label} drawing`}
+      <DrawingRegion
+        label={props.label}
         sx={{
           height: 400,
           bgcolor: Palette.white,
           border: `2px solid ${withAlpha(props.color, 100 / 255)}`,
           borderRadius: '16px',
-          overflow: 'auto',
-          '&:focus-visible': { outline: `2px solid ${Palette.indigoText}`, outlineOffset: 2 },
         }}
       >
         <DiagramView drawing={props.drawing} code={props.code} color={props.color} />
-      </Box>
+      </DrawingRegion>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <ActionButton
           label="Save"

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { LabelledIconButton } from '../../../ui/PageBar';
 import { Palette } from '../../../theme/palette';
+import { DrawingRegion } from './DiagramPreview';
 
 export function FullscreenDiagramDialog(props: {
   open: boolean;
@@ -47,14 +48,9 @@ export function FullscreenDiagramDialog(props: {
           <Close />
         </LabelledIconButton>
       </Box>
-      <Box
-        tabIndex={0}
-        role="region"
-        aria-label={`${props.label} drawing`}
-        sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}
-      >
+      <DrawingRegion label={props.label} sx={{ flex: 1, minHeight: 0 }}>
         {props.children}
-      </Box>
+      </DrawingRegion>
     </Dialog>
   );
 }

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import History from '@mui/icons-material/History';
 import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { errorText } from '../../../lib/app_exception';
@@ -41,16 +40,13 @@ export const INFOGRAPHIC_TOOL: AiToolConfig<
   title: 'AI Infographic',
   views: {
     kind: 'button',
-    toHistory: { label: 'History', icon: <History /> },
     toGenerator: { label: 'Create New', icon: <AddCircleOutlined /> },
   },
   guide: { title: 'الإنفوجرافيك', description: 'توليد صور توضيحية ومخططات بصرية للمفاهيم الطبية.' },
   request: INFOGRAPHIC_REQUEST,
   failureLog: 'Error generating infographic: ',
   history: savedInfographicsStore,
-  failure: { shownAs: 'box' },
   busy: { kind: 'thinking', height: 400, framed: true },
-  texts: {},
 };
 
 type ExportKind = 'png' | 'pdf';
@@ -183,7 +179,7 @@ export function AiInfographicScreen() {
         }
         history={
           <ToolHistoryList
-            entries={tool.history.entries}
+            history={tool.history}
             label="Saved infographics"
             testId="infographic-entry"
             look={(info) => {
@@ -199,11 +195,7 @@ export function AiInfographicScreen() {
               };
             }}
             onOpen={loadInfographic}
-            onDelete={(id) =>
-              tool.history.remove(id, (ok) => {
-                if (!ok) failure('Could not delete the infographic');
-              })
-            }
+            deleteRefused="Could not delete the infographic"
             empty={{ icon: <AutoAwesome />, title: 'No saved infographics' }}
           />
         }

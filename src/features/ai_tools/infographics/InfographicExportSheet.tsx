@@ -2,11 +2,11 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/Image';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Palette, withAlpha } from '../../../theme/palette';
+import { ToolSheet } from '../ToolParts';
 
 function ExportOption(p: { label: string; icon: ReactElement; color: string; onClick: () => void }) {
   return (
@@ -37,31 +37,16 @@ export function InfographicExportSheet(props: {
   onPdf: () => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.open}
-      onClose={props.onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Export Infographic',
-          sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' },
-        },
-      }}
-    >
-      <Box sx={{ p: 3 }}>
-        <Typography component="h2" sx={{ color: Palette.white, fontSize: 18, fontWeight: 700 }}>
-          Export Infographic
-        </Typography>
-        <Box sx={{ mt: 3, mb: 2, display: 'flex', justifyContent: 'space-evenly' }}>
-          <ExportOption
-            label="PNG Image"
-            icon={<ImageIcon />}
-            color={Palette.success}
-            onClick={props.onImage}
-          />
-          <ExportOption label="PDF" icon={<PictureAsPdf />} color={Palette.failure} onClick={props.onPdf} />
-        </Box>
+    <ToolSheet title="Export Infographic" open={props.open} onClose={props.onClose}>
+      <Box sx={{ mt: 3, mb: 2, display: 'flex', justifyContent: 'space-evenly' }}>
+        <ExportOption
+          label="PNG Image"
+          icon={<ImageIcon />}
+          color={Palette.success}
+          onClick={props.onImage}
+        />
+        <ExportOption label="PDF" icon={<PictureAsPdf />} color={Palette.failure} onClick={props.onPdf} />
       </Box>
-    </Drawer>
+    </ToolSheet>
   );
 }

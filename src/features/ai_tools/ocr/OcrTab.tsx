@@ -30,27 +30,25 @@ import {
 import { debugLog } from '../../../platform/log';
 import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
-import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import { NoteType } from '../../notes';
+import { ToolColumn, toolCard } from '../ToolParts';
 import { useNoteSave } from '../use_note_save';
 import { imageAiRequest } from './image_ai_request';
 import { ImageSourceSheet } from './ImageSourceSheet';
 import { OcrBusyCard } from './OcrBusyCard';
 
-const GUIDE_TITLE = 'مسح النصوص (OCR)';
-const GUIDE_TEXT = 'استخراج النصوص من صور التقارير الطبية أو الكتب.';
+const GUIDE = {
+  title: 'مسح النصوص (OCR)',
+  description: 'استخراج النصوص من صور التقارير الطبية أو الكتب.',
+};
 
 export const OCR_PROMPT =
   'You are an expert OCR (Optical Character Recognition) assistant. Your task is to extract and transcribe ALL text visible in this image with perfect accuracy.\n\n**Instructions:**\n1. Extract every piece of text visible in the image\n2. Maintain the original formatting and structure as much as possible\n3. For documents, preserve paragraph breaks and bullet points\n4. For handwritten text, do your best to accurately transcribe\n5. For tables, format them clearly using markdown table syntax\n6. For forms, preserve the field labels and their values\n7. Indicate any text that is unclear with [unclear] notation\n8. If there are multiple columns, transcribe left-to-right, top-to-bottom\n\n**Output Format:**\n- Present the extracted text in a clean, well-formatted markdown\n- Use headers (##) for titles or section headings if present\n- Use bullet points for lists\n- Use **bold** for emphasized text\n- Use tables for tabular data\n- Add a confidence note at the end if some text was difficult to read\n\n**Important:** Focus on accuracy. Extract exactly what you see, preserving the original language and content.\n\nNow extract all text from this image.';
 
 const cyanGradient = `linear-gradient(135deg, ${Palette.cyanSoft}, ${Palette.cyanDeep})`;
 
-const card = {
-  bgcolor: Palette.card,
-  border: `1px solid ${Palette.white10}`,
-  borderRadius: Radius.card,
-} as const;
+const card = toolCard;
 
 /** The picture of a picked image, from an address freed when the picture goes. */
 function PickedPicture({ image }: { image: PickedImage }) {
@@ -140,21 +138,7 @@ export function OcrTab() {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        px: 2,
-        py: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        // Each card keeps its whole height: the column scrolls, no card shrinks to hide its text.
-        '& > *': { flexShrink: 0 },
-      }}
-    >
-      <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
-
+    <ToolColumn guide={GUIDE}>
       <Box
         sx={{
           borderRadius: Radius.card,
@@ -319,6 +303,6 @@ export function OcrTab() {
       )}
 
       <ImageSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={runPicker} />
-    </Box>
+    </ToolColumn>
   );
 }

@@ -23,13 +23,12 @@ import { copyToClipboard } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
 import { Palette, fillUnderWhite, indigoVioletGradient } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
-import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import { NoteType } from '../../notes';
 import { isArabic } from '../arabic_text';
-import { SizeNote } from '../ToolParts';
+import { SizeNote, ToolColumn, toolCard } from '../ToolParts';
 import { useNoteSave } from '../use_note_save';
-import { reloadHistory } from '../use_tool_history';
+import { reloadHistory, sayIfRefused } from '../use_tool_history';
 import { lecturePdfSource } from './pdf_source';
 import { formatRelativeTime } from './relative_time';
 import { exportSummaryPdf } from './summary_pdf';
@@ -41,8 +40,10 @@ import { summaryHistoryKey, useSummaryHistory } from './use_summary_history';
 export const MAX_PDF_BYTES = 52_428_800;
 const LISTED = 5;
 
-const GUIDE_TITLE = 'تلخيص المحاضرات';
-const GUIDE_TEXT = 'ارفع ملف PDF لمحاضرة طويلة وسيقوم الذكاء الاصطناعي بتلخيص النقاط المهمة.';
+const GUIDE = {
+  title: 'تلخيص المحاضرات',
+  description: 'ارفع ملف PDF لمحاضرة طويلة وسيقوم الذكاء الاصطناعي بتلخيص النقاط المهمة.',
+};
 const STORE_FAILED = 'The summary could not be stored';
 
 /** The summary of the lecture text, stored under the file name shown when it comes, then listed. */
@@ -69,11 +70,7 @@ async function readLecture(): Promise<{ name: string; text: string } | null | 't
   return { name: pdf.name, text: await pdf.readText() };
 }
 
-const card = {
-  bgcolor: Palette.card,
-  border: `1px solid ${Palette.white10}`,
-  borderRadius: Radius.card,
-} as const;
+const card = toolCard;
 
 export function LectureSummarizerTab() {
   const [fileName, setFileName] = useState<string | null>(null);
@@ -154,28 +151,12 @@ export function LectureSummarizerTab() {
   }
 
   function deleteSummary(id: string) {
-    history.remove(id, (ok) => {
-      if (!ok) showSnackBar('Could not delete the summary', 'error');
-    });
+    history.remove(id, sayIfRefused('Could not delete the summary'));
   }
 
   const at = now();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        px: 2,
-        py: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        // Each card keeps its whole height: the column scrolls, no card shrinks to hide its text.
-        '& > *': { flexShrink: 0 },
-      }}
-    >
-      <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
-
+    <ToolColumn guide={GUIDE}>
       <Box sx={{ ...card, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <UploadFile sx={{ fontSize: 48, color: Palette.indigo }} />
         <Typography dir="auto" sx={{ fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
@@ -313,7 +294,7 @@ export function LectureSummarizerTab() {
           void copyText(s.summary);
         }}
       />
-    </Box>
+    </ToolColumn>
   );
 }
 

@@ -14,21 +14,17 @@ import LinkIcon from '@mui/icons-material/Link';
 import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import Save from '@mui/icons-material/Save';
 import { Palette, withAlpha } from '../../../theme/palette';
-import { Radius } from '../../../theme/tokens';
 import { LabelledIconButton } from '../../../ui/PageBar';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import type { VideoInfo } from './video_request';
+import { toolCard } from '../ToolParts';
 import { VideoThumb } from './VideoThumb';
 import { VideoToolIcon } from './VideoToolIcon';
 import { VIDEO_TOOLS, formatDuration, resultTitle, type VideoToolKey } from './video_tools';
 
 const RED = Palette.youtubeRed;
 
-const card = {
-  bgcolor: Palette.card,
-  border: `1px solid ${Palette.white10}`,
-  borderRadius: Radius.card,
-} as const;
+const card = toolCard;
 
 export function HeaderCard() {
   return (

@@ -15,6 +15,7 @@ import { NoteType } from '../../notes';
 import type { AiToolConfig } from '../ai_tool';
 import { AiToolPage } from '../AiToolPage';
 import { useAiTool } from '../use_ai_tool';
+import { sayIfRefused } from '../use_tool_history';
 import { useNoteSave } from '../use_note_save';
 import { AnalysisHistoryTab } from './AnalysisHistoryTab';
 import { youtubeHistoryStore } from './use_youtube_history';
@@ -55,9 +56,9 @@ export const VIDEO_ANALYSIS_TOOL: AiToolConfig<Run, string, VideoAnalysis> = {
       duration: video.info.duration ?? '0',
     }),
   history: youtubeHistoryStore,
-  failure: { shownAs: 'answer', answer: (text) => `Error: ${text}` },
+  failureAnswer: (text) => `Error: ${text}`,
   busy: { kind: 'spinner', text: 'Analyzing video...', color: Palette.youtubeRed },
-  texts: { notKept: 'The analysis could not be kept in History' },
+  notKept: 'The analysis could not be kept in History',
 };
 
 export function YoutubeAnalysisScreen() {
@@ -159,16 +160,8 @@ export function YoutubeAnalysisScreen() {
         <AnalysisHistoryTab
           entries={tool.history.entries}
           onCopy={(t) => void copyResult(t)}
-          onDelete={(id) =>
-            tool.history.remove(id, (ok) => {
-              if (!ok) showSnackBar('Could not delete the analysis', 'error');
-            })
-          }
-          onClearAll={() =>
-            tool.history.clear((ok) => {
-              if (!ok) showSnackBar('Could not clear the history', 'error');
-            })
-          }
+          onDelete={(id) => tool.history.remove(id, sayIfRefused('Could not delete the analysis'))}
+          onClearAll={() => tool.history.clear(sayIfRefused('Could not clear the history'))}
         />
       }
     />
