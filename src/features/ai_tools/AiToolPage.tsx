@@ -41,7 +41,7 @@ export function AiToolPage<Input, Answer, Entry>(props: {
             <LabelledIconButton
               label={onHistory ? views.toGenerator.label : 'History'}
               onClick={() => tool.showView(onHistory ? 'generator' : 'history')}
-              color={Palette.indigoText}
+              color={Palette.indigo}
             >
               {onHistory ? views.toGenerator.icon : <HistoryIcon />}
             </LabelledIconButton>

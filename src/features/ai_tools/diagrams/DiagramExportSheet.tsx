@@ -12,7 +12,7 @@ export function DiagramExportSheet(props: { open: boolean; onClose: () => void; 
     <ToolSheet title="Export Diagram" open={props.open} onClose={props.onClose}>
       <List component="div" disablePadding sx={{ mt: 1, mb: 1 }}>
         <ListItemButton onClick={props.onCopy} sx={{ borderRadius: '12px', px: 1 }}>
-          <ListItemIcon sx={{ color: Palette.indigoText, minWidth: 40 }}>
+          <ListItemIcon sx={{ color: Palette.indigo, minWidth: 40 }}>
             <ContentCopy />
           </ListItemIcon>
           <ListItemText

@@ -116,7 +116,7 @@ export function DiagramPreview(props: {
         <LabelledIconButton
           label="Fullscreen Preview"
           onClick={props.onFullscreen}
-          color={Palette.indigoText}
+          color={Palette.indigo}
         >
           <Fullscreen />
         </LabelledIconButton>
