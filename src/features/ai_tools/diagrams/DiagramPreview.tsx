@@ -71,13 +71,7 @@ export function DrawingRegion(props: { label: string; sx: SxProps<Theme>; childr
       tabIndex={0}
       role="region"
       aria-label={`${props.label} drawing`}
-      sx={[
-        {
-          overflow: 'auto',
-          '&:focus-visible': { outline: `2px solid ${Palette.indigoText}`, outlineOffset: 2 },
-        },
-        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
-      ]}
+      sx={[{ overflow: 'auto' }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >
       {props.children}
     </Box>
@@ -113,11 +107,7 @@ export function DiagramPreview(props: {
         <Typography component="h2" sx={{ color: Palette.white, fontSize: 16, fontWeight: 600 }}>
           {props.label} Preview
         </Typography>
-        <LabelledIconButton
-          label="Fullscreen Preview"
-          onClick={props.onFullscreen}
-          color={Palette.indigo}
-        >
+        <LabelledIconButton label="Fullscreen Preview" onClick={props.onFullscreen} color={Palette.indigo}>
           <Fullscreen />
         </LabelledIconButton>
       </Box>
