@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { answerFor } from './index.mjs';
 import { CHART_KINDS } from './diagrams.mjs';
-import { buildChartPrompt } from '../../src/features/ai_tools/diagrams/chart_service';
+import { CHART_REQUEST, buildChartPrompt } from '../../src/features/ai_tools/diagrams/chart_service';
 import { CHART_TYPES } from '../../src/features/ai_tools/diagrams/chart_models';
-import { readToolAnswer, removeFences } from '../../src/features/ai_tools/tool_answer';
+import { readReply } from '../../src/lib/ai_tool_request';
 import {
   INFOGRAPHIC_PROMPT_CLOSING,
   INFOGRAPHIC_PROMPT_OPENING,
-  objectSpan,
+  INFOGRAPHIC_REQUEST,
 } from '../../src/features/ai_tools/infographics/infographic_service';
-import { InfographicData } from '../../src/features/ai_tools/infographics/infographic_models';
 
 const FLOW = 'Patient arrives at ER → Triage → If critical, ICU; if stable, Ward → Treatment → Discharge';
 const KEYWORDS = {
@@ -35,7 +34,7 @@ describe('the diagram tools of the development backend', () => {
       {},
       { chatId: `chart-${kind}-1700000000000` },
     );
-    const code = removeFences(readToolAnswer(answer), 'mermaid');
+    const code = CHART_REQUEST.read(readReply(answer, CHART_REQUEST.reply), { content: FLOW, type: kind });
     expect(code.split('\n')[0]).toBe(KEYWORDS[kind]);
     expect(code.toLowerCase()).toContain('triage');
     expect(code).not.toContain('```');
@@ -51,10 +50,10 @@ describe('the diagram tools of the development backend', () => {
         chatId: 'infographic-1700000000000',
       },
     );
-    const info = InfographicData.fromAiResponse(
-      JSON.parse(objectSpan(removeFences(readToolAnswer(answer), 'json'))),
-      'darkTheme',
-    );
+    const info = INFOGRAPHIC_REQUEST.read(readReply(answer, INFOGRAPHIC_REQUEST.reply), {
+      content,
+      template: 'darkTheme',
+    });
     expect(info.title).toBe('Cardiac cycle');
     expect(info.sections.map((s) => s.heading)).toEqual(['Cardiac cycle', 'Valves', 'Pressures']);
     expect(info.sections[0].points).toEqual(['Systole ejects blood', 'Diastole fills the ventricles']);

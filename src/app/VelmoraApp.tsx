@@ -6,7 +6,7 @@ import { CosmicTheme } from '../theme/cosmic_theme';
 import { AppStateProvider, GlobalErrorBanners } from './app_errors';
 import { AuthWrapper } from './AuthWrapper';
 import { NavigationHost } from '../runtime/navigation';
-import { SnackBarHost } from '../runtime/snackbar';
+import { SnackBarHost, noteTouch } from '../runtime/snackbar';
 
 let preparedTheme: Theme | null = null;
 
@@ -28,7 +28,13 @@ export function VelmoraApp() {
     <AppStateProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Box dir="ltr" sx={{ position: 'fixed', inset: 0 }}>
+        <Box
+          dir="ltr"
+          sx={{ position: 'fixed', inset: 0 }}
+          // A SnackBar keeps clear of what the student just used.
+          onPointerDownCapture={(e) => noteTouch(e.target)}
+          onFocusCapture={(e) => noteTouch(e.target)}
+        >
           <NavigationHost root={<AuthWrapper />} />
           <GlobalErrorBanners />
           <SnackBarHost />

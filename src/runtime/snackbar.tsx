@@ -49,6 +49,21 @@ export function showSnackBar(
   emit();
 }
 
+/** What the student last touched or moved the focus to: a SnackBar keeps clear of it. */
+let lastTouched: Element | null = null;
+
+const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="radio"]';
+
+/** Called by the app's root for every pointer press and focus change, before the target hears it. */
+export function noteTouch(target: EventTarget | null): void {
+  if (target instanceof Element) lastTouched = target.closest(CONTROL) ?? target;
+}
+
+/** The control last touched, while it is still on the page. */
+export function touchedControl(): Element | null {
+  return lastTouched?.isConnected ? lastTouched : null;
+}
+
 export function hideSnackBar(): void {
   current = null;
   emit();

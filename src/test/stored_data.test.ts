@@ -443,11 +443,7 @@ const chatFamilies: Family[] = [
     ]),
     read: async () => asJson(await SummaryHistoryService.getHistory()),
     empty: [],
-    write: () =>
-      SummaryHistoryService.saveSummary('n.pdf', 'new summary').then(
-        () => true,
-        () => false,
-      ),
+    write: () => SummaryHistoryService.saveSummary('n.pdf', 'new summary'),
     written: [new SavedSummary(String(NOW.getTime()), 'n.pdf', 'new summary', NOW).toJson()],
   }),
   listFamily({

@@ -52,7 +52,8 @@ describe('readable pairs', () => {
   };
 
   it('white text reads at 4.5:1 on the fill each accent gives it', () => {
-    for (const accent of [Palette.indigo, Palette.emerald, Palette.pink])
+    const accents = [Palette.indigo, Palette.emerald, Palette.pink, Palette.violet, Palette.teal];
+    for (const accent of [...accents, Palette.warning, Palette.blue, Palette.success, Palette.cyanDeep])
       expect(contrast(Palette.white, fillUnderWhite(accent)), accent).toBeGreaterThanOrEqual(4.5);
   });
 

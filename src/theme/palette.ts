@@ -129,7 +129,10 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
-/** The fill to put under white text in place of an accent (the accent itself when it reads). */
+/**
+ * The fill to put under white text in place of an accent: a chosen one, else the accent itself
+ * when it reads, else the accent deepened toward black (hue kept) just enough to read at 4.5:1.
+ */
 export function fillUnderWhite(accent: string): string {
   const fills: Record<string, string> = {
     [Palette.indigo]: Palette.indigoFill,
@@ -137,7 +140,24 @@ export function fillUnderWhite(accent: string): string {
     [Palette.pink]: Palette.pinkFill,
     [Palette.violet]: Palette.violetFill,
   };
-  return fills[accent] ?? accent;
+  return fills[accent] ?? deepenedUnderWhite(accent);
+}
+
+/** White on a colour reads at 4.5:1 while the colour's relative luminance stays at or under this. */
+const MAX_LUMINANCE_UNDER_WHITE = 1.05 / 4.5 - 0.05;
+
+function deepenedUnderWhite(hex: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return hex;
+  const rgb = [0, 2, 4].map((i) => parseInt(m[1].slice(i, i + 2), 16));
+  const channel = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = (c: number[]) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+  for (let k = 100; k > 0; k--) {
+    const shade = rgb.map((c) => Math.round((c * k) / 100));
+    if (luminance(shade) <= MAX_LUMINANCE_UNDER_WHITE)
+      return `#${shade.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+  }
+  return Palette.black;
 }
 
 export const indigoVioletGradient = `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`;

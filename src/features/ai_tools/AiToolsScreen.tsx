@@ -1,6 +1,7 @@
 // The AI tab: six AI study tools under one app bar. While offline the banner shows above the tabs
 // and an overlay keeps the tools out of reach; a tab can still be chosen from the tab bar.
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +19,7 @@ import StyleOutlined from '@mui/icons-material/StyleOutlined';
 import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined';
 import { ConnectivityService } from '../../runtime/connectivity_service';
 import { Navigator } from '../../runtime/navigation';
-import { useMounted } from '../../runtime/use_mounted';
+import { queryClient } from '../../runtime/query_client';
 import { OfflineBanner, OfflineOverlay } from '../../ui/OfflineBanner';
 import { Palette } from '../../theme/palette';
 import { MedicalToolsHubScreen } from '../clinical';
@@ -55,29 +56,19 @@ const TABS: ToolTab[] = [
 ];
 
 export function AiToolsScreen() {
-  const mounted = useMounted();
   // Drawn opaque over the whole backdrop while its tab shows.
   useCoversBackdrop(useTabShown());
   const [index, setIndex] = useState(0);
   const [offline, setOffline] = useState(false);
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
 
-  function applyCheck(answer: Promise<boolean>) {
-    answer.then(
-      (online) => {
-        if (mounted.current) setOffline(!online);
-      },
-      // A failed check leaves the flag as it was.
-      () => {},
-    );
-  }
-  const checkConnectivity = () => applyCheck(ConnectivityService.checkConnectivity());
+  const check = useMutation({ mutationFn: () => ConnectivityService.checkConnectivity() }, queryClient);
+  // A failed check leaves the flag as it was; an answer after the screen has gone is dropped.
+  const checkConnectivity = () => check.mutate(undefined, { onSuccess: (online) => setOffline(!online) });
 
   useEffect(() => {
-    applyCheck(ConnectivityService.checkConnectivity());
-    return ConnectivityService.onConnectivityChanged.listen((online) => {
-      if (mounted.current) setOffline(!online);
-    });
+    checkConnectivity();
+    return ConnectivityService.onConnectivityChanged.listen((online) => setOffline(!online));
     // Runs once: the screen lives as long as the navigation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,17 +2,8 @@
 // conversation saved after each answered exchange and a history view to reopen or delete them.
 import { startTransition, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { keyframes } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
-import CleaningServices from '@mui/icons-material/CleaningServices';
-import HistoryIcon from '@mui/icons-material/History';
-import HourglassTop from '@mui/icons-material/HourglassTop';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import Send from '@mui/icons-material/Send';
 import { useMounted } from '../../../runtime/use_mounted';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { AiTabGuide } from '../../../ui/AiTabGuide';
@@ -22,11 +13,13 @@ import { now } from '../../../platform/clock';
 import { freshStampMs } from '../../../platform/locks';
 import { copyToClipboard } from '../../../platform/external_links';
 import { toLocalIso } from '../../../lib/local_time';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
-import { ChatHistoryService, ChatMessageModel, Conversation } from './chat_history_service';
+import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { ChatMessageModel, Conversation } from './chat_history_service';
 import { buildPrompt } from './chat_text';
 import { runExchange } from './chat_exchange';
-import { changeConversations, useChatConversations } from './use_chat_conversations';
+import { sayIfRefused } from '../use_tool_history';
+import { useChatConversations } from './use_chat_conversations';
+import { ChatHeaderBar, ChatInputBar } from './ChatBars';
 import { ChatEmptyState } from './ChatEmptyState';
 import { ChatHistoryList } from './ChatHistoryList';
 import { MessageBubble, type ChatMessage } from './MessageBubble';
@@ -37,8 +30,6 @@ export type { ChatMessage };
 const SCROLL_MS = 300;
 const NEAR_BOTTOM_PX = 100;
 const SAVE_FAILED = 'The conversation could not be saved';
-
-const glow = keyframes`0%, 100% { box-shadow: 0 0 6px var(--glow) } 50% { box-shadow: 0 0 18px var(--glow) }`;
 
 function toModel(m: ChatMessage, savedAt: Date): ChatMessageModel {
   return new ChatMessageModel(toLocalIso(savedAt), m.role, m.content, m.timestamp ?? savedAt, m.isError);
@@ -89,7 +80,7 @@ export function AiChatTab() {
   const inputRef = useRef<HTMLInputElement>(null);
   const cancelScroll = useRef<() => void>(() => {});
   const conversations = useChatConversations();
-  const list = conversations.data ?? [];
+  const list = conversations.entries;
 
   const setChatId = (id: string | null) => {
     chatIdRef.current = id;
@@ -118,7 +109,9 @@ export function AiChatTab() {
     setShowScrollButton(!near);
   }
 
-  async function saveCurrentConversation() {
+  const saveFailed = sayIfRefused(SAVE_FAILED);
+
+  function saveCurrentConversation() {
     const id = chatIdRef.current;
     if (id === null) return;
     const savedAt = now();
@@ -130,8 +123,7 @@ export function AiChatTab() {
       savedAt,
       savedAt,
     );
-    const ok = await changeConversations(() => ChatHistoryService.saveConversation(conversation));
-    if (!ok) showSnackBar(SAVE_FAILED, 'error');
+    conversations.save(conversation, saveFailed);
   }
 
   async function sendMessage(text: string) {
@@ -182,7 +174,7 @@ export function AiChatTab() {
         onDone(answer) {
           // The finished Markdown is built as a transition, block by block, so the page stays responsive.
           startTransition(() => putAnswer(answer, false));
-          if (ours() && at >= 0) void saveCurrentConversation();
+          if (ours() && at >= 0) saveCurrentConversation();
         },
         onFail(soFar, description) {
           if (soFar !== null) putAnswer(soFar, false);
@@ -224,16 +216,10 @@ export function AiChatTab() {
     scrollToBottom();
   }
 
-  async function deleteConversation(id: string) {
+  function deleteConversation(id: string) {
     if (busyRef.current && id === chatIdRef.current) return;
-    const ok = await changeConversations(() => ChatHistoryService.deleteConversation(id));
-    if (!ok) showSnackBar(SAVE_FAILED, 'error');
-    if (mounted.current && id === chatIdRef.current) startNewConversation();
-  }
-
-  async function clearAll() {
-    const ok = await changeConversations(() => ChatHistoryService.clearAll());
-    if (!ok) showSnackBar(SAVE_FAILED, 'error');
+    conversations.remove(id, saveFailed);
+    if (id === chatIdRef.current) startNewConversation();
   }
 
   const copyText = useCallback(
@@ -254,54 +240,15 @@ export function AiChatTab() {
   const empty = messages.length === 0;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: 1,
-          minHeight: 48,
-          bgcolor: Palette.card,
-          borderBottom: `1px solid ${Palette.white08}`,
-        }}
-      >
-        {view === 'chat' ? (
-          <Button
-            startIcon={<HistoryIcon />}
-            onClick={() => setView('history')}
-            sx={{ color: Palette.indigoText }}
-          >
-            History
-          </Button>
-        ) : (
-          <Button
-            startIcon={<ChatBubbleOutline />}
-            onClick={() => setView('chat')}
-            sx={{ color: Palette.indigoText }}
-          >
-            Return to Chat
-          </Button>
-        )}
-        {view === 'chat' && !empty && (
-          <Button
-            startIcon={<Add />}
-            disabled={busy}
-            onClick={startNewConversation}
-            sx={{ color: Palette.success }}
-          >
-            New Chat
-          </Button>
-        )}
-        {view === 'history' && list.length > 0 && (
-          <Button
-            startIcon={<CleaningServices />}
-            onClick={() => void clearAll()}
-            sx={{ color: Palette.failure }}
-          >
-            Clear All
-          </Button>
-        )}
-      </Box>
+      <ChatHeaderBar
+        view={view}
+        onView={setView}
+        canStartNew={!empty}
+        canClear={list.length > 0}
+        busy={busy}
+        onStartNew={startNewConversation}
+        onClearAll={() => conversations.clear(saveFailed)}
+      />
 
       {view === 'history' ? (
         <ChatHistoryList
@@ -309,7 +256,7 @@ export function AiChatTab() {
           busy={busy}
           currentId={chatId}
           onOpen={loadConversation}
-          onDelete={(id) => void deleteConversation(id)}
+          onDelete={deleteConversation}
           onStartNew={startNewConversation}
         />
       ) : (
@@ -359,56 +306,14 @@ export function AiChatTab() {
               </IconButton>
             )}
           </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 1.5,
-              py: 1,
-              borderTop: `1px solid ${Palette.white08}`,
-              bgcolor: Palette.page,
-            }}
-          >
-            <InputBase
-              inputRef={inputRef}
-              value={input}
-              onChange={(e) => setInput(e.target.value)}
-              onKeyDown={onKeyDown}
-              placeholder="Ask a medical question..."
-              inputProps={{ 'aria-label': 'Ask a medical question...', dir: 'auto', enterKeyHint: 'send' }}
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                px: 2,
-                py: 0.75,
-                borderRadius: 999,
-                bgcolor: Palette.card,
-                border: `1px solid ${Palette.white12}`,
-                color: Palette.white,
-                fontSize: 15,
-              }}
-            />
-            <IconButton
-              aria-label="Send"
-              disabled={busy}
-              onClick={() => void sendMessage(input)}
-              sx={{
-                '--glow': withAlpha(Palette.indigo, 0.6),
-                width: 46,
-                height: 46,
-                background: indigoVioletGradient,
-                color: Palette.white,
-                boxShadow: `0 0 10px var(--glow)`,
-                '&.Mui-disabled': {
-                  color: Palette.white,
-                  animation: `${glow} 1.5s ease-in-out infinite alternate`,
-                },
-              }}
-            >
-              {busy ? <HourglassTop /> : <Send />}
-            </IconButton>
-          </Box>
+          <ChatInputBar
+            inputRef={inputRef}
+            value={input}
+            onChange={setInput}
+            onKeyDown={onKeyDown}
+            busy={busy}
+            onSend={() => void sendMessage(input)}
+          />
         </>
       )}
     </Box>

@@ -7,8 +7,9 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
 import { MarkdownView } from '../../../ui/MarkdownView';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
-import { formatTime, isArabic, preprocessText } from './chat_text';
+import { Palette, fillUnderWhite, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { isArabic } from '../arabic_text';
+import { formatTime, preprocessText } from './chat_text';
 
 export interface ChatMessage {
   role: 'user' | 'assistant';
@@ -158,7 +159,11 @@ export const MessageBubble = memo(function MessageBubble({
             py: 1.25,
             borderRadius: '18px',
             ...(mine
-              ? { bgcolor: Palette.indigo, borderBottomRightRadius: '4px', color: Palette.white }
+              ? {
+                  bgcolor: fillUnderWhite(Palette.indigo),
+                  borderBottomRightRadius: '4px',
+                  color: Palette.white,
+                }
               : {
                   bgcolor: message.isError ? withAlpha(Palette.failure, 0.15) : Palette.answerBubble,
                   borderBottomLeftRadius: '4px',
@@ -169,7 +174,7 @@ export const MessageBubble = memo(function MessageBubble({
           <Body message={message} />
         </Box>
       </Box>
-      <Typography sx={{ mt: 0.5, px: 5.5, fontSize: 10.5, color: Palette.white40 }}>
+      <Typography sx={{ mt: 0.5, px: 5.5, fontSize: 10.5, color: Palette.white50 }}>
         {formatTime(message.timestamp)}
       </Typography>
     </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPrompt, formatDate, formatTime, isArabic, preprocessText } from './chat_text';
+import { buildPrompt, formatDate, formatTime, preprocessText } from './chat_text';
 
 const u = (content: string) => ({ role: 'user', content });
 const a = (content: string) => ({ role: 'assistant', content });
@@ -68,13 +68,5 @@ describe('labels', () => {
     [-30, '-1 days ago'],
   ])('a conversation updated %i hours ago reads %s', (hours, label) => {
     expect(formatDate(new Date(now.getTime() - hours * 3_600_000), now)).toBe(label);
-  });
-
-  it.each([
-    ['ما هو السكري؟', true],
-    ['Insulin and ما', true],
-    ['Insulin', false],
-  ])('isArabic(%j) is %s', (text, arabic) => {
-    expect(isArabic(text)).toBe(arabic);
   });
 });

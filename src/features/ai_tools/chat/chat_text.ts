@@ -33,11 +33,6 @@ export function preprocessText(text: string): string {
   return text.replace(/```(\w*)/g, '\n```$1\n');
 }
 
-/** Any character of the Arabic block: the text runs right to left. */
-export function isArabic(text: string): boolean {
-  return /[\u0600-\u06FF]/.test(text);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "1:07 PM"; an empty label for a message without a time. */

@@ -1,22 +1,18 @@
-// The saved conversations as the chat tab reads them, and the changes that re-read them.
-import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
+// The saved conversations as the chat tab reads and changes them.
+import { useToolHistory, type ToolHistoryStore } from '../use_tool_history';
 import { ChatHistoryService, type Conversation } from './chat_history_service';
 
 export const chatConversationsKey = ['ai_tools', 'chat', 'conversations'] as const;
 
-export function useChatConversations() {
-  return useQuery(
-    { queryKey: chatConversationsKey, queryFn: () => ChatHistoryService.getConversations() },
-    queryClient,
-  );
-}
+export const chatConversationsStore: ToolHistoryStore<Conversation> = {
+  queryKey: chatConversationsKey,
+  list: () => ChatHistoryService.getConversations(),
+  idOf: (c) => c.id,
+  save: (c) => ChatHistoryService.saveConversation(c),
+  remove: (id) => ChatHistoryService.deleteConversation(id),
+  clear: () => ChatHistoryService.clearAll(),
+};
 
-/** Runs a change of the store, then re-reads the list; answers whether the store took it. */
-export async function changeConversations(change: () => Promise<boolean>): Promise<boolean> {
-  const ok = await change();
-  await queryClient.invalidateQueries({ queryKey: chatConversationsKey });
-  return ok;
-}
+export const useChatConversations = () => useToolHistory(chatConversationsStore);
 
 export type { Conversation };

@@ -3,7 +3,8 @@
 // list read as empty, and the next change sets that text aside before it writes.
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { debugLog } from '../../../platform/log';
-import { askTool, removeFences } from '../tool_answer';
+import { askAiTool, type AiToolRequest } from '../../../lib/ai_tool_request';
+import { DRAWING_REPLY, removeFences } from '../drawing_reply';
 import { ChartDiagram, ChartTypeExtension, type ChartType } from './chart_models';
 import { storedKey } from '../../../lib/stored_keys';
 
@@ -88,6 +89,14 @@ export function buildChartPrompt(content: string, type: ChartType): string {
   );
 }
 
+/** The request for a kind's Mermaid text: the cleaned answer, fences and all removed. */
+export const CHART_REQUEST: AiToolRequest<{ content: string; type: ChartType }, string> = {
+  ...DRAWING_REPLY,
+  prompt: ({ content, type }) => buildChartPrompt(content, type),
+  chatIdPrefix: ({ type }) => `chart-${type}-`,
+  read: (answer) => removeFences(answer, 'mermaid'),
+};
+
 const codec = listCodec(ChartDiagram.fromJson, (d: ChartDiagram) => d.toJson());
 const LOAD_ERROR = 'Error loading diagrams: ';
 
@@ -95,8 +104,7 @@ export class ChartService {
   /** The cleaned Mermaid text of the content in the kind's syntax; throws on any failure. */
   static async generateChart(content: string, type: ChartType): Promise<string> {
     try {
-      const answer = await askTool(buildChartPrompt(content, type), `chart-${type}-`);
-      return removeFences(answer, 'mermaid');
+      return await askAiTool(CHART_REQUEST, { content, type });
     } catch (e) {
       debugLog('Error generating chart: ', e);
       throw e;

@@ -1,17 +1,16 @@
-// The saved diagrams as the screen reads them, and the changes that re-read them.
-import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
+// The saved diagrams as the screen reads and changes them.
+import { useToolHistory, type ToolHistoryStore } from '../use_tool_history';
+import type { ChartDiagram } from './chart_models';
 import { ChartService } from './chart_service';
 
 export const chartDiagramsKey = ['ai_tools', 'diagrams'] as const;
 
-export function useChartDiagrams() {
-  return useQuery({ queryKey: chartDiagramsKey, queryFn: () => ChartService.getDiagrams() }, queryClient);
-}
+export const chartDiagramsStore: ToolHistoryStore<ChartDiagram> = {
+  queryKey: chartDiagramsKey,
+  list: () => ChartService.getDiagrams(),
+  idOf: (d) => d.id,
+  save: (d) => ChartService.saveDiagram(d),
+  remove: (id) => ChartService.deleteDiagram(id),
+};
 
-/** Runs a change of the store, then re-reads the list; answers whether the store took it. */
-export async function changeDiagrams(change: () => Promise<boolean>): Promise<boolean> {
-  const ok = await change();
-  await queryClient.invalidateQueries({ queryKey: chartDiagramsKey });
-  return ok;
-}
+export const useChartDiagrams = () => useToolHistory(chartDiagramsStore);

@@ -5,7 +5,8 @@ import { JsonReadError, isObject } from '../../../lib/json_read';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { debugLog } from '../../../platform/log';
 import { PngCapture } from '../../../platform/png_capture';
-import { askTool, removeFences } from '../tool_answer';
+import { askAiTool, type AiToolRequest } from '../../../lib/ai_tool_request';
+import { DRAWING_REPLY, removeFences } from '../drawing_reply';
 import { InfographicData, type InfographicTemplate } from './infographic_models';
 import { storedKey } from '../../../lib/stored_keys';
 
@@ -23,18 +24,27 @@ export function objectSpan(text: string): string {
   return start >= 0 && end > start ? text.slice(start, end + 1) : text;
 }
 
+/** The request for an infographic: the object found in the cleaned answer, in the given template. */
+export const INFOGRAPHIC_REQUEST: AiToolRequest<
+  { content: string; template: InfographicTemplate },
+  InfographicData
+> = {
+  ...DRAWING_REPLY,
+  prompt: ({ content }) => INFOGRAPHIC_PROMPT_OPENING + content + INFOGRAPHIC_PROMPT_CLOSING,
+  chatIdPrefix: () => 'infographic-',
+  read: (answer, { template }) => {
+    const json: unknown = JSON.parse(objectSpan(removeFences(answer, 'json')));
+    if (!isObject(json)) throw new JsonReadError('The answer is not a JSON object');
+    return InfographicData.fromAiResponse(json, template);
+  },
+};
+
 const codec = listCodec(InfographicData.fromJson, (d: InfographicData) => d.toJson());
 
 export class InfographicService {
   static async generateInfographic(content: string, template: InfographicTemplate): Promise<InfographicData> {
     try {
-      const answer = await askTool(
-        INFOGRAPHIC_PROMPT_OPENING + content + INFOGRAPHIC_PROMPT_CLOSING,
-        'infographic-',
-      );
-      const json: unknown = JSON.parse(objectSpan(removeFences(answer, 'json')));
-      if (!isObject(json)) throw new JsonReadError('The answer is not a JSON object');
-      return InfographicData.fromAiResponse(json, template);
+      return await askAiTool(INFOGRAPHIC_REQUEST, { content, template });
     } catch (e) {
       debugLog('Error generating infographic: ', e);
       throw e;

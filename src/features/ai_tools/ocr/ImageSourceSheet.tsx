@@ -85,7 +85,9 @@ export function ImageSourceSheet({
       open={open}
       onClose={onClose}
       slotProps={{
+        // The sheet itself is the dialog: it takes the title as its name.
         paper: {
+          'aria-label': title,
           sx: {
             bgcolor: Palette.card,
             color: Palette.white,
@@ -94,7 +96,7 @@ export function ImageSourceSheet({
         },
       }}
     >
-      <Box role="dialog" aria-label={title} sx={{ p: 3, pb: 4 }}>
+      <Box sx={{ p: 3, pb: 4 }}>
         {accent && (
           <Box
             sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: Palette.white24, mx: 'auto', mb: 2 }}

@@ -1,6 +1,8 @@
 // Text recognition: a photo from the camera or the gallery goes through the image AI request,
 // and the transcribed text (Markdown) can be copied or saved to the notes.
 import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,11 +16,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Save from '@mui/icons-material/Save';
 import TextFields from '@mui/icons-material/TextFields';
 import TextSnippet from '@mui/icons-material/TextSnippet';
+import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
-import { copyToClipboard } from '../../../platform/external_links';
+import { copyToClipboard } from '../../../platform/clipboard';
 import {
   imagePicker,
   imagePreviewUrl,
@@ -26,29 +28,27 @@ import {
   type PickedImage,
 } from '../../../platform/image_picker';
 import { debugLog } from '../../../platform/log';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
-import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MarkdownView } from '../../../ui/MarkdownView';
-import { LocalNotesService, NoteType, UniversalNote } from '../../notes';
-import { shortDate } from '../summarizer/relative_time';
+import { NoteType } from '../../notes';
+import { ToolColumn, toolCard } from '../ToolParts';
+import { useNoteSave } from '../use_note_save';
 import { imageAiRequest } from './image_ai_request';
 import { ImageSourceSheet } from './ImageSourceSheet';
 import { OcrBusyCard } from './OcrBusyCard';
 
-const GUIDE_TITLE = 'مسح النصوص (OCR)';
-const GUIDE_TEXT = 'استخراج النصوص من صور التقارير الطبية أو الكتب.';
+const GUIDE = {
+  title: 'مسح النصوص (OCR)',
+  description: 'استخراج النصوص من صور التقارير الطبية أو الكتب.',
+};
 
 export const OCR_PROMPT =
   'You are an expert OCR (Optical Character Recognition) assistant. Your task is to extract and transcribe ALL text visible in this image with perfect accuracy.\n\n**Instructions:**\n1. Extract every piece of text visible in the image\n2. Maintain the original formatting and structure as much as possible\n3. For documents, preserve paragraph breaks and bullet points\n4. For handwritten text, do your best to accurately transcribe\n5. For tables, format them clearly using markdown table syntax\n6. For forms, preserve the field labels and their values\n7. Indicate any text that is unclear with [unclear] notation\n8. If there are multiple columns, transcribe left-to-right, top-to-bottom\n\n**Output Format:**\n- Present the extracted text in a clean, well-formatted markdown\n- Use headers (##) for titles or section headings if present\n- Use bullet points for lists\n- Use **bold** for emphasized text\n- Use tables for tabular data\n- Add a confidence note at the end if some text was difficult to read\n\n**Important:** Focus on accuracy. Extract exactly what you see, preserving the original language and content.\n\nNow extract all text from this image.';
 
 const cyanGradient = `linear-gradient(135deg, ${Palette.cyanSoft}, ${Palette.cyanDeep})`;
 
-const card = {
-  bgcolor: Palette.card,
-  border: `1px solid ${Palette.white10}`,
-  borderRadius: Radius.card,
-} as const;
+const card = toolCard;
 
 /** The picture of a picked image, from an address freed when the picture goes. */
 function PickedPicture({ image }: { image: PickedImage }) {
@@ -68,61 +68,61 @@ function PickedPicture({ image }: { image: PickedImage }) {
   );
 }
 
+/** Transcribes the picture's text through the image AI request, with this tab's failure texts. */
+function recognise(image: PickedImage): Promise<string> {
+  return imageAiRequest({
+    image,
+    prompt: OCR_PROMPT,
+    uploadFailed: (status) => `Upload failed with status ${status}`,
+    analysisFailed: (status) => `OCR failed with status ${status}`,
+  });
+}
+
+const pickImage = (source: ImageSource) =>
+  imagePicker().pick(source, { quality: 90, preferRearCamera: true });
+
 export function OcrTab() {
-  const mounted = useMounted();
   const [image, setImage] = useState<PickedImage | null>(null);
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const picker = useMutation({ mutationFn: pickImage }, queryClient);
+  const extraction = useMutation({ mutationFn: recognise }, queryClient);
+  const saveNote = useNoteSave({ saved: 'Saved to Notes', failed: 'Failed to save' });
+  const busy = extraction.isPending;
 
-  async function runPicker(source: ImageSource) {
+  function runPicker(source: ImageSource) {
     setSheetOpen(false);
-    try {
-      const picked = await imagePicker().pick(source, { quality: 90, preferRearCamera: true });
-      if (!picked || !mounted.current) return;
-      setImage(picked);
-      setResult(null);
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Error picking image: ${errorText(e)}`);
-    }
+    picker.mutate(source, {
+      onSuccess: (picked) => {
+        if (!picked) return;
+        setImage(picked);
+        setResult(null);
+      },
+      onError: (e) => showSnackBar(`Error picking image: ${errorText(e)}`),
+    });
   }
 
-  async function uploadAndOcrImage() {
+  function uploadAndOcrImage() {
     if (!image) return;
-    setBusy(true);
-    try {
-      const answer = await imageAiRequest({
-        image,
-        prompt: OCR_PROMPT,
-        uploadFailed: (status) => `Upload failed with status ${status}`,
-        analysisFailed: (status) => `OCR failed with status ${status}`,
-      });
-      if (!mounted.current) return;
-      setResult(answer);
-      setBusy(false);
-    } catch (e) {
-      debugLog('OCR failed: ', e);
-      if (!mounted.current) return;
-      const text = errorText(e);
-      setBusy(false);
-      setResult(`Error: ${text}`);
-      showSnackBar(`OCR failed: ${text}`, 'error');
-    }
+    extraction.mutate(image, {
+      onSuccess: setResult,
+      onError: (e) => {
+        debugLog('OCR failed: ', e);
+        const text = errorText(e);
+        setResult(`Error: ${text}`);
+        showSnackBar(`OCR failed: ${text}`, 'error');
+      },
+    });
   }
 
-  async function saveOcrToNotes() {
+  function saveOcrToNotes() {
     if (result === null) return;
-    const note = new UniversalNote({
-      userId: 'local',
+    saveNote({
       type: NoteType.docSummary,
       sourceId: 'OCR Image',
-      title: `OCR - ${shortDate(now())}`,
+      title: `OCR - ${format(now(), 'd/M/y')}`,
       content: result,
     });
-    const ok = await LocalNotesService.saveNote(note);
-    if (!mounted.current) return;
-    if (ok) showSnackBar('Saved to Notes', 'success');
-    else showSnackBar('Failed to save', 'error');
   }
 
   function copyResult() {
@@ -138,19 +138,7 @@ export function OcrTab() {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        px: 2,
-        py: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
-
+    <ToolColumn guide={GUIDE}>
       <Box
         sx={{
           borderRadius: Radius.card,
@@ -232,7 +220,7 @@ export function OcrTab() {
               sx={{
                 mt: 1,
                 textTransform: 'none',
-                bgcolor: Palette.cyanDeep,
+                bgcolor: fillUnderWhite(Palette.cyanDeep),
                 color: Palette.white,
                 borderRadius: '12px',
               }}
@@ -247,7 +235,7 @@ export function OcrTab() {
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void uploadAndOcrImage()}
+          onClick={uploadAndOcrImage}
           startIcon={busy ? <CircularProgress size={18} sx={{ color: Palette.white }} /> : <TextFields />}
           sx={{
             py: 1.5,
@@ -305,8 +293,8 @@ export function OcrTab() {
             <Button
               variant="contained"
               startIcon={<Save />}
-              onClick={() => void saveOcrToNotes()}
-              sx={{ textTransform: 'none', bgcolor: Palette.cyanDeep, color: Palette.white }}
+              onClick={saveOcrToNotes}
+              sx={{ textTransform: 'none', bgcolor: fillUnderWhite(Palette.cyanDeep), color: Palette.white }}
             >
               Save
             </Button>
@@ -314,11 +302,7 @@ export function OcrTab() {
         </Box>
       )}
 
-      <ImageSourceSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onChoose={(s) => void runPicker(s)}
-      />
-    </Box>
+      <ImageSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={runPicker} />
+    </ToolColumn>
   );
 }

@@ -6,7 +6,7 @@ import { AppException } from '../../../lib/app_exception';
 import { isObject } from '../../../lib/json_read';
 import { httpRequest } from '../../../platform/http';
 import type { PickedImage } from '../../../platform/image_picker';
-import { answerText } from '../answer_text';
+import { REPLY_RULES, readReply } from '../../../lib/ai_tool_request';
 
 export const UPLOAD_TIMEOUT_MS = 60_000;
 export const IMAGE_AI_TIMEOUT_MS = 120_000;
@@ -63,5 +63,5 @@ export async function imageAiRequest(req: ImageAiRequest): Promise<string> {
     signal: req.signal,
   });
   if (res.status !== 200) throw new AppException(req.analysisFailed(res.status));
-  return answerText(res.text);
+  return readReply(res.text, REPLY_RULES.plain);
 }

@@ -3,7 +3,8 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { setFetchForTests } from '../../../platform/http';
-import { Prefs } from '../../../platform/prefs';
+import { Prefs, setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
 import { fakeFetch, type Reply } from '../../../test/fake_fetch';
 import { LocalNotesService } from '../../notes';
 import { LectureSummarizerTab, MAX_PDF_BYTES } from './LectureSummarizerTab';
@@ -82,6 +83,21 @@ describe('LectureSummarizerTab', () => {
       title: 'Summary: a.pdf',
       content: 'Error generating summary: Exception: Server returned 500',
     });
+  });
+
+  it('an answer the summary store refuses shows as a failure, and nothing is listed', async () => {
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    prefs.failWritesWith(quotaExceededError());
+    show([{ body: { response: 'A fine summary' } }]);
+    await choose(pdf('a.pdf', 'text'));
+    await summarize();
+    expect(
+      await within(result()).findByText(
+        'Error generating summary: Exception: The summary could not be stored',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Previous Summaries' })).toBeNull();
   });
 
   it.each([

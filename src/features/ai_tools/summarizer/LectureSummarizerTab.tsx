@@ -1,7 +1,8 @@
 // The lecture summarizer: a lecture PDF's text summarised by the AI as Markdown, with copy,
 // PDF export and saving to the notes; every answer is also kept in the summary store, whose
 // five newest summaries are listed below.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,140 +15,148 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
 import UploadFile from '@mui/icons-material/UploadFile';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
-import { errorText } from '../../../lib/app_exception';
+import { AppException, errorText } from '../../../lib/app_exception';
 import { now } from '../../../platform/clock';
-import { copyToClipboard } from '../../../platform/external_links';
+import { copyToClipboard } from '../../../platform/clipboard';
 import { debugLog } from '../../../platform/log';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, indigoVioletGradient } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
-import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MarkdownView } from '../../../ui/MarkdownView';
-import { LocalNotesService, NoteType, UniversalNote } from '../../notes';
-import { isArabic } from '../chat/chat_text';
+import { NoteType } from '../../notes';
+import { isArabic } from '../arabic_text';
+import { SizeNote, ToolColumn, toolCard } from '../ToolParts';
+import { useNoteSave } from '../use_note_save';
+import { reloadHistory, sayIfRefused } from '../use_tool_history';
 import { lecturePdfSource } from './pdf_source';
 import { formatRelativeTime } from './relative_time';
 import { exportSummaryPdf } from './summary_pdf';
 import { requestSummary } from './summary_request';
 import { SummaryHistoryService, type SavedSummary } from './summary_history_service';
 import { SummaryDetailSheet } from './SummaryDetailSheet';
-import { changeSummaries, useSummaryHistory } from './use_summary_history';
+import { summaryHistoryKey, useSummaryHistory } from './use_summary_history';
 
 export const MAX_PDF_BYTES = 52_428_800;
 const LISTED = 5;
 
-const GUIDE_TITLE = 'تلخيص المحاضرات';
-const GUIDE_TEXT = 'ارفع ملف PDF لمحاضرة طويلة وسيقوم الذكاء الاصطناعي بتلخيص النقاط المهمة.';
-const SIZE_HINT =
-  'عيني دكتور، الحجم الأقصى 50 ميجا. ياريت تستخدم ملازم المحاضرات مو المصادر والكتب الضخمة (100-1000 صفحة) حتى يشتغل الذكاء الاصطناعي وياك بسرعة.';
+const GUIDE = {
+  title: 'تلخيص المحاضرات',
+  description: 'ارفع ملف PDF لمحاضرة طويلة وسيقوم الذكاء الاصطناعي بتلخيص النقاط المهمة.',
+};
+const STORE_FAILED = 'The summary could not be stored';
 
-const card = {
-  bgcolor: Palette.card,
-  border: `1px solid ${Palette.white10}`,
-  borderRadius: Radius.card,
-} as const;
+/** The summary of the lecture text, stored under the file name shown when it comes, then listed. */
+async function summarizeAndKeep(lectureText: string, fileName: () => string | null): Promise<string> {
+  try {
+    const answer = await requestSummary(lectureText);
+    // Read when the answer comes: another file may have been chosen meanwhile.
+    const stored = await SummaryHistoryService.saveSummary(fileName() ?? 'Untitled Document', answer);
+    if (!stored) throw new AppException(STORE_FAILED);
+    return answer;
+  } catch (e) {
+    debugLog('Error generating summary: ', e);
+    throw e;
+  } finally {
+    await reloadHistory(summaryHistoryKey);
+  }
+}
+
+/** The picked lecture's name and text; null when the student cancelled, "tooLarge" past 50 MiB. */
+async function readLecture(): Promise<{ name: string; text: string } | null | 'tooLarge'> {
+  const pdf = await lecturePdfSource().pick();
+  if (!pdf) return null;
+  if (pdf.size > MAX_PDF_BYTES) return 'tooLarge';
+  return { name: pdf.name, text: await pdf.readText() };
+}
+
+const card = toolCard;
 
 export function LectureSummarizerTab() {
-  const mounted = useMounted();
   const [fileName, setFileName] = useState<string | null>(null);
+  const fileNameRef = useRef<string | null>(null);
   const [lectureText, setLectureText] = useState<string | null>(null);
   const [summary, setSummary] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [open, setOpen] = useState<SavedSummary | null>(null);
-  const history = useSummaryHistory().data ?? [];
+  const history = useSummaryHistory();
+  const picker = useMutation({ mutationFn: readLecture }, queryClient);
+  const summarizer = useMutation(
+    { mutationFn: (text: string) => summarizeAndKeep(text, () => fileNameRef.current) },
+    queryClient,
+  );
+  const exporter = useMutation(
+    {
+      mutationFn: (v: { fileName: string | null; summary: string }) =>
+        exportSummaryPdf(v.fileName, v.summary),
+    },
+    queryClient,
+  );
+  const saveNote = useNoteSave({ saved: 'Saved to Notes', failed: 'Failed to save' });
+  const busy = summarizer.isPending;
 
-  async function pickAndProcessPdf() {
-    try {
-      const pdf = await lecturePdfSource().pick();
-      if (!pdf) return;
-      if (pdf.size > MAX_PDF_BYTES) {
-        showSnackBar('File too large. Max limit is 50MB.');
-        return;
-      }
-      const text = await pdf.readText();
-      if (!mounted.current) return;
-      setFileName(pdf.name);
-      setLectureText(text);
-      setSummary(null);
-    } catch (e) {
-      debugLog('Error processing PDF: ', e);
-      if (mounted.current) showSnackBar(`Error processing PDF: ${errorText(e)}`);
-    }
+  function pickAndProcessPdf() {
+    picker.mutate(undefined, {
+      onSuccess: (picked) => {
+        if (picked === null) return;
+        if (picked === 'tooLarge') {
+          showSnackBar('File too large. Max limit is 50MB.');
+          return;
+        }
+        fileNameRef.current = picked.name;
+        setFileName(picked.name);
+        setLectureText(picked.text);
+        setSummary(null);
+      },
+      onError: (e) => {
+        debugLog('Error processing PDF: ', e);
+        showSnackBar(`Error processing PDF: ${errorText(e)}`);
+      },
+    });
   }
 
-  async function generateSummary() {
+  function generateSummary() {
     if (!lectureText) return;
-    setBusy(true);
-    let shown: string;
-    try {
-      const answer = await requestSummary(lectureText);
-      // The name is read when the answer comes: another file may have been chosen meanwhile.
-      await changeSummaries(() => SummaryHistoryService.saveSummary(fileName ?? 'Untitled Document', answer));
-      shown = answer;
-    } catch (e) {
-      debugLog('Error generating summary: ', e);
-      shown = `Error generating summary: ${errorText(e)}`;
-    }
-    if (!mounted.current) return;
-    setSummary(shown);
-    setBusy(false);
+    summarizer.mutate(lectureText, {
+      onSuccess: setSummary,
+      onError: (e) => setSummary(`Error generating summary: ${errorText(e)}`),
+    });
   }
 
   async function copyText(text: string) {
     await copyToClipboard(text);
-    if (mounted.current) showSnackBar('Copied to clipboard');
+    showSnackBar('Copied to clipboard');
   }
 
-  async function saveDocSummary() {
+  function saveDocSummary() {
     if (summary === null) return;
-    const note = new UniversalNote({
-      userId: 'local',
+    saveNote({
       type: NoteType.docSummary,
       sourceId: fileName ?? 'Uploaded Document',
       title: fileName ? `Summary: ${fileName}` : 'Document Summary',
       content: summary,
     });
-    const ok = await LocalNotesService.saveNote(note);
-    if (!mounted.current) return;
-    if (ok) showSnackBar('Saved to Notes', 'success');
-    else showSnackBar('Failed to save', 'error');
   }
 
-  async function exportPdf() {
+  function exportPdf() {
     if (!summary) return;
-    try {
-      await exportSummaryPdf(fileName, summary);
-    } catch (e) {
-      debugLog('Error exporting PDF: ', e);
-      if (mounted.current) showSnackBar(`Could not export the PDF: ${errorText(e)}`, 'error');
-    }
+    exporter.mutate(
+      { fileName, summary },
+      {
+        onError: (e) => {
+          debugLog('Error exporting PDF: ', e);
+          showSnackBar(`Could not export the PDF: ${errorText(e)}`, 'error');
+        },
+      },
+    );
   }
 
-  async function deleteSummary(id: string) {
-    try {
-      await changeSummaries(() => SummaryHistoryService.deleteSummary(id));
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Could not delete the summary: ${errorText(e)}`, 'error');
-    }
+  function deleteSummary(id: string) {
+    history.remove(id, sayIfRefused('Could not delete the summary'));
   }
 
   const at = now();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        px: 2,
-        py: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <AiTabGuide title={GUIDE_TITLE} description={GUIDE_TEXT} />
-
+    <ToolColumn guide={GUIDE}>
       <Box sx={{ ...card, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <UploadFile sx={{ fontSize: 48, color: Palette.indigo }} />
         <Typography dir="auto" sx={{ fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
@@ -160,33 +169,25 @@ export function LectureSummarizerTab() {
         )}
         <Button
           variant="contained"
-          onClick={() => void pickAndProcessPdf()}
-          sx={{ mt: 1, bgcolor: Palette.indigo, textTransform: 'none', borderRadius: Radius.card }}
+          onClick={pickAndProcessPdf}
+          sx={{
+            mt: 1,
+            bgcolor: fillUnderWhite(Palette.indigo),
+            textTransform: 'none',
+            borderRadius: Radius.card,
+          }}
         >
           Choose File
         </Button>
       </Box>
 
-      <Box
-        dir="rtl"
-        sx={{
-          display: 'flex',
-          gap: 1,
-          p: 1.5,
-          borderRadius: '12px',
-          bgcolor: withAlpha(Palette.warning, 0.1),
-          border: `1px solid ${withAlpha(Palette.warning, 0.4)}`,
-        }}
-      >
-        <InfoOutlined sx={{ color: Palette.warning, fontSize: 20, mt: 0.25 }} />
-        <Typography sx={{ color: Palette.warning, fontSize: 13, lineHeight: 1.6 }}>{SIZE_HINT}</Typography>
-      </Box>
+      <SizeNote />
 
       {lectureText !== null && (
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void generateSummary()}
+          onClick={generateSummary}
           startIcon={busy ? <CircularProgress size={18} sx={{ color: Palette.white }} /> : <AutoAwesome />}
           sx={{
             py: 1.5,
@@ -216,13 +217,13 @@ export function LectureSummarizerTab() {
           </Box>
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
             <ActionButton label="Copy" icon={<ContentCopy />} onClick={() => void copyText(summary)} />
-            <ActionButton label="Export PDF" icon={<PictureAsPdf />} onClick={() => void exportPdf()} />
-            <ActionButton label="Save" icon={<Save />} onClick={() => void saveDocSummary()} />
+            <ActionButton label="Export PDF" icon={<PictureAsPdf />} onClick={exportPdf} />
+            <ActionButton label="Save" icon={<Save />} onClick={saveDocSummary} />
           </Box>
         </Box>
       )}
 
-      {history.length > 0 && (
+      {history.entries.length > 0 && (
         <Box
           component="section"
           aria-label="Previous Summaries"
@@ -232,9 +233,11 @@ export function LectureSummarizerTab() {
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
               Previous Summaries
             </Typography>
-            <Typography sx={{ color: Palette.white60, fontSize: 13 }}>{history.length} saved</Typography>
+            <Typography sx={{ color: Palette.white60, fontSize: 13 }}>
+              {history.entries.length} saved
+            </Typography>
           </Box>
-          {history.slice(0, LISTED).map((s) => (
+          {history.entries.slice(0, LISTED).map((s) => (
             <Box key={s.id} sx={{ ...card, position: 'relative', overflow: 'hidden' }}>
               {/* The delete icon sits beside the card's button, not inside it. */}
               <ButtonBase
@@ -273,7 +276,7 @@ export function LectureSummarizerTab() {
               <IconButton
                 aria-label={`Delete ${s.filename}`}
                 size="small"
-                onClick={() => void deleteSummary(s.id)}
+                onClick={() => deleteSummary(s.id)}
                 sx={{ position: 'absolute', top: 6, right: 6, color: Palette.failure }}
               >
                 <DeleteOutline fontSize="small" />
@@ -291,7 +294,7 @@ export function LectureSummarizerTab() {
           void copyText(s.summary);
         }}
       />
-    </Box>
+    </ToolColumn>
   );
 }
 

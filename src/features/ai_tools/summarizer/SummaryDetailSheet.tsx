@@ -40,7 +40,9 @@ export function SummaryDetailSheet({
       onClose={onClose}
       slotProps={{
         transition: { onExited: () => setHeight(80) },
+        // The sheet itself is the dialog, named by the file.
         paper: {
+          'aria-label': summary?.filename,
           sx: {
             height: `${height}vh`,
             bgcolor: Palette.card,
@@ -51,11 +53,7 @@ export function SummaryDetailSheet({
       }}
     >
       {summary && (
-        <Box
-          role="dialog"
-          aria-label={summary.filename}
-          sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-        >
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <Box
             onPointerDown={onDown}
             onPointerMove={onMove}

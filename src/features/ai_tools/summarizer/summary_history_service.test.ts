@@ -107,15 +107,16 @@ describe('summary store', () => {
     expect(backup && prefs.data.get(backup)).toBe(bad);
   });
 
-  it('deletes every summary with the id, and passes a failed write to the caller', async () => {
+  it('deletes every summary with the id, and answers false for a write the store refused', async () => {
     prefs.data.set(
       SUMMARY_HISTORY_KEY,
       JSON.stringify([record({ id: '1' }), record({ id: '2' }), record({ id: '1' })]),
     );
-    await SummaryHistoryService.deleteSummary('1');
+    expect(await SummaryHistoryService.deleteSummary('1')).toBe(true);
     expect((await SummaryHistoryService.getHistory()).map((s) => s.id)).toEqual(['2']);
     prefs.failWritesWith(quotaExceededError());
-    await expect(SummaryHistoryService.saveSummary('x.pdf', 'x')).rejects.toThrow();
-    await expect(SummaryHistoryService.deleteSummary('2')).rejects.toThrow();
+    expect(await SummaryHistoryService.saveSummary('x.pdf', 'x')).toBe(false);
+    expect(await SummaryHistoryService.deleteSummary('2')).toBe(false);
+    expect((await SummaryHistoryService.getHistory()).map((s) => s.id)).toEqual(['2']);
   });
 });

@@ -1,7 +1,6 @@
 // Lecture summaries kept on the device: one JSON list under "summary_history", newest first,
 // at most 50. Reads are strict: one record that cannot be read makes the list read as empty
 // (and the next change sets that text aside before it writes).
-import { AppException } from '../../../lib/app_exception';
 import { JsonReadError, isObject } from '../../../lib/json_read';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
@@ -65,7 +64,6 @@ const newestFirst = (list: SavedSummary[]) =>
 
 const LOAD_ERROR = 'Error loading summaries: ';
 const SAVE_ERROR = 'Error saving summaries: ';
-const STORE_FAILED = 'The summary could not be stored';
 
 export class SummaryHistoryService {
   /** Newest first; empty when nothing is stored or the text cannot be read. */
@@ -73,27 +71,25 @@ export class SummaryHistoryService {
     return newestFirst(await readListStore(SUMMARY_HISTORY_KEY, codec, LOAD_ERROR));
   }
 
-  /** Stores a new summary in front, keeping the newest 50. Throws when the store refused the write. */
-  static async saveSummary(filename: string, summary: string): Promise<void> {
+  /** Stores a new summary in front, keeping the newest 50; false when the store refused the write. */
+  static saveSummary(filename: string, summary: string): Promise<boolean> {
     const at = now();
     const record = new SavedSummary(String(at.getTime()), filename, summary, at);
-    const ok = await updateListStore(
+    return updateListStore(
       SUMMARY_HISTORY_KEY,
       codec,
       (stored) => [record, ...newestFirst(stored)].slice(0, MAX_SUMMARIES),
       SAVE_ERROR,
     );
-    if (!ok) throw new AppException(STORE_FAILED);
   }
 
-  /** Removes every summary with the id. Throws when the store refused the write. */
-  static async deleteSummary(id: string): Promise<void> {
-    const ok = await updateListStore(
+  /** Removes every summary with the id; false when the store refused the write. */
+  static deleteSummary(id: string): Promise<boolean> {
+    return updateListStore(
       SUMMARY_HISTORY_KEY,
       codec,
       (stored) => newestFirst(stored).filter((s) => s.id !== id),
       SAVE_ERROR,
     );
-    if (!ok) throw new AppException(STORE_FAILED);
   }
 }

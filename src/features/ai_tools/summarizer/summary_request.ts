@@ -1,7 +1,5 @@
 // The summary of a lecture's text from the AI chat endpoint.
-import { aiChatId, postAiChat } from '../../../lib/ai_chat';
-import { AppException } from '../../../lib/app_exception';
-import { answerText } from '../answer_text';
+import { REPLY_RULES, askAiTool, type AiToolRequest } from '../../../lib/ai_tool_request';
 
 export const SUMMARY_TIMEOUT_MS = 180_000;
 /** The prompt carries at most this much of the lecture, whatever the size of the PDF. */
@@ -10,14 +8,16 @@ export const MAX_LECTURE_CHARS = 15_000;
 export const SUMMARY_PROMPT =
   'Summarize the following medical lecture in detail. Use bold markdown headers for main topics. Highlight key points with bullet points. Make important terms bold or colored if possible. The output should be well-structured Markdown.\n\nLecture Content:\n';
 
+export const SUMMARY_REQUEST: AiToolRequest<string, string> = {
+  prompt: (lectureText) => SUMMARY_PROMPT + lectureText.slice(0, MAX_LECTURE_CHARS),
+  chatIdPrefix: () => 'summary-',
+  timeoutMs: SUMMARY_TIMEOUT_MS,
+  refused: (status) => `Server returned ${status}`,
+  reply: REPLY_RULES.plain,
+  read: (answer) => answer,
+};
+
 /** Throws HttpError when no answer came and AppException ("Server returned 500") for a refused one. */
-export async function requestSummary(lectureText: string, signal?: AbortSignal): Promise<string> {
-  const res = await postAiChat({
-    message: SUMMARY_PROMPT + lectureText.slice(0, MAX_LECTURE_CHARS),
-    chatId: aiChatId('summary-'),
-    timeoutMs: SUMMARY_TIMEOUT_MS,
-    signal,
-  });
-  if (res.status !== 200) throw new AppException(`Server returned ${res.status}`);
-  return answerText(res.text);
+export function requestSummary(lectureText: string, signal?: AbortSignal): Promise<string> {
+  return askAiTool(SUMMARY_REQUEST, lectureText, signal);
 }

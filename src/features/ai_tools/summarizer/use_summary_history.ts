@@ -1,22 +1,15 @@
-// The stored summaries as the summarizer reads them, and the changes that re-read them.
-import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
-import { SummaryHistoryService } from './summary_history_service';
+// The stored summaries as the summarizer reads and changes them. Each answer is stored by the
+// summary request itself, which then reads the list again.
+import { useToolHistory, type ToolHistoryStore } from '../use_tool_history';
+import { SummaryHistoryService, type SavedSummary } from './summary_history_service';
 
 export const summaryHistoryKey = ['ai_tools', 'summarizer', 'history'] as const;
 
-export function useSummaryHistory() {
-  return useQuery(
-    { queryKey: summaryHistoryKey, queryFn: () => SummaryHistoryService.getHistory() },
-    queryClient,
-  );
-}
+export const summaryHistoryStore: ToolHistoryStore<SavedSummary> = {
+  queryKey: summaryHistoryKey,
+  list: () => SummaryHistoryService.getHistory(),
+  idOf: (s) => s.id,
+  remove: (id) => SummaryHistoryService.deleteSummary(id),
+};
 
-/** Runs a change of the store, then re-reads the list (also when the change failed). */
-export async function changeSummaries<T>(change: () => Promise<T>): Promise<T> {
-  try {
-    return await change();
-  } finally {
-    await queryClient.invalidateQueries({ queryKey: summaryHistoryKey });
-  }
-}
+export const useSummaryHistory = () => useToolHistory(summaryHistoryStore);

@@ -1,22 +1,16 @@
-// The stored analyses as the screen reads them, and the changes that re-read them.
-import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
-import { YoutubeHistoryService } from './youtube_history_service';
+// The stored analyses as the screen reads and changes them. Each answer is stored by the
+// analysis request itself, which then reads the list again.
+import { useToolHistory, type ToolHistoryStore } from '../use_tool_history';
+import { YoutubeHistoryService, type VideoAnalysis } from './youtube_history_service';
 
 export const youtubeHistoryKey = ['ai_tools', 'video_analysis', 'history'] as const;
 
-export function useYoutubeHistory() {
-  return useQuery(
-    { queryKey: youtubeHistoryKey, queryFn: () => YoutubeHistoryService.getHistory() },
-    queryClient,
-  );
-}
+export const youtubeHistoryStore: ToolHistoryStore<VideoAnalysis> = {
+  queryKey: youtubeHistoryKey,
+  list: () => YoutubeHistoryService.getHistory(),
+  idOf: (a) => a.id,
+  remove: (id) => YoutubeHistoryService.deleteAnalysis(id),
+  clear: () => YoutubeHistoryService.clearAll(),
+};
 
-/** Runs a change of the store, then re-reads the list (also when the change failed). */
-export async function changeAnalyses<T>(change: () => Promise<T>): Promise<T> {
-  try {
-    return await change();
-  } finally {
-    await queryClient.invalidateQueries({ queryKey: youtubeHistoryKey });
-  }
-}
+export const useYoutubeHistory = () => useToolHistory(youtubeHistoryStore);

@@ -1,13 +1,11 @@
 // The two requests of the video analysis: the video's transcript and details from the
 // transcript endpoint, and one tool's answer from the AI chat endpoint.
 import { ApiConfig } from '../../../config/api_config';
-import { postAiChat } from '../../../lib/ai_chat';
+import { REPLY_RULES, askAiTool, type AiToolRequest } from '../../../lib/ai_tool_request';
 import { AppException } from '../../../lib/app_exception';
 import { isObject, parseJson } from '../../../lib/json_read';
-import { nowMs } from '../../../platform/clock';
 import { httpRequest } from '../../../platform/http';
 import { TRANSCRIPT_FOUND, TRANSCRIPT_TIMEOUT_MS, captionItems } from '../../player';
-import { answerText } from '../answer_text';
 import { VIDEO_TOOLS, type VideoToolKey } from './video_tools';
 
 export const ANALYSIS_TIMEOUT_MS = 180_000;
@@ -68,14 +66,17 @@ export async function loadVideo(videoId: string, signal?: AbortSignal): Promise<
   throw new AppException(typeof record.message === 'string' ? record.message : 'Failed to load video');
 }
 
+/** One tool's prompt, then the whole transcript (never cut), under "youtube-", the key and the time. */
+export const VIDEO_REQUEST: AiToolRequest<{ tool: VideoToolKey; transcript: string }, string> = {
+  prompt: ({ tool, transcript }) => (VIDEO_TOOLS.find((t) => t.key === tool)?.prompt ?? '') + transcript,
+  chatIdPrefix: ({ tool }) => `youtube-${tool}-`,
+  timeoutMs: ANALYSIS_TIMEOUT_MS,
+  refused: () => 'Analysis failed',
+  reply: REPLY_RULES.plain,
+  read: (answer) => answer,
+};
+
 /** One tool's answer on the whole transcript; throws AppException ("Analysis failed") or HttpError. */
-export async function analyseTranscript(tool: VideoToolKey, transcript: string): Promise<string> {
-  const prompt = VIDEO_TOOLS.find((t) => t.key === tool)?.prompt ?? '';
-  const res = await postAiChat({
-    message: prompt + transcript,
-    chatId: `youtube-${tool}-${nowMs()}`,
-    timeoutMs: ANALYSIS_TIMEOUT_MS,
-  });
-  if (res.status !== 200) throw new AppException('Analysis failed');
-  return answerText(res.text);
+export function analyseTranscript(tool: VideoToolKey, transcript: string): Promise<string> {
+  return askAiTool(VIDEO_REQUEST, { tool, transcript });
 }

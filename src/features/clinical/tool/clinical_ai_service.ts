@@ -1,8 +1,6 @@
 // The clinical AI tools' one-shot request: the AI chat envelope with the tool's prefix, 120 s,
-// and the tools' own reading of the reply.
-import { AppException } from '../../../lib/app_exception';
-import { aiChatId, postAiChat } from '../../../lib/ai_chat';
-import { isObject } from '../../../lib/json_read';
+// and the shared reply reader's plain rule.
+import { REPLY_RULES, askAiTool, readReply, type AiToolRequest } from '../../../lib/ai_tool_request';
 
 export const CLINICAL_AI_TIMEOUT_MS = 120_000;
 
@@ -11,30 +9,24 @@ export const CLINICAL_AI_TIMEOUT_MS = 120_000;
  * value that is not a text, or a body that is not a JSON object, gives the whole body.
  */
 export function readToolAnswer(body: string): string {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return body;
-  }
-  if (!isObject(json)) return body;
-  const chosen = json.response ?? json.message ?? null;
-  if (chosen === null) return body;
-  return typeof chosen === 'string' ? chosen : body;
+  return readReply(body, REPLY_RULES.plain);
 }
+
+const CLINICAL_REQUEST: AiToolRequest<{ message: string; chatIdPrefix: string }, string> = {
+  prompt: ({ message }) => message,
+  chatIdPrefix: ({ chatIdPrefix }) => chatIdPrefix,
+  timeoutMs: CLINICAL_AI_TIMEOUT_MS,
+  refused: (status) => `Failed with status ${status}`,
+  reply: REPLY_RULES.plain,
+  read: (answer) => answer,
+};
 
 export class ClinicalAiService {
   /**
    * Sends the whole message under a fresh id of the prefix ("drug-", "ddx-"); answers the answer
    * text. A status other than 200 throws "Failed with status N"; transport failures throw HttpError.
    */
-  static async ask(message: string, chatIdPrefix: string): Promise<string> {
-    const res = await postAiChat({
-      message,
-      chatId: aiChatId(chatIdPrefix),
-      timeoutMs: CLINICAL_AI_TIMEOUT_MS,
-    });
-    if (res.status !== 200) throw new AppException(`Failed with status ${res.status}`);
-    return readToolAnswer(res.text);
+  static ask(message: string, chatIdPrefix: string): Promise<string> {
+    return askAiTool(CLINICAL_REQUEST, { message, chatIdPrefix });
   }
 }

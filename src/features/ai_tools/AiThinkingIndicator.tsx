@@ -5,14 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
-import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../../../platform/animation';
+import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../../platform/animation';
 import {
   MANDALA_GLOW_MARGIN,
   animatedColor,
   canvasMandalaPainter,
   type MandalaPainterFactory,
-} from '../../../platform/mandala_canvas';
-import { Palette, withAlpha } from '../../../theme/palette';
+} from '../../platform/mandala_canvas';
+import { Palette, withAlpha } from '../../theme/palette';
 import { MESSAGE_MS, THINKING_MESSAGES, colorClockAt, dotLook, pulseAt, rotationAt } from './thinking_clock';
 
 export interface AiThinkingIndicatorProps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import type { AnimationPlatform } from '../../../platform/animation';
-import { animatedColor, mandalaOps, mandalaScale, type MandalaFrame } from '../../../platform/mandala_canvas';
+import type { AnimationPlatform } from '../../platform/animation';
+import { animatedColor, mandalaOps, mandalaScale, type MandalaFrame } from '../../platform/mandala_canvas';
 import { AiThinkingIndicator } from './AiThinkingIndicator';
 import { THINKING_MESSAGES, dotLook, pulseAt } from './thinking_clock';
 
