@@ -10,7 +10,7 @@ import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
 import { readFileSync } from 'node:fs';
 import { swipeTowardsStart } from './stubs/gestures';
 import { choosePdf, pickFromGallery } from './stubs/pickers';
-import { ROOM_GREETING, openAiToolAsGuest, openPdfTools } from './stubs/study_tools';
+import { ROOM_GREETING, openAiToolAsGuest, openPdfTools, showRoomChat } from './stubs/study_tools';
 
 // Each place walks many screens, each checked in full.
 test.describe.configure({ mode: 'parallel', timeout: 180_000 });
@@ -508,6 +508,7 @@ places.push({
     await pickPdf(page, page.getByRole('button', { name: 'Upload PDF' }), name);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     const chat = page.getByRole('complementary', { name: 'AI Chat' });
+    await showRoomChat(page);
     await expect(chat.getByText(ROOM_GREETING)).toBeVisible({ timeout: 20_000 });
     await inert('study room opened');
 
@@ -559,8 +560,9 @@ places.push({
     await openPdfTools(page);
     await expect(page.getByTestId('history-card')).toHaveCount(FILE_NAMES.length);
     await inert('recent files with the picked one');
-    await page.getByRole('button', { name: `${name}, page 1` }).click();
+    await page.getByRole('region', { name: 'Today' }).getByTestId('history-card').click();
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await showRoomChat(page);
     // Stored without the greeting.
     await expect(answers.filter({ hasText: 'web page' })).toHaveCount(1);
     await inert('stored study room conversation');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { BidiText, FileName, bidiRuns, visibleBidiControls } from './bidi';
+import { AsWritten, BidiText, bidiRuns, visibleBidiControls } from './bidi';
 import { MarkdownView } from './MarkdownView';
 
 const isolated = (text: string) =>
@@ -54,7 +54,7 @@ describe('file names are shown as written', () => {
     expect(visibleBidiControls(name)).toBe(shown);
     const { container } = render(
       <p>
-        Remove <FileName name={name} /> now
+        Remove <AsWritten text={name} /> now
       </p>,
     );
     const bdi = container.querySelector('bdi');

@@ -57,11 +57,12 @@ export function visibleBidiControls(text: string): string {
 }
 
 /**
- * A file's name as it is written, wherever one is shown: isolated, so it takes its own direction
- * and never turns the text around it, with its direction controls shown rather than obeyed.
+ * A name from outside (a file's, an address) as it is written, wherever one is shown: isolated,
+ * so it takes its own direction and never turns the text around it, with its direction controls
+ * shown rather than obeyed.
  */
-export function FileName({ name }: { name: string }) {
-  return <bdi dir="auto">{visibleBidiControls(name)}</bdi>;
+export function AsWritten({ text }: { text: string }) {
+  return <bdi dir="auto">{visibleBidiControls(text)}</bdi>;
 }
 
 /** An empty field whose hint is Arabic shows the hint right to left; typed text takes its own way. */

@@ -37,7 +37,7 @@ import { type Flashcard, FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
 import { FlashcardReviewScreen } from './FlashcardReviewScreen';
 import { invalidateDecks, useFlashcardDecks } from './use_flashcard_decks';
-import { FileName } from '../../ui/bidi';
+import { AsWritten } from '../../ui/bidi';
 
 export const MAX_PDF_BYTES = 52_428_800;
 
@@ -149,7 +149,7 @@ function DeckCard({
           <StyleIcon sx={{ color: Palette.indigo, fontSize: 32 }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-              <FileName name={deck.title} />
+              <AsWritten text={deck.title} />
             </Typography>
             <Typography sx={{ fontSize: 12, color: Palette.white60 }}>
               {deck.cardCount} cards • {formatDate(deck.createdAt)}
@@ -436,7 +436,7 @@ export function FlashcardsScreen() {
                 <CheckCircleIcon sx={{ color: Palette.success }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-                    <FileName name={pdf.name} />
+                    <AsWritten text={pdf.name} />
                   </Typography>
                   <Typography data-testid="extracted-count" sx={{ fontSize: 12, color: Palette.white60 }}>
                     {pdf.text.length} characters extracted

@@ -18,7 +18,10 @@ import { AiMessage } from './ai_conversation';
 import { MemoryLocks } from '../../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../../platform/tab_channel';
 import { openTab } from '../../test/other_tab';
-import { MAX_PDF_BYTES, SplitPdfScreen, StudyRoomTexts } from './SplitPdfScreen';
+import { SplitPdfScreen } from './SplitPdfScreen';
+import { MAX_PDF_BYTES } from './study_room_mutations';
+import { StudyRoomTexts } from './study_room_texts';
+import { followOtherTabs } from '../../runtime/store_sync';
 
 let fs: MemoryFileSystem;
 function FakeViewer(props: PdfViewerProps) {
@@ -70,7 +73,7 @@ describe('picking a PDF', () => {
     const file = fakePickedFile('big.pdf', pdfBytes(), size);
     setFilePickerForTests(new FakeFilePicker([file]));
     show();
-    await userEvent.click(screen.getByRole('button', { name: 'Upload PDF' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Upload PDF/ }));
     if (opens) {
       expect(await screen.findByText(StudyRoomTexts.greeting)).toBeInTheDocument();
       expect(screen.getByRole('heading', { name: 'big.pdf' })).toBeInTheDocument();
@@ -88,11 +91,11 @@ describe('picking a PDF', () => {
     ]);
     setFilePickerForTests(picker);
     const first = show();
-    await userEvent.click(screen.getByRole('button', { name: 'Upload PDF' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Upload PDF/ }));
     await screen.findByText(StudyRoomTexts.greeting);
     first.unmount();
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Upload PDF' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Upload PDF/ }));
     await screen.findByText(StudyRoomTexts.greeting);
     const history = JSON.parse((await Prefs.getString('pdf_history'))!) as { filePath: string }[];
     expect(history).toHaveLength(1);
@@ -269,6 +272,7 @@ describe('page notes', () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
     const other = await openTab(stored, new MemoryLocks(), hub);
+    const stop = followOtherTabs();
     show({ pdfPath: path });
     await screen.findByText(StudyRoomTexts.greeting);
     await userEvent.click(screen.getByRole('button', { name: 'turn to page 2' }));
@@ -283,6 +287,7 @@ describe('page notes', () => {
       });
     await other.prefs.Prefs.setString('pdf_notes', PdfNote.encode([note('a', 1), note('b', 2)]));
     expect(await screen.findByText('1 Notes on Page 2')).toBeInTheDocument();
+    stop();
   });
 
   it('a sticky note is saved on the current page, mirrored into the note store, and badged', async () => {

@@ -34,7 +34,7 @@ import { requestSummary } from './summary_request';
 import { SummaryHistoryService, type SavedSummary } from './summary_history_service';
 import { SummaryDetailSheet } from './SummaryDetailSheet';
 import { changeSummaries, useSummaryHistory } from './use_summary_history';
-import { FileName } from '../../../ui/bidi';
+import { AsWritten } from '../../../ui/bidi';
 
 export const MAX_PDF_BYTES = 52_428_800;
 const LISTED = 5;
@@ -152,7 +152,7 @@ export function LectureSummarizerTab() {
       <Box sx={{ ...card, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <UploadFile sx={{ fontSize: 48, color: Palette.indigo }} />
         <Typography dir="auto" sx={{ fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
-          {lectureText !== null && fileName ? <FileName name={fileName} /> : 'Upload Lecture PDF'}
+          {lectureText !== null && fileName ? <AsWritten text={fileName} /> : 'Upload Lecture PDF'}
         </Typography>
         {lectureText === null && (
           <Typography sx={{ color: Palette.white60, fontSize: 14 }}>
@@ -251,7 +251,7 @@ export function LectureSummarizerTab() {
                 }}
               >
                 <Typography dir="auto" noWrap sx={{ fontWeight: 600 }}>
-                  <FileName name={s.filename} />
+                  <AsWritten text={s.filename} />
                 </Typography>
                 <Typography
                   dir="auto"
