@@ -16,7 +16,8 @@ const manual = () =>
   textPdf(
     Array.from(
       { length: PAGES },
-      (_, i) => `${clinicalPage(i)} Guideline: https://guidelines.example/renal/${i + 1} or ward${i}@hospital.example.`,
+      (_, i) =>
+        `${clinicalPage(i)} Guideline: https://guidelines.example/renal/${i + 1} or ward${i}@hospital.example.`,
     ),
   );
 
@@ -65,7 +66,10 @@ async function panelTwice(page: Page) {
   await expect(chat(page)).toHaveCount(0);
 }
 
-async function openManual(page: Page, backend: { login(): Promise<{ data: { token: string; user: unknown } }> }) {
+async function openManual(
+  page: Page,
+  backend: { login(): Promise<{ data: { token: string; user: unknown } }> },
+) {
   const errors: string[] = [];
   page.on('console', (m) => {
     // The test server answers the setup page and the icon with 404s; anything else counts.
@@ -149,7 +153,10 @@ for (const size of [
 
       // The note of page 12 reopens there from the Notes tab, and stays there.
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: /PDF note: renal-manual\.pdf/ }).filter({ hasText: 'Sodium' }).click();
+      await page
+        .getByRole('button', { name: /PDF note: renal-manual\.pdf/ })
+        .filter({ hasText: 'Sodium' })
+        .click();
       await expect(viewer(page).locator('.page')).toHaveCount(PAGES);
       await onPage(page, 12);
       await expect(page.getByTestId('page-notes-badge')).toHaveText('1 Notes on Page 12');
@@ -208,7 +215,10 @@ test.describe('on a phone', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openManual(page, backend);
-    const word = viewer(page).locator('.textLayer span').filter({ hasText: /Hyperkalaemia/ }).first();
+    const word = viewer(page)
+      .locator('.textLayer span')
+      .filter({ hasText: /Hyperkalaemia/ })
+      .first();
     const box = (await word.boundingBox())!;
     await page.mouse.dblclick(box.x + 12, box.y + box.height / 2);
     const menu = page.getByRole('toolbar', { name: 'Selection actions' });
@@ -232,7 +242,12 @@ test.describe('on a phone', () => {
     await openSignedInAs(page, data);
     await openPdfTools(page);
     const name = 'invoice\u202Efdp.exe';
-    await choosePdf(page, page.getByRole('button', { name: 'Upload PDF' }), name, await textPdf([clinicalPage(0)]));
+    await choosePdf(
+      page,
+      page.getByRole('button', { name: 'Upload PDF' }),
+      name,
+      await textPdf([clinicalPage(0)]),
+    );
     const shown = 'invoice[U+202E]fdp.exe';
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(shown);
     await page.getByRole('button', { name: 'Add Sticky Note' }).click();
@@ -263,7 +278,12 @@ test.describe('accessibility of the room', () => {
       await openSignedInAs(page, data);
       await openPdfTools(page);
       await expectAccessible(page, 'study room dashboard, empty');
-      await choosePdf(page, page.getByRole('button', { name: 'Upload PDF' }), 'renal.pdf', await textPdf([clinicalPage(0), clinicalPage(1)]));
+      await choosePdf(
+        page,
+        page.getByRole('button', { name: 'Upload PDF' }),
+        'renal.pdf',
+        await textPdf([clinicalPage(0), clinicalPage(1)]),
+      );
       await expect(viewer(page).locator('.textLayer span').first()).toBeVisible();
       if ((await chat(page).count()) === 0) await toggle(page).click();
       await expect(chat(page).getByText(/^PDF Loaded!/)).toBeVisible();

@@ -1,14 +1,7 @@
 // PDFs that try to be more than documents, made here with pdf-lib: a login form of their own
 // (text, password, checkbox, drop-down and button fields, pre-filled), and pages whose link
-// annotations cover them whole (an outside address, another kind of address, a page inside).
-import {
-  PDFDocument,
-  PDFName,
-  PDFString,
-  StandardFonts,
-  type PDFPage,
-  type PDFRef,
-} from 'pdf-lib';
+// annotations cover them whole.
+import { PDFDocument, PDFName, PDFString, StandardFonts, type PDFPage, type PDFRef } from 'pdf-lib';
 import { clinicalPage } from '../../src/test/pdf_fixtures';
 
 async function withText(texts: readonly string[]) {
@@ -61,14 +54,13 @@ function linkOver(doc: PDFDocument, page: PDFPage, action: Record<string, unknow
 const uri = (address: string) => ({ A: { Type: 'Action', S: 'URI', URI: PDFString.of(address) } });
 const goTo = (target: PDFRef) => ({ Dest: [target, PDFName.of('XYZ'), null, null, null] });
 
-/**
- * Page 1 is one link to `outside`; page 2 one link to `otherKind` (mailto:, say); page 3 one link
- * to page 5. Five pages of text in all.
- */
-export async function linkPdf(outside: string, otherKind: string): Promise<Uint8Array> {
+/** One link over a whole page (1-based): to an address, or to another page of the document. */
+export type PageLink = { page: number; uri: string } | { page: number; goTo: number };
+
+/** Five pages of text, each link laid over its whole page. */
+export async function linkPdf(links: readonly PageLink[]): Promise<Uint8Array> {
   const { doc, pages } = await withText([0, 1, 2, 3, 4].map((i) => clinicalPage(i)));
-  linkOver(doc, pages[0], uri(outside));
-  linkOver(doc, pages[1], uri(otherKind));
-  linkOver(doc, pages[2], goTo(pages[4].ref));
+  for (const l of links)
+    linkOver(doc, pages[l.page - 1], 'uri' in l ? uri(l.uri) : goTo(pages[l.goTo - 1].ref));
   return doc.save();
 }

@@ -29,15 +29,18 @@ describe("a document's links never navigate the app", () => {
     },
   );
 
-  it.each(['mailto:dean@example.org', 'tel:+4411', 'ftp://files.example/a.pdf', 'javascript:alert(1)', 'data:text/html,x'])(
-    'any other kind of address (%s) does nothing',
-    (url) => {
-      const { link, onWebLink, prevented } = bound(url);
-      expect(onWebLink).not.toHaveBeenCalled();
-      expect(prevented).toBe(true);
-      expect(link.hasAttribute('href')).toBe(false);
-    },
-  );
+  it.each([
+    'mailto:dean@example.org',
+    'tel:+4411',
+    'ftp://files.example/a.pdf',
+    'javascript:alert(1)',
+    'data:text/html,x',
+  ])('any other kind of address (%s) does nothing', (url) => {
+    const { link, onWebLink, prevented } = bound(url);
+    expect(onWebLink).not.toHaveBeenCalled();
+    expect(prevented).toBe(true);
+    expect(link.hasAttribute('href')).toBe(false);
+  });
 
   it('Enter on a focused web link asks too', () => {
     const onWebLink = vi.fn();

@@ -4,7 +4,11 @@
 // address of its own, so neither a tap, a middle click nor "open in new tab" can go around that.
 import { isSafeWebUrl } from './external_links';
 
-export function bindDocumentLink(link: HTMLAnchorElement, url: string, onWebLink: (url: string) => void): void {
+export function bindDocumentLink(
+  link: HTMLAnchorElement,
+  url: string,
+  onWebLink: (url: string) => void,
+): void {
   link.removeAttribute('href');
   link.removeAttribute('target');
   if (!isSafeWebUrl(url)) {

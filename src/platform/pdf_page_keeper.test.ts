@@ -16,7 +16,8 @@ function keeper() {
         return (scrollTop = backAt);
       },
     );
-  const scroll = (top: number, page: number, offset = 0) => k.viewMoved((scrollTop = top), { page, offset }, page);
+  const scroll = (top: number, page: number, offset = 0) =>
+    k.viewMoved((scrollTop = top), { page, offset }, page);
   return { k, reported, shown, refit, scroll, at: () => scrollTop };
 }
 
@@ -44,7 +45,7 @@ describe('the page the student brought into view is kept through every re-fit', 
     expect(reported).toEqual([5, 6]);
   });
 
-  it('a jump is the student\'s page at once, and a re-fit before its scroll lands keeps it', () => {
+  it("a jump is the student's page at once, and a re-fit before its scroll lands keeps it", () => {
     const { k, reported, shown, refit } = keeper();
     k.jumped(17);
     refit(3, 8000);

@@ -86,7 +86,10 @@ export function PdfjsViewer({
           const div = viewer.getPageView(n - 1)?.div as HTMLElement | undefined;
           if (!div) return null;
           const box = div.getBoundingClientRect();
-          return { top: box.top - container.getBoundingClientRect().top + container.scrollTop, height: box.height };
+          return {
+            top: box.top - container.getBoundingClientRect().top + container.scrollTop,
+            height: box.height,
+          };
         };
         const show = (spot: PageSpot) => {
           const box = pageBox(spot.page);
@@ -159,7 +162,8 @@ export function PdfjsViewer({
             const range = selectionIn();
             if (!range) return;
             const onIt = [...range.getClientRects()].some(
-              (r) => e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom,
+              (r) =>
+                e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom,
             );
             if (!onIt) return;
             e.preventDefault();

@@ -9,7 +9,12 @@ import type { PdfHistoryItem } from './pdf_history_item';
 import { PdfDashboard } from './parts/PdfDashboard';
 import { QuestionDialog, type Question } from './parts/RoomDialogs';
 import { usePdfHistory } from './study_room_queries';
-import { useClearHistory, usePickPdf, useRemoveFromHistory, useRestoreHistoryItem } from './study_room_mutations';
+import {
+  useClearHistory,
+  usePickPdf,
+  useRemoveFromHistory,
+  useRestoreHistoryItem,
+} from './study_room_mutations';
 import { StudyRoomTexts } from './study_room_texts';
 
 export function StudyDashboard({ onOpen }: { onOpen: (path: string, page?: number) => void }) {

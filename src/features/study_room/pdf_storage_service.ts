@@ -70,7 +70,12 @@ export class PdfStorageService {
         copying.delete(stamp);
       }
       const record = new SavedPdf(id, lastSegment(pdfPath), localPath, now());
-      const written = await updateListStore(SAVED_PDFS_KEY, codec, (list) => [...list, record], 'Error saving PDF: ');
+      const written = await updateListStore(
+        SAVED_PDFS_KEY,
+        codec,
+        (list) => [...list, record],
+        'Error saving PDF: ',
+      );
       if (written) return record;
     } catch (e) {
       debugLog('Error saving PDF: ', e);

@@ -147,7 +147,9 @@ export function useRestoreHistoryItem() {
     {
       mutationFn: async (item: PdfHistoryItem) => kept(await PdfHistoryService.addToHistory(item)),
       onMutate: (item) =>
-        changeHistoryNow((items) => newestFirst([item, ...items.filter((i) => i.filePath !== item.filePath)])),
+        changeHistoryNow((items) =>
+          newestFirst([item, ...items.filter((i) => i.filePath !== item.filePath)]),
+        ),
       onError: (_e, _item, undo) => undo?.(),
       onSettled: rereadHistory,
     },

@@ -51,7 +51,10 @@ export function usePageNotes(path: string, page: number) {
   return useQuery(
     {
       queryKey: studyRoomKeys.pageNotes(path, page),
-      queryFn: async (): Promise<PageNotes> => ({ page, notes: await NotesService.getNotesForPage(path, page) }),
+      queryFn: async (): Promise<PageNotes> => ({
+        page,
+        notes: await NotesService.getNotesForPage(path, page),
+      }),
       placeholderData: keepPreviousData,
     },
     queryClient,

@@ -7,7 +7,15 @@ import { showSnackBar } from '../../runtime/snackbar';
 import { debugLog } from '../../platform/log';
 import { now } from '../../platform/clock';
 import { AiMessage } from './ai_conversation';
-import { chatPrompt, documentChatId, explainBubble, explainChatId, explainPrompt, summaryPrompt, summaryRequest } from './room_ai';
+import {
+  chatPrompt,
+  documentChatId,
+  explainBubble,
+  explainChatId,
+  explainPrompt,
+  summaryPrompt,
+  summaryRequest,
+} from './room_ai';
 import { useDocumentText, useRoomConversation } from './study_room_queries';
 import { useKeepChatMessage, useRoomAi } from './study_room_mutations';
 import { StudyRoomTexts } from './study_room_texts';
@@ -60,7 +68,8 @@ export function useRoomChat(doc: { path: string; fileName: string }) {
         ...m,
         new AiMessage('assistant', StudyRoomTexts.analyzeFailed + errorText(text.error), now(), null, true),
       ]);
-    else setMessages((m) => (m.length === 0 ? [new AiMessage('assistant', StudyRoomTexts.greeting, now())] : m));
+    else
+      setMessages((m) => (m.length === 0 ? [new AiMessage('assistant', StudyRoomTexts.greeting, now())] : m));
   }
 
   const scrollToEnd = () => setScrollTick((t) => t + 1);
@@ -89,7 +98,10 @@ export function useRoomChat(doc: { path: string; fileName: string }) {
       clearInterval(timer);
       timers.current.delete(timer);
       setBusy(false);
-      keepAnswer.mutate({ message: current, path: doc.path, fileName: doc.fileName }, { onError: reportUnsaved });
+      keepAnswer.mutate(
+        { message: current, path: doc.path, fileName: doc.fileName },
+        { onError: reportUnsaved },
+      );
     }, REVEAL_TICK_MS);
     timers.current.add(timer);
   }
