@@ -41,11 +41,14 @@ const inView = (page: Page) =>
   });
 const documentWidth = (page: Page) => viewer(page).evaluate((el) => el.getBoundingClientRect().width);
 
-/** Scrolls the document as a student's finger would, to just below the top of page `n`. */
+/**
+ * Scrolls the document as a student's finger would, to page `n` with the foot of the page before
+ * it still showing at the top: the page a re-fit would fall back to if it followed the top edge.
+ */
 async function scrollTo(page: Page, n: number) {
   await viewer(page).evaluate((el, n) => {
     const target = el.querySelector<HTMLElement>(`.page[data-page-number="${n}"]`)!;
-    el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top + 20;
+    el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top - 60;
   }, n);
   await expect.poll(() => stored(page).then((s) => s.lastViewedPage)).toBe(n);
 }

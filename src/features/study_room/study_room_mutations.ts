@@ -13,7 +13,7 @@ import type { AiMessage } from './ai_conversation';
 import { AiConversationService } from './ai_conversation_service';
 import { NotesService } from './notes_service';
 import { PdfHistoryItem } from './pdf_history_item';
-import { PdfHistoryService } from './pdf_history_service';
+import { PdfHistoryService, newestFirst } from './pdf_history_service';
 import { PdfNote } from './pdf_note';
 import { PdfStorageService, type SavedPdf } from './pdf_storage_service';
 import { storePickedPdf } from './picked_pdfs';
@@ -35,9 +35,6 @@ export class FileGoneException extends AppException {
     super('File not found');
   }
 }
-
-const newestFirst = (items: PdfHistoryItem[]) =>
-  [...items].sort((a, b) => b.lastOpenedAt.getTime() - a.lastOpenedAt.getTime());
 
 /** Changes the cached recent files at once; answers how to put them back. */
 async function changeHistoryNow(change: (items: PdfHistoryItem[]) => PdfHistoryItem[]) {
