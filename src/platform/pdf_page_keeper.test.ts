@@ -53,6 +53,17 @@ describe('the page the student brought into view is kept through every re-fit', 
     expect(shown).toEqual([{ page: 17, offset: 0 }]);
   });
 
+  it('the page a document opened at is kept without being reported back to its opener', () => {
+    const { k, reported, shown, refit, scroll } = keeper();
+    k.openedAt(12);
+    refit(3, 7000);
+    expect([k.page, reported, shown]).toEqual([12, [], [{ page: 12, offset: 0 }]]);
+    // Its own redraw there is no change either; the student's scroll is.
+    scroll(7000, 12);
+    scroll(7600, 13);
+    expect(reported).toEqual([13]);
+  });
+
   it('before the student has a place, a re-fit only fits', () => {
     const { k, reported, shown, refit } = keeper();
     refit(2, 0);

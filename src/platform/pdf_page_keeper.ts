@@ -33,6 +33,12 @@ export class PageKeeper {
     this.#setPage(page);
   }
 
+  /** The document opened at `page`, which its opener named: the student's place, not a change. */
+  openedAt(page: number): void {
+    this.#spot = { page, offset: 0 };
+    this.#page = page;
+  }
+
   /**
    * The view now shows `spot` at its top and `shownPage` most. That is the student's doing unless a
    * re-fit is running or the view still stands where the last re-fit left it.

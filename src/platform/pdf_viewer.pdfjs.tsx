@@ -102,9 +102,12 @@ export function PdfjsViewer({
         let settled = false;
         eventBus.on('pagesinit', () => {
           keeper.refit(fit, show);
-          const page = Math.min(Math.max(1, Math.round(firstPage.current ?? 1)), viewer.pagesCount);
+          const asked = Math.round(firstPage.current ?? 1);
+          const page = Math.min(Math.max(1, asked), viewer.pagesCount);
           if (page > 1) viewer.currentPageNumber = page;
-          keeper.jumped(page);
+          // The page asked for is the caller's already; only a page the document lacked is news.
+          if (page === asked) keeper.openedAt(page);
+          else keeper.jumped(page);
           settled = true;
         });
         eventBus.on('updateviewarea', (e: { location?: { pageNumber: number } }) => {

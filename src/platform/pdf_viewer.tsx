@@ -19,7 +19,10 @@ export interface PdfViewerProps {
   /** The document's bytes. */
   data: Blob;
   controllerRef?: RefObject<PdfViewerController | null>;
-  /** The page shown once the document has opened (1-based); reported like any page change. */
+  /**
+   * The page shown once the document has opened (1-based; the first when not given). It is not
+   * reported back, unless the document has no such page and shows its last instead.
+   */
   initialPage?: number;
   /**
    * The page the student brought into view (1-based): by scrolling, a jump or a link inside the
