@@ -291,6 +291,14 @@ test.describe('accessibility of the room', () => {
       if ((await chat(page).count()) === 0) await toggle(page).click();
       await expect(chat(page).getByText(/^PDF Loaded!/)).toBeVisible();
       await expectAccessible(page, 'study room viewer with the chat');
+      // The selection's menu: three icon buttons, each named.
+      const word = viewer(page).locator('.textLayer span').first();
+      const box = (await word.boundingBox())!;
+      await page.mouse.dblclick(box.x + 12, box.y + box.height / 2);
+      const menu = page.getByRole('toolbar', { name: 'Selection actions' });
+      for (const name of ['Explain', 'Ask AI', 'Copy'])
+        await expect(menu.getByRole('button', { name })).toBeVisible();
+      await expectAccessible(page, 'study room selection menu');
       await page.getByRole('button', { name: 'Back' }).click();
       await openPdfTools(page);
       await expect(page.getByTestId('history-card')).toBeVisible();
