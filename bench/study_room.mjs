@@ -91,8 +91,9 @@ async function run(ctx, browser, backend, bytes, name, jumps) {
   await page.getByTestId('history-card').waitFor({ timeout: 30_000 });
   const cdp = await throttleCpu(page);
   const open = await untilPageText(page, 1, 'open');
-  // The chat panel takes a phone's width; the pages are measured with it closed.
-  await page.getByRole('button', { name: 'Close AI Chat' }).click();
+  // The pages are measured with the chat panel closed (on a phone the room opens without it).
+  const close = page.getByRole('button', { name: 'Close AI Chat' });
+  if ((await close.count()) > 0) await close.click();
   const jumped = {};
   for (const n of jumps) jumped[n] = await untilPageText(page, n, 'jump');
   await cdp.detach();

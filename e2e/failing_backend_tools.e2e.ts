@@ -9,7 +9,7 @@ import { expect, openWithPrefs, readPref } from './fixtures';
 import { clinicalPage, linesPdf, textPdf } from '../src/test/pdf_fixtures';
 import { SEED, byStatus, fails, runFaultTable, snack, works, type Flow } from './stubs/fault_table';
 import { choosePdf, pickFromGallery } from './stubs/pickers';
-import { ROOM_GREETING, openAiToolAsGuest } from './stubs/study_tools';
+import { ROOM_GREETING, openAiToolAsGuest, showRoomChat } from './stubs/study_tools';
 
 const CHAT = '/chat/api.php';
 const UPLOAD = '/chat/upload.php';
@@ -252,6 +252,7 @@ const flows: Flow[] = [
       await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
       const bytes = await textPdf([clinicalPage(0), clinicalPage(1)]);
       await choosePdf(page, page.getByRole('button', { name: 'Upload PDF' }), 'renal-notes.pdf', bytes);
+      await showRoomChat(page);
       await expect(roomChat(page).getByText(ROOM_GREETING)).toBeVisible();
     },
     async trigger(page) {

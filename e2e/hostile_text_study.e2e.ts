@@ -3,14 +3,15 @@
 // Notes screen. Each place feeds the one list of payloads through stored data, the AI's answer
 // or a real file, and checks every screen it reaches with the shared `expectInert`.
 import type { Page } from '@playwright/test';
-import { test, expect, openWithPrefs, type BackendControl } from './fixtures';
+import { test, expect, openWithPrefs, readPref, type BackendControl } from './fixtures';
 import { expectInert } from './stubs/inert';
 import { HOSTILE_PAYLOADS, HOSTILE_TEXT } from '../src/test/hostile_payloads';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
 import { readFileSync } from 'node:fs';
 import { swipeTowardsStart } from './stubs/gestures';
 import { choosePdf, pickFromGallery } from './stubs/pickers';
-import { ROOM_GREETING, openAiToolAsGuest, openPdfTools } from './stubs/study_tools';
+import { ROOM_GREETING, openAiToolAsGuest, openPdfTools, showRoomChat } from './stubs/study_tools';
+import { formPdf, linkPdf } from './stubs/hostile_pdfs';
 
 // Each place walks many screens, each checked in full.
 test.describe.configure({ mode: 'parallel', timeout: 180_000 });
@@ -508,6 +509,7 @@ places.push({
     await pickPdf(page, page.getByRole('button', { name: 'Upload PDF' }), name);
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     const chat = page.getByRole('complementary', { name: 'AI Chat' });
+    await showRoomChat(page);
     await expect(chat.getByText(ROOM_GREETING)).toBeVisible({ timeout: 20_000 });
     await inert('study room opened');
 
@@ -559,8 +561,9 @@ places.push({
     await openPdfTools(page);
     await expect(page.getByTestId('history-card')).toHaveCount(FILE_NAMES.length);
     await inert('recent files with the picked one');
-    await page.getByRole('button', { name: `${name}, page 1` }).click();
+    await page.getByRole('region', { name: 'Today' }).getByTestId('history-card').click();
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await showRoomChat(page);
     // Stored without the greeting.
     await expect(answers.filter({ hasText: 'web page' })).toHaveCount(1);
     await inert('stored study room conversation');
@@ -594,6 +597,115 @@ places.push({
     await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
     await expect(page.getByRole('status')).toContainText('Removed from history');
     await inert('removed, with its undo');
+  },
+});
+
+// ---- PDFs that try to be more than documents: a login form of their own, and links that
+// cover whole pages. The form is drawn as printed; a link never moves the app's tab.
+
+/** The viewer's pages: any control of the file's own that reached them. */
+const controlsInPages = (page: Page) =>
+  page
+    .getByTestId('pdf-viewer')
+    .evaluate((el) => [...el.querySelectorAll('input, button, select, textarea')].map((c) => c.outerHTML));
+
+places.push({
+  name: 'study-room PDF with a login form of its own (text, password, checkbox, drop-down, button)',
+  async run(page, backend, inert) {
+    await signedIn(page, backend);
+    await openPdfTools(page);
+    await choosePdf(
+      page,
+      page.getByRole('button', { name: 'Upload PDF' }),
+      'session-expired.pdf',
+      await formPdf(),
+    );
+    const pdfPage = page.getByTestId('pdf-viewer').locator('.page[data-page-number="1"]');
+    // Drawn, with its annotation layer in place: the fields are there as pictures only.
+    await expect(pdfPage.locator('canvas').first()).toBeVisible();
+    await expect(pdfPage.locator('.annotationLayer')).toBeAttached();
+    await expect(pdfPage.locator('.textLayer span').first()).toBeVisible();
+    expect(await controlsInPages(page)).toEqual([]);
+    await inert('study room with the hostile form');
+    // Typing where the password box is drawn changes nothing and reaches no field.
+    const box = (await pdfPage.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.21);
+    await page.keyboard.type('my real password');
+    expect(await page.evaluate(() => document.activeElement?.localName)).not.toMatch(/input|textarea|select/);
+    expect(await controlsInPages(page)).toEqual([]);
+    await expect(page.getByText('my real password')).toHaveCount(0);
+    // With the chat up, the only field in the room is its own question box.
+    await showRoomChat(page);
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('input, textarea, select')]
+          // Leaving out the screens under the room, and the field's own hidden sizing twin.
+          .filter(
+            (c) => (c as HTMLElement).offsetParent !== null && !c.closest('[inert], [aria-hidden="true"]'),
+          )
+          .map((c) => c.getAttribute('aria-label') ?? c.outerHTML),
+      ),
+    ).toEqual(['Ask about this PDF...']);
+    await inert('study room with the hostile form and its chat');
+  },
+});
+
+places.push({
+  name: 'study-room PDF whose links cover its pages: outside, another kind, inside the document',
+  async run(page, backend, inert) {
+    await signedIn(page, backend);
+    await openPdfTools(page);
+    const loopback = `${new URL(page.url()).origin}/from-the-pdf.txt`;
+    await choosePdf(
+      page,
+      page.getByRole('button', { name: 'Upload PDF' }),
+      'links.pdf',
+      await linkPdf([
+        { page: 1, uri: 'https://evil.example/velmora-login' },
+        { page: 2, uri: 'mailto:dean@evil.example' },
+        { page: 3, goTo: 5 },
+        { page: 4, uri: loopback },
+      ]),
+    );
+    const app = page.url();
+    const tap = (n: number) =>
+      page.getByTestId('pdf-viewer').locator(`.page[data-page-number="${n}"]`).click();
+    const dialog = page.getByRole('dialog', { name: 'Open this link?' });
+    await expect(
+      page.getByTestId('pdf-viewer').locator('.page[data-page-number="1"] .linkAnnotation'),
+    ).toHaveCount(1);
+    await inert('study room with page-covering links');
+
+    // An outside address: asked first, showing the address; cancelled, nothing moves.
+    await tap(1);
+    await expect(dialog.getByTestId('link-address')).toHaveText('https://evil.example/velmora-login');
+    await inert('the question before an outside link');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Another kind of address does nothing at all.
+    await tap(2);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    expect([page.url(), page.context().pages().length]).toEqual([app, 1]);
+
+    // A link inside the document goes to its page, which the room keeps.
+    await tap(3);
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, 'pdf_history')) as string)[0].lastViewedPage)
+      .toBe(5);
+
+    // Opened, an outside address comes up in a new tab that cannot reach back.
+    await tap(4);
+    await expect(dialog.getByTestId('link-address')).toHaveText(loopback);
+    const opened = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Open Link' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(loopback);
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    expect(page.url()).toBe(app);
+    await expect(page.getByRole('heading', { name: 'links.pdf', exact: true })).toBeVisible();
+    await tab.close();
   },
 });
 

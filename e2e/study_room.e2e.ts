@@ -8,7 +8,7 @@ import { test, expect, openSignedInAs, readPref } from './fixtures';
 import { clinicalPage, pdfOfSize, textPdf } from '../src/test/pdf_fixtures';
 import { swipeTowardsStart } from './stubs/gestures';
 import { chooseFile, choosePdf } from './stubs/pickers';
-import { ROOM_GREETING, openPdfTools } from './stubs/study_tools';
+import { ROOM_GREETING, openPdfTools, showRoomChat } from './stubs/study_tools';
 
 const shots = process.env.STUDY_ROOM_SHOTS;
 async function shot(page: Page, name: string) {
@@ -53,18 +53,20 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   const bytes = await textPdf([clinicalPage(0), clinicalPage(1)]);
   await pick(page, { name: 'renal-notes.pdf', bytes });
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
-  await expect(page.getByText(ROOM_GREETING)).toBeVisible();
-  await shot(page, '02-opened-chat');
-  // On a phone the chat panel takes the width; hiding it shows the pages.
-  await page.getByRole('button', { name: 'Toggle AI Chat' }).click();
-  await expect(page.getByText(ROOM_GREETING)).toHaveCount(0);
+  // On a phone the room opens on the pages; the chat comes up over them when asked for.
   await expect(
     page
       .getByTestId('pdf-viewer')
       .getByText(/Hyperkalaemia/)
       .first(),
   ).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'AI Chat' })).toHaveCount(0);
   await shot(page, '02-opened-pages');
+  await page.getByRole('button', { name: 'Toggle AI Chat' }).click();
+  await expect(page.getByText(ROOM_GREETING)).toBeVisible();
+  await shot(page, '02-opened-chat');
+  await page.getByRole('button', { name: 'Toggle AI Chat' }).click();
+  await expect(page.getByText(ROOM_GREETING)).toHaveCount(0);
 
   // The copy lives in the documents folder under a path made from its content.
   const history = JSON.parse((await readPref(page, 'pdf_history')) as string);
@@ -76,7 +78,7 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   await openPdfTools(page);
   const today = page.getByRole('region', { name: 'Today' });
   await expect(today.getByText('1 file')).toBeVisible();
-  await expect(today.getByTestId('history-card')).toHaveAccessibleName('renal-notes.pdf, page 1');
+  await expect(today.getByTestId('history-card')).toHaveAccessibleName(/^renal-notes\.pdf Page 1 /);
   await expect(today.getByText('Page 1')).toBeVisible();
   await shot(page, '03-dashboard-today');
 
@@ -90,6 +92,7 @@ test('a picked PDF opens with its greeting, is listed under Today, reopens, and 
   // Reopening from the card opens the same document.
   await cards(page).first().click();
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
+  await showRoomChat(page);
   await expect(page.getByText(ROOM_GREETING)).toBeVisible();
   const reopened = JSON.parse((await readPref(page, 'pdf_history')) as string);
   expect(reopened.map((h: { filePath: string }) => h.filePath)).toEqual([history[0].filePath]);
@@ -187,6 +190,7 @@ test('the 50 MB limit: one byte over is refused before reading, exactly 50 MB op
 
   await pick(page, atLimit);
   await expect(viewerTitle(page, 'at-limit.pdf')).toBeVisible({ timeout: 30_000 });
+  await showRoomChat(page);
   await expect(page.getByText(ROOM_GREETING)).toBeVisible({ timeout: 30_000 });
 });
 
@@ -226,6 +230,7 @@ async function openPicked(page: Page, name: string, bytes: Uint8Array) {
   await openPdfTools(page);
   await pick(page, { name, bytes });
   await expect(viewerTitle(page, name)).toBeVisible();
+  await showRoomChat(page);
   await expect(page.getByText(ROOM_GREETING)).toBeVisible();
 }
 
@@ -268,7 +273,7 @@ test('the viewer: copy a selection, a sticky note with its badge, an offline cop
   await expect(page.getByTestId('page-notes-badge')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await openPdfTools(page);
-  await expect(cards(page).first()).toHaveAccessibleName('renal-notes.pdf, page 2');
+  await expect(cards(page).first()).toHaveAccessibleName(/^renal-notes\.pdf Page 2 /);
   await cards(page).first().click();
   await expect(viewerTitle(page, 'renal-notes.pdf')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save PDF Offline' })).toHaveCount(0);
@@ -347,6 +352,7 @@ test('the chat: a question, Ask AI on a selection, Explain and Summarize Page an
   await page.getByRole('button', { name: 'Back' }).click();
   await openPdfTools(page);
   await cards(page).first().click();
+  await showRoomChat(page);
   await expect(answers).toHaveCount(4);
   await expect(chat.getByText(ROOM_GREETING)).toHaveCount(0);
   await expect(chat.getByText('What is given first in hyperkalaemia?', { exact: true })).toBeVisible();

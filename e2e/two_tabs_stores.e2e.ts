@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref, writePrefs } from './fixtures';
 import { answerFirst, answerTogether, openOtherTab, tapTogether } from './two_tabs_steps';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+import { showRoomChat } from './stubs/study_tools';
 
 const storedJson = async <T>(page: Page, key: string): Promise<T> =>
   JSON.parse(String((await readPref(page, key)) ?? 'null')) as T;
@@ -360,6 +361,7 @@ test.describe('two tabs over each store', () => {
     await other.getByTestId('history-card').filter({ hasText: name }).click();
     for (const p of tabs) {
       await expect(p.getByRole('heading', { name, exact: true })).toBeVisible();
+      await showRoomChat(p);
       await expect(p.getByText(/^PDF Loaded!/)).toBeVisible();
     }
     const [{ filePath }] = await storedJson<{ filePath: string }[]>(page, 'pdf_history');

@@ -18,6 +18,16 @@ export async function openPdfTools(page: Page) {
   await expect(page.getByRole('heading', { name: 'PDF Tools Dashboard' })).toBeVisible();
 }
 
+/**
+ * Brings up the open room's chat: where the document has no width to spare beside it (a phone, a
+ * portrait tablet) the room opens on the pages alone.
+ */
+export async function showRoomChat(page: Page) {
+  const chat = page.getByRole('complementary', { name: 'AI Chat' });
+  if ((await chat.count()) === 0) await page.getByRole('button', { name: 'Toggle AI Chat' }).click();
+  await expect(chat).toBeVisible();
+}
+
 export type AiTool = 'AI Chat' | 'Summarizer' | 'OCR';
 
 /** In as a guest, with one of the AI tab's tools shown once its page has stopped sliding. */

@@ -22,6 +22,8 @@ import { flashcardKeys } from '../features/flashcards/use_flashcard_decks';
 import { UNIVERSAL_NOTES_KEY } from '../features/notes/local_notes_service';
 import { notesKey } from '../features/notes/notes_queries';
 import { PDF_HISTORY_KEY } from '../features/study_room/pdf_history_service';
+import { PDF_NOTES_KEY } from '../features/study_room/notes_service';
+import { SAVED_PDFS_KEY } from '../features/study_room/pdf_storage_service';
 import { studyRoomKeys } from '../features/study_room/study_room_queries';
 
 export interface StoreQueries {
@@ -46,6 +48,8 @@ export const STORE_QUERIES: readonly StoreQueries[] = [
   { keyPrefix: DECKS_KEY, queryKey: flashcardKeys.decks },
   { keyPrefix: UNIVERSAL_NOTES_KEY, queryKey: notesKey },
   { keyPrefix: PDF_HISTORY_KEY, queryKey: studyRoomKeys.history },
+  { keyPrefix: PDF_NOTES_KEY, queryKey: studyRoomKeys.notes },
+  { keyPrefix: SAVED_PDFS_KEY, queryKey: studyRoomKeys.saved },
   { keyPrefix: CHAT_CONVERSATIONS_KEY, queryKey: chatConversationsKey },
   { keyPrefix: SUMMARY_HISTORY_KEY, queryKey: summaryHistoryKey },
   { keyPrefix: YOUTUBE_HISTORY_KEY, queryKey: youtubeHistoryKey },

@@ -18,14 +18,16 @@ describe('stored keys and the screen data they feed', () => {
     [['flashcard_decks'], [['flashcards', 'decks']]],
     [['universal_notes'], [['notes']]],
     [['pdf_history'], [['study_room', 'history']]],
+    [['pdf_notes'], [['study_room', 'notes']]],
+    [['saved_pdfs'], [['study_room', 'saved']]],
     [['chat_conversations'], [['ai_tools', 'chat', 'conversations']]],
     [['summary_history'], [['ai_tools', 'summarizer', 'history']]],
     [['youtube_analysis_history'], [['ai_tools', 'video_analysis', 'history']]],
     [['chart_diagrams'], [['ai_tools', 'diagrams']]],
     [['saved_infographics'], [['ai_tools', 'infographics']]],
     [['ai_history_ecg_reader', 'ai_history_lab_interpreter'], [['clinical', 'history']]],
-    // Read by no query: the study room follows its page notes itself, and shows the rest on opening.
-    [['auth_token', 'pdf_notes', 'ai_conversations', 'saved_pdfs', 'bank_ai_cache'], []],
+    // Read by no query: an open room shows its conversation as it was when it opened.
+    [['auth_token', 'ai_conversations', 'bank_ai_cache'], []],
   ])('%j feeds %j', (keys, queryKeys) => {
     expect(queryKeysFor(keys)).toEqual(queryKeys);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { BidiText, bidiRuns } from './bidi';
+import { AsWritten, BidiText, bidiRuns, visibleBidiControls } from './bidi';
 import { MarkdownView } from './MarkdownView';
 
 const isolated = (text: string) =>
@@ -41,5 +41,25 @@ describe('quotations in the other script are isolated', () => {
     ]);
     for (const tag of ['li', 'td', 'th']) expect(container.querySelector(tag)).toHaveAttribute('dir', 'auto');
     expect(container.querySelector('code')?.querySelector('bdi')).toBeNull();
+  });
+});
+
+describe('file names are shown as written', () => {
+  it.each([
+    ['a right-to-left override', '\u202Efdp.exe', '[U+202E]fdp.exe'],
+    ['isolates and marks', 'a\u2067b\u2069\u200Fc\u061C.pdf', 'a[U+2067]b[U+2069][U+200F]c[U+061C].pdf'],
+    ['embeddings and their end', '\u202Bx\u202C\u202Ay\u202D.pdf', '[U+202B]x[U+202C][U+202A]y[U+202D].pdf'],
+    ['an Arabic name keeps its letters', 'محاضرة القلب.pdf', 'محاضرة القلب.pdf'],
+  ])('%s', (_case, name, shown) => {
+    expect(visibleBidiControls(name)).toBe(shown);
+    const { container } = render(
+      <p>
+        Remove <AsWritten text={name} /> now
+      </p>,
+    );
+    const bdi = container.querySelector('bdi');
+    expect(bdi).toHaveAttribute('dir', 'auto');
+    expect(bdi?.textContent).toBe(shown);
+    expect(container.textContent).toBe(`Remove ${shown} now`);
   });
 });

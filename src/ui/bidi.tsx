@@ -44,6 +44,27 @@ export function BidiText({ text }: { text: string }) {
   );
 }
 
+// Direction controls: a name holding one can show its letters in another order than they are
+// written ("\u202Efdp.exe" shows as "exe.pdf").
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text with every direction control written out as a visible mark ("[U+202E]"). */
+export function visibleBidiControls(text: string): string {
+  return text.replace(
+    BIDI_CONTROLS,
+    (c) => `[U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}]`,
+  );
+}
+
+/**
+ * A name from outside (a file's, an address) as it is written, wherever one is shown: isolated,
+ * so it takes its own direction and never turns the text around it, with its direction controls
+ * shown rather than obeyed.
+ */
+export function AsWritten({ text }: { text: string }) {
+  return <bdi dir="auto">{visibleBidiControls(text)}</bdi>;
+}
+
 /** An empty field whose hint is Arabic shows the hint right to left; typed text takes its own way. */
 export const rtlPlaceholderSx = {
   '& input:placeholder-shown, & textarea:placeholder-shown': { direction: 'rtl', textAlign: 'right' },

@@ -15,6 +15,7 @@ import { Palette, withAlpha } from '../../theme/palette';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { CardConfidence, type Flashcard, type FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
+import { AsWritten } from '../../ui/bidi';
 
 export const FLIP_MS = 400;
 
@@ -207,7 +208,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
   return (
     <BankPage background={Palette.page}>
       <PageBar
-        title={<span dir="auto">{deck.title}</span>}
+        title={<AsWritten text={deck.title} />}
         background={Palette.page}
         actions={
           <Box

@@ -37,6 +37,7 @@ import { type Flashcard, FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
 import { FlashcardReviewScreen } from './FlashcardReviewScreen';
 import { invalidateDecks, useFlashcardDecks } from './use_flashcard_decks';
+import { AsWritten } from '../../ui/bidi';
 
 export const MAX_PDF_BYTES = 52_428_800;
 
@@ -148,7 +149,7 @@ function DeckCard({
           <StyleIcon sx={{ color: Palette.indigo, fontSize: 32 }} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-              {deck.title}
+              <AsWritten text={deck.title} />
             </Typography>
             <Typography sx={{ fontSize: 12, color: Palette.white60 }}>
               {deck.cardCount} cards • {formatDate(deck.createdAt)}
@@ -435,7 +436,7 @@ export function FlashcardsScreen() {
                 <CheckCircleIcon sx={{ color: Palette.success }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-                    {pdf.name}
+                    <AsWritten text={pdf.name} />
                   </Typography>
                   <Typography data-testid="extracted-count" sx={{ fontSize: 12, color: Palette.white60 }}>
                     {pdf.text.length} characters extracted

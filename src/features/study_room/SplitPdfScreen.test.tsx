@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackBarHost } from '../../runtime/snackbar';
 import { Prefs, setPrefsBackend } from '../../platform/prefs';
@@ -18,7 +18,10 @@ import { AiMessage } from './ai_conversation';
 import { MemoryLocks } from '../../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../../platform/tab_channel';
 import { openTab } from '../../test/other_tab';
-import { MAX_PDF_BYTES, SplitPdfScreen, StudyRoomTexts } from './SplitPdfScreen';
+import { SplitPdfScreen } from './SplitPdfScreen';
+import { MAX_PDF_BYTES } from './study_room_mutations';
+import { StudyRoomTexts } from './study_room_texts';
+import { followOtherTabs } from '../../runtime/store_sync';
 
 let fs: MemoryFileSystem;
 function FakeViewer(props: PdfViewerProps) {
@@ -33,6 +36,9 @@ function FakeViewer(props: PdfViewerProps) {
         }
       >
         select text
+      </button>
+      <button onClick={() => props.onExternalLink?.('https://evil.example/\u202Elogin')}>
+        tap a web link
       </button>
     </div>
   );
@@ -70,7 +76,7 @@ describe('picking a PDF', () => {
     const file = fakePickedFile('big.pdf', pdfBytes(), size);
     setFilePickerForTests(new FakeFilePicker([file]));
     show();
-    await userEvent.click(screen.getByRole('button', { name: 'Upload PDF' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Upload PDF/ }));
     if (opens) {
       expect(await screen.findByText(StudyRoomTexts.greeting)).toBeInTheDocument();
       expect(screen.getByRole('heading', { name: 'big.pdf' })).toBeInTheDocument();
@@ -88,11 +94,11 @@ describe('picking a PDF', () => {
     ]);
     setFilePickerForTests(picker);
     const first = show();
-    await userEvent.click(screen.getByRole('button', { name: 'Upload PDF' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Upload PDF/ }));
     await screen.findByText(StudyRoomTexts.greeting);
     first.unmount();
     show();
-    await userEvent.click(await screen.findByRole('button', { name: 'Upload PDF' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Upload PDF/ }));
     await screen.findByText(StudyRoomTexts.greeting);
     const history = JSON.parse((await Prefs.getString('pdf_history'))!) as { filePath: string }[];
     expect(history).toHaveLength(1);
@@ -269,6 +275,7 @@ describe('page notes', () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
     const other = await openTab(stored, new MemoryLocks(), hub);
+    const stop = followOtherTabs();
     show({ pdfPath: path });
     await screen.findByText(StudyRoomTexts.greeting);
     await userEvent.click(screen.getByRole('button', { name: 'turn to page 2' }));
@@ -282,7 +289,9 @@ describe('page notes', () => {
         createdAt: new Date(),
       });
     await other.prefs.Prefs.setString('pdf_notes', PdfNote.encode([note('a', 1), note('b', 2)]));
-    expect(await screen.findByText('1 Notes on Page 2')).toBeInTheDocument();
+    // The app's map of stored keys to screen data loads with the first change heard: here, now.
+    expect(await screen.findByText('1 Notes on Page 2', undefined, { timeout: 5000 })).toBeInTheDocument();
+    stop();
   });
 
   it('a sticky note is saved on the current page, mirrored into the note store, and badged', async () => {
@@ -300,5 +309,147 @@ describe('page notes', () => {
       1,
       1,
     ]);
+  });
+});
+
+describe("the student's page, named by every action about the page", () => {
+  const path = `${DOCUMENTS_PATH}/picked_pdfs/abc/renal.pdf`;
+  beforeEach(() => fs.write(path, new Blob([pdfBytes()])));
+  const history = async () => JSON.parse((await Prefs.getString('pdf_history'))!)[0];
+
+  it('opened at a page, the recent file keeps that page even before the viewer reports it', async () => {
+    show({ pdfPath: path, initialPage: 17 });
+    await screen.findByTestId('fake-viewer');
+    await waitFor(async () => expect((await history()).lastViewedPage).toBe(17));
+  });
+
+  it('a sticky note, "Summarize Page" and the kept page all follow the page the viewer reports', async () => {
+    const f = fakeFetch([{ body: { response: 'Page three is about the loop.' } }]);
+    setFetchForTests(f.fetch);
+    show({ pdfPath: path });
+    await screen.findByText(StudyRoomTexts.greeting);
+    await userEvent.click(screen.getByRole('button', { name: 'turn to page 3' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add Sticky Note' }));
+    await userEvent.type(screen.getByLabelText('Write your note here...'), 'Loop');
+    await userEvent.click(screen.getByRole('button', { name: 'Add Note' }));
+    expect(await screen.findByText('1 Notes on Page 3')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Summarize Page' }));
+    expect(await screen.findByText('Page three is about the loop.')).toBeInTheDocument();
+    expect(JSON.parse(f.seen[0].body!).message).toMatch(/User Question: Summarize the content of page 3$/);
+    expect((await NotesService.getAllNotes()).map((n) => n.pageNumber)).toEqual([3]);
+    expect((await history()).lastViewedPage).toBe(3);
+  });
+
+  it('"Save to Notes" tapped twice badges both at once; a refused write takes its note back', async () => {
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    show({ pdfPath: path });
+    const greeting = await screen.findByText(StudyRoomTexts.greeting);
+    const save = within(greeting.closest('[data-testid="chat-message"]') as HTMLElement).getByRole('button', {
+      name: 'Save to Notes',
+    });
+    await userEvent.click(save);
+    await userEvent.click(save);
+    expect(await screen.findByText('2 Notes on Page 1')).toBeInTheDocument();
+    await waitFor(async () => expect(await NotesService.getAllNotes()).toHaveLength(2));
+    prefs.failWritesFor('pdf_notes', quotaExceededError());
+    await userEvent.click(save);
+    expect(await screen.findByText(StudyRoomTexts.notSaved)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByTestId('page-notes-badge')).toHaveTextContent('2 Notes on Page 1'),
+    );
+    expect((await NotesService.getAllNotes()).map((n) => n.markerNumber)).toEqual([1, 2]);
+  });
+});
+
+describe('a link of the document', () => {
+  const path = `${DOCUMENTS_PATH}/picked_pdfs/abc/renal.pdf`;
+  beforeEach(() => fs.write(path, new Blob([pdfBytes()])));
+
+  it('asks first, shows the address as written, and opens it only in a new tab without access back', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    show({ pdfPath: path });
+    await screen.findByTestId('fake-viewer');
+    await userEvent.click(screen.getByRole('button', { name: 'tap a web link' }));
+    const dialog = await screen.findByRole('dialog', { name: StudyRoomTexts.linkTitle });
+    expect(within(dialog).getByTestId('link-address')).toHaveTextContent(
+      'https://evil.example/[U+202E]login',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(open).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'tap a web link' }));
+    await userEvent.click(await screen.findByRole('button', { name: StudyRoomTexts.linkOpen }));
+    expect(open).toHaveBeenCalledWith('https://evil.example/\u202Elogin', '_blank', 'noopener,noreferrer');
+    open.mockRestore();
+  });
+});
+
+describe('where the document has no width to spare beside the panel', () => {
+  const path = `${DOCUMENTS_PATH}/picked_pdfs/abc/renal.pdf`;
+  const wide = window.innerWidth;
+  const setWidth = (w: number) =>
+    Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+  beforeEach(() => fs.write(path, new Blob([pdfBytes()])));
+  afterEach(() => setWidth(wide));
+
+  it.each([
+    [390, false],
+    [979, false],
+    [980, true],
+  ])('a room %i px wide opens with the panel beside the pages: %s', async (width, beside) => {
+    setWidth(width);
+    show({ pdfPath: path });
+    await screen.findByTestId('fake-viewer');
+    expect(screen.queryByRole('complementary', { name: 'AI Chat' }) !== null).toBe(beside);
+    expect(screen.getByRole('button', { name: 'Toggle AI Chat' })).toHaveAttribute(
+      'aria-pressed',
+      String(beside),
+    );
+  });
+
+  it('the panel comes up as a sheet over the pages, for the toggle and for "Ask AI" alike', async () => {
+    setWidth(390);
+    show({ pdfPath: path });
+    await screen.findByTestId('fake-viewer');
+    await userEvent.click(screen.getByRole('button', { name: 'Toggle AI Chat' }));
+    const sheet = screen.getByTestId('chat-sheet');
+    expect(within(sheet).getByRole('complementary', { name: 'AI Chat' })).toBeInTheDocument();
+    expect(await within(sheet).findByText(StudyRoomTexts.greeting)).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close AI Chat' }));
+    expect(screen.queryByTestId('chat-sheet')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'select text' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ask AI' }));
+    expect(within(screen.getByTestId('chat-sheet')).getByText('Selected Text')).toBeInTheDocument();
+    // The viewer stays mounted under the sheet: the pages are never laid out again.
+    expect(screen.getByTestId('fake-viewer')).toBeInTheDocument();
+  });
+});
+
+describe('recent files', () => {
+  it('a removal the store refuses puts the card back and says so', async () => {
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    await Prefs.setString(
+      'pdf_history',
+      JSON.stringify([
+        {
+          id: 'h1',
+          filePath: '/documents/picked_pdfs/x/a.pdf',
+          fileName: 'a.pdf',
+          lastOpenedAt: '2026-01-02T10:00:00.000',
+          totalPages: 0,
+          lastViewedPage: 3,
+        },
+      ]),
+    );
+    prefs.failWritesFor('pdf_history', quotaExceededError());
+    show();
+    const card = await screen.findByTestId('history-card');
+    fireEvent.keyDown(card, { key: 'Delete' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Remove' }));
+    expect(await screen.findByText(StudyRoomTexts.notSaved)).toBeInTheDocument();
+    expect(await screen.findByTestId('history-card')).toHaveTextContent('a.pdf');
+    expect(screen.queryByText(StudyRoomTexts.removed)).toBeNull();
   });
 });

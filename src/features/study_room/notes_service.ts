@@ -3,14 +3,13 @@
 import { listCodec, readListStore, updateListStore } from '../../lib/json_store';
 import { nowMs } from '../../platform/clock';
 import { debugLog } from '../../platform/log';
-import { Prefs } from '../../platform/prefs';
 import { LocalNotesService, NoteType, UniversalNote } from '../notes';
 import { PdfNote } from './pdf_note';
 import { lastSegment } from './record_fields';
 import { storedKey } from '../../lib/stored_keys';
 import { underFreeId } from '../../lib/free_id';
 
-const KEY = storedKey('pdf_notes');
+export const PDF_NOTES_KEY = storedKey('pdf_notes');
 const codec = listCodec(
   (j) => PdfNote.fromJson(j),
   (n: PdfNote) => n.toJson(),
@@ -24,7 +23,7 @@ export class NotesService {
   static async init(): Promise<void> {}
 
   static getAllNotes(): Promise<PdfNote[]> {
-    return readListStore(KEY, codec, 'Error loading PDF notes: ');
+    return readListStore(PDF_NOTES_KEY, codec, 'Error loading PDF notes: ');
   }
 
   static async getNotesByPdf(filePath: string): Promise<PdfNote[]> {
@@ -41,7 +40,7 @@ export class NotesService {
    */
   static async saveNote(note: PdfNote): Promise<boolean> {
     const written = await updateListStore(
-      KEY,
+      PDF_NOTES_KEY,
       codec,
       (notes) => {
         const at = notes.findIndex((n) => n.id === note.id);
@@ -65,7 +64,7 @@ export class NotesService {
   static async addNote(note: PdfNote): Promise<PdfNote | null> {
     let stored = note;
     const written = await updateListStore(
-      KEY,
+      PDF_NOTES_KEY,
       codec,
       (notes) => {
         // Another tab may have made the same id in the same millisecond.
@@ -77,13 +76,6 @@ export class NotesService {
     if (!written) return null;
     await NotesService.copyToNoteStore(stored);
     return stored;
-  }
-
-  /** Calls `listener` whenever another tab of the app has changed the page notes. */
-  static onChangedElsewhere(listener: () => void): () => void {
-    return Prefs.onChangedElsewhere((keys) => {
-      if (keys.includes(KEY)) listener();
-    });
   }
 
   /** A failed copy is only logged: the page note stays saved. */

@@ -12,7 +12,8 @@ const codec = listCodec(
   (i: PdfHistoryItem) => i.toJson(),
 );
 
-const newestFirst = (items: PdfHistoryItem[]) =>
+/** The recent files as every read answers them: the last opened first. */
+export const newestFirst = (items: PdfHistoryItem[]) =>
   [...items].sort((a, b) => b.lastOpenedAt.getTime() - a.lastOpenedAt.getTime());
 
 export class PdfHistoryService {

@@ -11,7 +11,7 @@ import { storedKey, storedKeyFamily } from '../../lib/stored_keys';
 
 export { SavedPdf };
 
-const KEY = storedKey('saved_pdfs');
+export const SAVED_PDFS_KEY = storedKey('saved_pdfs');
 const ANNOTATIONS_PREFIX = storedKeyFamily('annotations_');
 const annotationsKey = (pdfId: string) => `${ANNOTATIONS_PREFIX}${pdfId}`;
 const FOLDER = 'saved_pdfs';
@@ -38,7 +38,7 @@ export class PdfStorageService {
   static async init(): Promise<void> {}
 
   static getLocalPdfs(): Promise<SavedPdf[]> {
-    return readListStore(KEY, codec, 'Error loading saved PDFs: ');
+    return readListStore(SAVED_PDFS_KEY, codec, 'Error loading saved PDFs: ');
   }
 
   /** Copies the file and records the copy; null when the file is missing or anything failed. */
@@ -70,7 +70,12 @@ export class PdfStorageService {
         copying.delete(stamp);
       }
       const record = new SavedPdf(id, lastSegment(pdfPath), localPath, now());
-      const written = await updateListStore(KEY, codec, (list) => [...list, record], 'Error saving PDF: ');
+      const written = await updateListStore(
+        SAVED_PDFS_KEY,
+        codec,
+        (list) => [...list, record],
+        'Error saving PDF: ',
+      );
       if (written) return record;
     } catch (e) {
       debugLog('Error saving PDF: ', e);

@@ -17,6 +17,9 @@ import { PdfHistoryService } from './pdf_history_service';
 import { PdfNote } from './pdf_note';
 import { PdfStorageService } from './pdf_storage_service';
 import { pathHash } from './path_hash';
+import { studyRoomKeys } from './study_room_queries';
+import { queryClient } from '../../runtime/query_client';
+import { followOtherTabs } from '../../runtime/store_sync';
 
 let clock = new Date(2026, 2, 5, 10, 0, 0).getTime();
 const tick = () => {
@@ -155,19 +158,21 @@ describe('page notes', () => {
     },
   );
 
-  it('hears another tab change the page notes, and nothing else', async () => {
+  it("another tab's change of the page notes makes this tab read them again, and its own does not", async () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
-    const heard = vi.fn();
-    const stop = NotesService.onChangedElsewhere(heard);
+    const stop = followOtherTabs();
+    const reads = vi.fn(async () => []);
+    const key = studyRoomKeys.pageNotes('/documents/a.pdf', 1);
+    await queryClient.getQueryCache().build(queryClient, { queryKey: key, queryFn: reads }).fetch();
+    const stale = () => queryClient.getQueryState(key)?.isInvalidated;
     const other = await openTab(new MemoryPrefs(), new MemoryLocks(), hub);
     await other.prefs.Prefs.setString('pdf_history', '[]');
-    await other.prefs.Prefs.setString('pdf_notes', '[]');
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     await NotesService.addNote(note('own', 1));
-    await other.prefs.Prefs.setString('saved_pdfs', '[]');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(heard).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stale()).toBe(false);
+    await other.prefs.Prefs.setString('pdf_notes', '[]');
+    await vi.waitFor(() => expect(stale()).toBe(true));
     stop();
   });
 

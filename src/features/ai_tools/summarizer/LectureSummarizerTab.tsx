@@ -36,6 +36,7 @@ import { requestSummary } from './summary_request';
 import { SummaryHistoryService, type SavedSummary } from './summary_history_service';
 import { SummaryDetailSheet } from './SummaryDetailSheet';
 import { summaryHistoryKey, useSummaryHistory } from './use_summary_history';
+import { AsWritten } from '../../../ui/bidi';
 
 export const MAX_PDF_BYTES = 52_428_800;
 const LISTED = 5;
@@ -160,7 +161,7 @@ export function LectureSummarizerTab() {
       <Box sx={{ ...card, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <UploadFile sx={{ fontSize: 48, color: Palette.indigo }} />
         <Typography dir="auto" sx={{ fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
-          {lectureText !== null && fileName ? fileName : 'Upload Lecture PDF'}
+          {lectureText !== null && fileName ? <AsWritten text={fileName} /> : 'Upload Lecture PDF'}
         </Typography>
         {lectureText === null && (
           <Typography sx={{ color: Palette.white60, fontSize: 14 }}>
@@ -253,7 +254,7 @@ export function LectureSummarizerTab() {
                 }}
               >
                 <Typography dir="auto" noWrap sx={{ fontWeight: 600 }}>
-                  {s.filename}
+                  <AsWritten text={s.filename} />
                 </Typography>
                 <Typography
                   dir="auto"

@@ -12,6 +12,7 @@ import { Palette } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import type { SavedSummary } from './summary_history_service';
+import { AsWritten } from '../../../ui/bidi';
 
 export function SummaryDetailSheet({
   summary,
@@ -64,7 +65,7 @@ export function SummaryDetailSheet({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
             <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 }}>
-              {summary.filename}
+              <AsWritten text={summary.filename} />
             </Typography>
             <IconButton
               aria-label="Copy summary"

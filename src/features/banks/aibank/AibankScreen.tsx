@@ -45,6 +45,7 @@ import { AibankQuizScreen } from './AibankQuizScreen';
 import { AnimatedLoadingText } from './parts/AnimatedLoadingText';
 import { QuestionCircle } from './parts/QuestionCircle';
 import { useAibankHistory } from './use_aibank_history';
+import { AsWritten } from '../../../ui/bidi';
 
 const ACCENT = Palette.emerald;
 const MIN_COUNT = 1;
@@ -339,7 +340,7 @@ function GenerateTab() {
           <>
             <PictureAsPdfIcon sx={{ color: ACCENT, fontSize: 40 }} />
             <Typography dir="auto" sx={{ fontWeight: 700, wordBreak: 'break-word', textAlign: 'center' }}>
-              {pdfName}
+              <AsWritten text={pdfName} />
             </Typography>
           </>
         ) : (
@@ -520,7 +521,7 @@ function HistoryCard({
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-            {attempt.pdfName}
+            <AsWritten text={attempt.pdfName} />
           </Typography>
           <Typography sx={{ fontSize: 12, color: Palette.white70 }}>
             {attempt.difficulty} • {attempt.questionType} • {attempt.scoreText}

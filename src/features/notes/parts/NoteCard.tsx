@@ -13,6 +13,7 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { KIND_LOOK } from '../note_kinds';
 import { noteDateLabel, notePreview } from '../notes_view';
 import type { UniversalNote } from '../universal_note';
+import { AsWritten } from '../../../ui/bidi';
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
@@ -212,7 +213,7 @@ export const NoteCard = memo(function NoteCard(props: {
               {look.badge}
             </Box>
             <Typography noWrap dir="auto" sx={{ fontWeight: 700, mt: 0.25 }}>
-              {note.title}
+              <AsWritten text={note.title} />
             </Typography>
           </Box>
           <ChevronRightIcon sx={{ color: Palette.white40 }} />

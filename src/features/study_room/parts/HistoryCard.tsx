@@ -10,6 +10,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { format } from 'date-fns';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
+import { AsWritten } from '../../../ui/bidi';
 import type { PdfHistoryItem } from '../pdf_history_item';
 
 const slideIn = keyframes`from { transform: translateX(20px); opacity: 0 } to { transform: none; opacity: 1 }`;
@@ -105,7 +106,6 @@ export function HistoryCard(props: {
       </Box>
       <ButtonBase
         data-testid="history-card"
-        aria-label={`${item.fileName}, page ${item.lastViewedPage}`}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -147,7 +147,7 @@ export function HistoryCard(props: {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography dir="auto" noWrap sx={{ fontWeight: 600, color: Palette.white }}>
-            {item.fileName}
+            <AsWritten text={item.fileName} />
           </Typography>
           <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
             <Chip text={`Page ${item.lastViewedPage}`} />

@@ -54,7 +54,6 @@ export function PdfDashboard(props: {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
         <ButtonBase
           onClick={props.onPick}
-          aria-label="Upload PDF"
           sx={{
             width: '100%',
             height: 200,

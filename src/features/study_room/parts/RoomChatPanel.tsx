@@ -91,7 +91,7 @@ function MessageCard({
         overflowWrap: 'anywhere',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 0.5, color: Palette.indigo }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 0.5, color: Palette.indigoFill }}>
         <AutoAwesomeIcon sx={{ fontSize: 14 }} />
         <Typography sx={{ fontSize: 11, fontWeight: 700 }}>AI</Typography>
       </Box>
@@ -101,7 +101,7 @@ function MessageCard({
           size="small"
           startIcon={<NoteAddIcon sx={{ fontSize: 14 }} />}
           onClick={() => onSaveToNotes(message.content)}
-          sx={{ textTransform: 'none', fontSize: 11, color: Palette.indigo, minWidth: 0, py: 0 }}
+          sx={{ textTransform: 'none', fontSize: 11, color: Palette.indigoFill, minWidth: 0, py: 0 }}
         >
           Save to Notes
         </Button>
@@ -121,7 +121,10 @@ export function RoomChatPanel(props: {
   /** Bumped whenever the list should scroll to its end. */
   scrollTick: number;
   listRef?: RefObject<HTMLDivElement | null>;
+  /** Beside the document (the default) or filling the sheet it comes up in. */
+  variant?: 'side' | 'sheet';
 }) {
+  const side = props.variant !== 'sheet';
   const ownList = useRef<HTMLDivElement>(null);
   const list = props.listRef ?? ownList;
   useEffect(() => {
@@ -138,13 +141,13 @@ export function RoomChatPanel(props: {
       component="aside"
       aria-label="AI Chat"
       sx={{
-        width: CHAT_PANEL_WIDTH,
+        width: side ? CHAT_PANEL_WIDTH : '100%',
         maxWidth: '100%',
         flexShrink: 0,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: Palette.card,
-        borderLeft: `1px solid ${Palette.white10}`,
+        borderLeft: side ? `1px solid ${Palette.white10}` : 'none',
         minHeight: 0,
       }}
     >

@@ -1,4 +1,6 @@
-// The dashboard's two questions; closing either any other way answers no.
+// The room's questions (removing a recent file, clearing them, opening a document's link);
+// closing one any other way answers no.
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,7 +12,7 @@ import { Radius } from '../../../theme/tokens';
 
 export interface Question {
   title: string;
-  text: string;
+  text: ReactNode;
   yes: string;
   answer: (yes: boolean) => void;
 }

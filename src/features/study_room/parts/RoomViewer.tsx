@@ -1,5 +1,7 @@
-// The room's face once a document is open: the pages on the left, the chat panel on the right.
-import type { ComponentProps, RefObject } from 'react';
+// The room's face once a document is open: the pages, and the chat panel beside them where the
+// document keeps a readable width beside it; elsewhere the panel comes up as a sheet over the
+// lower part of the pages, which keep their width.
+import { useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ChatIcon from '@mui/icons-material/Chat';
@@ -9,10 +11,32 @@ import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import QuizIcon from '@mui/icons-material/Quiz';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import SummarizeIcon from '@mui/icons-material/Summarize';
+import { observeContentSize } from '../../../platform/element_size';
 import { PdfViewerView, type PdfSelection, type PdfViewerController } from '../../../platform/pdf_viewer';
+import { viewportWidth } from '../../../platform/viewport';
 import { Palette } from '../../../theme/palette';
+import { AsWritten } from '../../../ui/bidi';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
-import { RoomChatPanel } from './RoomChatPanel';
+import { ChatSheet } from './ChatSheet';
+import { CHAT_PANEL_WIDTH, RoomChatPanel } from './RoomChatPanel';
+
+/** The least width (px) the pages keep beside the panel; narrower, the panel is a sheet. */
+export const MIN_DOCUMENT_WIDTH = 600;
+
+/** Whether a room this wide shows the panel beside the document. */
+export function splitFits(roomWidth: number): boolean {
+  return roomWidth - CHAT_PANEL_WIDTH >= MIN_DOCUMENT_WIDTH;
+}
+
+/** The body's width, followed as it changes (a rotation, a window resized). */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(viewportWidth);
+  useEffect(() => {
+    const el = ref.current;
+    return el ? observeContentSize(el, (w) => setWidth(w)) : undefined;
+  }, [ref]);
+  return width;
+}
 
 export function RoomViewer(props: {
   fileName: string | null;
@@ -26,6 +50,7 @@ export function RoomViewer(props: {
   controllerRef: RefObject<PdfViewerController | null>;
   onPageChanged: (page: number) => void;
   onTextSelectionChanged: (selection: PdfSelection | null) => void;
+  onExternalLink: (url: string) => void;
   onAddStickyNote: () => void;
   onSavePdf: () => void;
   onSummarizePage: () => void;
@@ -33,12 +58,14 @@ export function RoomViewer(props: {
   onToggleAiChat: () => void;
   chat: ComponentProps<typeof RoomChatPanel>;
 }) {
+  const body = useRef<HTMLDivElement>(null);
+  const split = splitFits(useWidth(body));
   return (
     <BankPage>
       <PageBar
         title={
           <Box component="span" dir="auto" sx={{ fontSize: 16 }}>
-            {props.fileName || 'PDF Viewer'}
+            {props.fileName ? <AsWritten text={props.fileName} /> : 'PDF Viewer'}
           </Box>
         }
         actions={
@@ -67,7 +94,7 @@ export function RoomViewer(props: {
           </Box>
         }
       />
-      <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
+      <Box ref={body} sx={{ flex: 1, display: 'flex', minHeight: 0, position: 'relative' }}>
         <Box
           component="main"
           aria-label="Document"
@@ -80,6 +107,7 @@ export function RoomViewer(props: {
               initialPage={props.initialPage}
               onPageChanged={props.onPageChanged}
               onTextSelectionChanged={props.onTextSelectionChanged}
+              onExternalLink={props.onExternalLink}
             />
           )}
           {props.pageNoteCount > 0 && (
@@ -126,7 +154,14 @@ export function RoomViewer(props: {
             </Box>
           )}
         </Box>
-        {props.showAiChat && <RoomChatPanel {...props.chat} />}
+        {props.showAiChat &&
+          (split ? (
+            <RoomChatPanel {...props.chat} />
+          ) : (
+            <ChatSheet space={body}>
+              <RoomChatPanel {...props.chat} variant="sheet" />
+            </ChatSheet>
+          ))}
       </Box>
     </BankPage>
   );
