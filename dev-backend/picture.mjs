@@ -3,7 +3,7 @@
 // size would be a memory bomb for whatever reads it next.
 
 /** The most pixels an uploaded picture may have (a 50-megapixel phone photo is 8160 × 6120). */
-export const MAX_PICTURE_PIXELS = 64_000_000;
+export const MAX_PICTURE_PIXELS = 50_000_000;
 /** The longest side an uploaded picture may have. */
 export const MAX_PICTURE_SIDE = 16_384;
 
