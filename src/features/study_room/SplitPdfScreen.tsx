@@ -455,7 +455,9 @@ export function SplitPdfScreen({
     const path = pathRef.current;
     if (path === null) return;
     const record = await PdfStorageService.savePdfLocally(path);
-    if (!record || !mounted.current) return;
+    if (!mounted.current) return;
+    // A copy that could not be written (a full disk) says so instead of doing nothing.
+    if (!record) return showSnackBar(StudyRoomTexts.notSaved, 'error');
     setIsPdfSaved(true);
     setSavedPdfId(record.id);
     showSnackBar(StudyRoomTexts.savedOffline, 'success');
