@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Palette } from '../../theme/palette';
@@ -32,6 +33,8 @@ interface AuthFieldProps {
   type?: 'email' | 'text';
   autoComplete?: string;
   name?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 export function AuthField({
@@ -43,6 +46,7 @@ export function AuthField({
   type = 'text',
   autoComplete,
   name,
+  maxLength,
 }: AuthFieldProps) {
   return (
     <OutlinedTextField
@@ -56,13 +60,27 @@ export function AuthField({
       helperText={error ?? undefined}
       autoComplete={autoComplete}
       sx={authFieldSx}
-      htmlInput={{ dir: 'auto', inputMode: type === 'email' ? 'email' : undefined }}
+      htmlInput={{ dir: 'auto', inputMode: type === 'email' ? 'email' : undefined, maxLength }}
       startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
     />
   );
 }
 
-interface PasswordFieldProps extends Omit<AuthFieldProps, 'type'> {
+/** The e-mail field of both screens. */
+export function EmailField(props: { value: string; onChange: (v: string) => void; error: string | null }) {
+  return (
+    <AuthField
+      label="البريد الإلكتروني"
+      name="email"
+      type="email"
+      autoComplete="email"
+      icon={<EmailOutlined />}
+      {...props}
+    />
+  );
+}
+
+interface PasswordFieldProps extends Omit<AuthFieldProps, 'type' | 'maxLength'> {
   /** Starts hidden; the eye button flips it. */
   initiallyHidden?: boolean;
 }
