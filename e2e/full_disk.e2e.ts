@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openSignedInAs, readPref } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+import { pressUntil } from './stubs/gestures';
 import { choosePdf } from './stubs/pickers';
 import { ROOM_GREETING, openPdfTools } from './stubs/study_tools';
 
@@ -173,13 +174,9 @@ test('a full disk: each save reports its failure, and every stored value stays a
   // A note, edited in the Notes tab.
   await page.goto('/');
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
-  const card = page.getByRole('button', { name: /note: Potassium handling/ });
-  await card.scrollIntoViewIfNeeded();
-  const held = (await card.elementHandle())!;
-  await held.dispatchEvent('pointerdown', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
-  await expect(page.getByRole('button', { name: 'Edit Note' })).toBeVisible();
-  await held.dispatchEvent('pointerup', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
-  await page.getByRole('button', { name: 'Edit Note' }).click();
+  const edit = page.getByRole('button', { name: 'Edit Note' });
+  await pressUntil(page.getByRole('button', { name: /note: Potassium handling/ }), edit);
+  await edit.click();
   await page.getByLabel('Title').fill('Potassium handling, revised');
   await page.getByRole('button', { name: 'Save' }).click();
   await failure(page, 'Could not save the note');

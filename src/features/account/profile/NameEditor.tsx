@@ -1,14 +1,12 @@
-// The name editor: a filled field with "حفظ" (a spinner while a save runs) and "إلغاء".
+// The name editor: a filled field with "حفظ" and "إلغاء".
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { Palette } from '../../../theme/palette';
 import { NAME_MAX_LENGTH } from '../auth_validation';
 import { showAuthResult } from '../show_auth_result';
 import type { useAccount } from '../use_account';
-import { SaveButton } from './ProfileParts';
+import { EditorActions } from './ProfileParts';
 
 const filledFieldSx = {
   '& .MuiFilledInput-root': { bgcolor: Palette.white06, borderRadius: '12px 12px 0 0' },
@@ -55,12 +53,9 @@ export function NameEditor(props: {
           if (e.key === 'Enter' && !props.saving) save();
         }}
       />
-      <Stack direction="row" sx={{ gap: 1, mt: 1.5, justifyContent: 'flex-start' }}>
-        <SaveButton label="حفظ" busy={props.saving} onClick={save} />
-        <Button variant="text" onClick={props.onCancel} sx={{ color: Palette.white70 }}>
-          إلغاء
-        </Button>
-      </Stack>
+      <Box sx={{ mt: 1.5 }}>
+        <EditorActions label="حفظ" busy={props.saving} onSave={save} onCancel={props.onCancel} />
+      </Box>
     </Box>
   );
 }

@@ -1,16 +1,14 @@
 // The password editor: the current password, the new one twice, "تغيير" and "إلغاء". Its fields
 // live as long as it is open: closing it (a change made, or "إلغاء") empties them.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Key from '@mui/icons-material/Key';
 import Lock from '@mui/icons-material/Lock';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { Palette } from '../../../theme/palette';
 import { PasswordField } from '../AuthFields';
 import { showAuthResult } from '../show_auth_result';
 import type { useAccount } from '../use_account';
-import { SaveButton } from './ProfileParts';
+import { EditorActions } from './ProfileParts';
 
 /** The first check the three fields fail, in order; nothing is trimmed. */
 function passwordProblem(current: string, next: string, confirm: string): string | null {
@@ -44,35 +42,24 @@ export function PasswordEditor(props: {
     );
   }
 
+  const fields = [
+    { label: 'كلمة المرور الحالية', autoComplete: 'current-password', value: current, set: setCurrent },
+    { label: 'كلمة المرور الجديدة', autoComplete: 'new-password', value: next, set: setNext },
+    { label: 'تأكيد كلمة المرور الجديدة', autoComplete: 'new-password', value: confirm, set: setConfirm },
+  ];
   return (
     <Stack spacing={1.5} sx={{ p: 2 }}>
-      <PasswordField
-        label="كلمة المرور الحالية"
-        autoComplete="current-password"
-        value={current}
-        onChange={setCurrent}
-        icon={<Lock />}
-      />
-      <PasswordField
-        label="كلمة المرور الجديدة"
-        autoComplete="new-password"
-        value={next}
-        onChange={setNext}
-        icon={<Key />}
-      />
-      <PasswordField
-        label="تأكيد كلمة المرور الجديدة"
-        autoComplete="new-password"
-        value={confirm}
-        onChange={setConfirm}
-        icon={<Key />}
-      />
-      <Stack direction="row" sx={{ gap: 1 }}>
-        <SaveButton label="تغيير" busy={props.saving} onClick={change} />
-        <Button variant="text" onClick={props.onClose} sx={{ color: Palette.white70 }}>
-          إلغاء
-        </Button>
-      </Stack>
+      {fields.map((f, i) => (
+        <PasswordField
+          key={f.label}
+          label={f.label}
+          autoComplete={f.autoComplete}
+          value={f.value}
+          onChange={f.set}
+          icon={i === 0 ? <Lock /> : <Key />}
+        />
+      ))}
+      <EditorActions label="تغيير" busy={props.saving} onSave={change} onCancel={props.onClose} />
     </Stack>
   );
 }

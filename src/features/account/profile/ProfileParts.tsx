@@ -91,21 +91,36 @@ export function ActionRow({
   );
 }
 
-export function SaveButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
+/** An editor's buttons: save (a spinner in its place while a save runs) and "إلغاء". */
+export function EditorActions(props: {
+  label: string;
+  busy: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}) {
   return (
-    <Button
-      variant="contained"
-      disabled={busy}
-      onClick={onClick}
-      sx={{
-        bgcolor: Palette.indigoFill,
-        minWidth: 96,
-        py: 1,
-        '&.Mui-disabled': { bgcolor: `${withAlpha(Palette.indigo, 0.6)}` },
-      }}
-    >
-      {busy ? <CircularProgress size={18} sx={{ color: Palette.white }} aria-label="جارٍ الحفظ" /> : label}
-    </Button>
+    <Stack direction="row" sx={{ gap: 1 }}>
+      <Button
+        variant="contained"
+        disabled={props.busy}
+        onClick={props.onSave}
+        sx={{
+          bgcolor: Palette.indigoFill,
+          minWidth: 96,
+          py: 1,
+          '&.Mui-disabled': { bgcolor: `${withAlpha(Palette.indigo, 0.6)}` },
+        }}
+      >
+        {props.busy ? (
+          <CircularProgress size={18} sx={{ color: Palette.white }} aria-label="جارٍ الحفظ" />
+        ) : (
+          props.label
+        )}
+      </Button>
+      <Button variant="text" onClick={props.onCancel} sx={{ color: Palette.white70 }}>
+        إلغاء
+      </Button>
+    </Stack>
   );
 }
 
