@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Palette } from '../../theme/palette';
@@ -126,4 +127,14 @@ export function PasswordField({
       }
     />
   );
+}
+
+/** The password field of both screens: the one that signs in, or the new account's. */
+export function AccountPasswordField(props: {
+  autoComplete: 'current-password' | 'new-password';
+  value: string;
+  onChange: (v: string) => void;
+  error: string | null;
+}) {
+  return <PasswordField label="كلمة المرور" name="password" icon={<Lock />} {...props} />;
 }

@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import Lock from '@mui/icons-material/Lock';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Person from '@mui/icons-material/Person';
 import { AuthService } from './auth_service';
 import { Navigator } from '../../runtime/navigation';
 import { hideSnackBar } from '../../runtime/snackbar';
 import { useMounted } from '../../runtime/use_mounted';
-import { EmailField, PasswordField } from './AuthFields';
+import { AccountPasswordField, EmailField } from './AuthFields';
 import { AuthFormPage } from './AuthFormPage';
 import { Palette, withAlpha, indigoVioletGradient } from '../../theme/palette';
 import { normalEmail, validateEmail, validateLoginPassword } from './auth_validation';
@@ -138,13 +137,10 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
         </Typography>
       </Box>
       <EmailField value={email} onChange={setEmail} error={errors.email} />
-      <PasswordField
-        label="كلمة المرور"
-        name="password"
+      <AccountPasswordField
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        icon={<Lock />}
         error={errors.password}
       />
     </AuthFormPage>

@@ -6,13 +6,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Lock from '@mui/icons-material/Lock';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { Navigator } from '../../runtime/navigation';
 import { hideSnackBar } from '../../runtime/snackbar';
-import { AuthField, EmailField, PasswordField } from './AuthFields';
+import { AccountPasswordField, AuthField, EmailField, PasswordField } from './AuthFields';
 import { AuthFormPage } from './AuthFormPage';
 import { Palette, indigoVioletGradient } from '../../theme/palette';
 import {
@@ -133,13 +132,10 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
         maxLength={NAME_MAX_LENGTH}
       />
       <EmailField value={email} onChange={setEmail} error={errors.email} />
-      <PasswordField
-        label="كلمة المرور"
-        name="password"
+      <AccountPasswordField
         autoComplete="new-password"
         value={password}
         onChange={setPassword}
-        icon={<Lock />}
         error={errors.password}
       />
       <PasswordField
