@@ -1,6 +1,6 @@
 // Small helpers shared by the development backend's routes.
 
-/** The largest request body any route reads. */
+/** The largest request body a route reads, unless the route declares its own (`handler.bodyLimit`). */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** A failure with the status the client should get (413, 400…); the server answers it as JSON. */
@@ -13,11 +13,15 @@ export class HttpError extends Error {
 
 export const tooLarge = () => new HttpError(413, 'Request body too large');
 
+/** The request's body limit: its route's, as the server set it, or the default. */
+const limitOf = (req) => req.bodyLimit ?? MAX_BODY_BYTES;
+
 /**
- * Reads the request body as text, counting bytes as they come: past `limit` it stops reading
- * (the rest is never taken in) and fails with a 413.
+ * Reads the request body as bytes, counting them as they come, sized or chunked alike: past the
+ * route's limit it stops reading (the rest is never taken in, and the server ends the connection
+ * after its 413) and fails with a 413.
  */
-export function readBody(req, limit = MAX_BODY_BYTES) {
+export function readBodyBytes(req, limit = limitOf(req)) {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length']) > limit) return reject(tooLarge());
     const chunks = [];
@@ -33,11 +37,16 @@ export function readBody(req, limit = MAX_BODY_BYTES) {
       if (size > limit) return stop(tooLarge());
       chunks.push(c);
     };
-    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    const onEnd = () => resolve(Buffer.concat(chunks));
     req.on('data', onData);
     req.on('end', onEnd);
     req.once('error', (e) => stop(e));
   });
+}
+
+/** The request body as UTF-8 text, within the route's limit (413 past it). */
+export async function readBody(req, limit = limitOf(req)) {
+  return (await readBodyBytes(req, limit)).toString('utf8');
 }
 
 /** Parses a JSON body; answers null when it is not a JSON object. A body past the limit fails (413). */

@@ -1,32 +1,5 @@
-// A small multipart/form-data reader for the development backend: the request body is read with
-// a byte cap (what is past the cap is drained and thrown away, never kept), then split into parts.
-
-/** Reads the body into one Buffer; answers { tooLarge: true } once more than `cap` bytes came. */
-export function readBodyCapped(req, cap, { drainCap = cap * 8 } = {}) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > cap) {
-        tooLarge = true;
-        chunks.length = 0;
-        // A body far past the cap is not waited for.
-        if (size > drainCap) req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () =>
-      resolve(tooLarge ? { tooLarge: true, size } : { tooLarge: false, body: Buffer.concat(chunks) }),
-    );
-    req.on('error', reject);
-    req.on('close', () => {
-      if (!req.complete) reject(new Error('request cut off'));
-    });
-  });
-}
+// A small multipart/form-data reader for the development backend: the body (read within the
+// route's limit by http_util's readBodyBytes) is split into its parts.
 
 /** The boundary of a multipart/form-data Content-Type, or null. */
 export function boundaryOf(contentType) {

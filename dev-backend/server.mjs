@@ -30,10 +30,15 @@ const MIME = {
   '.wasm': 'application/wasm',
 };
 
-function corsHeaders(req) {
+/**
+ * Cross-origin headers, only for a page of the app's own origin: any other site's page gets no
+ * permission to read a reply, whatever route it calls (the AI routes too).
+ */
+function corsHeaders(req, appOrigins) {
   const origin = req.headers.origin;
+  if (origin === undefined || !appOrigins.has(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
@@ -131,6 +136,8 @@ export async function startDevBackend({
     requestLog: [],
     accounts: new Accounts(dataDir, { tokenTtlMs, now }),
     baseUrl: '',
+    /** Whether a request may use the test controls: started with them, and from the backend's own origin. */
+    fromDevCaller: (req) => devControls && fromOwnOrigin(req),
   };
   const routes = {};
   const authActions = {};
@@ -205,13 +212,16 @@ export async function startDevBackend({
         if (!fromOwnOrigin(req)) return sendText(res, 403, 'Forbidden');
         return await controls[pathname](req, res, url);
       }
-      for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+      for (const [k, v] of Object.entries(corsHeaders(req, ownOrigins))) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         return res.end();
       }
-      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) throw tooLarge();
       const route = Object.hasOwn(routes, pathname) ? routes[pathname] : null;
+      // One limit per route, for sized and chunked bodies alike: a declared size past it is
+      // refused before any of the body is read, and readBody stops at it for the rest.
+      req.bodyLimit = route?.bodyLimit ?? MAX_BODY_BYTES;
+      if (Number(req.headers['content-length']) > req.bodyLimit) throw tooLarge();
       if (route) {
         if (PRIVATE_PATHS.has(pathname) || req.headers.authorization)
           for (const [k, v] of Object.entries(PRIVATE_HEADERS)) res.setHeader(k, v);
@@ -232,7 +242,7 @@ export async function startDevBackend({
     } catch (e) {
       if (e instanceof HttpError) {
         if (res.headersSent) return res.destroy();
-        // The rest of a refused body is not read: the connection ends after the answer.
+        // The rest of a refused body is not read (nor drained): the connection ends after the answer.
         if (e.status === 413) res.setHeader('Connection', 'close');
         return sendJson(res, e.status, { success: false, error: e.message });
       }

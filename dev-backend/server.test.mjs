@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { startDevBackend } from './server.mjs';
 import { MAX_BODY_BYTES } from './http_util.mjs';
+import { UPLOAD_CAP_BYTES } from './routes/image_ai.mjs';
+import { png } from './picture_fixtures.mjs';
 
 let dir;
 let withControls;
@@ -61,6 +63,58 @@ const login = (backend) =>
     body: JSON.stringify({ email: 'demo@velmora.app', password: 'velmora123' }),
   });
 
+/**
+ * Streams a chunked body of `total` bytes (after `head`) until the server answers; answers the
+ * status and how much had been written when the answer came.
+ */
+async function pumpChunked(backend, { path, headers, head, total, tail = '' }) {
+  const piece = Buffer.alloc(64 * 1024, 'a');
+  let written = 0;
+  let writtenAtAnswer = null;
+  const res = await raw(backend, {
+    method: 'POST',
+    path,
+    headers: { ...headers, 'Transfer-Encoding': 'chunked' },
+    body: (req) => {
+      req.on('response', () => (writtenAtAnswer = written));
+      req.on('error', () => {});
+      const pump = () => {
+        while (written < total && writtenAtAnswer === null && !req.destroyed) {
+          const n = Math.min(piece.length, total - written);
+          written += n;
+          if (!req.write(piece.subarray(0, n))) return req.once('drain', pump);
+        }
+        if (!req.destroyed) req.end(tail);
+      };
+      req.write(head);
+      pump();
+    },
+  });
+  return { status: res.status, text: res.text, writtenAtAnswer: writtenAtAnswer ?? written };
+}
+
+/** A multipart body holding one picture part, and its Content-Type. */
+function pictureForm(bytes, boundary = 'velmora-test-boundary') {
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="photo.png"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    type: `multipart/form-data; boundary=${boundary}`,
+    head,
+    tail,
+    body: Buffer.concat([head, bytes, tail]),
+  };
+}
+
+/** A real PNG of about `bytes` bytes: its pixels are noise, so deflate cannot shrink it. */
+async function photoOfSize(bytes) {
+  const side = Math.ceil(Math.sqrt(bytes / 3));
+  const noise = () => Math.floor(Math.random() * 256);
+  return png(side, side, () => [noise(), noise(), noise()]);
+}
+
 describe('request bodies', () => {
   it('refuses a declared body past 1 MB at once, before reading it', async () => {
     const res = await raw(plain, {
@@ -102,6 +156,76 @@ describe('request bodies', () => {
     expect(writtenAtAnswer).toBeLessThan(total / 4);
     expect((await fetch(`${withControls.url}/probe`)).status).toBe(204);
     expect((await login(withControls)).status).toBe(200);
+  });
+
+  it('takes an ordinary phone photo of 2–5 MB on the upload route, sized or chunked', async () => {
+    const photo = await photoOfSize(3.5 * 1024 * 1024);
+    expect(photo.length).toBeGreaterThan(3 * 1024 * 1024);
+    const form = pictureForm(photo);
+    const sized = await fetch(`${plain.url}/chat/upload.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': form.type },
+      body: form.body,
+    });
+    expect(sized.status).toBe(200);
+    expect((await sized.json()).success).toBe(true);
+    const chunked = await raw(plain, {
+      method: 'POST',
+      path: '/chat/upload.php',
+      headers: { 'Content-Type': form.type, 'Transfer-Encoding': 'chunked' },
+      body: (req) => {
+        for (let i = 0; i < form.body.length; i += 256 * 1024)
+          req.write(form.body.subarray(i, i + 256 * 1024));
+        req.end();
+      },
+    });
+    expect(chunked.status).toBe(200);
+  });
+
+  it('refuses a declared upload past its own cap at once, before reading it', async () => {
+    const res = await raw(plain, {
+      method: 'POST',
+      path: '/chat/upload.php',
+      headers: {
+        'Content-Type': 'multipart/form-data; boundary=b',
+        'Content-Length': String(30 * 1024 * 1024),
+      },
+      body: (req) => req.flushHeaders(),
+    });
+    expect(res.status).toBe(413);
+  });
+
+  it('cuts off a chunked upload once it passes its cap, without draining the rest', async () => {
+    const total = 64 * 1024 * 1024;
+    const form = pictureForm(Buffer.alloc(0));
+    const res = await pumpChunked(plain, {
+      path: '/chat/upload.php',
+      headers: { 'Content-Type': form.type },
+      head: form.head,
+      total,
+      tail: form.tail,
+    });
+    expect(res.status).toBe(413);
+    expect(res.writtenAtAnswer).toBeGreaterThan(UPLOAD_CAP_BYTES);
+    expect(res.writtenAtAnswer).toBeLessThan(total / 4);
+    expect((await fetch(`${plain.url}/probe`)).status).toBe(204);
+  });
+
+  it('keeps the 1 MB limit on every other route, however the body comes', async () => {
+    const total = 8 * 1024 * 1024;
+    const chunked = await pumpChunked(plain, {
+      path: '/chat/api.php',
+      headers: { 'Content-Type': 'application/json' },
+      head: '{"message": "',
+      total,
+    });
+    expect(chunked.status).toBe(413);
+    expect(chunked.writtenAtAnswer).toBeLessThan(total / 2);
+    const sized = await fetch(`${plain.url}/api/auth.php?action=login`, {
+      method: 'POST',
+      body: 'x'.repeat(MAX_BODY_BYTES + 1),
+    });
+    expect(sized.status).toBe(413);
   });
 
   it('still reads a body just under the limit', async () => {
@@ -189,6 +313,64 @@ describe('test controls', () => {
     for (let i = 0; i < 8; i++) await fetch(`${withControls.url}/api/api.php?action=slides&n=${i}`);
     const log = await (await fetch(`${withControls.url}/__dev/requests`)).json();
     expect(log.requests.map((r) => r.query)).toEqual([3, 4, 5, 6, 7].map((i) => `?action=slides&n=${i}`));
+  });
+});
+
+describe('cross-origin headers', () => {
+  const ROUTES = [
+    ['the account API', 'POST', '/api/auth.php?action=login'],
+    ['the course API', 'GET', '/api/api.php?action=courses'],
+    ['the AI chat', 'POST', '/chat/api.php'],
+    ['the streamed AI host', 'POST', '/stream/chat'],
+    ['the image upload', 'POST', '/chat/upload.php'],
+    ['the image AI', 'POST', '/chat/api-img.php'],
+    ['a stored upload', 'GET', '/chat/uploads.php?id=x'],
+    ['the transcript', 'GET', '/course/transcript.php?video_id=abcdefghijk'],
+    ['the probe', 'GET', '/probe'],
+    ['a preflight', 'OPTIONS', '/chat/api-img.php'],
+  ];
+
+  it.each(ROUTES)('%s lets only the app’s own origin read its reply', async (_, method, path) => {
+    const ask = (origin) =>
+      raw(plain, {
+        method,
+        path,
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+    const own = await ask(plain.url);
+    expect(own.headers['access-control-allow-origin']).toBe(plain.url);
+    for (const origin of ['http://evil.example', 'null', `http://127.0.0.1:${plain.port + 1}`]) {
+      const other = await ask(origin);
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      expect(other.headers['access-control-allow-methods']).toBeUndefined();
+      expect(other.headers.vary).toContain('Origin');
+    }
+  });
+});
+
+describe('test seeding', () => {
+  const courseCount = async (backend, headers = {}) => {
+    const res = await raw(backend, { path: '/api/api.php?action=courses&seed=large', headers });
+    return JSON.parse(res.text).data.length;
+  };
+
+  it('is ignored without the test controls', async () => {
+    const before = await courseCount(plain);
+    expect(before).toBeLessThan(100);
+    expect(await courseCount(plain)).toBe(before);
+    const list = await (await fetch(`${plain.url}/api/api.php?action=courses`)).json();
+    expect(list.data.length).toBe(before);
+  });
+
+  it('is ignored from another origin, and taken from the backend’s own', async () => {
+    await fetch(`${withControls.url}/__dev/reset`, { method: 'POST', body: '{}' });
+    const host = { Host: `127.0.0.1:${withControls.port}` };
+    const plainCount = await courseCount(withControls, { ...host, Origin: 'http://evil.example' });
+    expect(plainCount).toBeLessThan(100);
+    expect(await courseCount(withControls, { ...host, 'Sec-Fetch-Site': 'cross-site' })).toBe(plainCount);
+    expect(await courseCount(withControls, host)).toBe(2000);
+    await fetch(`${withControls.url}/__dev/reset`, { method: 'POST', body: '{}' });
   });
 });
 

@@ -81,6 +81,44 @@ test.describe('sign-in gate', () => {
     await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toHaveCount(0);
   });
 
+  test('a refusal’s red message stays on the login screen when the student opens the registration', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await submitLogin(page, demo.email, 'wrong-password');
+    const refusal = page
+      .getByRole('status')
+      .filter({ hasText: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' });
+    await expect(refusal).toBeVisible();
+    await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+    await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toBeVisible();
+    // Gone as the screen opens, not when its 4 s run out.
+    await expect(refusal).toHaveCount(0, { timeout: 1000 });
+    await page.screenshot({ path: test.info().outputPath('registration-after-refusal.png') });
+  });
+
+  test('an e-mail with an invisible character is refused as typed, on either screen', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    // In the local part: the browser's e-mail field maps the domain through IDNA, which drops it there.
+    await submitLogin(page, demo.email.replace('@', '\u200b@'), demo.password);
+    await expect(page.getByText('بريد إلكتروني غير صالح')).toBeVisible();
+    await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+    const form = page.locator('form').filter({ has: page.getByRole('heading', { name: 'إنشاء حساب جديد' }) });
+    await form.getByLabel('الاسم الكامل').fill('Look Alike');
+    await form.getByLabel('البريد الإلكتروني').fill(demo.email.replace('@', '\u200b@'));
+    await form.getByLabel('كلمة المرور', { exact: true }).fill('secret12');
+    await form.getByLabel('تأكيد كلمة المرور').fill('secret12');
+    await form.getByRole('button', { name: 'إنشاء الحساب' }).click();
+    await expect(form.getByText('بريد إلكتروني غير صالح')).toBeVisible();
+    expect(await backend.requests('/api/auth.php')).toEqual([]);
+    // The name field stops at the account's limit.
+    await form.getByLabel('الاسم الكامل').fill('ن'.repeat(150));
+    await expect(form.getByLabel('الاسم الكامل')).toHaveValue('ن'.repeat(100));
+  });
+
   test('Continue as Guest opens the shell on the AI tab', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Continue as Guest' }).click();

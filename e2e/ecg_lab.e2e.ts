@@ -3,7 +3,7 @@
 // is shown and kept with its picture, an upload failure is shown in place of the answer, and
 // the offline marks follow the tool's own check.
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
+import { stripPng } from '../dev-backend/picture_fixtures.mjs';
 import { ECG_PROMPT } from '../src/features/clinical/ecg/ecg';
 import { LAB_PROMPT } from '../src/features/clinical/lab/lab';
 import { expectAccessible } from './axe';
@@ -13,53 +13,11 @@ import { pickFromGallery } from './stubs/pickers';
 const IMG = '/chat/api-img.php';
 const UPLOAD = '/chat/upload.php';
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A small RGB PNG: a pink strip with a dark trace of spikes, like a rhythm strip. */
-function stripPng(width = 120, height = 40): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const beat = x % 30;
-      const traceY = beat === 10 ? 6 : beat === 11 ? 34 : 24;
-      const dark = Math.abs(y - traceY) <= 1 || (beat >= 10 && beat <= 11 && y >= 6 && y <= 34);
-      row.set(
-        dark ? [30, 30, 30] : x % 6 === 0 || y % 6 === 0 ? [240, 170, 170] : [252, 228, 228],
-        1 + x * 3,
-      );
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const STRIP = stripPng();
+let STRIP: Buffer;
+test.beforeAll(async () => {
+  STRIP = await stripPng();
+});
 
 async function openTool(page: Page, card: 'ECG Reader' | 'Lab Interpreter') {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -99,6 +99,21 @@ test.describe('profile', () => {
     await expect(profile.getByTestId('profile-name')).toHaveText('zaid nour');
   });
 
+  test('the name field stops at 100 characters, and the longest name is saved and shown whole', async ({
+    page,
+    backend,
+  }) => {
+    const { profile } = await openProfile(page, backend);
+    await profile.getByRole('button', { name: 'تعديل الاسم' }).click();
+    const longest = 'مريم '.repeat(20);
+    await profile.getByLabel('الاسم').fill(`${longest}الزائدة`);
+    await expect(profile.getByLabel('الاسم')).toHaveValue(longest);
+    await profile.getByRole('button', { name: 'حفظ' }).click();
+    await expect(snack(page, 'تم التحديث بنجاح')).toBeVisible();
+    await expect(profile.getByTestId('profile-name')).toHaveText(longest.trim());
+    await page.screenshot({ path: test.info().outputPath('profile-longest-name.png') });
+  });
+
   test('changes the password after its checks; only the new one logs in afterwards', async ({
     page,
     backend,

@@ -74,16 +74,20 @@ export class Accounts {
     return user;
   }
 
+  /**
+   * A new account, or null when the e-mail is already used. The password is hashed either way,
+   * before the e-mail is looked up, so "already used" costs what a new account costs and the
+   * answer's time tells nothing of which e-mails have accounts.
+   */
   async create(name, email, password) {
     const hash = await passwords.hash(password);
-    // Another registration of the same address may have finished while this one hashed.
     if (this.byEmail(email)) return null;
     return this.#add(name, email, hash);
   }
 
   byEmail(email) {
-    const e = String(email).trim().toLowerCase();
-    return this.db.value.users.find((u) => u.email.toLowerCase() === e) ?? null;
+    const e = normalEmail(email).toLowerCase();
+    return this.db.value.users.find((u) => normalEmail(u.email).toLowerCase() === e) ?? null;
   }
 
   /** Checks a password; an unknown account (null) is checked against a dummy hash and fails. */
@@ -148,6 +152,20 @@ export const publicUser = (u) => ({ id: u.id, name: u.name, email: u.email, crea
 
 const text = (v) => (typeof v === 'string' ? v : '');
 
+/** The longest profile name taken, in UTF-16 code units as the app's field counts them. */
+export const NAME_MAX_LENGTH = 100;
+
+/**
+ * An e-mail as it is compared and kept: NFKC (so full-width and compatibility forms read as
+ * their plain letters) and trimmed.
+ */
+export const normalEmail = (email) => String(email).normalize('NFKC').trim();
+
+// Controls, format characters (zero-width spaces and joiners, direction marks) and other
+// characters drawn as nothing: an address holding one could pass for another account's.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+export const hasInvisible = (email) => INVISIBLE.test(email);
+
 const TOO_MANY = 'محاولات كثيرة، حاول مرة أخرى بعد قليل';
 
 /**
@@ -162,7 +180,7 @@ export function authRoute(accounts, extraActions = {}, limits = DEFAULT_AUTH_LIM
     now,
   });
   const address = (req) => req.socket.remoteAddress ?? '';
-  const failureKey = (req, email) => `${address(req)} ${String(email).trim().toLowerCase()}`;
+  const failureKey = (req, email) => `${address(req)} ${normalEmail(email).toLowerCase()}`;
   const tooMany = (res, limiter, key) => {
     res.setHeader('Retry-After', String(limiter.retryAfter(key)));
     return fail(res, 429, TOO_MANY);
@@ -183,7 +201,7 @@ export function authRoute(accounts, extraActions = {}, limits = DEFAULT_AUTH_LIM
     },
     async login(req, res) {
       const body = (await readJsonBody(req)) ?? {};
-      const email = text(body.email);
+      const email = normalEmail(text(body.email));
       const password = text(body.password);
       if (!email || !password) return fail(res, 400, 'البريد الإلكتروني وكلمة المرور مطلوبان');
       if (failures.blocked(failureKey(req, email))) return tooMany(res, failures, failureKey(req, email));
@@ -196,11 +214,17 @@ export function authRoute(accounts, extraActions = {}, limits = DEFAULT_AUTH_LIM
     async register(req, res) {
       const body = (await readJsonBody(req)) ?? {};
       const name = text(body.name).trim();
-      const email = text(body.email).trim();
+      const email = normalEmail(text(body.email));
       const password = text(body.password);
-      if (name.length < 2 || !email.includes('@') || password.length < 6)
+      if (
+        name.length < 2 ||
+        name.length > NAME_MAX_LENGTH ||
+        !email.includes('@') ||
+        hasInvisible(email) ||
+        password.length < 6
+      )
         return fail(res, 400, 'بيانات غير صالحة');
-      const user = accounts.byEmail(email) ? null : await accounts.create(name, email, password);
+      const user = await accounts.create(name, email, password);
       if (!user) return fail(res, 409, 'البريد الإلكتروني مستخدم بالفعل');
       return ok(res, { token: accounts.issueToken(user), user: publicUser(user) }, 'تم إنشاء الحساب بنجاح');
     },
@@ -222,6 +246,7 @@ export function authRoute(accounts, extraActions = {}, limits = DEFAULT_AUTH_LIM
       const body = (await readJsonBody(req)) ?? {};
       const name = text(body.name).trim();
       if (name.length < 2) return fail(res, 400, 'الاسم قصير جداً');
+      if (name.length > NAME_MAX_LENGTH) return fail(res, 400, 'الاسم طويل جداً');
       user.name = name;
       accounts.db.save();
       return ok(res, publicUser(user), 'تم التحديث بنجاح');

@@ -3,7 +3,7 @@
 // token lifetime, sessions ended by a password change, and the sign-in rate limits.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startDevBackend } from '../server.mjs';
-import { DEMO_EMAIL, DEMO_PASSWORD, passwords } from './auth.mjs';
+import { DEMO_EMAIL, DEMO_PASSWORD, NAME_MAX_LENGTH, passwords } from './auth.mjs';
 
 const started = [];
 afterEach(async () => {
@@ -165,4 +165,81 @@ describe('actions', () => {
       expect((await call(action)).body).toEqual({ success: false, error: 'Unknown action' });
     },
   );
+});
+
+describe('registration', () => {
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+  it('answers "already used" and a new account with the same work, in the same time', async () => {
+    const { call } = await backendWith();
+    const hash = vi.spyOn(passwords, 'hash');
+    const register = async (email) => {
+      const start = performance.now();
+      const res = await call('register', { name: 'Student', email, password: 'secret12' });
+      return { res, ms: performance.now() - start };
+    };
+    const known = [];
+    const fresh = [];
+    for (let i = 0; i < 5; i++) {
+      const used = await register(DEMO_EMAIL);
+      expect(used.res).toEqual({
+        status: 409,
+        body: { success: false, error: 'البريد الإلكتروني مستخدم بالفعل' },
+      });
+      known.push(used.ms);
+      const created = await register(`timing${i}@example.test`);
+      expect(created.res.status).toBe(200);
+      fresh.push(created.ms);
+    }
+    // One password hash per registration, whether or not the e-mail has an account.
+    expect(hash).toHaveBeenCalledTimes(10);
+    // The hash is nearly all of either answer's time.
+    expect(median(known)).toBeGreaterThan(median(fresh) * 0.6);
+  });
+
+  it.each([
+    ['a zero-width space at the end', `${DEMO_EMAIL}\u200b`],
+    ['a zero-width joiner inside', 'demo\u200d@velmora.app'],
+    ['a right-to-left mark', '\u200fnew@example.test'],
+    ['a Hangul filler', 'new\u3164@example.test'],
+    ['a control character', 'new\u0007@example.test'],
+    ['a soft hyphen', 'de\u00admo@velmora.app'],
+  ])('refuses an e-mail holding %s', async (_, email) => {
+    const { call } = await backendWith();
+    const res = await call('register', { name: 'Student', email, password: 'secret12' });
+    expect(res).toEqual({ status: 400, body: { success: false, error: 'بيانات غير صالحة' } });
+  });
+
+  it('reads an e-mail in its NFKC form, trimmed: a compatibility look-alike is the same account', async () => {
+    const { call, login } = await backendWith();
+    const wide = '\uff24\uff45\uff4d\uff4f@velmora.app'; // "Ｄｅｍｏ" in full-width letters
+    expect(
+      (await call('register', { name: 'Student', email: ` ${wide} `, password: 'secret12' })).status,
+    ).toBe(409);
+    expect((await login(wide, DEMO_PASSWORD)).status).toBe(200);
+    const made = await call('register', {
+      name: 'Student',
+      email: ' \uff4eew@example.test\u3000',
+      password: 'secret12',
+    });
+    expect(made.body.data.user.email).toBe('new@example.test');
+  });
+
+  it('takes a name of at most the limit, at registration and on the profile', async () => {
+    const { call } = await backendWith();
+    const longest = 'ن'.repeat(NAME_MAX_LENGTH);
+    const tooLong = `${longest}x`;
+    expect(
+      (await call('register', { name: tooLong, email: 'long@example.test', password: 'secret12' })).status,
+    ).toBe(400);
+    const made = await call('register', { name: longest, email: 'long@example.test', password: 'secret12' });
+    expect(made.body.data.user.name).toBe(longest);
+    const token = made.body.data.token;
+    expect(await call('profile', { name: tooLong }, token)).toEqual({
+      status: 400,
+      body: { success: false, error: 'الاسم طويل جداً' },
+    });
+    expect((await call('verify', undefined, token)).body.data.user.name).toBe(longest);
+    expect((await call('profile', { name: 'Short Name' }, token)).body.data.name).toBe('Short Name');
+  });
 });

@@ -1,7 +1,8 @@
 // The course API (/api/api.php: courses, course, video, slides), its images, and the
 // watch-progress actions of /api/auth.php (video_progress, all_video_progress), kept per user.
 // Test control: POST /__dev/catalogue {mode: "default" | "large" | "empty", count?};
-// GET /api/api.php?action=courses&seed=large also switches to the large catalogue.
+// GET /api/api.php?action=courses&seed=large also switches to the large catalogue, for a caller
+// the test controls answer (started with them, own origin); anyone else's seed is ignored.
 import { JsonFileStore } from '../store.mjs';
 import { fail, ok, readJsonBody, sendJson, sendText } from '../http_util.mjs';
 import { defaultCatalogue, largeCatalogue, svgImage } from '../seed/catalogue.mjs';
@@ -69,7 +70,8 @@ export function coursesFeature(ctx) {
   async function api(req, res, url) {
     if (req.method !== 'GET') return fail(res, 405, 'Method not allowed');
     const action = url.searchParams.get('action');
-    if (url.searchParams.get('seed') === 'large') mode = { kind: 'large', count: mode.count };
+    if (url.searchParams.get('seed') === 'large' && ctx.fromDevCaller(req))
+      mode = { kind: 'large', count: mode.count };
     const cat = catalogue();
     if (action === 'courses') return ok(res, cat.courses.map(listFields));
     if (action === 'slides') return ok(res, cat.slides);

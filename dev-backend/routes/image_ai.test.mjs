@@ -3,14 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startDevBackend } from '../server.mjs';
 import { UPLOAD_CAP_BYTES } from './image_ai.mjs';
+import { SCRIPTED_SVG, TEXT_AS_PICTURE, png, truncatedJpeg } from '../picture_fixtures.mjs';
 
 let backend;
+let PNG;
+let HUGE_PNG;
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0, quiet: true, devControls: true });
+  PNG = await png(4, 3);
+  HUGE_PNG = await png(20_000, 20_000);
 });
 afterAll(() => backend.close());
-
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 13, 10]);
 
 function form(name, bytes, filename = 'scan.png') {
   const f = new FormData();
@@ -20,12 +23,23 @@ function form(name, bytes, filename = 'scan.png') {
 
 const upload = (body, headers) => fetch(`${backend.url}/chat/upload.php`, { method: 'POST', body, headers });
 
-const imageAi = (body) =>
+const imageAi = (body, headers = {}) =>
   fetch(`${backend.url}/chat/api-img.php`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
+
+const bearer = (token) => ({ Authorization: `Bearer ${token}` });
+
+async function signIn(email) {
+  const res = await fetch(`${backend.url}/api/auth.php?action=register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'Student', email, password: 'secret12' }),
+  });
+  return (await res.json()).data.token;
+}
 
 async function lastLog(path) {
   const res = await fetch(`${backend.url}/__dev/requests?path=${encodeURIComponent(path)}`);
@@ -83,5 +97,55 @@ describe('image upload and image AI endpoint', () => {
     ['new_conversation not a boolean', { message: 'm', image_url: 'u', new_conversation: 'yes' }],
   ])('the image AI endpoint refuses %s', async (_, body) => {
     expect((await imageAi(body)).status).toBe(400);
+  });
+});
+
+describe('stored uploads', () => {
+  it('are kept under unguessable ids, not counted from 1', async () => {
+    const ids = [];
+    for (let i = 0; i < 3; i++) {
+      const { url } = await (await upload(form('image', PNG))).json();
+      ids.push(new URL(url).searchParams.get('id'));
+    }
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(new Set(ids).size).toBe(3);
+    for (const guess of ['1', '2', '3', '0'])
+      expect((await fetch(`${backend.url}/chat/uploads.php?id=${guess}`)).status).toBe(404);
+  });
+
+  it('go back out as bytes to save, never as a page', async () => {
+    const { url } = await (await upload(form('image', PNG))).json();
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+    expect(res.headers.get('content-disposition')).toBe('attachment');
+    expect(res.headers.get('content-security-policy')).toContain('sandbox');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('sent with a student’s token belong to that account alone', async () => {
+    const owner = await signIn(`owner.${Date.now()}@example.test`);
+    const other = await signIn(`other.${Date.now()}@example.test`);
+    const { url } = await (await upload(form('image', PNG), bearer(owner))).json();
+    expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(url, { headers: bearer(other) })).status).toBe(404);
+    expect((await fetch(url, { headers: bearer(owner) })).status).toBe(200);
+    const ask = { message: 'OCR this', image_url: url, new_conversation: true };
+    expect((await imageAi(ask)).status).toBe(400);
+    expect((await imageAi(ask, bearer(other))).status).toBe(400);
+    expect((await imageAi(ask, bearer(owner))).status).toBe(200);
+  });
+});
+
+describe('what the upload takes', () => {
+  it.each([
+    ['an SVG carrying script', () => SCRIPTED_SVG, 'drawing.svg', 415],
+    ['a text file named .png', () => TEXT_AS_PICTURE, 'notes.png', 415],
+    ['a 20,000 × 20,000 PNG', () => HUGE_PNG, 'huge.png', 413],
+    ['a truncated JPEG, as bytes', () => truncatedJpeg(), 'cut.jpg', 200],
+    ['a small PNG', () => PNG, 'scan.png', 200],
+  ])('%s', async (_, bytes, name, status) => {
+    const res = await upload(form('image', bytes(), name));
+    expect(res.status).toBe(status);
+    expect((await res.json()).success).toBe(status === 200);
   });
 });

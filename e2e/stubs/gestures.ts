@@ -25,3 +25,16 @@ export async function swipeTowardsStart(page: Page, card: Locator) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 22, y);
   await page.mouse.up();
 }
+
+/**
+ * A long press on the card until `shown` appears (the sheet it opens), then the release. The
+ * press is dispatched on the card itself, so a list still settling cannot move it from under the
+ * pointer; the open sheet hides the list from its role, so the release goes to the same element.
+ */
+export async function pressUntil(card: Locator, shown: Locator) {
+  await card.scrollIntoViewIfNeeded();
+  const held = (await card.elementHandle())!;
+  await held.dispatchEvent('pointerdown', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
+  await expect(shown).toBeVisible();
+  await held.dispatchEvent('pointerup', { pointerId: 1, clientX: 60, clientY: 20, bubbles: true });
+}

@@ -37,7 +37,7 @@ const NotesScreen = lazy(() =>
   import('../features/notes/NotesScreen').then((m) => ({ default: m.NotesScreen })),
 );
 const ProfileScreen = lazy(() =>
-  import('../features/account/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+  import('../features/account/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
 );
 
 interface MainNavigationProps {

@@ -1,6 +1,8 @@
 // Picking a photo with the camera or from the gallery. The browser takes the file as the camera
 // or the gallery gives it: it cannot recompress, so the requested quality is advisory there.
+// A picked file is checked before anything shows or sends it (picture_check.ts).
 import { chooseFile } from './file_input';
+import { checkPicture } from './picture_check';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -19,7 +21,10 @@ export interface ImagePickOptions {
 }
 
 export interface ImagePicker {
-  /** The picked image, or null when the student cancelled. Throws when the picker itself fails. */
+  /**
+   * The picked image, or null when the student cancelled. Throws when the picker itself fails,
+   * and PictureRefused when the file is not a photo the app takes.
+   */
   pick(source: ImageSource, options?: ImagePickOptions): Promise<PickedImage | null>;
 }
 
@@ -30,7 +35,9 @@ export const browserImagePicker: ImagePicker = {
       capture:
         source === 'camera' ? (options.preferRearCamera === false ? 'user' : 'environment') : undefined,
     });
-    return file ? { name: file.name, size: file.size, blob: file } : null;
+    if (!file) return null;
+    await checkPicture(file);
+    return { name: file.name, size: file.size, blob: file };
   },
 };
 

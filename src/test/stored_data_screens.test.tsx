@@ -50,7 +50,7 @@ import { DrugInteractionScreen } from '../features/clinical/drug_interaction/Dru
 import { DifferentialDiagnosisScreen } from '../features/clinical/differential/DifferentialDiagnosisScreen';
 import { EcgReaderScreen } from '../features/clinical/ecg/EcgReaderScreen';
 import { LabInterpreterScreen } from '../features/clinical/lab/LabInterpreterScreen';
-import { ProfileScreen } from '../features/account/ProfileScreen';
+import { ProfileScreen } from '../features/account/profile/ProfileScreen';
 
 vi.mock('../platform/mermaid', () => ({ renderMermaid: async () => '<svg></svg>' }));
 

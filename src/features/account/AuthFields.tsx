@@ -3,6 +3,8 @@
 import { useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Palette } from '../../theme/palette';
@@ -32,6 +34,8 @@ interface AuthFieldProps {
   type?: 'email' | 'text';
   autoComplete?: string;
   name?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 export function AuthField({
@@ -43,6 +47,7 @@ export function AuthField({
   type = 'text',
   autoComplete,
   name,
+  maxLength,
 }: AuthFieldProps) {
   return (
     <OutlinedTextField
@@ -56,13 +61,27 @@ export function AuthField({
       helperText={error ?? undefined}
       autoComplete={autoComplete}
       sx={authFieldSx}
-      htmlInput={{ dir: 'auto', inputMode: type === 'email' ? 'email' : undefined }}
+      htmlInput={{ dir: 'auto', inputMode: type === 'email' ? 'email' : undefined, maxLength }}
       startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
     />
   );
 }
 
-interface PasswordFieldProps extends Omit<AuthFieldProps, 'type'> {
+/** The e-mail field of both screens. */
+export function EmailField(props: { value: string; onChange: (v: string) => void; error: string | null }) {
+  return (
+    <AuthField
+      label="البريد الإلكتروني"
+      name="email"
+      type="email"
+      autoComplete="email"
+      icon={<EmailOutlined />}
+      {...props}
+    />
+  );
+}
+
+interface PasswordFieldProps extends Omit<AuthFieldProps, 'type' | 'maxLength'> {
   /** Starts hidden; the eye button flips it. */
   initiallyHidden?: boolean;
 }
@@ -108,4 +127,14 @@ export function PasswordField({
       }
     />
   );
+}
+
+/** The password field of both screens: the one that signs in, or the new account's. */
+export function AccountPasswordField(props: {
+  autoComplete: 'current-password' | 'new-password';
+  value: string;
+  onChange: (v: string) => void;
+  error: string | null;
+}) {
+  return <PasswordField label="كلمة المرور" name="password" icon={<Lock />} {...props} />;
 }

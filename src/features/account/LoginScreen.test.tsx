@@ -3,8 +3,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginScreen } from './LoginScreen';
 import { AuthService } from './auth_service';
-import { SnackBarHost } from '../../runtime/snackbar';
-import { validateName, validateNewPassword } from './auth_validation';
+import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
+import { Navigator } from '../../runtime/navigation';
+import { validateEmail, validateName, validateNewPassword } from './auth_validation';
 
 function setup() {
   const onLoginSuccess = vi.fn();
@@ -56,11 +57,59 @@ describe('LoginScreen', () => {
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 
+  it('sends the e-mail in its NFKC form, trimmed; one with an invisible character is refused unsent', async () => {
+    const login = vi.spyOn(AuthService, 'login').mockResolvedValue({ success: false, message: 'x' });
+    const { user } = setup();
+    const field = screen.getByLabelText('البريد الإلكتروني');
+    await user.type(field, 'demo@velmora.app\u200b');
+    await user.type(screen.getByLabelText('كلمة المرور'), 'pw');
+    await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(screen.getByText('بريد إلكتروني غير صالح')).toBeInTheDocument();
+    expect(login).not.toHaveBeenCalled();
+    await user.clear(field);
+    await user.type(field, ' \uff24emo@velmora.app ');
+    await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(login).toHaveBeenCalledWith('Demo@velmora.app', 'pw');
+  });
+
+  it('a refusal’s red message does not follow the student onto the registration screen', async () => {
+    vi.spyOn(AuthService, 'login').mockResolvedValue({
+      success: false,
+      message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+    });
+    const { user } = setup();
+    await user.type(screen.getByLabelText('البريد الإلكتروني'), 'a@b.c');
+    await user.type(screen.getByLabelText('كلمة المرور'), 'wrong');
+    await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeInTheDocument();
+    const opened = vi.spyOn(Navigator, 'push');
+    await user.click(screen.getByRole('button', { name: 'إنشاء حساب' }));
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeNull());
+    Navigator.resetForTests();
+    hideSnackBar();
+  });
+
   it('"Continue as Guest" runs the guest callback', async () => {
     const { onGuestMode, user } = setup();
     await user.click(screen.getByRole('button', { name: 'Continue as Guest' }));
     expect(onGuestMode).toHaveBeenCalled();
   });
+});
+
+describe('e-mail rule', () => {
+  it.each([
+    ['', 'البريد الإلكتروني مطلوب'],
+    ['student.example.com', 'بريد إلكتروني غير صالح'],
+    ['a@', null],
+    [' a@b.c ', null],
+    ['\uff41@b.c', null],
+    ['a@b.c\u200b', 'بريد إلكتروني غير صالح'],
+    ['a\u200d@b.c', 'بريد إلكتروني غير صالح'],
+    ['\u202ea@b.c', 'بريد إلكتروني غير صالح'],
+    ['a\u3164@b.c', 'بريد إلكتروني غير صالح'],
+    ['a\u0000@b.c', 'بريد إلكتروني غير صالح'],
+  ])('%j → %s', (email, msg) => expect(validateEmail(email)).toBe(msg));
 });
 
 describe('registration rules', () => {

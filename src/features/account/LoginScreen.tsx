@@ -1,19 +1,18 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import Lock from '@mui/icons-material/Lock';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Person from '@mui/icons-material/Person';
 import { AuthService } from './auth_service';
 import { Navigator } from '../../runtime/navigation';
-import { showSnackBar } from '../../runtime/snackbar';
-import { AuthField, PasswordField } from './AuthFields';
-import { Palette, withAlpha, indigoVioletGradient } from '../../theme/palette';
+import { hideSnackBar } from '../../runtime/snackbar';
 import { useMounted } from '../../runtime/use_mounted';
-import { validateEmail, validateLoginPassword } from './auth_validation';
+import { AccountPasswordField, EmailField } from './AuthFields';
+import { AuthFormPage } from './AuthFormPage';
+import { Palette, withAlpha, indigoVioletGradient } from '../../theme/palette';
+import { normalEmail, validateEmail, validateLoginPassword } from './auth_validation';
+import { showAuthResult } from './show_auth_result';
 import { whenIdle } from '../../platform/idle';
 
 // The registration screen is a chunk of its own: the login screen shows without it, and it is
@@ -56,6 +55,11 @@ export function AppLogo({ size = 96 }: { size?: number }) {
   );
 }
 
+/**
+ * The login. Its sign-in is a plain awaited call, not a mutation: this screen is the first the app
+ * draws, and the query library would be the largest part of its start-up code; nothing a screen
+ * reads from the cache changes with a sign-in (a sign-out empties the cache).
+ */
 export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -64,121 +68,81 @@ export function LoginScreen({ onLoginSuccess, onGuestMode }: LoginScreenProps) {
     password: null,
   });
   const [busy, setBusy] = useState(false);
+  // A sign-in (or the registration screen's code) that answers after a guest went in is dropped.
   const mounted = useMounted();
 
   useEffect(() => whenIdle(() => void loadRegister().catch(() => undefined)), []);
 
   async function openRegister() {
     const { RegisterScreen } = await loadRegister();
-    if (mounted.current) void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />);
+    if (!mounted.current) return;
+    // A refusal shown here is about this form, not the next one.
+    hideSnackBar();
+    void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />);
   }
 
-  async function login(e?: FormEvent) {
-    e?.preventDefault();
+  async function login() {
     if (busy) return;
     const next = { email: validateEmail(email), password: validateLoginPassword(password) };
     setErrors(next);
     if (next.email || next.password) return;
     setBusy(true);
-    const result = await AuthService.login(email.trim(), password);
+    const result = await AuthService.login(normalEmail(email), password);
     if (!mounted.current) return;
     setBusy(false);
-    if (result.success) {
-      showSnackBar(result.message, 'success');
-      onLoginSuccess();
-    } else {
-      showSnackBar(result.message, 'error');
-    }
+    showAuthResult(result);
+    if (result.success) onLoginSuccess();
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={login}
-        // Arabic screen: labels, errors and rows run right to left, as on the profile.
-        dir="rtl"
-        sx={{
-          maxWidth: 440,
-          mx: 'auto',
-          px: 3,
-          pt: 8,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2.5,
-        }}
-      >
-        <AppLogo />
-        <Box sx={{ textAlign: 'center', mb: 1 }}>
-          <Typography variant="h4" component="h1">
-            مرحباً بعودتك
-          </Typography>
-          <Typography variant="body2" sx={{ mt: 1 }}>
-            سجل الدخول للمتابعة
-          </Typography>
-        </Box>
-        <AuthField
-          label="البريد الإلكتروني"
-          name="email"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={setEmail}
-          icon={<EmailOutlined />}
-          error={errors.email}
-        />
-        <PasswordField
-          label="كلمة المرور"
-          name="password"
-          autoComplete="current-password"
-          value={password}
-          onChange={setPassword}
-          icon={<Lock />}
-          error={errors.password}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={busy}
-          size="large"
-          sx={{ bgcolor: Palette.indigoFill, py: 1.75, fontSize: 16, fontWeight: 600 }}
-        >
-          {busy ? (
-            <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ تسجيل الدخول" />
-          ) : (
-            'تسجيل الدخول'
-          )}
-        </Button>
-        <Box sx={{ display: 'flex', gap: 0.5, justifyContent: 'center', alignItems: 'center' }}>
-          <Typography variant="body2">ليس لديك حساب؟</Typography>
+    <AuthFormPage
+      top={8}
+      gap={2.5}
+      onSubmit={() => void login()}
+      submitLabel="تسجيل الدخول"
+      busyLabel="جارٍ تسجيل الدخول"
+      busy={busy}
+      linkQuestion="ليس لديك حساب؟"
+      linkLabel="إنشاء حساب"
+      onLink={() => void openRegister().catch(() => undefined)}
+      after={
+        <>
+          {/* A plain rule, as MUI's Divider draws it, without its variants' code before the first screen. */}
+          <Box
+            component="hr"
+            sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: `thin solid ${Palette.white12}` }}
+          />
           <Button
-            variant="text"
-            sx={{ color: Palette.indigo, fontWeight: 600 }}
-            onClick={() => void openRegister().catch(() => undefined)}
+            dir="ltr"
+            variant="outlined"
+            startIcon={<Person />}
+            onClick={onGuestMode}
+            sx={{ borderColor: Palette.white24, color: Palette.white, py: 1.5, textTransform: 'none' }}
           >
-            إنشاء حساب
+            Continue as Guest
           </Button>
-        </Box>
-        {/* A plain rule, as MUI's Divider draws it, without its variants' code before the first screen. */}
-        <Box
-          component="hr"
-          sx={{ m: 0, flexShrink: 0, border: 0, borderBottom: `thin solid ${Palette.white12}` }}
-        />
-        <Button
-          dir="ltr"
-          variant="outlined"
-          startIcon={<Person />}
-          onClick={onGuestMode}
-          sx={{ borderColor: Palette.white24, color: Palette.white, py: 1.5, textTransform: 'none' }}
-        >
-          Continue as Guest
-        </Button>
-        <Typography dir="ltr" variant="body2" align="center" sx={{ fontSize: 12 }}>
-          AI Tools and Notes available without login
+          <Typography dir="ltr" variant="body2" align="center" sx={{ fontSize: 12 }}>
+            AI Tools and Notes available without login
+          </Typography>
+        </>
+      }
+    >
+      <AppLogo />
+      <Box sx={{ textAlign: 'center', mb: 1 }}>
+        <Typography variant="h4" component="h1">
+          مرحباً بعودتك
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          سجل الدخول للمتابعة
         </Typography>
       </Box>
-    </Box>
+      <EmailField value={email} onChange={setEmail} error={errors.email} />
+      <AccountPasswordField
+        autoComplete="current-password"
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+      />
+    </AuthFormPage>
   );
 }

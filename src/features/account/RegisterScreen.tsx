@@ -1,26 +1,29 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import Lock from '@mui/icons-material/Lock';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { AuthService } from './auth_service';
 import { Navigator } from '../../runtime/navigation';
-import { showSnackBar } from '../../runtime/snackbar';
-import { useMounted } from '../../runtime/use_mounted';
-import { AuthField, PasswordField } from './AuthFields';
+import { hideSnackBar } from '../../runtime/snackbar';
+import { AccountPasswordField, AuthField, EmailField, PasswordField } from './AuthFields';
+import { AuthFormPage } from './AuthFormPage';
 import { Palette, indigoVioletGradient } from '../../theme/palette';
-import { validateConfirmation, validateEmail, validateName, validateNewPassword } from './auth_validation';
+import {
+  NAME_MAX_LENGTH,
+  normalEmail,
+  validateConfirmation,
+  validateEmail,
+  validateName,
+  validateNewPassword,
+} from './auth_validation';
+import { showAuthResult } from './show_auth_result';
+import { useRegister } from './use_register';
 
 type Errors = Record<'name' | 'email' | 'password' | 'confirm', string | null>;
 
@@ -30,12 +33,20 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<Errors>({ name: null, email: null, password: null, confirm: null });
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const registration = useRegister();
+  const registered = useRef(false);
 
-  async function register(e?: FormEvent) {
-    e?.preventDefault();
-    if (busy) return;
+  // A refusal shown here is about this form: it goes with it when the student leaves for the
+  // login screen. The welcome of a new account stays over the shell.
+  useEffect(
+    () => () => {
+      if (!registered.current) hideSnackBar();
+    },
+    [],
+  );
+
+  function register() {
+    if (registration.isPending) return;
     const next: Errors = {
       name: validateName(name),
       email: validateEmail(email),
@@ -44,125 +55,98 @@ export function RegisterScreen({ onLoginSuccess }: { onLoginSuccess: () => void 
     };
     setErrors(next);
     if (Object.values(next).some(Boolean)) return;
-    setBusy(true);
-    const result = await AuthService.register(name.trim(), email.trim(), password);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result.success) {
-      showSnackBar(result.message, 'success');
-      Navigator.pop();
-      onLoginSuccess();
-    } else {
-      showSnackBar(result.message, 'error');
-    }
+    // The answer is dropped when the screen has closed meanwhile.
+    registration.mutate(
+      { name: name.trim(), email: normalEmail(email), password },
+      {
+        onSuccess: (result) => {
+          registered.current = result.success;
+          showAuthResult(result);
+          if (!result.success) return;
+          Navigator.pop();
+          onLoginSuccess();
+        },
+      },
+    );
   }
 
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, overflowY: 'auto' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton
-              aria-label="Back"
-              edge="start"
-              onClick={() => Navigator.pop()}
-              sx={{ color: Palette.white }}
-            >
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={register}
-        // Arabic screen: labels, errors and rows run right to left, as on the profile.
-        dir="rtl"
-        sx={{ maxWidth: 440, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.25 }}
-      >
-        <Box
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            mx: 'auto',
-            background: indigoVioletGradient,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <PersonAdd sx={{ color: Palette.white, fontSize: 40 }} />
-        </Box>
-        <Box sx={{ textAlign: 'center', mb: 1 }}>
-          <Typography variant="h5" component="h1">
-            إنشاء حساب جديد
-          </Typography>
-          <Typography variant="body2" sx={{ mt: 1 }}>
-            أنضم إلينا للوصول للكورسات الطبية
-          </Typography>
-        </Box>
-        <AuthField
-          label="الاسم الكامل"
-          name="name"
-          autoComplete="name"
-          value={name}
-          onChange={setName}
-          icon={<Person />}
-          error={errors.name}
-        />
-        <AuthField
-          label="البريد الإلكتروني"
-          name="email"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={setEmail}
-          icon={<EmailOutlined />}
-          error={errors.email}
-        />
-        <PasswordField
-          label="كلمة المرور"
-          name="password"
-          autoComplete="new-password"
-          value={password}
-          onChange={setPassword}
-          icon={<Lock />}
-          error={errors.password}
-        />
-        <PasswordField
-          label="تأكيد كلمة المرور"
-          name="confirm"
-          autoComplete="new-password"
-          value={confirm}
-          onChange={setConfirm}
-          icon={<LockOutlined />}
-          error={errors.confirm}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={busy}
-          size="large"
-          sx={{ bgcolor: Palette.indigoFill, py: 1.75, fontSize: 16, fontWeight: 600 }}
-        >
-          {busy ? (
-            <CircularProgress size={22} sx={{ color: Palette.white }} aria-label="جارٍ إنشاء الحساب" />
-          ) : (
-            'إنشاء الحساب'
-          )}
-        </Button>
-        <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'center', alignItems: 'center' }}>
-          <Typography variant="body2">لديك حساب بالفعل؟</Typography>
-          <Button
-            variant="text"
-            sx={{ color: Palette.indigo, fontWeight: 600 }}
+  const bar = (
+    <AppBar position="sticky">
+      <Toolbar>
+        <Tooltip title="Back">
+          <IconButton
+            aria-label="Back"
+            edge="start"
             onClick={() => Navigator.pop()}
+            sx={{ color: Palette.white }}
           >
-            تسجيل الدخول
-          </Button>
-        </Stack>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+
+  return (
+    <AuthFormPage
+      bar={bar}
+      top={0}
+      gap={2.25}
+      onSubmit={register}
+      submitLabel="إنشاء الحساب"
+      busyLabel="جارٍ إنشاء الحساب"
+      busy={registration.isPending}
+      linkQuestion="لديك حساب بالفعل؟"
+      linkLabel="تسجيل الدخول"
+      onLink={() => Navigator.pop()}
+    >
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          mx: 'auto',
+          background: indigoVioletGradient,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <PersonAdd sx={{ color: Palette.white, fontSize: 40 }} />
       </Box>
-    </Box>
+      <Box sx={{ textAlign: 'center', mb: 1 }}>
+        <Typography variant="h5" component="h1">
+          إنشاء حساب جديد
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          أنضم إلينا للوصول للكورسات الطبية
+        </Typography>
+      </Box>
+      <AuthField
+        label="الاسم الكامل"
+        name="name"
+        autoComplete="name"
+        value={name}
+        onChange={setName}
+        icon={<Person />}
+        error={errors.name}
+        maxLength={NAME_MAX_LENGTH}
+      />
+      <EmailField value={email} onChange={setEmail} error={errors.email} />
+      <AccountPasswordField
+        autoComplete="new-password"
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+      />
+      <PasswordField
+        label="تأكيد كلمة المرور"
+        name="confirm"
+        autoComplete="new-password"
+        value={confirm}
+        onChange={setConfirm}
+        icon={<LockOutlined />}
+        error={errors.confirm}
+      />
+    </AuthFormPage>
   );
 }

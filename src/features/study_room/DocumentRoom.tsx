@@ -96,8 +96,11 @@ export function DocumentRoom({ doc }: { doc: OpenedPdf }) {
   }
 
   function savePdfLocally() {
-    // A failed copy shows nothing; the action stays.
-    saveOffline.mutate(path, { onSuccess: () => showSnackBar(StudyRoomTexts.savedOffline, 'success') });
+    // A copy that could not be written (a full disk) says so; the action stays.
+    saveOffline.mutate(path, {
+      onSuccess: () => showSnackBar(StudyRoomTexts.savedOffline, 'success'),
+      onError: notSaved,
+    });
   }
 
   return (

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AuthService } from './auth_service';
-import { setFetchForTests } from '../../platform/http';
-import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
-import { fakeFetch, type Reply, type SeenRequest } from '../../test/fake_fetch';
-import { ProfileScreen, avatarLetter } from './ProfileScreen';
-import { DEVICE_DATA_LEFT } from './device_data_service';
-import { setPrefsBackend } from '../../platform/prefs';
-import { MemoryPrefs } from '../../platform/prefs.memory';
-import { MemoryFileSystem, setFileSystemForTests } from '../../platform/documents';
-import { queryClient } from '../../runtime/query_client';
+import { AuthService } from '../auth_service';
+import { setFetchForTests } from '../../../platform/http';
+import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
+import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
+import { ProfileScreen } from './ProfileScreen';
+import { avatarLetter } from './ProfileHeader';
+import { DEVICE_DATA_LEFT } from '../device_data_service';
+import { NAME_MAX_LENGTH } from '../auth_validation';
+import { setPrefsBackend } from '../../../platform/prefs';
+import { MemoryPrefs } from '../../../platform/prefs.memory';
+import { MemoryFileSystem, setFileSystemForTests } from '../../../platform/documents';
+import { queryClient } from '../../../runtime/query_client';
 
 const sara = { id: 7, name: 'sara', email: 'sara@example.test', created_at: null };
 
@@ -101,6 +103,20 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Al');
     expect(screen.getByTestId('avatar-letter')).toHaveTextContent('A');
     expect(screen.queryByLabelText('الاسم')).toBeNull();
+  });
+
+  it('the name field takes at most the account limit, and a too-long server name is refused as sent', async () => {
+    const long = 'ن'.repeat(NAME_MAX_LENGTH + 20);
+    await signIn({ ...sara, name: long });
+    const seen = replies([{ status: 400, body: { success: false, error: 'الاسم طويل جداً' } }]);
+    renderProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'تعديل الاسم' }));
+    const field = screen.getByLabelText('الاسم');
+    expect(field).toHaveAttribute('maxlength', String(NAME_MAX_LENGTH));
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await snack('الاسم طويل جداً')).toBeVisible();
+    expect(body(seen[0])).toEqual({ name: long });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(long);
   });
 
   it.each([
