@@ -25,12 +25,12 @@ import { copyToClipboard } from '../../../platform/clipboard';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
-import { calculateBmi } from './bmi';
+import { BMI_HEIGHT, BMI_WEIGHT, calculateBmi } from './bmi';
 import type { CalcOutcome } from './calc_outcome';
 import { CALCULATORS, copyText, type CalculatorId } from './calculator_list';
 import { CHADS_ITEMS, NO_CHADS_TICKS, calculateChads, setChadsTick, type ChadsTicks } from './chads';
 import { GCS_SCALES, GCS_START, calculateGcs, type GcsKey, type GcsValues } from './gcs';
-import { calculateGfr, type Gender } from './gfr';
+import { GFR_AGE, GFR_CREATININE, calculateGfr, type Gender } from './gfr';
 import { NO_WELLS_TICKS, WELLS_ITEMS, calculateWells, type WellsTicks } from './wells';
 
 const ICONS: Record<CalculatorId, ReactElement> = {
@@ -93,8 +93,20 @@ export function MedicalCalculatorScreen() {
       case 'bmi':
         return (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <NumberField label="Height (cm)" icon={<Height />} value={height} onChange={setHeight} />
-            <NumberField label="Weight (kg)" icon={<MonitorWeight />} value={weight} onChange={setWeight} />
+            <NumberField
+              label="Height (cm)"
+              hint={BMI_HEIGHT.hint}
+              icon={<Height />}
+              value={height}
+              onChange={setHeight}
+            />
+            <NumberField
+              label="Weight (kg)"
+              hint={BMI_WEIGHT.hint}
+              icon={<MonitorWeight />}
+              value={weight}
+              onChange={setWeight}
+            />
           </Box>
         );
       case 'gfr':
@@ -102,11 +114,19 @@ export function MedicalCalculatorScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <NumberField
               label="Serum Creatinine (mg/dL)"
+              hint={GFR_CREATININE.hint}
               icon={<WaterDrop />}
               value={creatinine}
               onChange={setCreatinine}
             />
-            <NumberField label="Age (years)" icon={<Cake />} value={age} onChange={setAge} whole />
+            <NumberField
+              label="Age (years)"
+              hint={GFR_AGE.hint}
+              icon={<Cake />}
+              value={age}
+              onChange={setAge}
+              whole
+            />
             <Box role="radiogroup" aria-label="Gender" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ color: Palette.white70, fontSize: 14 }}>Gender: </Typography>
               {(['Male', 'Female'] as const).map((g) => (
@@ -268,6 +288,8 @@ export function MedicalCalculatorScreen() {
 
 function NumberField(props: {
   label: string;
+  /** The unit and the values taken, under the field. */
+  hint: string;
   icon: ReactElement;
   value: string;
   onChange: (text: string) => void;
@@ -278,9 +300,11 @@ function NumberField(props: {
       fullWidth
       variant="filled"
       label={props.label}
+      helperText={props.hint}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       slotProps={{
+        formHelperText: { sx: { color: Palette.white60 } },
         // Text, not type="number": the browser would hide what was typed when it is not a number.
         htmlInput: { inputMode: props.whole ? 'numeric' : 'decimal', dir: 'auto' },
         input: {
