@@ -161,6 +161,20 @@ describe('creating a deck', () => {
     expect(f.seen).toHaveLength(0);
   });
 
+  it('an answer that is not readable JSON is reported in a sentence, not in the parser\'s words', async () => {
+    setFilePickerForTests(new FakeFilePicker([fakePickedFile('notes.pdf', new Uint8Array(4))]));
+    setFetchForTests(fakeFetch([{ body: { response: 'Cards: [{"front": "a", "back": ]' } }]).fetch);
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /Tap to Upload PDF/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Generate Flashcards' }));
+    const message = await snack(/^Error generating cards: /);
+    expect(message).toHaveTextContent(
+      'Error generating cards: Exception: Invalid response format: The cards could not be read. Please try again.',
+    );
+    expect(message).not.toHaveTextContent(/Unexpected|token|JSON at position/);
+    expect(screen.getByRole('button', { name: 'Generate Flashcards' })).toBeEnabled();
+  });
+
   it('a failed save is reported and the preview stays to try again', async () => {
     const prefs = new MemoryPrefs();
     setPrefsBackend(prefs);
