@@ -1,7 +1,7 @@
 // One review of one deck: the due cards (else all of them), turned over by a tap, rated with
 // the interval each rating would give, each rating stored before the next card shows; at the end
 // the deck is marked reviewed and the session's figures and score are shown.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -49,9 +49,38 @@ export function reviewCards(deck: FlashcardDeck): Flashcard[] {
 
 type Face = 'front' | 'turning-forward' | 'back' | 'turning-back';
 
+/** Long texts are set smaller, down to a size still read with ease; past that the face scrolls. */
+export function faceFontSize(text: string): number {
+  if (text.length <= 160) return 19;
+  if (text.length <= 320) return 17;
+  return 15;
+}
+
+/** Whether the face holds more text below what it shows. */
+function useMoreBelow(text: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (el) setMoreBelow(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [measure, text]);
+  return { ref, moreBelow, measure };
+}
+
 function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string; shown: boolean }) {
   const front = side === 'front';
   const accent = front ? Palette.indigo : Palette.success;
+  const { ref, moreBelow, measure } = useMoreBelow(text);
+  // Fades the last lines while more text waits below, so a cut line reads as "scroll on".
+  const fade = `linear-gradient(to bottom, ${Palette.black} calc(100% - 48px), ${withAlpha(Palette.black, 0)})`;
   return (
     <Box
       aria-hidden={shown ? undefined : true}
@@ -59,52 +88,75 @@ function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string;
       sx={{
         position: 'absolute',
         inset: 0,
+        // The hidden face lies in the same place: touches and the wheel go to the shown one.
+        pointerEvents: shown ? 'auto' : 'none',
         backfaceVisibility: 'hidden',
         transform: front ? 'none' : 'rotateY(180deg)',
         borderRadius: '24px',
+        overflow: 'hidden',
         bgcolor: front ? Palette.cardAlt : Palette.card,
         background: front
           ? Palette.cardAlt
           : `linear-gradient(160deg, ${Palette.card}, ${withAlpha(Palette.blue, 0.25)})`,
         border: `1px solid ${withAlpha(accent, 0.4)}`,
         boxShadow: `0 0 32px ${withAlpha(accent, 0.3)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        p: 3,
-        gap: 2,
       }}
     >
+      {/* The whole face scrolls, so a drag anywhere on the card moves the text. */}
       <Box
+        ref={ref}
+        data-testid={shown ? 'face-scroll' : undefined}
+        onScroll={measure}
         sx={{
-          px: 1.5,
-          py: 0.5,
-          borderRadius: 99,
-          bgcolor: withAlpha(accent, 0.2),
-          color: accent,
-          fontSize: 12,
-          fontWeight: 700,
-          letterSpacing: 1,
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          ...(moreBelow ? { maskImage: fade, WebkitMaskImage: fade } : {}),
         }}
       >
-        {front ? 'QUESTION' : 'ANSWER'}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex' }}>
-        <Typography
-          dir="auto"
+        <Box
           sx={{
-            m: 'auto',
-            color: Palette.white,
-            textAlign: 'center',
-            fontSize: 19,
-            lineHeight: 1.5,
-            wordBreak: 'break-word',
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            p: 3,
+            gap: 2,
           }}
         >
-          {text}
-        </Typography>
+          <Box
+            sx={{
+              px: 1.5,
+              py: 0.5,
+              borderRadius: 99,
+              bgcolor: withAlpha(accent, 0.2),
+              color: accent,
+              fontSize: 12,
+              fontWeight: 700,
+              letterSpacing: 1,
+            }}
+          >
+            {front ? 'QUESTION' : 'ANSWER'}
+          </Box>
+          <Typography
+            dir="auto"
+            sx={{
+              my: 'auto',
+              width: '100%',
+              color: Palette.white,
+              textAlign: 'center',
+              fontSize: faceFontSize(text),
+              lineHeight: 1.5,
+              wordBreak: 'break-word',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {text}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: Palette.white40 }}>Tap to flip</Typography>
+        </Box>
       </Box>
-      <Typography sx={{ fontSize: 12, color: Palette.white40 }}>Tap to flip</Typography>
     </Box>
   );
 }
@@ -256,7 +308,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
               flipCard();
             }
           }}
-          sx={{ width: '100%', maxWidth: 520, height: 'min(400px, 100%)', perspective: '1000px' }}
+          sx={{ width: '100%', maxWidth: 520, height: 'min(520px, 100%)', perspective: '1000px' }}
         >
           <Box
             data-testid="flip-card"

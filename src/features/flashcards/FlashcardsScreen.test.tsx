@@ -161,7 +161,7 @@ describe('creating a deck', () => {
     expect(f.seen).toHaveLength(0);
   });
 
-  it('an answer that is not readable JSON is reported in a sentence, not in the parser\'s words', async () => {
+  it("an answer that is not readable JSON is reported in a sentence, not in the parser's words", async () => {
     setFilePickerForTests(new FakeFilePicker([fakePickedFile('notes.pdf', new Uint8Array(4))]));
     setFetchForTests(fakeFetch([{ body: { response: 'Cards: [{"front": "a", "back": ]' } }]).fetch);
     mount();
