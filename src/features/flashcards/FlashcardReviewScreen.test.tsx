@@ -214,6 +214,22 @@ describe('a review', () => {
     ]);
   });
 
+  it('the card is one keyboard stop: Enter turns it and the face that comes up keeps the focus', async () => {
+    await open(deckOf(2));
+    const question = screen.getByRole('region', { name: 'Question side. Tap to flip' });
+    expect(question).toHaveTextContent('front 1');
+    question.focus();
+    fireEvent.keyDown(question, { key: 'Enter' });
+    const answer = await screen.findByRole('region', { name: 'Answer side. Tap to flip' });
+    expect(answer).toHaveTextContent('back 1');
+    await waitFor(() => expect(answer).toHaveFocus());
+    // The face turned away is neither read nor reached.
+    expect(screen.queryByRole('region', { name: /Question side/ })).not.toBeInTheDocument();
+    await screen.findByRole('button', { name: /^Good, next in/ });
+    fireEvent.keyDown(answer, { key: ' ' });
+    await waitFor(() => expect(screen.getByRole('region', { name: /Question side/ })).toHaveFocus());
+  });
+
   it('a second tap while the card turns is ignored; turning back keeps the ratings until it ends', async () => {
     await open(deckOf(2));
     const area = screen.getByTestId('card-area');

@@ -11,7 +11,7 @@ import CelebrationIcon from '@mui/icons-material/Celebration';
 import { Navigator } from '../../runtime/navigation';
 import { showSnackBar } from '../../runtime/snackbar';
 import { useMounted } from '../../runtime/use_mounted';
-import { Palette, withAlpha } from '../../theme/palette';
+import { Palette, textOnDark, withAlpha } from '../../theme/palette';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { CardConfidence, type Flashcard, type FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
@@ -75,10 +75,21 @@ function useMoreBelow(text: string) {
   return { ref, moreBelow, measure };
 }
 
-function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string; shown: boolean }) {
+function CardFace(props: {
+  side: 'front' | 'back';
+  text: string;
+  shown: boolean;
+  /** Told each time this face comes up, with the element that takes the keyboard. */
+  onShown: (face: HTMLElement | null) => void;
+  onFlip: () => void;
+}) {
+  const { side, text, shown, onShown } = props;
   const front = side === 'front';
   const accent = front ? Palette.indigo : Palette.success;
   const { ref, moreBelow, measure } = useMoreBelow(text);
+  useEffect(() => {
+    if (shown) onShown(ref.current);
+  }, [shown, onShown, ref]);
   // Fades the last lines while more text waits below, so a cut line reads as "scroll on".
   const fade = `linear-gradient(to bottom, ${Palette.black} calc(100% - 48px), ${withAlpha(Palette.black, 0)})`;
   return (
@@ -103,14 +114,27 @@ function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string;
       }}
     >
       {/* The whole face scrolls, so a drag anywhere on the card moves the text. */}
+      {/* One stop for the keyboard: the arrows scroll the text, Enter or Space turns the card. */}
       <Box
         ref={ref}
+        role={shown ? 'region' : undefined}
+        aria-label={shown ? `${front ? 'Question' : 'Answer'} side. Tap to flip` : undefined}
+        tabIndex={shown ? 0 : undefined}
         data-testid={shown ? 'face-scroll' : undefined}
         onScroll={measure}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            props.onFlip();
+          }
+        }}
         sx={{
           height: '100%',
           overflowY: 'auto',
           overscrollBehavior: 'contain',
+          borderRadius: '24px',
+          outline: 'none',
+          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${accent}` },
           ...(moreBelow ? { maskImage: fade, WebkitMaskImage: fade } : {}),
         }}
       >
@@ -161,10 +185,15 @@ function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string;
   );
 }
 
-function RatingButton(props: { name: string; interval: string; color: string; onRate: () => void }) {
+function RatingButton(props: {
+  name: string;
+  interval: string;
+  color: string;
+  onRate: (byKeyboard: boolean) => void;
+}) {
   return (
     <Button
-      onClick={props.onRate}
+      onClick={(e) => props.onRate(e.currentTarget.matches(':focus-visible'))}
       aria-label={`${props.name}, next in ${props.interval}`}
       sx={{
         flex: 1,
@@ -175,22 +204,24 @@ function RatingButton(props: { name: string; interval: string; color: string; on
         borderRadius: '12px',
         bgcolor: withAlpha(props.color, 0.15),
         border: `1px solid ${withAlpha(props.color, 0.5)}`,
-        color: props.color,
+        color: textOnDark(props.color),
         textTransform: 'none',
         boxShadow: 'none',
       }}
     >
-      <Typography sx={{ fontSize: 11, color: withAlpha(props.color, 0.7) }}>{props.interval}</Typography>
+      <Typography sx={{ fontSize: 11, color: textOnDark(props.color) }}>{props.interval}</Typography>
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{props.name}</Typography>
     </Button>
   );
 }
 
 function StatRow({ label, value, color }: { label: string; value: string; color: string }) {
+  // The accents as they read on the dialog; the label a touch quieter than its bold value.
+  const text = textOnDark(color);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ color: withAlpha(color, 0.8) }}>{label}</Typography>
-      <Typography data-testid={`stat-${label}`} sx={{ color, fontWeight: 700 }}>
+      <Typography sx={{ color: text, opacity: 0.9 }}>{label}</Typography>
+      <Typography data-testid={`stat-${label}`} sx={{ color: text, fontWeight: 700 }}>
         {value}
       </Typography>
     </Box>
@@ -213,6 +244,19 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
   const n = cards.length;
   const turned = face === 'back' || face === 'turning-forward';
 
+  // A turn asked for from the keyboard hands the focus to the face that comes up; so does a
+  // rating, whose buttons go with the card.
+  const takeFocus = useRef(false);
+  function keyFlip() {
+    takeFocus.current = true;
+    flipCard();
+  }
+  const faceShown = useCallback((face: HTMLElement | null) => {
+    if (!takeFocus.current) return;
+    takeFocus.current = false;
+    face?.focus({ preventScroll: true });
+  }, []);
+
   function flipCard() {
     if (face === 'turning-forward' || face === 'turning-back') return;
     const forward = face === 'front';
@@ -228,7 +272,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
     setScore(sessionScore(final, n));
   }
 
-  async function rateCard(rating: CardConfidence) {
+  async function rateCard(rating: CardConfidence, byKeyboard = false) {
     if (saving.current || !card) return;
     saving.current = true;
     try {
@@ -244,6 +288,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
       setCards((list) => list.map((c, i) => (i === index ? next : c)));
       if (index < n - 1) {
         clearTimeout(turnTimer.current);
+        takeFocus.current = byKeyboard;
         setIndex(index + 1);
         setFace('front');
       } else {
@@ -298,18 +343,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
           cursor: 'pointer',
         }}
       >
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-label={turned ? 'Answer side. Tap to flip' : 'Question side. Tap to flip'}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              flipCard();
-            }
-          }}
-          sx={{ width: '100%', maxWidth: 520, height: 'min(520px, 100%)', perspective: '1000px' }}
-        >
+        <Box sx={{ width: '100%', maxWidth: 520, height: 'min(520px, 100%)', perspective: '1000px' }}>
           <Box
             data-testid="flip-card"
             data-face={face}
@@ -323,8 +357,26 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
               '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
             }}
           >
-            {card && <CardFace key={`f-${card.id}`} side="front" text={card.front} shown={!turned} />}
-            {card && <CardFace key={`b-${card.id}`} side="back" text={card.back} shown={turned} />}
+            {card && (
+              <CardFace
+                key={`f-${card.id}`}
+                side="front"
+                text={card.front}
+                shown={!turned}
+                onShown={faceShown}
+                onFlip={keyFlip}
+              />
+            )}
+            {card && (
+              <CardFace
+                key={`b-${card.id}`}
+                side="back"
+                text={card.back}
+                shown={turned}
+                onShown={faceShown}
+                onFlip={keyFlip}
+              />
+            )}
           </Box>
         </Box>
       </Box>
@@ -341,7 +393,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
                 name={r.name}
                 color={r.color}
                 interval={intervals?.get(r.rating) ?? ''}
-                onRate={() => void rateCard(r.rating)}
+                onRate={(byKeyboard) => void rateCard(r.rating, byKeyboard)}
               />
             ))}
           </Box>
@@ -400,7 +452,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
             mt: 2,
             py: 1.25,
             borderRadius: '12px',
-            bgcolor: Palette.indigo,
+            bgcolor: Palette.indigoFill,
             color: Palette.white,
             fontWeight: 700,
           }}

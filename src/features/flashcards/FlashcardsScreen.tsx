@@ -28,7 +28,7 @@ import { useMounted } from '../../runtime/use_mounted';
 import { errorText } from '../../lib/app_exception';
 import { now, nowMs } from '../../platform/clock';
 import { FilePicker } from '../../platform/file_picker';
-import { Palette, indigoVioletGradient, withAlpha } from '../../theme/palette';
+import { Palette, indigoVioletGradient, textOnDark, withAlpha } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { AiTabGuide } from '../../ui/AiTabGuide';
 import { BankPage, PageBar } from '../../ui/PageBar';
@@ -93,7 +93,7 @@ function CardTypeChip({ label, count, color }: { label: string; count: number; c
         py: 0.25,
         borderRadius: 99,
         bgcolor: withAlpha(color, 0.15),
-        color,
+        color: textOnDark(color),
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -134,7 +134,6 @@ function DeckCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {/* Clicks reach the card's own handler; this makes the card reachable by keyboard. */}
         <ButtonBase
-          aria-label={`Open deck ${deck.title}`}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -161,7 +160,7 @@ function DeckCard({
               px: 1,
               py: 0.25,
               borderRadius: 99,
-              bgcolor: Palette.indigo,
+              bgcolor: Palette.indigoFill,
               color: Palette.white,
               fontSize: 12,
               fontWeight: 700,
@@ -216,8 +215,9 @@ function DeckCard({
           py: 1,
           fontWeight: 700,
           textTransform: 'none',
-          bgcolor: Palette.indigo,
+          bgcolor: Palette.indigoFill,
           color: Palette.white,
+          '&:hover': { bgcolor: Palette.indigoHover },
           '&.Mui-disabled': { bgcolor: Palette.white08, color: Palette.white40 },
         }}
       >

@@ -23,7 +23,7 @@ import { showSnackBar } from '../../../runtime/snackbar';
 import { useMounted } from '../../../runtime/use_mounted';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { BankPage, PageBar } from '../../../ui/PageBar';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { BMI_HEIGHT, BMI_WEIGHT, calculateBmi } from './bmi';
 import type { CalcOutcome } from './calc_outcome';
@@ -140,7 +140,7 @@ export function MedicalCalculatorScreen() {
                     py: 0.75,
                     borderRadius: '16px',
                     fontSize: 14,
-                    bgcolor: gender === g ? Palette.indigo : Palette.white12,
+                    bgcolor: gender === g ? Palette.indigoFill : Palette.white12,
                     color: gender === g ? Palette.white : Palette.white70,
                   }}
                 >
@@ -237,8 +237,8 @@ export function MedicalCalculatorScreen() {
                   fontWeight: 700,
                   textTransform: 'none',
                   color: Palette.white,
-                  bgcolor: current.color,
-                  '&:hover': { bgcolor: current.color },
+                  bgcolor: fillUnderWhite(current.color),
+                  '&:hover': { bgcolor: fillUnderWhite(current.color) },
                 }}
               >
                 Calculate

@@ -15,7 +15,7 @@ import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { BlobImage } from '../../../ui/BlobImage';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { ZoomImageDialog } from '../../../ui/ZoomImageDialog';
 import { ImageSourceSheet } from '../../ai_tools';
@@ -82,7 +82,15 @@ export function ToolImageCard(props: {
           variant="contained"
           startIcon={<AddAPhoto />}
           onClick={props.onPick}
-          sx={{ ...lightButton, mt: 2, px: 3, py: 1.25, bgcolor: accent, color: Palette.white }}
+          sx={{
+            ...lightButton,
+            mt: 2,
+            px: 3,
+            py: 1.25,
+            bgcolor: fillUnderWhite(accent),
+            color: Palette.white,
+            '&:hover': { bgcolor: fillUnderWhite(accent) },
+          }}
         >
           {props.selectLabel}
         </Button>
