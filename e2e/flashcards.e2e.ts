@@ -112,11 +112,10 @@ test.describe('Flashcards', () => {
       await (i < 3 ? good : page.getByRole('button', { name: 'Again, next in <10m' })).click();
       if (i < 9) {
         await expect(position).toHaveText(`${i + 2}/10`);
-        // Stored at once, before the next card shows.
-        const [deck] = await storedDecks(page);
-        expect(deck.cards.slice(0, i + 1).map((c) => c.interval)).toEqual(
-          Array.from({ length: i + 1 }, (_, k) => (k < 3 ? 1 : 0)),
-        );
+        // Stored at once, one write per rating, while the next card shows.
+        await expect
+          .poll(async () => (await storedDecks(page))[0].cards.slice(0, i + 1).map((c) => c.interval))
+          .toEqual(Array.from({ length: i + 1 }, (_, k) => (k < 3 ? 1 : 0)));
       }
     }
     await expect(page.getByText('Review Complete!')).toBeVisible();

@@ -14,7 +14,9 @@ import { Palette } from '../../theme/palette';
 import { fakeFetch } from '../../test/fake_fetch';
 import { Flashcard, FlashcardDeck } from './flashcard_models';
 import { DECKS_KEY, FlashcardService } from './flashcard_service';
-import { FlashcardsScreen, MAX_PDF_BYTES, deckTitle, formatDate, masteryColor } from './FlashcardsScreen';
+import { FlashcardsScreen } from './FlashcardsScreen';
+import { deckTitle, formatDate, masteryColor } from './deck_labels';
+import { MAX_PDF_BYTES } from './use_read_pdf';
 
 const cardsJson = (n: number, tag = 'c') =>
   JSON.stringify(

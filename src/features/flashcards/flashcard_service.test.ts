@@ -6,7 +6,13 @@ import { Prefs, setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
 import { fakeFetch } from '../../test/fake_fetch';
 import { Flashcard, FlashcardDeck } from './flashcard_models';
-import { DECKS_KEY, FlashcardService, NO_ARRAY_TEXT, OFFLINE_TEXT, UNREADABLE_TEXT } from './flashcard_service';
+import {
+  DECKS_KEY,
+  FlashcardService,
+  NO_ARRAY_TEXT,
+  OFFLINE_TEXT,
+  UNREADABLE_TEXT,
+} from './flashcard_service';
 
 const deck = (id: string, created: string, cards = [Flashcard.fresh(`${id}-1`, 'q', 'a')]) =>
   new FlashcardDeck({
