@@ -231,6 +231,26 @@ describe('the deck list', () => {
     expect(await Prefs.getString(DECKS_KEY)).toBe('[]');
   });
 
+  it('a deleted deck leaves the list at once, and comes back when the store refuses it', async () => {
+    setClockForTests(() => new Date('2025-03-05T10:00:00'));
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    await FlashcardService.saveDeck(stored('a', 'Renal', [Flashcard.fresh('c', 'q', 'a')]));
+    await FlashcardService.saveDeck(stored('b', 'Cardio', [Flashcard.fresh('c', 'q', 'a')]));
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete deck Renal' }));
+    const release = prefs.holdWritesFor(DECKS_KEY);
+    prefs.failWritesWith(new Error('closed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    // Gone before the store has answered.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete deck Renal' })).toBeNull());
+    expect(screen.getByText('1 decks')).toBeInTheDocument();
+    release();
+    expect(await snack('Could not delete the deck. Please try again.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Delete deck Renal' })).toBeInTheDocument();
+    expect(screen.getByText('2 decks')).toBeInTheDocument();
+  });
+
   it('a deck with nothing due offers no review button, yet a tap on the card reviews all its cards', async () => {
     setClockForTests(() => new Date('2025-03-05T10:00:00'));
     const later = new Date('2025-03-09T00:00:00');
