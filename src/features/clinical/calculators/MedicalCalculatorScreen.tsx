@@ -20,7 +20,6 @@ import MonitorWeight from '@mui/icons-material/MonitorWeight';
 import Psychology from '@mui/icons-material/Psychology';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
@@ -49,7 +48,6 @@ const cardSx = {
 } as const;
 
 export function MedicalCalculatorScreen() {
-  const mounted = useMounted();
   const [selected, setSelected] = useState<CalculatorId | null>(null);
   const [outcome, setOutcome] = useState<CalcOutcome | null>(null);
   const [height, setHeight] = useState('');
@@ -83,7 +81,6 @@ export function MedicalCalculatorScreen() {
   async function copyResult() {
     if (outcome?.kind !== 'result') return;
     const ok = await copyToClipboard(copyText(outcome.result, outcome.interpretation));
-    if (!mounted.current) return;
     if (ok) showSnackBar('Copied', 'success');
     else showSnackBar('Could not copy', 'error');
   }
