@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
+import { storedDecksText } from './stubs/flashcard_decks';
 import { openSignedIn } from './stubs/session';
 
 async function openHub(page: Page) {
@@ -125,41 +126,25 @@ test.describe('accessibility of the clinical tools', () => {
 });
 
 test.describe('accessibility of the flashcards', () => {
-  const localIso = (d: Date) => {
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
-  };
-  const card = (id: string, front: string, back: string, at: string) => ({
-    id,
-    front,
-    back,
-    easeFactor: 2.5,
-    repetitions: 0,
-    interval: 0,
-    nextReviewDate: at,
-    lastReviewDate: null,
-  });
-
   test('the deck list, a review on both faces with a long answer, and the closing figures', async ({
     page,
     backend,
   }) => {
-    const at = localIso(new Date());
-    const decks = [
+    const decks = storedDecksText([
       {
         id: 'd1',
         title: 'Nephrology',
-        sourceName: 'Nephrology.pdf',
         cards: [
-          card('c1', 'What does the loop of Henle do?', 'It concentrates urine. '.repeat(30).trim(), at),
-          card('c2', 'Where is renin made?', 'In the juxtaglomerular cells.', at),
+          {
+            id: 'c1',
+            front: 'What does the loop of Henle do?',
+            back: 'It concentrates urine. '.repeat(30).trim(),
+          },
+          { id: 'c2', front: 'Where is renin made?', back: 'In the juxtaglomerular cells.' },
         ],
-        createdAt: at,
-        lastReviewedAt: null,
-        timesReviewed: 0,
       },
-    ];
-    await openSignedIn(page, backend, { flashcard_decks: JSON.stringify(decks) });
+    ]);
+    await openSignedIn(page, backend, { flashcard_decks: decks });
     await page.getByRole('button', { name: 'AI', exact: true }).click();
     await page.getByRole('tab', { name: 'Flashcards' }).click();
     await expect(page.getByTestId('deck-card')).toContainText('2 due');

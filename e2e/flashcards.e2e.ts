@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+import { storedDecksText } from './stubs/flashcard_decks';
 import { openSignedIn } from './stubs/session';
 
 const shots = process.env.FLASH_SHOTS;
@@ -166,36 +167,6 @@ test.describe('Flashcards', () => {
 test.describe('a long card', () => {
   // 600 characters, ending in a word found nowhere else.
   const answer = `${'The loop of Henle concentrates urine by countercurrent multiplication; '.repeat(9).slice(0, 588)} closingword`;
-  const localIso = (d: Date) => {
-    const p = (n: number, w = 2) => String(n).padStart(w, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
-  };
-  const deck = () => {
-    const at = localIso(new Date());
-    return [
-      {
-        id: 'long',
-        title: 'Renal long',
-        sourceName: 'Renal long.pdf',
-        cards: [
-          {
-            id: 'c1',
-            front: 'How does the nephron concentrate urine?',
-            back: answer,
-            easeFactor: 2.5,
-            repetitions: 0,
-            interval: 0,
-            nextReviewDate: at,
-            lastReviewDate: null,
-          },
-        ],
-        createdAt: at,
-        lastReviewedAt: null,
-        timesReviewed: 0,
-      },
-    ];
-  };
-
   for (const [width, height] of [
     [390, 844],
     [320, 640],
@@ -205,7 +176,15 @@ test.describe('a long card', () => {
       backend,
     }) => {
       await page.setViewportSize({ width, height });
-      await openSignedIn(page, backend, { flashcard_decks: JSON.stringify(deck()) });
+      await openSignedIn(page, backend, {
+        flashcard_decks: storedDecksText([
+          {
+            id: 'long',
+            title: 'Renal long',
+            cards: [{ id: 'c1', front: 'How does the nephron concentrate urine?', back: answer }],
+          },
+        ]),
+      });
       await page.getByRole('button', { name: 'AI', exact: true }).click();
       await page.getByRole('tab', { name: 'Flashcards' }).click();
       await page.getByRole('button', { name: 'Review 1 Cards' }).click();

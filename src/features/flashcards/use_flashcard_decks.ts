@@ -3,6 +3,7 @@
 // are undone when the store refuses them.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { AppException } from '../../lib/app_exception';
+import { changeListAtOnce, putListBack } from '../../runtime/optimistic_list';
 import { queryClient } from '../../runtime/query_client';
 import type { Flashcard, FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
@@ -25,18 +26,6 @@ export function invalidateDecks(): Promise<void> {
 /** Whether a change under this key is still running (read now, not at the last render). */
 export const isChanging = (mutationKey: readonly unknown[]) => queryClient.isMutating({ mutationKey }) > 0;
 
-/** Shows `change` in the held list at once; answers the list as it was, to put back on failure. */
-async function showAtOnce(change: (decks: FlashcardDeck[]) => FlashcardDeck[]) {
-  await queryClient.cancelQueries({ queryKey: flashcardKeys.decks });
-  const before = queryClient.getQueryData<FlashcardDeck[]>(flashcardKeys.decks);
-  if (before) queryClient.setQueryData<FlashcardDeck[]>(flashcardKeys.decks, change(before));
-  return { before };
-}
-
-function putBack(held: { before?: FlashcardDeck[] } | undefined) {
-  if (held?.before) queryClient.setQueryData(flashcardKeys.decks, held.before);
-}
-
 /** Stores a new deck; fails when the store did not take it. */
 export function useSaveDeck() {
   return useMutation(
@@ -58,8 +47,9 @@ export function useDeleteDeck() {
       mutationFn: async (deckId: string) => {
         if (!(await FlashcardService.deleteDeck(deckId))) throw new AppException('The deck was not deleted');
       },
-      onMutate: (deckId) => showAtOnce((decks) => decks.filter((d) => d.id !== deckId)),
-      onError: (_e, _id, held) => putBack(held),
+      onMutate: (deckId) =>
+        changeListAtOnce<FlashcardDeck>(flashcardKeys.decks, (decks) => decks.filter((d) => d.id !== deckId)),
+      onError: (_e, _id, held) => putListBack(flashcardKeys.decks, held),
       onSettled: () => invalidateDecks(),
     },
     queryClient,
@@ -93,12 +83,12 @@ export function useRateCard(deckId: string) {
         return { marked: last ? await FlashcardService.markDeckReviewed(deckId) : null };
       },
       onMutate: ({ card }) =>
-        showAtOnce((decks) =>
+        changeListAtOnce<FlashcardDeck>(flashcardKeys.decks, (decks) =>
           decks.map((d) =>
             d.id === deckId ? d.copyWith({ cards: d.cards.map((c) => (c.id === card.id ? card : c)) }) : d,
           ),
         ),
-      onError: (_e, _rating, held) => putBack(held),
+      onError: (_e, _rating, held) => putListBack(flashcardKeys.decks, held),
       onSettled: () => invalidateDecks(),
     },
     queryClient,

@@ -3,6 +3,7 @@
 // store refuses it.
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { AppException } from '../../lib/app_exception';
+import { changeListAtOnce, putListBack } from '../../runtime/optimistic_list';
 import { queryClient } from '../../runtime/query_client';
 import { LocalNotesService } from './local_notes_service';
 import { notesKey } from './notes_queries';
@@ -45,19 +46,9 @@ export function useDeleteNote() {
       mutationFn: async (id: string) => {
         if (!(await LocalNotesService.deleteNote(id))) throw new AppException('The note was not deleted');
       },
-      onMutate: async (id) => {
-        await queryClient.cancelQueries({ queryKey: notesKey });
-        const before = queryClient.getQueryData<UniversalNote[]>(notesKey);
-        if (before)
-          queryClient.setQueryData<UniversalNote[]>(
-            notesKey,
-            before.filter((n) => n.id !== id),
-          );
-        return { before };
-      },
-      onError: (_e, _id, held) => {
-        if (held?.before) queryClient.setQueryData(notesKey, held.before);
-      },
+      onMutate: (id) =>
+        changeListAtOnce<UniversalNote>(notesKey, (notes) => notes.filter((n) => n.id !== id)),
+      onError: (_e, _id, held) => putListBack(notesKey, held),
       onSettled: reloadNotes,
     },
     queryClient,

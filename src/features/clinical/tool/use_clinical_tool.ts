@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
+import { changeListAtOnce, putListBack } from '../../../runtime/optimistic_list';
 import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { errorText } from '../../../lib/app_exception';
@@ -58,19 +59,8 @@ function useDeleteEntry(toolKey: ToolKey) {
   return useMutation(
     {
       mutationFn: (id: string) => AiHistoryService.deleteEntry(toolKey, id),
-      onMutate: async (id) => {
-        await queryClient.cancelQueries({ queryKey: key });
-        const before = queryClient.getQueryData<AiHistoryEntry[]>(key);
-        if (before)
-          queryClient.setQueryData<AiHistoryEntry[]>(
-            key,
-            before.filter((e) => e.id !== id),
-          );
-        return { before };
-      },
-      onError: (_e, _id, held) => {
-        if (held?.before) queryClient.setQueryData(key, held.before);
-      },
+      onMutate: (id) => changeListAtOnce<AiHistoryEntry>(key, (list) => list.filter((e) => e.id !== id)),
+      onError: (_e, _id, held) => putListBack(key, held),
       onSettled: () => reloadHistory(toolKey),
     },
     queryClient,
