@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+import { storedDecksText } from './stubs/flashcard_decks';
+import { openSignedIn } from './stubs/session';
 
 const shots = process.env.FLASH_SHOTS;
 async function shot(page: Page, name: string) {
@@ -111,11 +113,10 @@ test.describe('Flashcards', () => {
       await (i < 3 ? good : page.getByRole('button', { name: 'Again, next in <10m' })).click();
       if (i < 9) {
         await expect(position).toHaveText(`${i + 2}/10`);
-        // Stored at once, before the next card shows.
-        const [deck] = await storedDecks(page);
-        expect(deck.cards.slice(0, i + 1).map((c) => c.interval)).toEqual(
-          Array.from({ length: i + 1 }, (_, k) => (k < 3 ? 1 : 0)),
-        );
+        // Stored at once, one write per rating, while the next card shows.
+        await expect
+          .poll(async () => (await storedDecks(page))[0].cards.slice(0, i + 1).map((c) => c.interval))
+          .toEqual(Array.from({ length: i + 1 }, (_, k) => (k < 3 ? 1 : 0)));
       }
     }
     await expect(page.getByText('Review Complete!')).toBeVisible();
@@ -162,3 +163,91 @@ test.describe('Flashcards', () => {
     await page.context().setOffline(false);
   });
 });
+
+test.describe('a long card', () => {
+  // 600 characters, ending in a word found nowhere else.
+  const answer = `${'The loop of Henle concentrates urine by countercurrent multiplication; '.repeat(9).slice(0, 588)} closingword`;
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ]) {
+    test(`at ${width}×${height} the whole answer can be scrolled into sight, and a tap still turns the card`, async ({
+      page,
+      backend,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openSignedIn(page, backend, {
+        flashcard_decks: storedDecksText([
+          {
+            id: 'long',
+            title: 'Renal long',
+            cards: [{ id: 'c1', front: 'How does the nephron concentrate urine?', back: answer }],
+          },
+        ]),
+      });
+      await page.getByRole('button', { name: 'AI', exact: true }).click();
+      await page.getByRole('tab', { name: 'Flashcards' }).click();
+      await page.getByRole('button', { name: 'Review 1 Cards' }).click();
+      await page.getByTestId('card-area').click();
+      await expect(page.getByRole('button', { name: /^Good, next in/ })).toBeVisible();
+      const face = page.getByTestId('shown-face');
+      await expect(face).toContainText('ANSWER');
+      await shot(page, `11-long-answer-${width}`);
+      const box = (await face.boundingBox())!;
+      // Scroll as a student does: a finger laid on the lower part of the card and pushed up, a
+      // few times over.
+      const cdp = await page.context().newCDPSession(page);
+      const x = Math.round(box.x + box.width / 2);
+      for (let i = 0; i < 4; i++) {
+        const from = box.y + box.height * 0.92;
+        const to = box.y + box.height * 0.3;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+        for (let k = 1; k <= 10; k++) {
+          const y = from + ((to - from) * k) / 10;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+      await page.waitForTimeout(300);
+      await shot(page, `12-long-answer-scrolled-${width}`);
+      expect(await lastWordInSight(page)).toBe(true);
+      // The rating buttons are still there to use, and a tap on the card turns it back.
+      await expect(page.getByRole('button', { name: /^Good, next in/ })).toBeInViewport();
+      await face.click();
+      await expect(page.getByTestId('shown-face')).toContainText('QUESTION');
+    });
+  }
+});
+
+/** Whether the answer's last word is drawn inside its face and the window, and not under anything. */
+function lastWordInSight(page: Page): Promise<boolean> {
+  return page.getByTestId('shown-face').evaluate((face) => {
+    const walker = document.createTreeWalker(face, NodeFilter.SHOW_TEXT);
+    let node: Text | null = null;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent?.includes('closingword')) node = n as Text;
+    }
+    if (!node) return false;
+    const start = node.textContent!.indexOf('closingword');
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, start + 'closingword'.length);
+    const word = range.getBoundingClientRect();
+    const inside = (outer: DOMRect) =>
+      word.top >= outer.top - 1 &&
+      word.bottom <= outer.bottom + 1 &&
+      word.left >= outer.left - 1 &&
+      word.right <= outer.right + 1;
+    // Every box that clips the text must hold the word whole.
+    for (let el: Element | null = node.parentElement; el && el !== document.body; el = el.parentElement) {
+      const s = getComputedStyle(el);
+      if (s.overflowY !== 'visible' || s.overflowX !== 'visible') {
+        if (!inside(el.getBoundingClientRect())) return false;
+      }
+    }
+    const view = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+    if (!inside(view)) return false;
+    const hit = document.elementFromPoint((word.left + word.right) / 2, (word.top + word.bottom) / 2);
+    return hit !== null && node.parentElement!.contains(hit);
+  });
+}

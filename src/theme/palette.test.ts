@@ -5,6 +5,7 @@ import {
   cosmicGradient,
   emeraldGradient,
   fillUnderWhite,
+  textOnDark,
   withAlpha,
 } from './palette';
 
@@ -53,8 +54,38 @@ describe('readable pairs', () => {
 
   it('white text reads at 4.5:1 on the fill each accent gives it', () => {
     const accents = [Palette.indigo, Palette.emerald, Palette.pink, Palette.violet, Palette.teal];
-    for (const accent of [...accents, Palette.warning, Palette.blue, Palette.success, Palette.cyanDeep])
+    const more = [
+      Palette.warning,
+      Palette.blue,
+      Palette.success,
+      Palette.cyanDeep,
+      Palette.failure,
+      Palette.cyanSoft,
+    ];
+    for (const accent of [...accents, ...more])
       expect(contrast(Palette.white, fillUnderWhite(accent)), accent).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('each accent as text reads at 4.5:1 on the cards and on its own tint over them', () => {
+    const hex = (rgb: number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+    const rgb = (h: string) => [16, 8, 0].map((s) => (parseInt(h.slice(1), 16) >> s) & 255);
+    const tint = (accent: string, a: number, under: string) =>
+      hex(rgb(accent).map((c, i) => c * a + rgb(under)[i] * (1 - a)));
+    const accents = [
+      Palette.indigo,
+      Palette.violet,
+      Palette.failure,
+      Palette.blue,
+      Palette.pink,
+      Palette.emerald,
+      Palette.warning,
+      Palette.success,
+      Palette.cyanSoft,
+    ];
+    for (const accent of accents)
+      for (const surface of [Palette.card, Palette.cardAlt])
+        for (const behind of [surface, tint(accent, 0.15, surface)])
+          expect(contrast(textOnDark(accent), behind), `${accent} on ${behind}`).toBeGreaterThanOrEqual(4.5);
   });
 
   it('violet text reads at 4.5:1 on the dark surfaces', () => {

@@ -74,8 +74,11 @@ export const Palette = {
   pinkFill: '#DB2777',
   violetText: '#A78BFA',
   violetFill: '#7C3AED',
+  cyanFill: '#0E7490',
   /** Indigo lifted for text and text buttons on the dark surfaces (5:1 on `card`). */
   indigoText: '#818CF8',
+  /** Blue lifted the same way (5.3:1 on its own tint over `cardAlt`). */
+  blueText: '#60A5FA',
   /** The empty well behind a thumbnail that has not loaded. */
   imageWell: '#15152A',
   /** The AI chat's answer bubble. */
@@ -139,6 +142,8 @@ export function fillUnderWhite(accent: string): string {
     [Palette.emerald]: Palette.emeraldFill,
     [Palette.pink]: Palette.pinkFill,
     [Palette.violet]: Palette.violetFill,
+    [Palette.failure]: Palette.failureDeep,
+    [Palette.cyanSoft]: Palette.cyanFill,
   };
   return fills[accent] ?? deepenedUnderWhite(accent);
 }
@@ -158,6 +163,20 @@ function deepenedUnderWhite(hex: string): string {
       return `#${shade.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
   }
   return Palette.black;
+}
+
+/** The accent as small text on the dark surfaces and their tints (4.5:1), hue kept. */
+export function textOnDark(accent: string): string {
+  const texts: Record<string, string> = {
+    [Palette.indigo]: Palette.indigoText,
+    [Palette.violet]: Palette.violetText,
+    [Palette.failure]: Palette.redLight,
+    [Palette.blue]: Palette.blueText,
+    [Palette.pink]: Palette.pinkLight,
+    [Palette.emerald]: Palette.emeraldLight,
+    [Palette.warning]: Palette.amber,
+  };
+  return texts[accent] ?? accent;
 }
 
 export const indigoVioletGradient = `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`;

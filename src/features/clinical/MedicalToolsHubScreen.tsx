@@ -1,7 +1,7 @@
 // The clinical tools hub: six tools in a two-column grid under a header and above a disclaimer.
 // It checks the connection on opening and on Retry and marks itself offline, but every card
 // still opens: the AI tools refuse to send by themselves and the calculators need no network.
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,9 +15,7 @@ import Psychology from '@mui/icons-material/Psychology';
 import Science from '@mui/icons-material/Science';
 import Warning from '@mui/icons-material/Warning';
 import WifiOff from '@mui/icons-material/WifiOff';
-import { ConnectivityService } from '../../runtime/connectivity_service';
 import { Navigator } from '../../runtime/navigation';
-import { useMounted } from '../../runtime/use_mounted';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { Palette, indigoVioletGradient, withAlpha } from '../../theme/palette';
@@ -28,6 +26,7 @@ import { MedicalCalculatorScreen } from './calculators/MedicalCalculatorScreen';
 import { EcgReaderScreen } from './ecg/EcgReaderScreen';
 import { LabInterpreterScreen } from './lab/LabInterpreterScreen';
 import { YoutubeAnalysisScreen } from '../ai_tools';
+import { useOnlineCheck } from './tool/use_online_check';
 
 interface ToolData {
   icon: ReactElement;
@@ -97,27 +96,12 @@ const entrance = (name: string, from: number, to: number, easing = 'ease-out') =
 const ORANGE = Palette.materialOrange;
 
 export function MedicalToolsHubScreen() {
-  const mounted = useMounted();
-  const [offline, setOffline] = useState(false);
-
-  function checkConnectivity() {
-    ConnectivityService.checkConnectivity().then(
-      (online) => {
-        if (mounted.current) setOffline(!online);
-      },
-      () => {},
-    );
-  }
-  useEffect(() => {
-    checkConnectivity();
-    // Once on opening; afterwards only the banner's Retry checks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { offline, recheck } = useOnlineCheck('hub');
 
   return (
     <BankPage background={Palette.page}>
       <PageBar title="Medical AI Tools" centerTitle background={Palette.page} />
-      {offline && <OfflineBanner onRetry={checkConnectivity} />}
+      {offline && <OfflineBanner onRetry={recheck} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
           <Box

@@ -7,7 +7,8 @@ import { setPrefsBackend, type PrefsBackend, type PrefValue } from '../../platfo
 import { MemoryPrefs } from '../../platform/prefs.memory';
 import { Flashcard, FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
-import { FlashcardReviewScreen, reviewCards, sessionScore } from './FlashcardReviewScreen';
+import { FlashcardReviewScreen } from './FlashcardReviewScreen';
+import { reviewCards, sessionScore } from './review_session';
 
 const T0 = new Date('2025-03-05T10:00:00');
 
@@ -150,17 +151,20 @@ describe('a review', () => {
     await waitFor(() => expect(Navigator.canPop()).toBe(false));
   });
 
-  it('a second rating tap while the first is stored is ignored, and the next card is not skipped', async () => {
+  it('a rating shows the next card at once; a rating tapped while it is still stored is ignored, and no card is skipped', async () => {
     const prefs = new GatedPrefs();
     setPrefsBackend(prefs);
     await open(deckOf(3));
     await turn();
     prefs.hold = true;
     fireEvent.click(screen.getByRole('button', { name: /^Good/ }));
-    fireEvent.click(screen.getByRole('button', { name: /^Easy/ }));
-    await waitFor(() => expect(prefs.waiting).toBe(1));
-    prefs.open();
+    // The next card is up while the first rating still waits for the store.
     await waitFor(() => expect(position()).toBe('2/3'));
+    await waitFor(() => expect(prefs.waiting).toBe(1));
+    await turn();
+    fireEvent.click(screen.getByRole('button', { name: /^Easy/ }));
+    prefs.open();
+    await waitFor(async () => expect((await FlashcardService.getDeck('d1'))!.cards[0].repetitions).toBe(1));
     const stored = (await FlashcardService.getDeck('d1'))!;
     expect(stored.cards.map((c) => [c.id, c.repetitions, +c.easeFactor.toFixed(2)])).toEqual([
       ['c1', 1, 2.36],
@@ -168,6 +172,34 @@ describe('a review', () => {
       ['c3', 0, 2.5],
     ]);
     expect(prefs.writes).toBe(2); // the deck saved by the test, then the one rating
+    // The second card is still there to rate.
+    expect(position()).toBe('2/3');
+    fireEvent.click(screen.getByRole('button', { name: /^Easy/ }));
+    await waitFor(() => expect(position()).toBe('3/3'));
+  });
+
+  it('a rating the store refused brings its card back to be rated again', async () => {
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    await open(deckOf(2));
+    await turn();
+    prefs.failWritesWith(new Error('QuotaExceededError'));
+    fireEvent.click(screen.getByRole('button', { name: /^Good/ }));
+    expect(await screen.findByText('Could not save your rating. Please try again.')).toBeInTheDocument();
+    expect(position()).toBe('1/2');
+    expect(screen.getByTestId('shown-face')).toHaveTextContent('ANSWERback 1');
+    prefs.failWritesWith(null);
+    fireEvent.click(screen.getByRole('button', { name: /^Hard/ }));
+    await waitFor(() => expect(position()).toBe('2/2'));
+    await rate('Easy');
+    expect(await screen.findByText('Review Complete!')).toBeInTheDocument();
+    // The refused Good is not counted: Hard 40 and Easy 100 over two cards.
+    expect(['Good', 'Hard', 'Easy'].map((l) => screen.getByTestId(`stat-${l}`).textContent)).toEqual([
+      '0',
+      '1',
+      '1',
+    ]);
+    expect(screen.getByTestId('session-score')).toHaveTextContent('Session Score: 70%');
   });
 
   it('a rating whose write failed is reported, not counted, and can be given again', async () => {
@@ -212,6 +244,22 @@ describe('a review', () => {
       null,
       [1, 0, 0],
     ]);
+  });
+
+  it('the card is one keyboard stop: Enter turns it and the face that comes up keeps the focus', async () => {
+    await open(deckOf(2));
+    const question = screen.getByRole('region', { name: 'Question side. Tap to flip' });
+    expect(question).toHaveTextContent('front 1');
+    question.focus();
+    fireEvent.keyDown(question, { key: 'Enter' });
+    const answer = await screen.findByRole('region', { name: 'Answer side. Tap to flip' });
+    expect(answer).toHaveTextContent('back 1');
+    await waitFor(() => expect(answer).toHaveFocus());
+    // The face turned away is neither read nor reached.
+    expect(screen.queryByRole('region', { name: /Question side/ })).not.toBeInTheDocument();
+    await screen.findByRole('button', { name: /^Good, next in/ });
+    fireEvent.keyDown(answer, { key: ' ' });
+    await waitFor(() => expect(screen.getByRole('region', { name: /Question side/ })).toHaveFocus());
   });
 
   it('a second tap while the card turns is ignored; turning back keeps the ratings until it ends', async () => {

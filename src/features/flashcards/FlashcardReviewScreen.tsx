@@ -1,20 +1,22 @@
 // One review of one deck: the due cards (else all of them), turned over by a tap, rated with
-// the interval each rating would give, each rating stored before the next card shows; at the end
-// the deck is marked reviewed and the session's figures and score are shown.
-import { useEffect, useRef, useState } from 'react';
+// the interval each rating would give. A rating shows the next card at once while it is stored;
+// should the store refuse it, the card comes back to be rated again. After the last card the
+// deck is marked reviewed and the session's figures and score are shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import CelebrationIcon from '@mui/icons-material/Celebration';
 import { Navigator } from '../../runtime/navigation';
 import { showSnackBar } from '../../runtime/snackbar';
-import { useMounted } from '../../runtime/use_mounted';
 import { Palette, withAlpha } from '../../theme/palette';
 import { BankPage, PageBar } from '../../ui/PageBar';
 import { CardConfidence, type Flashcard, type FlashcardDeck } from './flashcard_models';
 import { FlashcardService } from './flashcard_service';
+import { CardFace } from './parts/CardFace';
+import { RatingButton } from './parts/RatingButton';
+import { ReviewCompleteDialog } from './parts/ReviewCompleteDialog';
+import { reviewCards, sessionScore, type Counts } from './review_session';
+import { flashcardKeys, isChanging, useRateCard } from './use_flashcard_decks';
 import { AsWritten } from '../../ui/bidi';
 
 export const FLIP_MS = 400;
@@ -32,135 +34,34 @@ const RATINGS: readonly { rating: CardConfidence; name: string; color: string }[
   { rating: CardConfidence.easy, name: 'Easy', color: Palette.success },
 ];
 
-type Counts = Record<CardConfidence, number>;
-
-/** Easy counts whole, Good 0.7, Hard 0.4, Again nothing; in whole percent, cut toward zero. */
-export function sessionScore(counts: Counts, cards: number): number {
-  if (cards < 1) return 0;
-  // Integer tenths of a percent point, so 3 Good of 10 is exactly 21, not 20.99….
-  const points = 100 * counts.easy + 70 * counts.good + 40 * counts.hard;
-  return Math.floor(points / cards);
-}
-
-/** The review's cards: the deck's due cards in deck order, else every card. */
-export function reviewCards(deck: FlashcardDeck): Flashcard[] {
-  const due = deck.dueCards;
-  return due.length > 0 ? due : [...deck.cards];
-}
-
 type Face = 'front' | 'turning-forward' | 'back' | 'turning-back';
 
-function CardFace({ side, text, shown }: { side: 'front' | 'back'; text: string; shown: boolean }) {
-  const front = side === 'front';
-  const accent = front ? Palette.indigo : Palette.success;
-  return (
-    <Box
-      aria-hidden={shown ? undefined : true}
-      data-testid={shown ? 'shown-face' : undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backfaceVisibility: 'hidden',
-        transform: front ? 'none' : 'rotateY(180deg)',
-        borderRadius: '24px',
-        bgcolor: front ? Palette.cardAlt : Palette.card,
-        background: front
-          ? Palette.cardAlt
-          : `linear-gradient(160deg, ${Palette.card}, ${withAlpha(Palette.blue, 0.25)})`,
-        border: `1px solid ${withAlpha(accent, 0.4)}`,
-        boxShadow: `0 0 32px ${withAlpha(accent, 0.3)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        p: 3,
-        gap: 2,
-      }}
-    >
-      <Box
-        sx={{
-          px: 1.5,
-          py: 0.5,
-          borderRadius: 99,
-          bgcolor: withAlpha(accent, 0.2),
-          color: accent,
-          fontSize: 12,
-          fontWeight: 700,
-          letterSpacing: 1,
-        }}
-      >
-        {front ? 'QUESTION' : 'ANSWER'}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex' }}>
-        <Typography
-          dir="auto"
-          sx={{
-            m: 'auto',
-            color: Palette.white,
-            textAlign: 'center',
-            fontSize: 19,
-            lineHeight: 1.5,
-            wordBreak: 'break-word',
-          }}
-        >
-          {text}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 12, color: Palette.white40 }}>Tap to flip</Typography>
-    </Box>
-  );
-}
-
-function RatingButton(props: { name: string; interval: string; color: string; onRate: () => void }) {
-  return (
-    <Button
-      onClick={props.onRate}
-      aria-label={`${props.name}, next in ${props.interval}`}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        py: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '12px',
-        bgcolor: withAlpha(props.color, 0.15),
-        border: `1px solid ${withAlpha(props.color, 0.5)}`,
-        color: props.color,
-        textTransform: 'none',
-        boxShadow: 'none',
-      }}
-    >
-      <Typography sx={{ fontSize: 11, color: withAlpha(props.color, 0.7) }}>{props.interval}</Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{props.name}</Typography>
-    </Button>
-  );
-}
-
-function StatRow({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ color: withAlpha(color, 0.8) }}>{label}</Typography>
-      <Typography data-testid={`stat-${label}`} sx={{ color, fontWeight: 700 }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
-  const mounted = useMounted();
+  const rate = useRateCard(deck.id);
   const [cards, setCards] = useState<Flashcard[]>(() => reviewCards(deck));
   const [index, setIndex] = useState(0);
   const [face, setFace] = useState<Face>('front');
   const [counts, setCounts] = useState<Counts>({ again: 0, hard: 0, good: 0, easy: 0 });
   const [score, setScore] = useState<number | null>(null);
-  // A rating is stored before another is taken: a second tap meanwhile is ignored.
-  const saving = useRef(false);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(turnTimer.current), []);
 
   const card = cards[index];
   const n = cards.length;
   const turned = face === 'back' || face === 'turning-forward';
+
+  // A turn asked for from the keyboard hands the focus to the face that comes up; so does a
+  // rating, whose buttons go with the card.
+  const takeFocus = useRef(false);
+  function keyFlip() {
+    takeFocus.current = true;
+    flipCard();
+  }
+  const faceShown = useCallback((face: HTMLElement | null) => {
+    if (!takeFocus.current) return;
+    takeFocus.current = false;
+    face?.focus({ preventScroll: true });
+  }, []);
 
   function flipCard() {
     if (face === 'turning-forward' || face === 'turning-back') return;
@@ -169,38 +70,41 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
     turnTimer.current = setTimeout(() => setFace(forward ? 'back' : 'front'), FLIP_MS);
   }
 
-  async function finish(final: Counts) {
-    const marked = await FlashcardService.markDeckReviewed(deck.id);
-    if (!mounted.current) return;
-    // The ratings are stored either way; only the deck's review count could not be kept.
-    if (!marked) showSnackBar(ReviewTexts.finishFailed, 'error');
-    setScore(sessionScore(final, n));
-  }
-
-  async function rateCard(rating: CardConfidence) {
-    if (saving.current || !card) return;
-    saving.current = true;
-    try {
-      const next = FlashcardService.calculateNextReview(card, rating);
-      const stored = await FlashcardService.updateCard(deck.id, next);
-      if (!mounted.current) return;
-      if (!stored) {
-        showSnackBar(ReviewTexts.ratingFailed, 'error');
-        return;
-      }
-      const final = { ...counts, [rating]: counts[rating] + 1 };
-      setCounts(final);
-      setCards((list) => list.map((c, i) => (i === index ? next : c)));
-      if (index < n - 1) {
-        clearTimeout(turnTimer.current);
-        setIndex(index + 1);
-        setFace('front');
-      } else {
-        await finish(final);
-      }
-    } finally {
-      saving.current = false;
+  function rateCard(rating: CardConfidence, byKeyboard = false) {
+    // One rating is stored at a time: a tap while the last one is still being written is ignored.
+    if (!card || isChanging(flashcardKeys.rate(deck.id))) return;
+    const next = FlashcardService.calculateNextReview(card, rating);
+    const last = index === n - 1;
+    const before = { index, counts, cards };
+    const final = { ...counts, [rating]: counts[rating] + 1 };
+    setCounts(final);
+    setCards((list) => list.map((c, i) => (i === index ? next : c)));
+    if (!last) {
+      clearTimeout(turnTimer.current);
+      takeFocus.current = byKeyboard;
+      setIndex(index + 1);
+      setFace('front');
     }
+    rate.mutate(
+      { card: next, last },
+      {
+        onSuccess: ({ marked }) => {
+          if (!last) return;
+          // The ratings are stored either way; only the deck's review count could not be kept.
+          if (marked === false) showSnackBar(ReviewTexts.finishFailed, 'error');
+          setScore(sessionScore(final, n));
+        },
+        onError: () => {
+          // Back to the card whose rating was lost, answer up, to be rated again.
+          clearTimeout(turnTimer.current);
+          setIndex(before.index);
+          setCounts(before.counts);
+          setCards(before.cards);
+          setFace('back');
+          showSnackBar(ReviewTexts.ratingFailed, 'error');
+        },
+      },
+    );
   }
 
   const intervals = card ? FlashcardService.getEstimatedIntervals(card) : null;
@@ -247,18 +151,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
           cursor: 'pointer',
         }}
       >
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-label={turned ? 'Answer side. Tap to flip' : 'Question side. Tap to flip'}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              flipCard();
-            }
-          }}
-          sx={{ width: '100%', maxWidth: 520, height: 'min(400px, 100%)', perspective: '1000px' }}
-        >
+        <Box sx={{ width: '100%', maxWidth: 520, height: 'min(520px, 100%)', perspective: '1000px' }}>
           <Box
             data-testid="flip-card"
             data-face={face}
@@ -272,8 +165,26 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
               '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
             }}
           >
-            {card && <CardFace key={`f-${card.id}`} side="front" text={card.front} shown={!turned} />}
-            {card && <CardFace key={`b-${card.id}`} side="back" text={card.back} shown={turned} />}
+            {card && (
+              <CardFace
+                key={`f-${card.id}`}
+                side="front"
+                text={card.front}
+                shown={!turned}
+                onShown={faceShown}
+                onFlip={keyFlip}
+              />
+            )}
+            {card && (
+              <CardFace
+                key={`b-${card.id}`}
+                side="back"
+                text={card.back}
+                shown={turned}
+                onShown={faceShown}
+                onFlip={keyFlip}
+              />
+            )}
           </Box>
         </Box>
       </Box>
@@ -290,73 +201,21 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
                 name={r.name}
                 color={r.color}
                 interval={intervals?.get(r.rating) ?? ''}
-                onRate={() => void rateCard(r.rating)}
+                onRate={(byKeyboard) => rateCard(r.rating, byKeyboard)}
               />
             ))}
           </Box>
         )}
       </Box>
-      <Dialog
-        open={score !== null}
-        aria-labelledby="review-complete-title"
-        slotProps={{
-          paper: {
-            sx: {
-              bgcolor: Palette.cardAlt,
-              backgroundImage: 'none',
-              borderRadius: '24px',
-              p: 3,
-              width: '100%',
-              m: 2,
-            },
-          },
+      <ReviewCompleteDialog
+        score={score}
+        total={n}
+        counts={counts}
+        onDone={() => {
+          setScore(null);
+          Navigator.pop();
         }}
-      >
-        <Box sx={{ textAlign: 'center' }}>
-          <CelebrationIcon sx={{ color: Palette.indigo, fontSize: 56 }} />
-          <Typography id="review-complete-title" component="h2" sx={{ fontSize: 22, fontWeight: 800, mb: 2 }}>
-            Review Complete!
-          </Typography>
-        </Box>
-        <StatRow label="Total Cards" value={String(n)} color={Palette.white} />
-        <StatRow label="Again" value={String(counts.again)} color={Palette.failure} />
-        <StatRow label="Hard" value={String(counts.hard)} color={Palette.warning} />
-        <StatRow label="Good" value={String(counts.good)} color={Palette.blue} />
-        <StatRow label="Easy" value={String(counts.easy)} color={Palette.success} />
-        <Box
-          data-testid="session-score"
-          sx={{
-            mt: 2,
-            p: 2,
-            borderRadius: '12px',
-            bgcolor: withAlpha(Palette.indigo, 0.15),
-            textAlign: 'center',
-          }}
-        >
-          <Typography component="span">Session Score: </Typography>
-          <Typography component="span" sx={{ fontSize: 28, fontWeight: 800, color: Palette.indigo }}>
-            {score}%
-          </Typography>
-        </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => {
-            setScore(null);
-            Navigator.pop();
-          }}
-          sx={{
-            mt: 2,
-            py: 1.25,
-            borderRadius: '12px',
-            bgcolor: Palette.indigo,
-            color: Palette.white,
-            fontWeight: 700,
-          }}
-        >
-          Done
-        </Button>
-      </Dialog>
+      />
     </BankPage>
   );
 }

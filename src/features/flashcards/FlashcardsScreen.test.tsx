@@ -14,7 +14,9 @@ import { Palette } from '../../theme/palette';
 import { fakeFetch } from '../../test/fake_fetch';
 import { Flashcard, FlashcardDeck } from './flashcard_models';
 import { DECKS_KEY, FlashcardService } from './flashcard_service';
-import { FlashcardsScreen, MAX_PDF_BYTES, deckTitle, formatDate, masteryColor } from './FlashcardsScreen';
+import { FlashcardsScreen } from './FlashcardsScreen';
+import { deckTitle, formatDate, masteryColor } from './deck_labels';
+import { MAX_PDF_BYTES } from './use_read_pdf';
 
 const cardsJson = (n: number, tag = 'c') =>
   JSON.stringify(
@@ -161,6 +163,20 @@ describe('creating a deck', () => {
     expect(f.seen).toHaveLength(0);
   });
 
+  it("an answer that is not readable JSON is reported in a sentence, not in the parser's words", async () => {
+    setFilePickerForTests(new FakeFilePicker([fakePickedFile('notes.pdf', new Uint8Array(4))]));
+    setFetchForTests(fakeFetch([{ body: { response: 'Cards: [{"front": "a", "back": ]' } }]).fetch);
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: /Tap to Upload PDF/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Generate Flashcards' }));
+    const message = await snack(/^Error generating cards: /);
+    expect(message).toHaveTextContent(
+      'Error generating cards: Exception: Invalid response format: The cards could not be read. Please try again.',
+    );
+    expect(message).not.toHaveTextContent(/Unexpected|token|JSON at position/);
+    expect(screen.getByRole('button', { name: 'Generate Flashcards' })).toBeEnabled();
+  });
+
   it('a failed save is reported and the preview stays to try again', async () => {
     const prefs = new MemoryPrefs();
     setPrefsBackend(prefs);
@@ -213,6 +229,26 @@ describe('the deck list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('No decks yet')).toBeInTheDocument();
     expect(await Prefs.getString(DECKS_KEY)).toBe('[]');
+  });
+
+  it('a deleted deck leaves the list at once, and comes back when the store refuses it', async () => {
+    setClockForTests(() => new Date('2025-03-05T10:00:00'));
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    await FlashcardService.saveDeck(stored('a', 'Renal', [Flashcard.fresh('c', 'q', 'a')]));
+    await FlashcardService.saveDeck(stored('b', 'Cardio', [Flashcard.fresh('c', 'q', 'a')]));
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete deck Renal' }));
+    const release = prefs.holdWritesFor(DECKS_KEY);
+    prefs.failWritesWith(new Error('closed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    // Gone before the store has answered.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete deck Renal' })).toBeNull());
+    expect(screen.getByText('1 decks')).toBeInTheDocument();
+    release();
+    expect(await snack('Could not delete the deck. Please try again.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Delete deck Renal' })).toBeInTheDocument();
+    expect(screen.getByText('2 decks')).toBeInTheDocument();
   });
 
   it('a deck with nothing due offers no review button, yet a tap on the card reviews all its cards', async () => {

@@ -6,7 +6,13 @@ import { Prefs, setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
 import { fakeFetch } from '../../test/fake_fetch';
 import { Flashcard, FlashcardDeck } from './flashcard_models';
-import { DECKS_KEY, FlashcardService, NO_ARRAY_TEXT, OFFLINE_TEXT } from './flashcard_service';
+import {
+  DECKS_KEY,
+  FlashcardService,
+  NO_ARRAY_TEXT,
+  OFFLINE_TEXT,
+  UNREADABLE_TEXT,
+} from './flashcard_service';
 
 const deck = (id: string, created: string, cards = [Flashcard.fresh(`${id}-1`, 'q', 'a')]) =>
   new FlashcardDeck({
@@ -158,7 +164,8 @@ describe('generation', () => {
 
   it.each([
     ['no array', { body: { response: 'Sorry, no cards today.' } }, NO_ARRAY_TEXT],
-    ['a "[" in the prose before the array', { body: 'See [1] below: [{"front":"a"}]' }, /JSON/],
+    ['a "[" in the prose before the array', { body: 'See [1] below: [{"front":"a"}]' }, UNREADABLE_TEXT],
+    ['a cut-off array', { body: '[{"front":"a","back":"b"},{"front":"c","back": ]' }, UNREADABLE_TEXT],
     ['an element that is not an object', { body: '["a"]' }, 'Invalid flashcard: not an object'],
     ['a front that is a number', { body: '[{"front":3}]' }, 'Invalid flashcard: front is not a text'],
     ['another status', { status: 503, body: 'down' }, 'API returned status 503'],

@@ -16,6 +16,7 @@ export const TEXT_LIMIT = 12_000;
 export const CHAT_PREFIX = 'flashcard-';
 export const OFFLINE_TEXT = 'No internet connection. Please check your network.';
 export const NO_ARRAY_TEXT = 'Invalid response format: No JSON array found';
+export const UNREADABLE_TEXT = 'Invalid response format: The cards could not be read. Please try again.';
 const RELEARN_MS = 600_000;
 
 const decksCodec = listCodec(FlashcardDeck.fromJson, (d: FlashcardDeck) => d.toJson());
@@ -65,7 +66,14 @@ export function parseFlashcards(answer: string): Flashcard[] {
   const start = answer.indexOf('[');
   const end = answer.lastIndexOf(']');
   if (start < 0 || end < 0 || end <= start) throw new AppException(NO_ARRAY_TEXT);
-  const json: unknown = JSON.parse(answer.slice(start, end + 1));
+  let json: unknown;
+  try {
+    json = JSON.parse(answer.slice(start, end + 1));
+  } catch (e) {
+    // The parser's own words ("Unexpected token …") mean nothing to a student.
+    debugLog('Unreadable flashcards: ', e);
+    throw new AppException(UNREADABLE_TEXT);
+  }
   if (!Array.isArray(json)) throw new AppException(NO_ARRAY_TEXT);
   const ms = nowMs();
   return json.map((item: unknown, p) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../runtime/navigation';
-import { SnackBarHost } from '../../runtime/snackbar';
+import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { setClockForTests } from '../../platform/clock';
 import { setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
@@ -183,6 +183,24 @@ describe('NotesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Could not delete the note')).toBeInTheDocument();
     expect(titles()).toContain('Page note');
+  });
+
+  it('a deleted note leaves the list at once, before the store answers, and comes back if it refuses', async () => {
+    hideSnackBar();
+    const user = userEvent.setup();
+    seed(NOTES);
+    show();
+    const page = await screen.findByRole('button', { name: 'PDF note: Page note' });
+    const release = prefs.holdWritesFor('universal_notes');
+    prefs.failWritesFor('universal_notes', new Error('quota'));
+    await user.pointer({ keys: '[MouseRight]', target: page });
+    await user.click(await screen.findByRole('button', { name: 'Delete Note' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(titles()).not.toContain('Page note'));
+    expect(within(screen.getByTestId('count-pdfAnnotation')).getByText(/0/)).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Could not delete the note')).toBeInTheDocument();
+    await waitFor(() => expect(titles()).toContain('Page note'));
   });
 
   it('shows "No Notes Yet" for an empty or unreadable store, and a note saved elsewhere at once', async () => {

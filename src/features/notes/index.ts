@@ -1,5 +1,6 @@
 // The app's one note store and its record; every feature that saves a note goes through it.
 export { LocalNotesService } from './local_notes_service';
+export { useSaveNote } from './use_notes';
 export {
   NoteType,
   UniversalNote,

@@ -54,6 +54,27 @@ describe('MedicalCalculatorScreen', () => {
     expect(screen.queryByRole('button', { name: 'Copy Result' })).toBeNull();
   });
 
+  it('refuses what no person measures, and each field names its unit and range', async () => {
+    await pick('BMI Calculator');
+    expect(screen.getByLabelText('Height (cm)')).toHaveAccessibleDescription('In cm, 50–250');
+    expect(screen.getByLabelText('Weight (kg)')).toHaveAccessibleDescription('In kg, 2–400');
+    fireEvent.change(screen.getByLabelText('Height (cm)'), { target: { value: '1' } });
+    fireEvent.change(screen.getByLabelText('Weight (kg)'), { target: { value: '70' } });
+    await calculate();
+    expect(result()).toHaveTextContent(/^Please enter valid height and weight$/);
+    await pick('eGFR (CKD-EPI)');
+    expect(screen.getByLabelText('Serum Creatinine (mg/dL)')).toHaveAccessibleDescription(
+      'In mg/dL, 0.1–20 (µmol/L ÷ 88.4)',
+    );
+    expect(screen.getByLabelText('Age (years)')).toHaveAccessibleDescription('In years, 18–120');
+    // 88.4 is a creatinine of 1.0 mg/dL written in µmol/L.
+    fireEvent.change(screen.getByLabelText('Serum Creatinine (mg/dL)'), { target: { value: '88.4' } });
+    fireEvent.change(screen.getByLabelText('Age (years)'), { target: { value: '50' } });
+    await calculate();
+    expect(result()).toHaveTextContent(/^Please enter valid values$/);
+    expect(screen.queryByRole('button', { name: 'Copy Result' })).toBeNull();
+  });
+
   it('eGFR refuses an age of 45.5 and gives 66 for a woman of 50 at 1.0 mg/dL', async () => {
     await pick('eGFR (CKD-EPI)');
     fireEvent.change(screen.getByLabelText('Serum Creatinine (mg/dL)'), { target: { value: '1.0' } });

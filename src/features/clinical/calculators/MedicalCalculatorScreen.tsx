@@ -20,17 +20,16 @@ import MonitorWeight from '@mui/icons-material/MonitorWeight';
 import Psychology from '@mui/icons-material/Psychology';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { BankPage, PageBar } from '../../../ui/PageBar';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
-import { calculateBmi } from './bmi';
+import { BMI_HEIGHT, BMI_WEIGHT, calculateBmi } from './bmi';
 import type { CalcOutcome } from './calc_outcome';
 import { CALCULATORS, copyText, type CalculatorId } from './calculator_list';
 import { CHADS_ITEMS, NO_CHADS_TICKS, calculateChads, setChadsTick, type ChadsTicks } from './chads';
 import { GCS_SCALES, GCS_START, calculateGcs, type GcsKey, type GcsValues } from './gcs';
-import { calculateGfr, type Gender } from './gfr';
+import { GFR_AGE, GFR_CREATININE, calculateGfr, type Gender } from './gfr';
 import { NO_WELLS_TICKS, WELLS_ITEMS, calculateWells, type WellsTicks } from './wells';
 
 const ICONS: Record<CalculatorId, ReactElement> = {
@@ -49,7 +48,6 @@ const cardSx = {
 } as const;
 
 export function MedicalCalculatorScreen() {
-  const mounted = useMounted();
   const [selected, setSelected] = useState<CalculatorId | null>(null);
   const [outcome, setOutcome] = useState<CalcOutcome | null>(null);
   const [height, setHeight] = useState('');
@@ -83,7 +81,6 @@ export function MedicalCalculatorScreen() {
   async function copyResult() {
     if (outcome?.kind !== 'result') return;
     const ok = await copyToClipboard(copyText(outcome.result, outcome.interpretation));
-    if (!mounted.current) return;
     if (ok) showSnackBar('Copied', 'success');
     else showSnackBar('Could not copy', 'error');
   }
@@ -93,8 +90,20 @@ export function MedicalCalculatorScreen() {
       case 'bmi':
         return (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <NumberField label="Height (cm)" icon={<Height />} value={height} onChange={setHeight} />
-            <NumberField label="Weight (kg)" icon={<MonitorWeight />} value={weight} onChange={setWeight} />
+            <NumberField
+              label="Height (cm)"
+              hint={BMI_HEIGHT.hint}
+              icon={<Height />}
+              value={height}
+              onChange={setHeight}
+            />
+            <NumberField
+              label="Weight (kg)"
+              hint={BMI_WEIGHT.hint}
+              icon={<MonitorWeight />}
+              value={weight}
+              onChange={setWeight}
+            />
           </Box>
         );
       case 'gfr':
@@ -102,11 +111,19 @@ export function MedicalCalculatorScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <NumberField
               label="Serum Creatinine (mg/dL)"
+              hint={GFR_CREATININE.hint}
               icon={<WaterDrop />}
               value={creatinine}
               onChange={setCreatinine}
             />
-            <NumberField label="Age (years)" icon={<Cake />} value={age} onChange={setAge} whole />
+            <NumberField
+              label="Age (years)"
+              hint={GFR_AGE.hint}
+              icon={<Cake />}
+              value={age}
+              onChange={setAge}
+              whole
+            />
             <Box role="radiogroup" aria-label="Gender" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ color: Palette.white70, fontSize: 14 }}>Gender: </Typography>
               {(['Male', 'Female'] as const).map((g) => (
@@ -120,7 +137,7 @@ export function MedicalCalculatorScreen() {
                     py: 0.75,
                     borderRadius: '16px',
                     fontSize: 14,
-                    bgcolor: gender === g ? Palette.indigo : Palette.white12,
+                    bgcolor: gender === g ? Palette.indigoFill : Palette.white12,
                     color: gender === g ? Palette.white : Palette.white70,
                   }}
                 >
@@ -217,8 +234,8 @@ export function MedicalCalculatorScreen() {
                   fontWeight: 700,
                   textTransform: 'none',
                   color: Palette.white,
-                  bgcolor: current.color,
-                  '&:hover': { bgcolor: current.color },
+                  bgcolor: fillUnderWhite(current.color),
+                  '&:hover': { bgcolor: fillUnderWhite(current.color) },
                 }}
               >
                 Calculate
@@ -268,6 +285,8 @@ export function MedicalCalculatorScreen() {
 
 function NumberField(props: {
   label: string;
+  /** The unit and the values taken, under the field. */
+  hint: string;
   icon: ReactElement;
   value: string;
   onChange: (text: string) => void;
@@ -278,9 +297,11 @@ function NumberField(props: {
       fullWidth
       variant="filled"
       label={props.label}
+      helperText={props.hint}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       slotProps={{
+        formHelperText: { sx: { color: Palette.white60 } },
         // Text, not type="number": the browser would hide what was typed when it is not a number.
         htmlInput: { inputMode: props.whole ? 'numeric' : 'decimal', dir: 'auto' },
         input: {

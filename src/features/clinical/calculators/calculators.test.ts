@@ -33,9 +33,15 @@ describe('BMI', () => {
   it.each([
     ['170', '70', '24.2', 'Normal weight'],
     ['150', '56.25', '25.0', 'Overweight'],
-    // Shown rounded as 18.5, but the category is taken from 18.49.
-    ['180', '59.9', '18.5', 'Underweight'],
+    // 18.49 is shown as 18.5, and so is Normal weight.
+    ['180', '59.9', '18.5', 'Normal weight'],
     ['165', '90', '33.1', 'Obese'],
+    // The label is read from the number shown, not from the float behind it.
+    ['180', '59.94', '18.5', 'Normal weight'],
+    ['160', '76.8', '30.0', 'Obese'],
+    ['170', '72.24', '25.0', 'Overweight'],
+    ['50', '2', '8.0', 'Underweight'],
+    ['250', '400', '64.0', 'Obese'],
   ])('%s cm, %s kg → %s, %s', (h, w, value, category) => {
     const o = calculateBmi(h, w);
     expect(shown(o)).toBe(value);
@@ -51,6 +57,13 @@ describe('BMI', () => {
     ['0x10', '70'],
     ['170', '-70'],
     ['0', '70'],
+    // Outside what a person can measure: 50–250 cm, 2–400 kg.
+    ['1', '70'],
+    ['49.9', '70'],
+    ['250.1', '70'],
+    ['170', '1.9'],
+    ['170', '400.5'],
+    ['1.70', '70'],
   ])('refuses %j / %j', (h, w) => {
     expect(shown(calculateBmi(h, w))).toBe('refused: Please enter valid height and weight');
   });
@@ -66,6 +79,9 @@ describe('eGFR (CKD-EPI 2009, no race factor)', () => {
     ['0.6', '30', 'Female', '122', 'G1 - Normal or high'],
     ['1.5', '70', 'Female', '35', 'G3b - Moderate to severe'],
     ['5.0', '65', 'Male', '11', 'G5 - Kidney failure'],
+    // The ends of what is taken.
+    ['0.1', '18', 'Male', '307', 'G1 - Normal or high'],
+    ['20', '120', 'Female', '1', 'G5 - Kidney failure'],
   ] as const)('%s mg/dL, %s y, %s → %s', (s, age, gender, value, stage) => {
     const o = calculateGfr(s, age, gender);
     expect(shown(o)).toBe(`${value} mL/min/1.73m²`);
@@ -84,6 +100,14 @@ describe('eGFR (CKD-EPI 2009, no race factor)', () => {
     ['1.0', '0x10'],
     ['0', '50'],
     ['1.0', '50y'],
+    // Creatinine 0.1–20 mg/dL (88.4 is 1.0 mg/dL given in µmol/L); adults of 18–120.
+    ['88.4', '50'],
+    ['0.01', '50'],
+    ['0.09', '50'],
+    ['20.1', '50'],
+    ['1.0', '150'],
+    ['1.0', '121'],
+    ['1.0', '17'],
   ])('refuses %j / %j', (s, age) => {
     expect(shown(calculateGfr(s, age, 'Male'))).toBe('refused: Please enter valid values');
   });

@@ -1,9 +1,17 @@
 // Estimated GFR by the CKD-EPI 2009 creatinine equation, without its race factor, and the KDIGO
 // G stages (taken from the unrounded value).
 import { refused, result, type CalcOutcome } from './calc_outcome';
-import { readDecimal, readWhole } from './number_input';
+import { inRange, readDecimal, readWhole, type InputRange } from './number_input';
 
 export type Gender = 'Male' | 'Female';
+
+export const GFR_CREATININE: InputRange = {
+  min: 0.1,
+  max: 20,
+  hint: 'In mg/dL, 0.1–20 (µmol/L ÷ 88.4)',
+};
+// The equation is made for adults.
+export const GFR_AGE: InputRange = { min: 18, max: 120, hint: 'In years, 18–120' };
 
 export function egfr(creatinineMgDl: number, ageYears: number, gender: Gender): number {
   const female = gender === 'Female';
@@ -31,7 +39,7 @@ export function ckdStage(value: number): string {
 export function calculateGfr(creatinineText: string, ageText: string, gender: Gender): CalcOutcome {
   const s = readDecimal(creatinineText) ?? 0;
   const age = readWhole(ageText) ?? 0;
-  if (s <= 0 || age <= 0) return refused('Please enter valid values');
+  if (!inRange(s, GFR_CREATININE) || !inRange(age, GFR_AGE)) return refused('Please enter valid values');
   const value = egfr(s, age, gender);
   return result(
     `${value.toFixed(0)} mL/min/1.73m²`,

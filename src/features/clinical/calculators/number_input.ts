@@ -15,3 +15,13 @@ export function readWhole(text: string): number | null {
   const t = text.trim();
   return WHOLE.test(t) ? Number(t) : null;
 }
+
+/** The values a person can have for one input, both ends included, and the hint that says so. */
+export interface InputRange {
+  min: number;
+  max: number;
+  hint: string;
+}
+
+export const inRange = (value: number, range: InputRange): boolean =>
+  value >= range.min && value <= range.max;

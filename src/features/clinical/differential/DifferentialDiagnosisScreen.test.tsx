@@ -45,7 +45,7 @@ describe('DifferentialDiagnosisScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cough' }));
     expect(symptomsField()).toHaveValue('Fever, Cough');
     fireEvent.change(ageField(), { target: { value: '45' } });
-    await userEvent.click(screen.getByRole('combobox'));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Gender' }));
     await userEvent.click(screen.getByRole('option', { name: 'Male' }));
     await userEvent.click(screen.getByRole('button', { name: 'Generate Differential' }));
 
@@ -84,13 +84,13 @@ describe('DifferentialDiagnosisScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: /Chest pain, Dyspnea/ }));
     expect(symptomsField()).toHaveValue('Chest pain, Dyspnea');
     expect(ageField()).toHaveValue('62');
-    expect(screen.getByRole('combobox')).toHaveTextContent('Female');
+    expect(screen.getByRole('combobox', { name: 'Gender' })).toHaveTextContent('Female');
     expect(screen.getByRole('heading', { name: 'Stored answer' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'New Case' }));
     expect(symptomsField()).toHaveValue('');
     expect(ageField()).toHaveValue('');
-    expect(screen.getByRole('combobox')).toHaveTextContent('Not specified');
+    expect(screen.getByRole('combobox', { name: 'Gender' })).toHaveTextContent('Not specified');
     expect(screen.queryByTestId('tool-result')).toBeNull();
   });
 

@@ -143,7 +143,8 @@ export function DifferentialDiagnosisScreen() {
               fullWidth
               value={gender}
               onChange={(e) => setGender(isGender(e.target.value) ? e.target.value : 'Not specified')}
-              inputProps={{ 'aria-labelledby': 'ddx-gender' }}
+              // Names the combobox itself; inputProps would only reach MUI's hidden native input.
+              labelId="ddx-gender"
               sx={{
                 color: Palette.white,
                 bgcolor: Palette.white05,

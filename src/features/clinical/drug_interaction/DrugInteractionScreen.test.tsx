@@ -164,4 +164,46 @@ describe('DrugInteractionScreen', () => {
     expect(screen.getByRole('list', { name: 'Recent history' })).toBeEmptyDOMElement();
     expect(await storedQueries()).toEqual([]);
   });
+
+  it('a deleted entry leaves the list at once and comes back when the store refuses', async () => {
+    const prefs = new MemoryPrefs();
+    setPrefsBackend(prefs);
+    const entry = (id: string, query: string) => ({
+      id,
+      query,
+      result: 'R',
+      timestamp: '2025-03-07T10:00:00.000',
+    });
+    await Prefs.setString(
+      'ai_history_drug_interaction',
+      JSON.stringify([entry('2', 'Warfarin'), entry('1', 'Aspirin')]),
+    );
+    setup([]);
+    await userEvent.click(await screen.findByRole('button', { name: 'History' }));
+    const list = screen.getByRole('list', { name: 'Recent history' });
+    const release = prefs.holdWritesFor('ai_history_drug_interaction');
+    prefs.failWritesWith(new Error('QuotaExceededError'));
+    await userEvent.click(within(list).getAllByRole('button', { name: 'Delete' })[0]);
+    // Gone before the store has answered.
+    await waitFor(() => expect(within(list).queryByText('Warfarin')).toBeNull());
+    release();
+    expect(await screen.findByText('Failed to delete')).toBeInTheDocument();
+    expect(await within(list).findByText('Warfarin')).toBeInTheDocument();
+    expect(await storedQueries()).toEqual(['Warfarin', 'Aspirin']);
+  });
+
+  it('an answer that arrives after the tool was closed is still kept in its history', async () => {
+    let answer: (body: string) => void = () => {};
+    ConnectivityService.resetForTests(new FakeConnectivity(['wifi']), true);
+    setFetchForTests(async () => {
+      const body = await new Promise<string>((r) => (answer = r));
+      return new Response(JSON.stringify({ response: body }), { status: 200 });
+    });
+    const view = render(<DrugInteractionScreen />);
+    await check('Warfarin', 'Aspirin');
+    expect(await screen.findByText(/Checking|Analyz/)).toBeInTheDocument();
+    view.unmount();
+    answer('Late report');
+    await waitFor(async () => expect(await storedQueries()).toEqual(['Warfarin\nAspirin']));
+  });
 });

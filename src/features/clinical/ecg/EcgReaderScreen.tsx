@@ -9,7 +9,6 @@ import Favorite from '@mui/icons-material/Favorite';
 import MedicalInformation from '@mui/icons-material/MedicalInformation';
 import MonitorHeart from '@mui/icons-material/MonitorHeart';
 import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
-import { useMounted } from '../../../runtime/use_mounted';
 import { Palette } from '../../../theme/palette';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
 import { imageAiRequest } from '../../ai_tools';
@@ -26,8 +25,8 @@ import {
   ToolHeader,
   ToolResultCard,
 } from '../tool/ClinicalToolPage';
-import { ToolImageCard, useImagePick } from '../tool/ImageToolParts';
-import { keptPath, readToolImage, type ToolImage } from '../tool/tool_image';
+import { ToolImageCard, useImagePick, useRestoreImage } from '../tool/ImageToolParts';
+import { keptPath, type ToolImage } from '../tool/tool_image';
 import { ToolTextField } from '../tool/ToolTextField';
 import { useClinicalTool } from '../tool/use_clinical_tool';
 import { ECG_CONTEXT_CATEGORIES, ecgMessage, ecgQuery } from './ecg';
@@ -51,18 +50,13 @@ export const ECG_TOOL: ClinicalToolConfig = {
 };
 
 export function EcgReaderScreen() {
-  const mounted = useMounted();
   const [picked, setPicked] = useState<ToolImage | null>(null);
   const [context, setContext] = useState('');
   // What the field holds now: the prompt is made from it once the upload has answered.
   const contextNow = useRef('');
-  const tool = useClinicalTool(ECG_TOOL, (entry) => {
-    // The entry's picture, when its file is still there; otherwise the picked one stays.
-    if (entry.imagePath === null) return;
-    void readToolImage(entry.imagePath).then((img) => {
-      if (img && mounted.current) setPicked(img);
-    });
-  });
+  const restoreImage = useRestoreImage(setPicked);
+  // The entry's picture, when its file is still there; otherwise the picked one stays.
+  const tool = useClinicalTool(ECG_TOOL, (entry) => restoreImage(entry.imagePath));
   const picker = useImagePick(ECG_TOOL, 'Select ECG Image', (img) => {
     setPicked(img);
     tool.clearResult();

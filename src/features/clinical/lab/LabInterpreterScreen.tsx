@@ -10,7 +10,6 @@ import BiotechOutlined from '@mui/icons-material/BiotechOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Science from '@mui/icons-material/Science';
-import { useMounted } from '../../../runtime/use_mounted';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
 import { imageAiRequest } from '../../ai_tools';
@@ -25,8 +24,8 @@ import {
   ToolHeader,
   ToolResultCard,
 } from '../tool/ClinicalToolPage';
-import { ToolImageCard, useImagePick } from '../tool/ImageToolParts';
-import { keptPath, readToolImage, type ToolImage } from '../tool/tool_image';
+import { ToolImageCard, useImagePick, useRestoreImage } from '../tool/ImageToolParts';
+import { keptPath, type ToolImage } from '../tool/tool_image';
 import { ToolTextField } from '../tool/ToolTextField';
 import { useClinicalTool } from '../tool/use_clinical_tool';
 import { LAB_PANELS, labMessage, labQuery } from './lab';
@@ -94,7 +93,6 @@ function CardTitle({ icon, text }: { icon?: ReactNode; text: string }) {
 }
 
 export function LabInterpreterScreen() {
-  const mounted = useMounted();
   const [picked, setPicked] = useState<ToolImage | null>(null);
   const [panel, setPanelState] = useState<string | null>(null);
   const [question, setQuestionState] = useState('');
@@ -108,13 +106,11 @@ export function LabInterpreterScreen() {
     now.current.question = q;
     setQuestionState(q);
   };
+  const restoreImage = useRestoreImage(setPicked);
   const tool = useClinicalTool(LAB_TOOL, (entry) => {
     // An entry without metadata leaves the panel as it is; the question is never touched.
     if (entry.metadata !== null) setPanel(entry.metaText('panel'));
-    if (entry.imagePath === null) return;
-    void readToolImage(entry.imagePath).then((img) => {
-      if (img && mounted.current) setPicked(img);
-    });
+    restoreImage(entry.imagePath);
   });
   const picker = useImagePick(LAB_TOOL, 'Select Lab Result Image', (img) => {
     setPicked(img);

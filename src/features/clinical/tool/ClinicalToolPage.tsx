@@ -16,7 +16,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, textOnDark, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import type { ClinicalTool } from './use_clinical_tool';
 import type { ClinicalToolConfig } from './clinical_tool';
@@ -122,7 +122,7 @@ export function QuickChips(props: {
               py: 0.5,
               borderRadius: '14px',
               fontSize: 12,
-              color: props.color,
+              color: textOnDark(props.color),
               bgcolor: withAlpha(props.color, 0.12),
               border: `1px solid ${withAlpha(props.color, 0.35)}`,
             }}

@@ -1,7 +1,7 @@
 // The parts the image tools (ECG reader, lab interpreter) add to the clinical tool frame: the
 // source sheet and picker, the image card with its zoom dialog, and the history thumbnail.
 import { useState, type ReactElement } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,30 +11,35 @@ import Delete from '@mui/icons-material/Delete';
 import Refresh from '@mui/icons-material/Refresh';
 import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { BlobImage } from '../../../ui/BlobImage';
-import { Palette, withAlpha } from '../../../theme/palette';
+import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { ZoomImageDialog } from '../../../ui/ZoomImageDialog';
 import { ImageSourceSheet } from '../../ai_tools';
 import type { ClinicalToolConfig } from './clinical_tool';
 import { readToolImage, type ToolImage } from './tool_image';
 
-/** The source sheet and the picker, handing a picked picture to `onPicked`. */
+/** The source sheet and the picker, handing a picked picture to `onPicked` while the page is shown. */
 export function useImagePick(config: ClinicalToolConfig, title: string, onPicked: (img: ToolImage) => void) {
-  const mounted = useMounted();
   const [open, setOpen] = useState(false);
+  const pick = useMutation(
+    {
+      mutationFn: (source: ImageSource) =>
+        imagePicker().pick(source, { quality: 90, preferRearCamera: true }),
+    },
+    queryClient,
+  );
 
-  async function choose(source: ImageSource) {
+  function choose(source: ImageSource) {
     setOpen(false);
-    try {
-      const picked = await imagePicker().pick(source, { quality: 90, preferRearCamera: true });
-      if (picked && mounted.current) onPicked({ image: picked, path: null });
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Error: ${errorText(e)}`);
-    }
+    pick.mutate(source, {
+      onSuccess: (picked) => {
+        if (picked) onPicked({ image: picked, path: null });
+      },
+      onError: (e) => showSnackBar(`Error: ${errorText(e)}`),
+    });
   }
 
   const sheet = (
@@ -42,7 +47,7 @@ export function useImagePick(config: ClinicalToolConfig, title: string, onPicked
       open={open}
       title={title}
       accent={{ from: config.accent, to: config.accentLight }}
-      onChoose={(s) => void choose(s)}
+      onChoose={choose}
       onClose={() => setOpen(false)}
     />
   );
@@ -82,7 +87,15 @@ export function ToolImageCard(props: {
           variant="contained"
           startIcon={<AddAPhoto />}
           onClick={props.onPick}
-          sx={{ ...lightButton, mt: 2, px: 3, py: 1.25, bgcolor: accent, color: Palette.white }}
+          sx={{
+            ...lightButton,
+            mt: 2,
+            px: 3,
+            py: 1.25,
+            bgcolor: fillUnderWhite(accent),
+            color: Palette.white,
+            '&:hover': { bgcolor: fillUnderWhite(accent) },
+          }}
         >
           {props.selectLabel}
         </Button>
@@ -132,6 +145,19 @@ export function ToolImageCard(props: {
       />
     </Box>
   );
+}
+
+/** Puts a reopened entry's kept picture back on the card, when its file is still there. */
+export function useRestoreImage(onRestored: (img: ToolImage) => void) {
+  const restore = useMutation({ mutationFn: (path: string) => readToolImage(path) }, queryClient);
+  return (path: string | null) => {
+    if (path === null) return;
+    restore.mutate(path, {
+      onSuccess: (img) => {
+        if (img) onRestored(img);
+      },
+    });
+  };
 }
 
 /** A history entry's kept picture, read once per path; null when the file is gone. */

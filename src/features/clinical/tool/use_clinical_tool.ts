@@ -1,18 +1,18 @@
 // The state every clinical AI tool shares: the offline flag (checked on opening and on Retry),
 // the running request, the shown result, the recent history and whether it is shown.
-import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { ConnectivityService } from '../../../runtime/connectivity_service';
+import { changeListAtOnce, putListBack } from '../../../runtime/optimistic_list';
 import { queryClient } from '../../../runtime/query_client';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { errorText } from '../../../lib/app_exception';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { now } from '../../../platform/clock';
-import { LocalNotesService, NoteType, UniversalNote } from '../../notes';
+import { NoteType, UniversalNote, useSaveNote } from '../../notes';
 import { AiHistoryService, type AiHistoryEntry, type ToolKey } from './ai_history_service';
 import type { ClinicalToolConfig } from './clinical_tool';
+import { useOnlineCheck } from './use_online_check';
 
 export const NO_CONNECTION = 'No internet connection';
 
@@ -30,6 +30,43 @@ function useRecentHistory(toolKey: ToolKey) {
 const reloadHistory = (toolKey: ToolKey) =>
   queryClient.invalidateQueries({ queryKey: toolHistoryKey(toolKey) });
 
+interface Ask {
+  ask: () => Promise<string>;
+  entryFor: (answer: string) => AiHistoryEntry;
+}
+
+/**
+ * The tool's AI request: the answer is stored as its history entry before it is shown, and it
+ * is stored even when the screen has closed meanwhile.
+ */
+function useAsk(toolKey: ToolKey) {
+  return useMutation(
+    {
+      mutationFn: async ({ ask, entryFor }: Ask) => {
+        const answer = await ask();
+        await AiHistoryService.saveEntry(toolKey, entryFor(answer));
+        await reloadHistory(toolKey);
+        return answer;
+      },
+    },
+    queryClient,
+  );
+}
+
+/** Takes the entry off the list at once; it comes back when the store refuses. */
+function useDeleteEntry(toolKey: ToolKey) {
+  const key = toolHistoryKey(toolKey);
+  return useMutation(
+    {
+      mutationFn: (id: string) => AiHistoryService.deleteEntry(toolKey, id),
+      onMutate: (id) => changeListAtOnce<AiHistoryEntry>(key, (list) => list.filter((e) => e.id !== id)),
+      onError: (_e, _id, held) => putListBack(key, held),
+      onSettled: () => reloadHistory(toolKey),
+    },
+    queryClient,
+  );
+}
+
 export interface ClinicalTool {
   config: ClinicalToolConfig;
   offline: boolean;
@@ -43,13 +80,13 @@ export interface ClinicalTool {
    * Sends through `ask` unless offline; a successful answer is stored as `entryFor(answer)`,
    * the history re-read, then shown. A failure shows "Error: " and its text, storing nothing.
    */
-  run: (ask: () => Promise<string>, entryFor: (answer: string) => AiHistoryEntry) => Promise<void>;
+  run: (ask: () => Promise<string>, entryFor: (answer: string) => AiHistoryEntry) => void;
   /** Shows a stored entry's answer and leaves the history list. */
   showEntry: (entry: AiHistoryEntry) => void;
   clearResult: () => void;
   copyResult: () => Promise<void>;
-  saveToNotes: () => Promise<void>;
-  deleteEntry: (id: string) => Promise<void>;
+  saveToNotes: () => void;
+  deleteEntry: (id: string) => void;
 }
 
 export function useClinicalTool(
@@ -57,64 +94,45 @@ export function useClinicalTool(
   /** Puts a reopened entry's inputs back into the tool's fields. */
   restoreInputs?: (entry: AiHistoryEntry) => void,
 ): ClinicalTool {
-  const mounted = useMounted();
-  const [offline, setOffline] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { offline, recheck } = useOnlineCheck(config.toolKey);
+  const asking = useAsk(config.toolKey);
+  const sending = useRef(false);
+  const deleting = useDeleteEntry(config.toolKey);
+  const saveNote = useSaveNote();
   const [result, setResult] = useState<string | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
   const history = useRecentHistory(config.toolKey);
   const recent = history.data ?? [];
 
-  function checkConnectivity() {
-    ConnectivityService.checkConnectivity().then(
-      (online) => {
-        if (mounted.current) setOffline(!online);
-      },
-      // A failed check leaves the flag as it was.
-      () => {},
-    );
-  }
-
-  useEffect(() => {
-    checkConnectivity();
-    // Once, when the tool opens; later checks come from the banner's Retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function run(ask: () => Promise<string>, entryFor: (answer: string) => AiHistoryEntry) {
-    if (busy.current) return;
+  function run(ask: () => Promise<string>, entryFor: (answer: string) => AiHistoryEntry) {
+    // One request at a time on this page, known at once (the mutation's own flag is read at
+    // the next render).
+    if (sending.current) return;
     if (offline) {
       showSnackBar(NO_CONNECTION, 'warning', { durationMs: 4000 });
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    let shown: string;
-    try {
-      const answer = await ask();
-      // Stored even when the screen has closed meanwhile.
-      await AiHistoryService.saveEntry(config.toolKey, entryFor(answer));
-      await reloadHistory(config.toolKey);
-      shown = answer;
-    } catch (e) {
-      shown = `Error: ${errorText(e)}`;
-    }
-    busy.current = false;
-    if (!mounted.current) return;
-    setResult(shown);
-    setLoading(false);
+    sending.current = true;
+    asking.mutate(
+      { ask, entryFor },
+      {
+        onSuccess: (answer) => setResult(answer),
+        onError: (e) => setResult(`Error: ${errorText(e)}`),
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
   }
 
   async function copyResult() {
     if (result === null) return;
     const ok = await copyToClipboard(result);
-    if (!mounted.current) return;
     if (ok) showSnackBar(config.texts.copied, 'success');
     else showSnackBar('Could not copy', 'error');
   }
 
-  async function saveToNotes() {
+  function saveToNotes() {
     if (result === null) return;
     const at = now();
     const note = new UniversalNote({
@@ -125,29 +143,20 @@ export function useClinicalTool(
       content: result,
       createdAt: at,
     });
-    const ok = await LocalNotesService.saveNote(note);
-    if (!mounted.current) return;
-    if (ok) showSnackBar(config.texts.saved, 'success');
-    else showSnackBar(config.texts.saveFailed, 'error');
-  }
-
-  async function deleteEntry(id: string) {
-    try {
-      await AiHistoryService.deleteEntry(config.toolKey, id);
-    } catch {
-      if (mounted.current) showSnackBar('Failed to delete', 'error');
-    }
-    void reloadHistory(config.toolKey);
+    saveNote.mutate(note, {
+      onSuccess: () => showSnackBar(config.texts.saved, 'success'),
+      onError: () => showSnackBar(config.texts.saveFailed, 'error'),
+    });
   }
 
   return {
     config,
     offline,
-    loading,
+    loading: asking.isPending,
     result,
     recent,
     historyOpen,
-    checkConnectivity,
+    checkConnectivity: recheck,
     toggleHistory: () => setHistoryOpen((h) => !h),
     run,
     showEntry: (entry) => {
@@ -158,6 +167,6 @@ export function useClinicalTool(
     clearResult: () => setResult(null),
     copyResult,
     saveToNotes,
-    deleteEntry,
+    deleteEntry: (id) => deleting.mutate(id, { onError: () => showSnackBar('Failed to delete', 'error') }),
   };
 }

@@ -1,0 +1,56 @@
+// The notes as the Notes tab reads them, and the changes made to them from anywhere in the app:
+// each reads the notes again when it ends, and a deletion shows at once and is undone when the
+// store refuses it.
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { AppException } from '../../lib/app_exception';
+import { changeListAtOnce, putListBack } from '../../runtime/optimistic_list';
+import { queryClient } from '../../runtime/query_client';
+import { LocalNotesService } from './local_notes_service';
+import { notesKey } from './notes_queries';
+import type { UniversalNote } from './universal_note';
+
+const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
+
+/** Every note in stored order; `onLoaded` is told as each reading ends, in the same pass. */
+export function useNotes(onLoaded?: () => void) {
+  return useQuery(
+    {
+      queryKey: notesKey,
+      queryFn: async () => {
+        const list = await LocalNotesService.getAllNotes();
+        onLoaded?.();
+        return list;
+      },
+    },
+    queryClient,
+  );
+}
+
+/** Saves a note (a new one, or an edit under its id); fails when the store did not take it. */
+export function useSaveNote() {
+  return useMutation(
+    {
+      mutationFn: async (note: UniversalNote) => {
+        if (!(await LocalNotesService.saveNote(note))) throw new AppException('The note was not stored');
+      },
+      onSettled: reloadNotes,
+    },
+    queryClient,
+  );
+}
+
+/** Takes the note off the list at once; it comes back when the store refuses. */
+export function useDeleteNote() {
+  return useMutation(
+    {
+      mutationFn: async (id: string) => {
+        if (!(await LocalNotesService.deleteNote(id))) throw new AppException('The note was not deleted');
+      },
+      onMutate: (id) =>
+        changeListAtOnce<UniversalNote>(notesKey, (notes) => notes.filter((n) => n.id !== id)),
+      onError: (_e, _id, held) => putListBack(notesKey, held),
+      onSettled: reloadNotes,
+    },
+    queryClient,
+  );
+}
