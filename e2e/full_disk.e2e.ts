@@ -7,7 +7,7 @@ import { test, expect, openSignedInAs, readPref } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
 import { pressUntil } from './stubs/gestures';
 import { choosePdf } from './stubs/pickers';
-import { ROOM_GREETING, openPdfTools } from './stubs/study_tools';
+import { ROOM_GREETING, openPdfTools, showRoomChat } from './stubs/study_tools';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -148,6 +148,8 @@ test('a full disk: each save reports its failure, and every stored value stays a
   await openPdfTools(page);
   const pdf = await textPdf([clinicalPage(0), clinicalPage(1)]);
   await choosePdf(page, page.getByRole('button', { name: 'Upload PDF' }), 'renal-notes.pdf', pdf);
+  // On a phone the room opens on the document; the chat comes up when asked for.
+  await showRoomChat(page);
   await expect(page.getByText(ROOM_GREETING)).toBeVisible();
   await expect.poll(() => readPref(page, 'pdf_history')).not.toBeUndefined();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -194,8 +196,7 @@ test('a full disk: each save reports its failure, and every stored value stays a
   await page.goto('/');
   await openPdfTools(page);
   await page.getByTestId('history-card').first().click();
-  await expect(page.getByText(ROOM_GREETING)).toBeVisible();
-  await page.getByRole('button', { name: 'Close AI Chat' }).click();
+  await expect(page.getByRole('button', { name: 'Add Sticky Note' })).toBeVisible();
   await page.getByRole('button', { name: 'Add Sticky Note' }).click();
   await page.getByLabel('Write your note here...').fill('Give calcium gluconate first');
   await page.getByRole('button', { name: 'Add Note' }).click();
