@@ -1,5 +1,6 @@
-// The course grid's rows: two cards a row at places worked out from the page's width, so no row
-// is ever measured; and the loading look's rows, in the same places and sizes.
+// The course grid's rows at places worked out from the page's width, so no row is ever measured;
+// and the loading look's rows, in the same places and sizes. A phone shows two cards a row; a
+// wider page as many as fit at about 300–360 px each, the cards keeping their proportions.
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
@@ -16,9 +17,30 @@ const ROW_ESTIMATE = 233;
 /** Rows of the loading look while the first load runs, where the first cards will be. */
 export const LOADING_ROWS = 3;
 
-/** A grid row's height on a page this wide: two cells of the card's ratio, and the gap below. */
-export function rowHeightFor(width: number): number {
-  return width > 0 ? (width - 2 * SIDE - GAP) / 2 / CELL_RATIO + GAP : ROW_ESTIMATE;
+const MIN_CARD = 300;
+const MAX_CARD = 360;
+
+export interface GridLayout {
+  /** Cards a row. */
+  columns: number;
+  /** A row's height with the gap below it. */
+  rowHeight: number;
+  /** The columns of a page wider than a phone; none keeps the phone's two equal ones. */
+  template: string | undefined;
+}
+
+/** The grid on a page this wide (0 while its width is unknown: a 390-pixel phone). */
+export function gridLayoutFor(width: number): GridLayout {
+  if (width <= 0) return { columns: 2, rowHeight: ROW_ESTIMATE, template: undefined };
+  const room = width - 2 * SIDE;
+  const columns = Math.max(2, Math.floor((room + GAP) / (MIN_CARD + GAP)));
+  const fits = (room - (columns - 1) * GAP) / columns;
+  const card = Math.min(MAX_CARD, fits);
+  return {
+    columns,
+    rowHeight: card / CELL_RATIO + GAP,
+    template: columns === 2 && card === fits ? undefined : `repeat(${columns}, ${card}px)`,
+  };
 }
 
 function buildShimmerCard(key: number) {
@@ -36,6 +58,7 @@ function buildShimmerCard(key: number) {
 export const Grid = styled('div')({
   display: 'grid',
   gridTemplateColumns: '1fr 1fr',
+  justifyContent: 'center',
   gap: GAP,
   padding: `0 ${SIDE}px`,
 });
@@ -44,49 +67,64 @@ const RowBox = styled('div')({ paddingBottom: GAP });
 export const Cell = styled('div')({ aspectRatio: CELL_RATIO, minWidth: 0 });
 export const RowsBox = styled('div')({ position: 'relative' });
 
+const sameCourses = (a: readonly Course[], b: readonly Course[]) =>
+  a.length === b.length && a.every((c, i) => c === b[i]);
+
 /**
- * Two cards of the grid at their place. Its height follows from the page's width, so it is never
+ * One row of cards at its place. Its height follows from the page's width, so it is never
  * measured: mounting a row reads no layout. Drawn again only when one of its courses changes.
  */
-export const GridRow = memo(function GridRow({
+export const GridRow = memo(
+  function GridRow({
+    top,
+    courses,
+    layout,
+  }: {
+    top: number;
+    courses: readonly Course[];
+    layout: GridLayout;
+  }) {
+    return (
+      <VirtualItem style={{ transform: `translateY(${top}px)` }}>
+        <RowBox>
+          <Grid style={layout.template ? { gridTemplateColumns: layout.template } : undefined}>
+            {courses.map((c, i) => (
+              <Cell key={i}>
+                <CourseCard course={c} onTap={tapFor(c.id)} />
+              </Cell>
+            ))}
+          </Grid>
+        </RowBox>
+      </VirtualItem>
+    );
+  },
+  (a, b) => a.top === b.top && a.layout === b.layout && sameCourses(a.courses, b.courses),
+);
+
+/** A row whose cards are not drawn yet: the loading look, in the same place and size. */
+export const PendingRow = memo(function PendingRow({
   top,
-  first,
-  second,
+  cells,
+  layout,
 }: {
   top: number;
-  first: Course;
-  second: Course | undefined;
+  cells: number;
+  layout: GridLayout;
 }) {
   return (
-    <VirtualItem style={{ transform: `translateY(${top}px)` }}>
+    <VirtualItem style={{ transform: `translateY(${top}px)` }} aria-hidden>
       <RowBox>
-        <Grid>
-          <Cell>
-            <CourseCard course={first} onTap={tapFor(first.id)} />
-          </Cell>
-          {second && (
-            <Cell>
-              <CourseCard course={second} onTap={tapFor(second.id)} />
-            </Cell>
-          )}
+        <Grid style={layout.template ? { gridTemplateColumns: layout.template } : undefined}>
+          {Array.from({ length: cells }, (_, i) => buildShimmerCard(i))}
         </Grid>
       </RowBox>
     </VirtualItem>
   );
 });
 
-/** A row whose cards are not drawn yet: the loading look, in the same place and size. */
-export const PendingRow = memo(function PendingRow({ top, cells }: { top: number; cells: number }) {
-  return (
-    <VirtualItem style={{ transform: `translateY(${top}px)` }} aria-hidden>
-      <RowBox>
-        <Grid>{cells === 2 ? [0, 1].map(buildShimmerCard) : buildShimmerCard(0)}</Grid>
-      </RowBox>
-    </VirtualItem>
-  );
-});
-
 /** The loading look's rows, each in the place and under the key of the row that replaces it. */
-export function loadingRows(rowHeight: number) {
-  return Array.from({ length: LOADING_ROWS }, (_, i) => <PendingRow key={i} top={i * rowHeight} cells={2} />);
+export function loadingRows(layout: GridLayout) {
+  return Array.from({ length: LOADING_ROWS }, (_, i) => (
+    <PendingRow key={i} top={i * layout.rowHeight} cells={layout.columns} layout={layout} />
+  ));
 }

@@ -1,5 +1,5 @@
 // The Courses tab: slide carousel, search, doctor and subject chips, and the course grid.
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -15,7 +15,7 @@ import { Palette } from '../../../theme/palette';
 import { Carousel, CarouselSlot } from './Carousel';
 import { ChipRow } from './ChipRow';
 import { CountLine } from './CountLine';
-import { GridRow, loadingRows, LOADING_ROWS, PendingRow, rowHeightFor, RowsBox } from './GridRows';
+import { gridLayoutFor, GridRow, loadingRows, LOADING_ROWS, PendingRow, RowsBox } from './GridRows';
 import { HomeStatus } from './HomeStatus';
 import { LOOK_STEPS, LooksAhead } from './LooksAhead';
 import { SearchField } from './SearchField';
@@ -45,9 +45,23 @@ const TitleBox = styled('header')({
   backgroundColor: Palette.page,
   transition: 'transform 200ms',
 });
-const HeaderBox = styled('div')({ paddingBottom: 8 });
+// From this width the carousel and the search with its chips stand side by side, so the first
+// screen reaches the courses; below it they stand one over the other, as on a phone.
+const WIDE_HEADER = '@media (min-width: 900px)';
+const HeaderBox = styled('div')({
+  paddingBottom: 8,
+  [WIDE_HEADER]: {
+    '&[data-carousel]': {
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+      alignItems: 'start',
+    },
+    // The search box's top in line with the carousel's.
+    '&[data-carousel] > [data-filters]': { marginTop: -8 },
+  },
+});
 const ChipsBox = styled('div')({ paddingTop: 12 });
-const StatusBox = styled('div')({ paddingTop: 8 });
+const StatusBox = styled('div')({ paddingTop: 8, gridColumn: '1 / -1' });
 const titleSx = { fontWeight: 700, fontSize: 22, color: Palette.white } as const;
 const hiddenTitle = { transform: `translateY(-${TITLE_BAR}px)` };
 
@@ -111,7 +125,6 @@ export function HomeScreen() {
   const lastScrollTop = useRef(0);
 
   const showGrid = catalogue.phase === 'loaded' && shown.length > 0;
-  const rowCount = showGrid ? Math.ceil(shown.length / 2) : 0;
 
   // The page's width and the header's height come from the layout the browser has just done,
   // never read from a render or an effect (each read would force a layout of its own).
@@ -126,9 +139,11 @@ export function HomeScreen() {
       offHead();
     };
   }, []);
-  const rowHeight = rowHeightFor(pageWidth);
+  const layout = useMemo(() => gridLayoutFor(pageWidth), [pageWidth]);
+  const { rowHeight, columns } = layout;
+  const rowCount = showGrid ? Math.ceil(shown.length / columns) : 0;
 
-  // Rows of two cards under the header, which is in the page's flow above them: the header
+  // Rows of cards under the header, which is in the page's flow above them: the header
   // moves the grid by itself, and its height only tells which rows are near the screen.
   // The virtualizer's functions change every render; this screen is not compiler-memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -182,7 +197,7 @@ export function HomeScreen() {
     <Scroller ref={scrollRef} onScroll={onScroll} data-testid="home-scroll">
       <TitleBar hidden={titleHidden} />
       <div ref={headerRef}>
-        <HeaderBox>
+        <HeaderBox data-carousel={slides.length > 0 || loading ? '' : undefined}>
           {slides.length > 0 ? (
             <Carousel
               slides={slides}
@@ -193,26 +208,28 @@ export function HomeScreen() {
           ) : (
             loading && <CarouselSlot />
           )}
-          <SearchField reset={filters.searchReset} onText={filters.changeSearch} />
-          <ChipsBox>
-            <ChipRow
-              names={catalogue.doctorNames}
-              selected={filters.doctor}
-              icon={doctorIcon}
-              color={Palette.indigo}
-              label="الأطباء"
-              onPick={filters.pickDoctor}
-            />
-            <ChipRow
-              names={catalogue.subjectNames}
-              selected={filters.subject}
-              icon={subjectIcon}
-              color={Palette.cyanSoft}
-              label="التخصصات"
-              onPick={filters.pickSubject}
-            />
-          </ChipsBox>
-          <CountLine count={shown.length} filtering={filters.filtering} onClear={filters.clearFilters} />
+          <div data-filters="">
+            <SearchField reset={filters.searchReset} onText={filters.changeSearch} />
+            <ChipsBox>
+              <ChipRow
+                names={catalogue.doctorNames}
+                selected={filters.doctor}
+                icon={doctorIcon}
+                color={Palette.indigo}
+                label="الأطباء"
+                onPick={filters.pickDoctor}
+              />
+              <ChipRow
+                names={catalogue.subjectNames}
+                selected={filters.subject}
+                icon={subjectIcon}
+                color={Palette.cyanSoft}
+                label="التخصصات"
+                onPick={filters.pickSubject}
+              />
+            </ChipsBox>
+            <CountLine count={shown.length} filtering={filters.filtering} onClear={filters.clearFilters} />
+          </div>
           <StatusBox>
             <HomeStatus
               phase={catalogue.phase}
@@ -228,21 +245,22 @@ export function HomeScreen() {
         onPointerDown={prepareCourseScreen}
         onFocus={prepareCourseScreen}
       >
-        {loading && loadingRows(rowHeight)}
+        {loading && loadingRows(layout)}
         {loading && looks > 0 && <LooksAhead steps={looks} />}
         {items.map((item) =>
           item.index < revealed ? (
             <GridRow
               key={item.key}
               top={item.index * rowHeight}
-              first={shown[item.index * 2]}
-              second={shown[item.index * 2 + 1]}
+              courses={shown.slice(item.index * columns, (item.index + 1) * columns)}
+              layout={layout}
             />
           ) : (
             <PendingRow
               key={item.key}
               top={item.index * rowHeight}
-              cells={shown[item.index * 2 + 1] ? 2 : 1}
+              cells={Math.min(columns, shown.length - item.index * columns)}
+              layout={layout}
             />
           ),
         )}

@@ -18,6 +18,7 @@ import { NoConnectionPage } from './NoConnectionPage';
 import { PlayerTitleBar } from './PlayerTitleBar';
 import { VideoBlockedBox } from './VideoBlockedBox';
 import { YoutubeControls } from './YoutubeControls';
+import { YoutubeLayout } from './YoutubeLayout';
 import { useLocalCopy } from './use_local_copy';
 import { usePlayerOpening } from './use_player_opening';
 import { useYoutubePlayback } from './use_youtube_playback';
@@ -68,28 +69,32 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
     );
   } else {
     body = (
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>
-        {playing ? (
-          <YoutubePlayerView
-            key={opening.playerKey}
-            videoId={state.youtubeId}
-            onController={playback.onController}
-            onChange={playback.onChange}
-            onFailed={opening.videoFailed}
+      <YoutubeLayout
+        video={
+          playing ? (
+            <YoutubePlayerView
+              key={opening.playerKey}
+              videoId={state.youtubeId}
+              onController={playback.onController}
+              onChange={playback.onChange}
+              onFailed={opening.videoFailed}
+            />
+          ) : (
+            <VideoBlockedBox checking={state.video === 'checking'} onRetry={opening.retryVideo} />
+          )
+        }
+        controls={playing && <YoutubeControls playback={playback} />}
+        tools={
+          <PlayerAiSection
+            dbVideoId={dbVideoId}
+            youtubeId={state.youtubeId}
+            video={opening.video}
+            getPosition={playback.getPosition}
+            getDuration={playback.getDuration}
+            seekTo={playback.seekTo}
           />
-        ) : (
-          <VideoBlockedBox checking={state.video === 'checking'} onRetry={opening.retryVideo} />
-        )}
-        {playing && <YoutubeControls playback={playback} />}
-        <PlayerAiSection
-          dbVideoId={dbVideoId}
-          youtubeId={state.youtubeId}
-          video={opening.video}
-          getPosition={playback.getPosition}
-          getDuration={playback.getDuration}
-          seekTo={playback.seekTo}
-        />
-      </Box>
+        }
+      />
     );
   }
 
