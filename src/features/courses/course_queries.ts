@@ -2,7 +2,7 @@
 // The catalogue is read when a screen opens and again only on its retry, never behind its back:
 // the course API's own cache is the offline copy, so these queries never refetch by themselves.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../runtime/query_client';
 import { ApiService } from './api_service';
 
 export const courseKeys = {
@@ -14,15 +14,10 @@ export const courseKeys = {
   video: (id: number, opening: number) => ['courses', 'video', id, opening] as const,
 };
 
-// Read once while shown; a screen's retry reads again. A screen read per opening is dropped
-// when the screen closes, so the next opening reads it afresh.
-const once = { staleTime: Infinity, refetchOnReconnect: false } as const;
-const perOpening = { ...once, gcTime: 0 } as const;
-
 /** The course list (the backend's, else the stored copy); fails when neither has courses. */
 export function useCourses() {
   return useQuery(
-    { queryKey: courseKeys.list, queryFn: () => ApiService.getCourses(), ...once },
+    { queryKey: courseKeys.list, queryFn: () => ApiService.getCourses(), ...readPerOpening },
     queryClient,
   );
 }
@@ -30,7 +25,7 @@ export function useCourses() {
 /** The carousel's slides; never fails (the stored slides, or none). */
 export function useSlides() {
   return useQuery(
-    { queryKey: courseKeys.slides, queryFn: () => ApiService.getSlides(), ...once },
+    { queryKey: courseKeys.slides, queryFn: () => ApiService.getSlides(), ...readPerOpening },
     queryClient,
   );
 }
@@ -38,7 +33,7 @@ export function useSlides() {
 /** One course with its sections and lectures, read when its screen opens. */
 export function useCourse(id: number) {
   return useQuery(
-    { queryKey: courseKeys.course(id), queryFn: () => ApiService.getCourse(id), ...perOpening },
+    { queryKey: courseKeys.course(id), queryFn: () => ApiService.getCourse(id), ...readPerOpening },
     queryClient,
   );
 }
@@ -53,7 +48,7 @@ export function useVideo(
       queryKey: courseKeys.video(id, opening),
       queryFn: () => ApiService.getVideo(id),
       enabled,
-      ...perOpening,
+      ...readPerOpening,
     },
     queryClient,
   );

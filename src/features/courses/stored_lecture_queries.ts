@@ -1,7 +1,7 @@
 // The lectures stored on the device as the course screen marks them, and the one change it
 // makes: deleting a stored copy. Read when the screen opens and again after the player closes.
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../runtime/query_client';
 import { debugLog } from '../../platform/log';
 import { VideoDownloadService } from './video_download_service';
 
@@ -22,9 +22,7 @@ export function useStoredLectures(): ReadonlySet<string> {
           throw e;
         }
       },
-      staleTime: Infinity,
-      gcTime: 0,
-      refetchOnReconnect: false,
+      ...readPerOpening,
     },
     queryClient,
   );

@@ -2,7 +2,7 @@
 // brought to what the heart shows, one request at a time per lecture, so quick taps end where
 // the last one left the heart. A failure puts the heart back where the server has it.
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../runtime/query_client';
 import { ServerFavoritesService } from '../account';
 
 export const favoriteKey = (videoId: number) => ['player', 'favorite', videoId] as const;
@@ -20,9 +20,7 @@ export function useFavorite(videoId: number): boolean {
         onServer.set(videoId, favorite);
         return favorite;
       },
-      staleTime: Infinity,
-      gcTime: 0,
-      refetchOnReconnect: false,
+      ...readPerOpening,
     },
     queryClient,
   );

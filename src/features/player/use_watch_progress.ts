@@ -1,7 +1,7 @@
 // The watch progress screens read (the course screen's rows, the player's resume point) and the
 // saves the player makes. Nothing here is kept on the device: every opening asks the server.
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../runtime/query_client';
 import { VideoProgressService, type VideoProgress } from './video_progress_service';
 
 export const progressKeys = {
@@ -10,7 +10,6 @@ export const progressKeys = {
   one: (videoId: number) => ['player', 'progress', 'one', videoId] as const,
 };
 
-const perOpening = { staleTime: Infinity, gcTime: 0, refetchOnReconnect: false } as const;
 const NONE: ReadonlyMap<number, VideoProgress> = new Map();
 
 /** The signed-in student's progress by lecture id; empty when signed out or unreadable. */
@@ -21,7 +20,7 @@ export function useWatchProgress(): ReadonlyMap<number, VideoProgress> {
       queryFn: async (): Promise<ReadonlyMap<number, VideoProgress>> =>
         // A later record of the same lecture replaces an earlier one.
         new Map((await VideoProgressService.getAllProgress()).map((p) => [p.videoId, p])),
-      ...perOpening,
+      ...readPerOpening,
     },
     queryClient,
   );
@@ -35,7 +34,7 @@ export function useVideoProgress(videoId: number, enabled: boolean) {
       queryKey: progressKeys.one(videoId),
       queryFn: () => VideoProgressService.getProgress(videoId),
       enabled,
-      ...perOpening,
+      ...readPerOpening,
     },
     queryClient,
   );

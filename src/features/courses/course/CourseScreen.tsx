@@ -4,7 +4,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -26,6 +25,7 @@ import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { Palette } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
+import { LoadingView } from '../../../ui/LoadingView';
 import { CourseHeader } from './CourseHeader';
 import { CourseSection } from './CourseSection';
 
@@ -163,11 +163,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
       </Box>
     );
   } else {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: Palette.indigo }} />
-      </Box>
-    );
+    body = <LoadingView />;
   }
 
   return (

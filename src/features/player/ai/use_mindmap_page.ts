@@ -1,6 +1,6 @@
 // The drawn page of the lecture's mind map, built from its Mermaid text when the text is there.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../../runtime/query_client';
 import { debugLog } from '../../../platform/log';
 import type { MindmapPage } from './MindmapTab';
 
@@ -22,8 +22,7 @@ export function useMindmapPage(code: string): MindmapPage | null {
       queryKey: ['player', 'mindmap-page', code],
       queryFn: () => buildMindmapPage(code),
       enabled: code !== '',
-      staleTime: Infinity,
-      gcTime: 0,
+      ...readPerOpening,
     },
     queryClient,
   );

@@ -1,7 +1,7 @@
 // The lecture's AI results as the player's tabs read them: the five entries of the per-video
 // store, read one after another when the lecture opens, and kept here as the tabs replace them.
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../../runtime/query_client';
 import {
   VideoAiStorageService,
   type Flashcard,
@@ -35,9 +35,7 @@ export function useSavedAi(videoKey: string, enabled: boolean) {
       queryKey: savedAiKey(videoKey),
       queryFn: () => readSaved(videoKey),
       enabled,
-      staleTime: Infinity,
-      gcTime: 0,
-      refetchOnReconnect: false,
+      ...readPerOpening,
     },
     queryClient,
   );

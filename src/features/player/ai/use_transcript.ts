@@ -1,7 +1,7 @@
 // The lecture's transcript, asked for each time the player opens it online and never kept: an
 // answer that comes after the player closed is dropped with the request.
 import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../../runtime/query_client';
 import { TranscriptService } from '../transcript_service';
 
 export const transcriptKey = (youtubeId: string) => ['player', 'transcript', youtubeId] as const;
@@ -13,9 +13,7 @@ export function useTranscript(youtubeId: string | null, enabled: boolean) {
       // The signal ends the request when the player closes first.
       queryFn: ({ signal }) => TranscriptService.fetchTranscript(youtubeId ?? '', signal),
       enabled: enabled && youtubeId !== null,
-      staleTime: Infinity,
-      gcTime: 0,
-      refetchOnReconnect: false,
+      ...readPerOpening,
     },
     queryClient,
   );

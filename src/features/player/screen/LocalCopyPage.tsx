@@ -20,7 +20,7 @@ import { Palette, emeraldGradient, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { formatDuration, SPEEDS } from '../playback_rules';
 import { IconAction } from './IconAction';
-import { PlayerTitleBar } from './PlayerTitleBar';
+import { PlayerPage } from './PlayerPage';
 import { SkipAndPlay } from './SkipAndPlay';
 import type { useLocalCopy } from './use_local_copy';
 
@@ -41,16 +41,9 @@ export function LocalCopyPage({
   const duration = players.duration;
   const max = duration > 0 ? duration : 1;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: Palette.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <PlayerTitleBar title={title}>
+    <PlayerPage
+      title={title}
+      actions={
         <Box
           sx={{
             display: 'flex',
@@ -69,7 +62,8 @@ export function LocalCopyPage({
             محفوظ
           </Typography>
         </Box>
-      </PlayerTitleBar>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           sx={{
@@ -205,6 +199,6 @@ export function LocalCopyPage({
           )}
         </Box>
       </Box>
-    </Box>
+    </PlayerPage>
   );
 }

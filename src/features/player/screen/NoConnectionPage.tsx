@@ -7,20 +7,11 @@ import WifiOff from '@mui/icons-material/WifiOffRounded';
 import Refresh from '@mui/icons-material/Refresh';
 import { Navigator } from '../../../runtime/navigation';
 import { Palette, withAlpha } from '../../../theme/palette';
-import { PlayerTitleBar } from './PlayerTitleBar';
+import { PlayerPage } from './PlayerPage';
 
 export function NoConnectionPage({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: Palette.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <PlayerTitleBar title="لا يوجد اتصال" />
+    <PlayerPage title="لا يوجد اتصال">
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 3, textAlign: 'center' }} dir="rtl">
         <Box>
           <Box
@@ -71,6 +62,6 @@ export function NoConnectionPage({ onRetry }: { onRetry: () => void }) {
           </Box>
         </Box>
       </Box>
-    </Box>
+    </PlayerPage>
   );
 }

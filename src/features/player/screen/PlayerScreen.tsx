@@ -2,20 +2,20 @@
 // with the lecture's id alone; it reads everything else itself.
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { preferPortrait } from '../../../platform/screen_mode';
 import { YoutubePlayerView } from '../../../platform/youtube_player';
+import { LoadingView } from '../../../ui/LoadingView';
 import { Palette } from '../../../theme/palette';
 import { PlayerAiSection } from '../ai/PlayerAiSection';
 import { useFavorite, useToggleFavorite } from '../use_favorite';
 import { IconAction } from './IconAction';
 import { LocalCopyPage } from './LocalCopyPage';
 import { NoConnectionPage } from './NoConnectionPage';
-import { PlayerTitleBar } from './PlayerTitleBar';
+import { PlayerPage } from './PlayerPage';
 import { VideoBlockedBox } from './VideoBlockedBox';
 import { YoutubeControls } from './YoutubeControls';
 import { YoutubeLayout } from './YoutubeLayout';
@@ -54,11 +54,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
 
   let body: ReactNode;
   if (state.mode === 'loading' || state.mode === 'copy') {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: Palette.indigo }} />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (state.mode === 'error') {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 3 }}>
@@ -99,10 +95,9 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
   }
 
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, display: 'flex', flexDirection: 'column' }}
-    >
-      <PlayerTitleBar title={title}>
+    <PlayerPage
+      title={title}
+      actions={
         <IconAction label={isFavorite ? 'إزالة من المفضلة' : 'إضافة للمفضلة'} onClick={onFavorite}>
           {isFavorite ? (
             <Favorite sx={{ color: Palette.materialRedAccent }} />
@@ -110,8 +105,9 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
             <FavoriteBorder sx={{ color: Palette.white }} />
           )}
         </IconAction>
-      </PlayerTitleBar>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-    </Box>
+    </PlayerPage>
   );
 }

@@ -9,14 +9,12 @@ import { useQuery } from '@tanstack/react-query';
 import { errorText } from '../../../lib/app_exception';
 import { isInternetReachable } from '../../../platform/reachability';
 import { youtubeIdFromUrl } from '../../../platform/youtube_id';
-import { queryClient } from '../../../runtime/query_client';
+import { queryClient, readPerOpening } from '../../../runtime/query_client';
 import { useVideo, type Video } from '../../courses';
 import { backendAnswers, findStoredCopy, type StoredCopy } from './stored_copy';
 
 export const NOT_YOUTUBE = 'هذا الفيديو غير مدعوم حالياً (غير يوتيوب)';
 const PROBE_TIMEOUT_MS = 3000;
-
-const perOpening = { staleTime: Infinity, gcTime: 0, refetchOnReconnect: false } as const;
 
 export type Opening =
   | { mode: 'loading' }
@@ -43,7 +41,7 @@ export function usePlayerOpening(dbVideoId: number) {
     {
       queryKey: ['player', 'reach', dbVideoId, opening],
       queryFn: () => isInternetReachable(PROBE_TIMEOUT_MS),
-      ...perOpening,
+      ...readPerOpening,
     },
     queryClient,
   );
@@ -58,7 +56,7 @@ export function usePlayerOpening(dbVideoId: number) {
       queryKey: ['player', 'copy', dbVideoId, opening, failures],
       queryFn: () => findStoredCopy(youtubeId),
       enabled: (offline && videoSettled) || failed,
-      ...perOpening,
+      ...readPerOpening,
     },
     queryClient,
   );
@@ -68,7 +66,7 @@ export function usePlayerOpening(dbVideoId: number) {
       queryKey: ['player', 'backend', dbVideoId, opening, failures],
       queryFn: () => backendAnswers(dbVideoId),
       enabled: failed && copyQuery.isSuccess && copy === null,
-      ...perOpening,
+      ...readPerOpening,
     },
     queryClient,
   );

@@ -1,4 +1,5 @@
-// The player's top bar: back, the lecture's title, and the page's actions at the end.
+// The player's pages: the top bar (back, the lecture's title, the page's actions at the end)
+// over the page's body.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,7 @@ import { Navigator } from '../../../runtime/navigation';
 import { Palette } from '../../../theme/palette';
 import { IconAction } from './IconAction';
 
-export function PlayerTitleBar({ title, children }: { title: string; children?: ReactNode }) {
+function PlayerTitleBar({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box
       component="header"
@@ -40,6 +41,26 @@ export function PlayerTitleBar({ title, children }: { title: string; children?: 
       >
         {title}
       </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** A whole player page: the bar, then `children` (the body takes the height left). */
+export function PlayerPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, bgcolor: Palette.page, display: 'flex', flexDirection: 'column' }}
+    >
+      <PlayerTitleBar title={title}>{actions}</PlayerTitleBar>
       {children}
     </Box>
   );
