@@ -2,7 +2,7 @@
 // columns with cards of a phone's proportions, the player puts its tools beside the video from
 // about 1,100 px and keeps the video in view below that. On a phone both stay as they were.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type BackendControl } from './fixtures';
 import { openLecture, openSignedIn } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 
@@ -12,6 +12,22 @@ async function box(l: Locator): Promise<Box> {
   const b = await l.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
+}
+
+/** Opens the lecture signed in, with the fake player; answers its AI section, transcript ready. */
+async function openLectureTools(page: Page, backend: BackendControl): Promise<Locator> {
+  await fakeYoutube(page);
+  await openSignedIn(page, backend);
+  await openLecture(page, 'Cardiac Anatomy', 'Pericardium and heart layers');
+  const tools = page.getByTestId('player-ai-section');
+  await expect(tools.getByText('✓ Ready')).toBeVisible();
+  return tools;
+}
+
+/** Asks for the summary and waits for it whole, so the page is long enough to scroll. */
+async function summarize(tools: Locator) {
+  await tools.getByRole('button', { name: 'Generate Summary' }).click();
+  await expect(tools.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });
 }
 
 /** The titles of the course cards wholly on the first screen, above the tab bar. */
@@ -59,11 +75,7 @@ for (const [width, height, columns, titles] of [
       page,
       backend,
     }) => {
-      await fakeYoutube(page);
-      await openSignedIn(page, backend);
-      await openLecture(page, 'Cardiac Anatomy', 'Pericardium and heart layers');
-      const tools = page.getByTestId('player-ai-section');
-      await expect(tools.getByText('✓ Ready')).toBeVisible();
+      const tools = await openLectureTools(page, backend);
       const video = page.getByTestId('youtube-player');
       const controls = page.getByRole('button', { name: 'كتم الصوت' }).locator('xpath=..');
       expect((await box(controls)).width).toBeLessThanOrEqual(430);
@@ -76,8 +88,7 @@ for (const [width, height, columns, titles] of [
         expect(t.y).toBeLessThan(v.y + v.height);
       } else {
         // Above the tools, and still there once the page has scrolled to the tools' end.
-        await tools.getByRole('button', { name: 'Generate Summary' }).click();
-        await expect(tools.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });
+        await summarize(tools);
         const scroller = page.getByTestId('player-page');
         await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
@@ -89,16 +100,11 @@ for (const [width, height, columns, titles] of [
 
 test.describe('on a phone', () => {
   test('the player scrolls the video away with the page, its tools below it', async ({ page, backend }) => {
-    await fakeYoutube(page);
-    await openSignedIn(page, backend);
-    await openLecture(page, 'Cardiac Anatomy', 'Pericardium and heart layers');
-    const tools = page.getByTestId('player-ai-section');
-    await expect(tools.getByText('✓ Ready')).toBeVisible();
+    const tools = await openLectureTools(page, backend);
     const video = page.getByTestId('youtube-player');
     const v = await box(video);
     expect((await box(tools)).y).toBeGreaterThan(v.y + v.height);
-    await tools.getByRole('button', { name: 'Generate Summary' }).click();
-    await expect(tools.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 20_000 });
+    await summarize(tools);
     await page.getByTestId('player-page').evaluate((el) => el.scrollTo({ top: 400 }));
     await expect.poll(async () => (await box(video)).y).toBeLessThan(v.y - 300);
   });
