@@ -1,6 +1,5 @@
-// What the catalogue's screens read.
-// The catalogue is read when a screen opens and again only on its retry, never behind its back:
-// the course API's own cache is the offline copy, so these queries never refetch by themselves.
+// What the catalogue's screens read: each read when its screen opens and again only on that
+// screen's retry, never behind its back (the course API's own cache is the offline copy).
 import { useQuery } from '@tanstack/react-query';
 import { queryClient, readPerOpening } from '../../runtime/query_client';
 import { ApiService } from './api_service';

@@ -47,7 +47,7 @@ export function PlayerScreen({ dbVideoId }: { dbVideoId: number }) {
 
   const onFavorite = () =>
     toggleFavorite.mutate(undefined, {
-      // A failed toggle keeps the heart where the server has it: its state is unknown.
+      // A failed toggle has put the heart back where the server has it.
       onSuccess: (favorite) => showSnackBar(favorite ? 'تمت الإضافة للمفضلة' : 'تمت الإزالة من المفضلة'),
       onError: () => showSnackBar(FAVORITE_FAILED),
     });
