@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setFetchForTests } from '../../platform/http';
-import { fakeFetch, type Reply } from '../../test/fake_fetch';
+import { setFetchForTests } from '../../../platform/http';
+import { fakeFetch, type Reply } from '../../../test/fake_fetch';
 import { HomeScreen } from './HomeScreen';
 
 const course = (id: number, title: string) => ({
