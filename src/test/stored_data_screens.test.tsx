@@ -10,7 +10,9 @@ import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { SnackBarHost, hideSnackBar } from '../runtime/snackbar';
 import { QbankOption, QbankQuestion } from '../features/banks/qbank/qbank_models';
 import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
-import { QuizScreen } from '../features/banks/core/QuizScreen';
+import { QuizScreen } from '../features/banks/core/quiz/QuizScreen';
+import { HistoryScreen } from '../features/banks/core/HistoryScreen';
+import { RBANK } from '../features/banks/rbank/rbank_definition';
 import { QBANK } from '../features/banks/qbank/qbank_definition';
 import { quizWritesSettled } from '../features/banks/core/quiz_writes';
 import { PlayerAiSection } from '../features/player/ai/PlayerAiSection';
@@ -33,7 +35,6 @@ import { QbankScreen } from '../features/banks/qbank/QbankScreen';
 import { QbankAiSearchScreen } from '../features/banks/qbank/QbankAiSearchScreen';
 import { RbankScreen } from '../features/banks/rbank/RbankScreen';
 import { RbankAiSearchScreen } from '../features/banks/rbank/RbankAiSearchScreen';
-import { RbankHistoryScreen } from '../features/banks/rbank/RbankHistoryScreen';
 import { AibankScreen } from '../features/banks/aibank/AibankScreen';
 import { FlashcardsScreen } from '../features/flashcards/FlashcardsScreen';
 import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
@@ -81,9 +82,8 @@ async function openQuiz() {
     <QuizScreen
       bank={QBANK}
       questions={[question(1), question(2)]}
-      attempt={attempt}
       title="Quiz"
-      startIndex={0}
+      start={{ attempt, startIndex: 0 }}
     />,
   );
   const before = new Map(prefs.data);
@@ -267,7 +267,7 @@ const SCREENS: ScreenCase[] = [
   aiSearch("the review bank's AI search", () => <RbankAiSearchScreen />),
   {
     name: "the review bank's history",
-    element: () => <RbankHistoryScreen />,
+    element: () => <HistoryScreen bank={RBANK} />,
     shows: () => seen('No attempts yet'),
   },
   {

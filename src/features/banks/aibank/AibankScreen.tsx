@@ -38,10 +38,11 @@ import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { invalidateBank } from '../core/bank_queries';
 import { AIBANK } from './aibank_definition';
-import { extractedSizeText, formatAge, scoreColor } from './aibank_format';
+import { extractedSizeText, formatAge } from './aibank_format';
+import { scoreColor } from '../core/quiz/quiz_score';
 import type { AibankAttempt } from './aibank_models';
 import { AibankService, FILE_TOO_LARGE, MAX_PDF_BYTES } from './aibank_service';
-import { AibankQuizScreen } from './AibankQuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
 import { AnimatedLoadingText } from './parts/AnimatedLoadingText';
 import { QuestionCircle } from './parts/QuestionCircle';
 import { useAibankHistory } from './use_aibank_history';
@@ -293,12 +294,16 @@ function GenerateTab() {
         return;
       }
       await Navigator.push(
-        <AibankQuizScreen
+        <QuizScreen
+          bank={AIBANK}
           questions={questions}
-          pdfName={settings.pdfName}
-          difficulty={settings.difficulty}
-          questionType={settings.questionType}
-          review={false}
+          title="AI Quiz"
+          start={{
+            pdfName: settings.pdfName,
+            difficulty: settings.difficulty,
+            questionType: settings.questionType,
+            review: false,
+          }}
         />,
       );
       void invalidateBank(AIBANK);
@@ -552,12 +557,11 @@ function HistoryTab() {
 
   function open(a: AibankAttempt) {
     void Navigator.push(
-      <AibankQuizScreen
+      <QuizScreen
+        bank={AIBANK}
         questions={a.questions}
-        pdfName={a.pdfName}
-        difficulty={a.difficulty}
-        questionType={a.questionType}
-        review
+        title="Review"
+        start={{ pdfName: a.pdfName, difficulty: a.difficulty, questionType: a.questionType, review: true }}
       />,
     );
   }

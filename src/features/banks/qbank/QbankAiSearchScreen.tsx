@@ -25,7 +25,7 @@ import { bankServices } from '../core/bank_services';
 import { QBANK } from './qbank_definition';
 import { QbankService } from './qbank_service';
 import { Palette } from '../../../theme/palette';
-import { QuizScreen } from '../core/QuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
 import { SearchForm } from '../core/ai_search/SearchForm';
 import { SearchProgress } from '../core/ai_search/SearchProgress';
 import { SearchResults } from '../core/ai_search/SearchResults';
@@ -245,9 +245,8 @@ export function QbankAiSearchScreen() {
       <QuizScreen
         bank={QBANK}
         questions={questions}
-        attempt={attempt}
         title={`AI Search: ${topic}`}
-        startIndex={0}
+        start={{ attempt, startIndex: 0 }}
       />,
     );
   }
@@ -271,9 +270,8 @@ export function QbankAiSearchScreen() {
       <QuizScreen
         bank={QBANK}
         questions={questions}
-        attempt={attempt}
         title={`AI: ${item.query}`}
-        startIndex={0}
+        start={{ attempt, startIndex: 0 }}
       />,
     );
   }

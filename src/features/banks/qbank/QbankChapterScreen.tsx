@@ -25,7 +25,7 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
-import { QuizScreen } from '../core/QuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
 import { errorText } from '../../../lib/app_exception';
 
 const AMBER = Palette.amber;
@@ -79,10 +79,8 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
       <QuizScreen
         bank={QBANK}
         questions={questions}
-        attempt={attempt}
         title={title}
-        startIndex={start}
-        isNew={isNew}
+        start={{ attempt, startIndex: start, isNew }}
       />,
     );
   }

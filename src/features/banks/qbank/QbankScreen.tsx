@@ -35,7 +35,7 @@ import { quizWritesSettled } from '../core/quiz_writes';
 import { useFavorites } from '../core/use_favorites';
 import { FavoritesTab } from '../core/parts/FavoritesTab';
 import { ProgressRing } from '../../../ui/ProgressRing';
-import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
+import { MedicalSourcesScreen } from '../core/MedicalSourcesScreen';
 import { ProgressScreen } from '../core/ProgressScreen';
 import { HistoryScreen, seedHistory } from '../core/HistoryScreen';
 import { subjectProgressOf } from '../core/quiz_attempt_store';

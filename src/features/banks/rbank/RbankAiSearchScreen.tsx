@@ -30,7 +30,7 @@ import {
 import { RBANK } from './rbank_definition';
 import type { RbankDepartment, RbankQuestion, RbankSubject } from './rbank_models';
 import { useRbankDepartments } from './rbank_queries';
-import { RbankQuizScreen } from './RbankQuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
 import { RbankService } from './rbank_service';
 
 const PINK = Palette.pink;
@@ -209,7 +209,12 @@ export function RbankAiSearchScreen() {
       return;
     }
     void Navigator.push(
-      <RbankQuizScreen questions={questions} subject={searchSubject} title={`AI Search: ${query}`} />,
+      <QuizScreen
+        bank={RBANK}
+        questions={questions}
+        title={`AI Search: ${query}`}
+        start={{ subject: searchSubject }}
+      />,
     );
   }
 
@@ -220,10 +225,11 @@ export function RbankAiSearchScreen() {
       return;
     }
     void Navigator.push(
-      <RbankQuizScreen
+      <QuizScreen
+        bank={RBANK}
         questions={questions}
-        subject={historySubject(item.subjectName, questions.length)}
         title={`AI: ${item.query}`}
+        start={{ subject: historySubject(item.subjectName, questions.length) }}
       />,
     );
   }

@@ -18,8 +18,9 @@ import { BankPage, PageBar } from '../../../ui/PageBar';
 import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
-import { RbankQuizScreen } from './RbankQuizScreen';
-import { pinkVioletGradient } from './rbank_look';
+import { QuizScreen } from '../core/quiz/QuizScreen';
+import { bankGradient } from '../core/bank_look';
+import { RBANK } from './rbank_definition';
 
 const NO_QUESTIONS = 'No questions available';
 
@@ -110,7 +111,9 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
       showSnackBar(NO_QUESTIONS, 'warning');
       return;
     }
-    void Navigator.push(<RbankQuizScreen questions={items} subject={subject} title={title} topic={topic} />);
+    void Navigator.push(
+      <QuizScreen bank={RBANK} questions={items} title={title} start={{ subject, topic }} />,
+    );
   }
 
   function startAll() {
@@ -147,7 +150,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
               display: 'flex',
               justifyContent: 'flex-start',
               textAlign: 'left',
-              background: pinkVioletGradient,
+              background: bankGradient(RBANK.colors),
             }}
           >
             <Box

@@ -18,7 +18,7 @@ import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
-import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
+import { MedicalSourcesScreen } from '../core/MedicalSourcesScreen';
 import { FavoritesTab } from '../core/parts/FavoritesTab';
 import { ProgressScreen } from '../core/ProgressScreen';
 import { useFavorites } from '../core/use_favorites';
@@ -28,8 +28,8 @@ import { RbankService } from './rbank_service';
 import { useRbankDepartments } from './rbank_queries';
 import { RbankAiSearchScreen } from './RbankAiSearchScreen';
 import { RbankChapterScreen } from './RbankChapterScreen';
-import { RbankHistoryScreen } from './RbankHistoryScreen';
-import { pinkVioletGradient } from './rbank_look';
+import { HistoryScreen } from '../core/HistoryScreen';
+import { bankGradient } from '../core/bank_look';
 
 const PINK = Palette.pink;
 
@@ -44,7 +44,7 @@ function QuickStats({ departments }: { departments: readonly RbankDepartment[] }
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
-        background: pinkVioletGradient,
+        background: bankGradient(RBANK.colors),
       }}
     >
       <QuizIcon sx={{ fontSize: 36 }} />
@@ -255,7 +255,7 @@ export function RbankScreen() {
         )}
         {tab === 2 && (
           <Box role="tabpanel" aria-label="History" sx={{ height: '100%' }}>
-            <RbankHistoryScreen />
+            <HistoryScreen bank={RBANK} />
           </Box>
         )}
         {tab === 3 && (

@@ -9,7 +9,13 @@ import { AI_CACHE_KEY, BankAiCacheService } from './bank_ai_cache_service';
 import { RBANK } from './rbank_definition';
 import { rbankFavoriteData } from './rbank_favorite';
 import { RbankQuestion, RbankSubject } from './rbank_models';
-import { RbankQuizScreen } from './RbankQuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
+import type { RbankQuizStart } from './rbank_quiz_session';
+
+/** The review bank's quiz as its pages push it. */
+function RbankQuizScreen(p: { questions: readonly RbankQuestion[]; title: string } & RbankQuizStart) {
+  return <QuizScreen bank={RBANK} questions={p.questions} title={p.title} start={{ subject: p.subject, topic: p.topic }} />;
+}
 
 const question = (id: number, extra: object = {}) =>
   RbankQuestion.fromJson({

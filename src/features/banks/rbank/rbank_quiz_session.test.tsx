@@ -7,7 +7,14 @@ import { RbankProgressService } from './rbank_definition';
 import { RbankHistoryService } from './rbank_history_service';
 import { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
 import { QUIZ_PROGRESS_KEY, QuizProgressCacheService } from './quiz_progress_cache_service';
-import { RbankQuizScreen } from './RbankQuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
+import { RBANK } from './rbank_definition';
+import type { RbankQuizStart } from './rbank_quiz_session';
+
+/** The review bank's quiz as its pages push it. */
+function RbankQuizScreen(p: { questions: readonly RbankQuestion[]; title: string } & RbankQuizStart) {
+  return <QuizScreen bank={RBANK} questions={p.questions} title={p.title} start={{ subject: p.subject, topic: p.topic }} />;
+}
 
 const question = (id: number, extra: object = {}) =>
   RbankQuestion.fromJson({

@@ -8,7 +8,15 @@ import { Palette } from '../../../theme/palette';
 import { AibankQuestion } from './aibank_models';
 import { AibankService, HISTORY_KEY } from './aibank_service';
 import { AibankTutor } from './aibank_tutor';
-import { AibankQuizScreen, aibankScore } from './AibankQuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
+import { AIBANK } from './aibank_definition';
+import { aibankScore, type AibankQuizStart } from './aibank_quiz_session';
+
+/** The AI bank's quiz as its home pushes it. */
+function AibankQuizScreen(p: { questions: readonly AibankQuestion[] } & AibankQuizStart) {
+  const { questions, ...start } = p;
+  return <QuizScreen bank={AIBANK} questions={questions} title={p.review ? 'Review' : 'AI Quiz'} start={start} />;
+}
 
 const question = (id: number, extra: Partial<AibankQuestion> = {}) =>
   new AibankQuestion({
@@ -106,7 +114,7 @@ describe('the AI bank quiz', () => {
     const qs = Array.from({ length: n }, (_, i) =>
       question(i, { selectedAnswer: i < correct ? 0 : 1, isAnswered: true }),
     );
-    expect(aibankScore(qs)).toMatchObject({ correct, n, rounded, exact });
+    expect(aibankScore(qs)).toMatchObject({ correct, n, percent: rounded, exact });
   });
 
   it('the results badge takes the band colour', async () => {

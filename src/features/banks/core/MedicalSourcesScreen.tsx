@@ -7,9 +7,9 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { openExternal } from '../../platform/external_links';
-import { Palette, withAlpha } from '../../theme/palette';
-import { BankPage, PageBar } from '../../ui/PageBar';
+import { openExternal } from '../../../platform/external_links';
+import { Palette, withAlpha } from '../../../theme/palette';
+import { BankPage, PageBar } from '../../../ui/PageBar';
 
 export interface MedicalSource {
   name: string;

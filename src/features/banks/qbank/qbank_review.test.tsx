@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mockElementSizes } from '../../../test/element_sizes';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ReviewScreen } from './ReviewScreen';
-import { QuizAttempt } from './progress_models';
-import { QbankService } from '../qbank/qbank_service';
+import { ReviewScreen } from '../core/review/ReviewScreen';
+import { QuizAttempt } from '../core/progress_models';
+import { QbankService } from './qbank_service';
 import { ConnectivityService } from '../../../runtime/connectivity_service';
-import { TutorTexts } from './bank_tutor';
+import { TutorTexts } from '../core/bank_tutor';
 import { SnackBarHost } from '../../../runtime/snackbar';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setFetchForTests } from '../../../platform/http';
 import { fakeFetch, type Reply, type SeenRequest } from '../../../test/fake_fetch';
-import { QBANK } from '../qbank/qbank_definition';
+import { QBANK } from './qbank_definition';
 
 const option = (id: number, title: string) => ({ id, question_id: 1, title, content: null });
 const question = (id: number, title: string, solve: number, options: { id: number; title: string }[]) => ({

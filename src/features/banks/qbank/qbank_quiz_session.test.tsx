@@ -1,16 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { QbankOption, QbankQuestion } from '../qbank/qbank_models';
-import { QuizAttempt } from './progress_models';
+import { QbankOption, QbankQuestion } from './qbank_models';
+import { QuizAttempt } from '../core/progress_models';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setClockForTests } from '../../../platform/clock';
-import { QbankHistoryService } from '../qbank/qbank_definition';
-import { QbankProgressService } from '../qbank/qbank_definition';
-import { QBANK, QbankAiService } from '../qbank/qbank_definition';
-import { bankServices } from './bank_services';
-import { QuizScreen, quizScore } from './QuizScreen';
-import { quizWritesSettled } from './quiz_writes';
+import { QbankHistoryService } from './qbank_definition';
+import { QbankProgressService } from './qbank_definition';
+import { QBANK, QbankAiService } from './qbank_definition';
+import { bankServices } from '../core/bank_services';
+import { QuizScreen as SharedQuizScreen } from '../core/quiz/QuizScreen';
+import { quizScore } from '../core/quiz/quiz_score';
+import { quizWritesSettled } from '../core/quiz_writes';
+import type { QbankQuizStart } from './qbank_quiz_session';
+
+/** The question bank's quiz as its pages push it. */
+function QuizScreen(p: { bank: typeof QBANK; questions: readonly QbankQuestion[]; title: string } & QbankQuizStart) {
+  return (
+    <SharedQuizScreen
+      bank={p.bank}
+      questions={p.questions}
+      title={p.title}
+      start={{ attempt: p.attempt, startIndex: p.startIndex, isNew: p.isNew }}
+    />
+  );
+}
 
 const q = (id: number, solve = id * 10 + 1, extra: Partial<{ title: string; notes: string }> = {}) =>
   new QbankQuestion(
