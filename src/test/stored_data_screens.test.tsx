@@ -32,9 +32,8 @@ import { TOOL_KEYS } from '../features/clinical/tool/ai_history_service';
 import { QbankService } from '../features/banks/qbank/qbank_service';
 import { RbankService } from '../features/banks/rbank/rbank_service';
 import { QbankScreen } from '../features/banks/qbank/QbankScreen';
-import { QbankAiSearchScreen } from '../features/banks/qbank/QbankAiSearchScreen';
+import { AiSearchScreen } from '../features/banks/core/ai_search/AiSearchScreen';
 import { RbankScreen } from '../features/banks/rbank/RbankScreen';
-import { RbankAiSearchScreen } from '../features/banks/rbank/RbankAiSearchScreen';
 import { AibankScreen } from '../features/banks/aibank/AibankScreen';
 import { FlashcardsScreen } from '../features/flashcards/FlashcardsScreen';
 import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
@@ -255,7 +254,7 @@ const SCREENS: ScreenCase[] = [
       await emptyBankTabs();
     },
   },
-  aiSearch("the question bank's AI search", () => <QbankAiSearchScreen />),
+  aiSearch("the question bank's AI search", () => <AiSearchScreen bank={QBANK} />),
   {
     name: 'the review bank, its progress, history and favourites',
     element: () => <RbankScreen />,
@@ -264,7 +263,7 @@ const SCREENS: ScreenCase[] = [
       await emptyBankTabs();
     },
   },
-  aiSearch("the review bank's AI search", () => <RbankAiSearchScreen />),
+  aiSearch("the review bank's AI search", () => <AiSearchScreen bank={RBANK} />),
   {
     name: "the review bank's history",
     element: () => <HistoryScreen bank={RBANK} />,

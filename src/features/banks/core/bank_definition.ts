@@ -5,6 +5,8 @@
 import type { ComponentType } from 'react';
 import type { QuizSession } from './quiz/quiz_session';
 import type { QuizWrites } from './quiz_writes';
+import type { BankAiSearch } from './ai_search/bank_ai_search';
+import type { SearchDepartment, SearchNamed } from './ai_search/SearchForm';
 import type { TutorAction, TutorReply } from './bank_tutor';
 
 /** A bank's name in stored records ("qbank"); each definition names its own. */
@@ -220,6 +222,8 @@ export interface BankDefinition<A = unknown, S = unknown, Q = unknown> {
   readonly texts: BankTexts;
   readonly tutor: BankTutorSlot<Q>;
   readonly quiz: BankQuizSlots<Q>;
+  /** The bank's AI topic search; left out where it has none. */
+  readonly aiSearch?: BankAiSearch<SearchDepartment<SearchNamed>, SearchNamed, SearchNamed, Q, S>;
   /** The shared review of a finished run; left out where a bank reopens its runs in its quiz. */
   readonly review?: BankReviewSlots<A, Q>;
   /** The bank's home screen, loaded when first opened so each bank's code stays in its own chunk. */
@@ -231,10 +235,16 @@ export type ReviewedBank<A = unknown, S = unknown, Q = unknown> = BankDefinition
   readonly review: BankReviewSlots<A, Q>;
 };
 
+/** A bank with every shared page: the History tab, the review and the AI topic search. */
+export type SubjectBank<A = unknown, S = unknown, Q = unknown> = ReviewedBank<A, S, Q> & {
+  readonly aiSearch: BankAiSearch<SearchDepartment<SearchNamed>, SearchNamed, SearchNamed, Q, S>;
+};
+
 /** Any bank, whatever its records: they only meet inside its own definition. */
 export type SomeBank = BankDefinition;
 
 /** Declares a bank: its name becomes one that stored records may carry. */
+export function defineBank<A, S, Q>(bank: SubjectBank<A, S, Q>): SubjectBank<A, S, Q>;
 export function defineBank<A, S, Q>(bank: ReviewedBank<A, S, Q>): ReviewedBank<A, S, Q>;
 export function defineBank<A, S, Q>(bank: BankDefinition<A, S, Q>): BankDefinition<A, S, Q>;
 export function defineBank<A, S, Q>(bank: BankDefinition<A, S, Q>): BankDefinition<A, S, Q> {

@@ -1,6 +1,7 @@
 // The question bank as an instance of the bank machinery, and its services under the names the
 // rest of the app knows them by. Its runs are `QuizAttempt`s under "qbank_attempts".
-import { defineBank, type ReviewedBank } from '../core/bank_definition';
+import { QBANK_AI_SEARCH } from './qbank_ai_search';
+import { defineBank, type SubjectBank } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
 import { QuizAttemptStore } from '../core/quiz_attempt_store';
 import type { QuizAttempt } from '../core/progress_models';
@@ -37,7 +38,7 @@ async function questionsOfAttempt(attempt: QuizAttempt): Promise<readonly QbankQ
     : QbankService.getQuestions(subject.file, attempt.sectionId);
 }
 
-export const QBANK: ReviewedBank<QuizAttempt, QbankQuizStart, QbankQuestion> = defineBank({
+export const QBANK: SubjectBank<QuizAttempt, QbankQuizStart, QbankQuestion> = defineBank({
   type: 'qbank',
   keyPrefix: KEY_PREFIX,
   favorites: 'copies',
@@ -118,6 +119,7 @@ export const QBANK: ReviewedBank<QuizAttempt, QbankQuizStart, QbankQuestion> = d
       closable: false,
     },
   },
+  aiSearch: QBANK_AI_SEARCH,
   review: {
     partName: (a) => a.sectionName,
     subjectIdOf: (a) => a.subjectId,

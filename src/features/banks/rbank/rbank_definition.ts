@@ -4,7 +4,8 @@ import { debugLog } from '../../../platform/log';
 import { Palette } from '../../../theme/palette';
 import { storedKeyPrefix } from '../../../lib/stored_keys';
 import { KORVEX_AI_SEARCH_PREFIX } from '../core/ai_search_history_service';
-import { defineBank, type ReviewedBank } from '../core/bank_definition';
+import { RBANK_AI_SEARCH } from './rbank_ai_search';
+import { defineBank, type SubjectBank } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { BankAiCacheService } from './bank_ai_cache_service';
@@ -19,7 +20,7 @@ import { reviewQuestionsOf } from './review_questions';
 
 const letter = (n: number) => String.fromCharCode(64 + n);
 
-export const RBANK: ReviewedBank<RbankAttempt, RbankQuizStart, RbankQuestion> = defineBank({
+export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = defineBank({
   type: 'rbank',
   keyPrefix: storedKeyPrefix('bank', 'rbank_'),
   favorites: 'copies',
@@ -130,6 +131,7 @@ export const RBANK: ReviewedBank<RbankAttempt, RbankQuizStart, RbankQuestion> = 
     aiLook: 'chips',
     aiCard: { color: Palette.pink, title: 'AI Response', loadingText: 'cycling', closable: false },
   },
+  aiSearch: RBANK_AI_SEARCH,
   review: {
     partName: (a) => a.topicName,
     subjectIdOf: (a) => (/^[+-]?\d+$/.test(a.subjectId) ? Number.parseInt(a.subjectId, 10) : 0),

@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QbankAiSearchScreen } from './QbankAiSearchScreen';
+import { AiSearchScreen } from '../core/ai_search/AiSearchScreen';
+import { QBANK } from './qbank_definition';
+
+const QbankAiSearchScreen = () => <AiSearchScreen bank={QBANK} />;
 import { Navigator, NavigationHost } from '../../../runtime/navigation';
 import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { setFetchForTests } from '../../../platform/http';

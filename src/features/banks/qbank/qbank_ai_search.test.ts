@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  QbankDepartment,
-  QbankOption,
-  QbankQuestion,
-  QbankSection,
-  QbankSubject,
-} from '../../qbank/qbank_models';
-import {
-  formatAge,
-  matchChapters,
-  matchSubject,
-  questionData,
-  questionFromData,
-  rankResults,
-  searchables,
-  subjectOf,
-} from './search_run';
+import { QbankDepartment, QbankOption, QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
+import { formatAge, matchSubject, rankResults } from '../core/ai_search/search_run';
+import { matchChapters, questionData, questionFromData, searchables, subjectOf } from './qbank_ai_search';
 
 const subj = (id: number, name: string) => new QbankSubject(id, name, `qbank/${id}.json`, 0, 'medicine');
 const q = (id: number) => new QbankQuestion(id, 1, `<p>Q${id}</p>`, null, null, 2, [new QbankOption(2, 'B')]);

@@ -9,7 +9,10 @@ import { setFetchForTests } from '../../../platform/http';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
 import { quizWritesSettled } from '../core/quiz_writes';
-import { RbankAiSearchScreen } from './RbankAiSearchScreen';
+import { AiSearchScreen } from '../core/ai_search/AiSearchScreen';
+import { RBANK } from './rbank_definition';
+
+const RbankAiSearchScreen = () => <AiSearchScreen bank={RBANK} />;
 import { RbankService, fileMappingForDept } from './rbank_service';
 
 const KEY = 'korvex_ai_search_history';
