@@ -42,7 +42,7 @@ function DisclaimerCard({ title, text, rtl }: { title: string; text: string; rtl
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: `${withAlpha(AMBER, 0.1)}`,
+        bgcolor: withAlpha(AMBER, 0.1),
         border: `1px solid ${withAlpha(AMBER, 0.4)}`,
         textAlign: 'start',
       }}
@@ -103,7 +103,7 @@ export function MedicalSourcesScreen() {
                 display: 'grid',
                 placeItems: 'center',
                 fontSize: 22,
-                bgcolor: `${withAlpha(Palette.indigo, 0.15)}`,
+                bgcolor: withAlpha(Palette.indigo, 0.15),
               }}
             >
               {s.icon}

@@ -378,7 +378,7 @@ function SubjectProgressCard({ p, look }: { p: SubjectProgress; look: ProgressLo
             px: 1.25,
             py: 0.25,
             borderRadius: 10,
-            bgcolor: `${color}26`,
+            bgcolor: withAlpha(color, 0.15),
             color,
             fontSize: 13,
             fontWeight: 700,

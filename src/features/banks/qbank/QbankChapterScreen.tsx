@@ -26,6 +26,9 @@ import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { QuizScreen } from '../core/quiz/QuizScreen';
+import { bankGradient } from '../core/bank_look';
+import { PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { ContentTitle } from '../core/parts/ContentTitle';
 import { errorText } from '../../../lib/app_exception';
 
 const AMBER = Palette.amber;
@@ -145,7 +148,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
 
   return (
     <BankPage>
-      <PageBar title={subject.name} />
+      <PageBar title={<ContentTitle text={subject.name} />} />
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
@@ -169,7 +172,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1.5,
-                bgcolor: `${withAlpha(AMBER, 0.12)}`,
+                bgcolor: withAlpha(AMBER, 0.12),
                 border: `1px solid ${withAlpha(AMBER, 0.5)}`,
               }}
             >
@@ -190,33 +193,19 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
               </Button>
             </Box>
           )}
-          <ButtonBase
+          <StartAllCard
             disabled={busy}
-            onClick={() => void startQuiz({ allQuestions: true })}
-            sx={{
-              p: 2,
-              gap: 1.5,
-              borderRadius: 3,
-              display: 'flex',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              background: `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`,
-            }}
-          >
-            <QuizIcon sx={{ fontSize: 36 }} />
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>جميع الأسئلة</Typography>
-              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{`اختبر نفسك في ${total} سؤال`}</Typography>
-            </Box>
-            <ArrowForwardIosIcon fontSize="small" />
-          </ButtonBase>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <ListIcon sx={{ color: Palette.indigo }} />
-            <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-              الفصول
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: Palette.white60 }}>{`${chapters.length} فصل`}</Typography>
-          </Box>
+            onStart={() => void startQuiz({ allQuestions: true })}
+            icon={<QuizIcon sx={{ fontSize: 36 }} />}
+            title="جميع الأسئلة"
+            subtitle={`اختبر نفسك في ${total} سؤال`}
+            background={bankGradient(QBANK.colors)}
+          />
+          <PartsHeading
+            icon={<ListIcon sx={{ color: Palette.indigoText }} />}
+            title="الفصول"
+            trailing={`${chapters.length} فصل`}
+          />
           {chapters.map((c, i) => (
             <ButtonBase
               key={`${c.id}-${i}`}
@@ -241,14 +230,15 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                   display: 'grid',
                   placeItems: 'center',
                   fontWeight: 700,
-                  bgcolor: `${withAlpha(Palette.indigo, 0.2)}`,
-                  color: Palette.indigo,
+                  bgcolor: withAlpha(Palette.indigo, 0.2),
+                  color: Palette.indigoText,
                 }}
               >
                 {i + 1}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography
+                  dir="auto"
                   sx={{
                     fontWeight: 600,
                     display: '-webkit-box',
@@ -267,7 +257,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                     gap: 0.5,
                     px: 1,
                     borderRadius: 2,
-                    bgcolor: `${withAlpha(CYAN, 0.15)}`,
+                    bgcolor: withAlpha(CYAN, 0.15),
                     color: CYAN,
                     fontSize: 12,
                   }}

@@ -6,13 +6,10 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import ErrorIcon from '@mui/icons-material/Error';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../runtime/navigation';
@@ -26,6 +23,7 @@ import { QBANK, QbankHistoryService } from './qbank_definition';
 import { bankKeys } from '../core/bank_queries';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { ProgressRing } from '../../../ui/ProgressRing';
+import { SubjectRow } from '../core/parts/SubjectParts';
 import { seedHistory } from '../core/HistoryScreen';
 import { BankHomeScreen } from '../core/home/BankHomeScreen';
 import { subjectProgressOf } from '../core/quiz_attempt_store';
@@ -83,7 +81,7 @@ function DepartmentCard(props: {
             {d.icon}
           </Box>
           <Box>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+            <Typography component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 17 }}>
               {d.key}
             </Typography>
             <Box sx={{ display: 'flex', gap: 1.5, color: withAlpha(Palette.white, 0.65), fontSize: 12 }}>
@@ -101,37 +99,13 @@ function DepartmentCard(props: {
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 0 }}>
         {d.subjects.map((s) => (
-          <ButtonBase
+          <SubjectRow
             key={`${s.id}-${s.file}`}
-            onClick={() => props.onSubject(s)}
-            sx={{
-              p: 1.25,
-              gap: 1.5,
-              borderRadius: 2.5,
-              bgcolor: Palette.white04,
-              display: 'flex',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-            }}
-          >
-            <ProgressRing value={props.progress.get(s.id) ?? 0} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600 }}>{s.name}</Typography>
-              <Box
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 0.5,
-                  color: Palette.white60,
-                  fontSize: 12,
-                }}
-              >
-                <HelpOutlineIcon sx={{ fontSize: 14 }} />
-                {`${s.totalQuestion} questions`}
-              </Box>
-            </Box>
-            <ArrowForwardIosIcon fontSize="small" sx={{ color: Palette.white50 }} />
-          </ButtonBase>
+            lead={<ProgressRing value={props.progress.get(s.id) ?? 0} />}
+            name={s.name}
+            count={`${s.totalQuestion} questions`}
+            onOpen={() => props.onSubject(s)}
+          />
         ))}
       </AccordionDetails>
     </Accordion>

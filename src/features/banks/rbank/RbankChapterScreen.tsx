@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TopicIcon from '@mui/icons-material/Topic';
@@ -20,6 +19,8 @@ import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
+import { PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { ContentTitle } from '../core/parts/ContentTitle';
 import { RBANK } from './rbank_definition';
 
 const NO_QUESTIONS = 'No questions available';
@@ -134,52 +135,38 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
 
   return (
     <BankPage background={Palette.page}>
-      <PageBar title={subject.name} />
+      <PageBar title={<ContentTitle text={subject.name} />} />
       {questions.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <ButtonBase
-            onClick={startAll}
-            sx={{
-              p: 2,
-              gap: 1.5,
-              borderRadius: 3,
-              display: 'flex',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              background: bankGradient(RBANK.colors),
-            }}
-          >
-            <Box
-              sx={{
-                width: 60,
-                height: 60,
-                flexShrink: 0,
-                borderRadius: 3,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: Palette.white20,
-              }}
-            >
-              <PlayArrowIcon sx={{ fontSize: 36 }} />
-            </Box>
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Start All Questions</Typography>
-              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>
-                {`${list ? list.length : subject.totalQuestions} questions`}
-              </Typography>
-            </Box>
-            <ArrowForwardIosIcon fontSize="small" />
-          </ButtonBase>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <TopicIcon sx={{ color: Palette.pink }} />
-            <Typography component="h2" sx={{ fontWeight: 700 }}>
-              {`Topics (${subject.topics.length})`}
-            </Typography>
-          </Box>
+          <StartAllCard
+            onStart={startAll}
+            icon={
+              <Box
+                sx={{
+                  width: 60,
+                  height: 60,
+                  flexShrink: 0,
+                  borderRadius: 3,
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: Palette.white20,
+                }}
+              >
+                <PlayArrowIcon sx={{ fontSize: 36 }} />
+              </Box>
+            }
+            title="Start All Questions"
+            subtitle={`${list ? list.length : subject.totalQuestions} questions`}
+            background={bankGradient(RBANK.colors)}
+          />
+          <PartsHeading
+            icon={<TopicIcon sx={{ color: Palette.pink }} />}
+            title={`Topics (${subject.topics.length})`}
+          />
           {subject.topics.map((t, i) => (
             <TopicCard
               key={`${t.id}-${i}`}

@@ -1,11 +1,8 @@
 // The review bank's home ("Korvex"): the shared bank home with its own Subjects tab, the total
 // of questions and every department with its subjects.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../runtime/navigation';
 import { Palette, withAlpha } from '../../../theme/palette';
@@ -16,6 +13,7 @@ import { useRbankDepartments } from './rbank_queries';
 import { RbankChapterScreen } from './RbankChapterScreen';
 import { bankGradient } from '../core/bank_look';
 import { BankHomeScreen } from '../core/home/BankHomeScreen';
+import { SubjectRow } from '../core/parts/SubjectParts';
 
 const PINK = Palette.pink;
 
@@ -50,47 +48,30 @@ function QuickStats({ departments }: { departments: readonly RbankDepartment[] }
 function SubjectTile({ subject, onOpen }: { subject: RbankSubject; onOpen: () => void }) {
   const initial = subject.name === '' ? '?' : [...subject.name][0].toUpperCase();
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        p: 1.25,
-        gap: 1.5,
-        borderRadius: 2.5,
-        bgcolor: Palette.white04,
-        display: 'flex',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        width: '100%',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          fontWeight: 800,
-          fontSize: 20,
-          color: PINK,
-          bgcolor: withAlpha(PINK, 0.15),
-        }}
-      >
-        {initial}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography dir="auto" sx={{ fontWeight: 600 }}>
-          {subject.name}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: Palette.white60, fontSize: 12 }}>
-          <HelpOutlineIcon sx={{ fontSize: 14 }} />
-          {`${subject.totalQuestions} Questions`}
+    <SubjectRow
+      lead={
+        <Box
+          aria-hidden
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: 2,
+            display: 'grid',
+            placeItems: 'center',
+            fontWeight: 800,
+            fontSize: 20,
+            color: PINK,
+            bgcolor: withAlpha(PINK, 0.15),
+          }}
+        >
+          {initial}
         </Box>
-      </Box>
-      <ArrowForwardIosIcon fontSize="small" sx={{ color: Palette.white50 }} />
-    </ButtonBase>
+      }
+      name={subject.name}
+      count={`${subject.totalQuestions} Questions`}
+      onOpen={onOpen}
+    />
   );
 }
 
@@ -123,7 +104,7 @@ function DepartmentSection({
         >
           {department.icon}
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, flex: 1 }}>
+        <Typography component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 17, flex: 1 }}>
           {department.name}
         </Typography>
         <Typography

@@ -118,6 +118,7 @@ export const RBANK_SEARCH_LOOK: SearchLook = {
   ...QBANK_SEARCH_LOOK,
   accent: PINK,
   pick: PINK,
+  pickFill: Palette.pinkFill,
   bannerBackground: `linear-gradient(135deg, ${withAlpha(PINK, 0.2)}, ${withAlpha(Palette.violet, 0.2)})`,
   bannerBorder: withAlpha(PINK, 0.3),
   bannerIcon: PINK,

@@ -137,8 +137,8 @@ export function SearchResults<Q>(p: Props<Q>) {
           alignItems: 'center',
           gap: 1,
           ...(look.tintedSummary && {
-            bgcolor: `${look.accent}1a`,
-            border: `1px solid ${look.accent}4d`,
+            bgcolor: withAlpha(look.accent, 0.1),
+            border: `1px solid ${withAlpha(look.accent, 0.3)}`,
           }),
         }}
       >
