@@ -29,7 +29,12 @@ interface Props<Q> {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
-      <Typography sx={{ color: Palette.white50, fontSize: 13, width: 72, flexShrink: 0 }}>{label}</Typography>
+      {/* A label takes the width it needs and wraps between words only; the value gives way. */}
+      <Typography
+        sx={{ color: Palette.white50, fontSize: 13, minWidth: 72, flexShrink: 0, overflowWrap: 'normal' }}
+      >
+        {label}
+      </Typography>
       <Typography
         dir="auto"
         sx={{ color: Palette.white, fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}
