@@ -71,13 +71,16 @@ describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
     const service = bankServices(bank).favorites;
-    for (const method of ['toggleFavorite', 'toggleFavoriteWithData'] as const) {
-      const real = service[method].bind(service);
-      vi.spyOn(service, method).mockImplementation(async (...args: Parameters<typeof real>) => {
-        await held;
-        return real(...args);
-      });
-    }
+    const toggle = service.toggleFavorite.bind(service);
+    const toggleWithData = service.toggleFavoriteWithData.bind(service);
+    vi.spyOn(service, 'toggleFavorite').mockImplementation(async (id) => {
+      await held;
+      return toggle(id);
+    });
+    vi.spyOn(service, 'toggleFavoriteWithData').mockImplementation(async (id, data) => {
+      await held;
+      return toggleWithData(id, data);
+    });
     let outcome: Promise<string> = Promise.resolve('');
     act(() => {
       outcome = result.current.toggle(5, () => copy(5));
