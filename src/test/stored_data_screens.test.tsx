@@ -34,7 +34,7 @@ import { RbankService } from '../features/banks/rbank/rbank_service';
 import { QbankScreen } from '../features/banks/qbank/QbankScreen';
 import { AiSearchScreen } from '../features/banks/core/ai_search/AiSearchScreen';
 import { RbankScreen } from '../features/banks/rbank/RbankScreen';
-import { AibankScreen } from '../features/banks/aibank/AibankScreen';
+import { AibankScreen } from '../features/banks/aibank/home/AibankScreen';
 import { FlashcardsScreen } from '../features/flashcards/FlashcardsScreen';
 import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
 import { AiChatTab } from '../features/ai_tools/chat/AiChatTab';

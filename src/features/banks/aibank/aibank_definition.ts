@@ -106,7 +106,7 @@ export const AIBANK: BankDefinition<AibankAttempt, AibankQuizStart, AibankQuesti
       closable: true,
     },
   },
-  home: () => import('./AibankScreen').then((m) => m.AibankScreen),
+  home: () => import('./home/AibankScreen').then((m) => m.AibankScreen),
 });
 
 export const aibankKeys = {

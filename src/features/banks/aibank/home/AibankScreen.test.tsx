@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ConnectivityService } from '../../../runtime/connectivity_service';
-import { Navigator } from '../../../runtime/navigation';
-import { setClockForTests } from '../../../platform/clock';
-import { FakeFilePicker, fakePickedFile, setFilePickerForTests } from '../../../platform/file_picker';
-import { setPdfTextBackendForTests } from '../../../platform/pdf_text';
-import { MemoryPdfText } from '../../../platform/pdf_text.memory';
-import { Prefs } from '../../../platform/prefs';
-import { AibankAttempt, AibankQuestion } from './aibank_models';
-import { AibankService, HISTORY_KEY, MAX_PDF_BYTES } from './aibank_service';
+import { ConnectivityService } from '../../../../runtime/connectivity_service';
+import { Navigator } from '../../../../runtime/navigation';
+import { setClockForTests } from '../../../../platform/clock';
+import { FakeFilePicker, fakePickedFile, setFilePickerForTests } from '../../../../platform/file_picker';
+import { setPdfTextBackendForTests } from '../../../../platform/pdf_text';
+import { MemoryPdfText } from '../../../../platform/pdf_text.memory';
+import { Prefs } from '../../../../platform/prefs';
+import { AibankAttempt, AibankQuestion } from '../aibank_models';
+import { AibankService, HISTORY_KEY, MAX_PDF_BYTES } from '../aibank_service';
 import { AibankScreen } from './AibankScreen';
 
 const pdfCard = () => screen.getByRole('button', { name: /select PDF|Chosen PDF/ });
@@ -79,7 +79,7 @@ describe('the Generate tab', () => {
     vi.spyOn(AibankService, 'generateQuestions').mockImplementation(async (_d, n, progress) => {
       progress(4, n);
       await new Promise<void>((done) => (fail = done));
-      throw new (await import('../../../lib/app_exception')).AppException(
+      throw new (await import('../../../../lib/app_exception')).AppException(
         'Failed to generate questions: Could not parse AI response. Please try again.',
       );
     });
