@@ -8,7 +8,7 @@ import { setClockForTests } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 import { bankServices } from '../core/bank_services';
 import type { TutorReply } from '../core/bank_tutor';
-import { ProgressScreen } from '../core/ProgressScreen';
+import { ProgressScreen } from '../core/progress/ProgressScreen';
 import { SubjectProgress, StudyStreak } from '../core/progress_models';
 import { RbankAttempt } from './rbank_attempt';
 import { RBANK } from './rbank_definition';

@@ -15,7 +15,7 @@ import type { BankRun, SubjectBank } from '../bank_definition';
 import { AiSearchScreen } from '../ai_search/AiSearchScreen';
 import { HistoryScreen } from '../HistoryScreen';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
-import { ProgressScreen } from '../ProgressScreen';
+import { ProgressScreen } from '../progress/ProgressScreen';
 import { BankIcon } from '../parts/BankIcon';
 import { FavoritesTab } from '../parts/FavoritesTab';
 import { useFavorites } from '../use_favorites';

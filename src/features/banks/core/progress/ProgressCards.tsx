@@ -1,105 +1,35 @@
-// The Progress tab of the question bank: accuracy and completion, today's goal, the streak,
-// quick totals, weak subjects and every subject's progress. Read-only; pull down to reload.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// The cards of the progress page: the accuracy ring, the overall card, today's goal, the streak,
+// the quick totals, the weak areas and each subject's progress.
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import FlagIcon from '@mui/icons-material/Flag';
 import CheckIcon from '@mui/icons-material/Check';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CancelIcon from '@mui/icons-material/Cancel';
-import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import BarChartIcon from '@mui/icons-material/BarChart';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../../runtime/query_client';
-import type { BankDefinition } from './bank_definition';
-import { bankKeys } from './bank_queries';
-import { bankServices } from './bank_services';
-import type { DailyGoal, OverallStats, SubjectProgress } from './progress_models';
-import { wholePercent, floorRatio, heldAt100 } from '../../../lib/percent';
-import { Palette, withAlpha } from '../../../theme/palette';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
-
-const ANIMATION_MS = 1500;
-const FRAME_MS = 16;
-const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
+import type { DailyGoal, OverallStats, SubjectProgress } from '../progress_models';
+import { wholePercent, heldAt100 } from '../../../../lib/percent';
+import { Palette, withAlpha } from '../../../../theme/palette';
+import {
+  accuracyPercent,
+  completionPercent,
+  masteryColor,
+  masteryPercent,
+  overallAccuracy,
+  overallCompletion,
+} from './progress_figures';
 
 /** The share of answers that were right: 0 before any answer. */
-export function overallAccuracy(stats: OverallStats | null): number {
-  if (!stats || stats.totalQuestionsAttempted < 1) return 0;
-  return stats.totalCorrect / stats.totalQuestionsAttempted;
-}
-
-/** Answers recorded over the questions available; not clamped, since repeat answers count. */
-export function overallCompletion(stats: OverallStats | null): number {
-  if (!stats || stats.totalQuestionsAvailable < 1) return 0;
-  return stats.totalQuestionsAttempted / stats.totalQuestionsAvailable;
-}
-
-export function masteryColor(m: number): string {
-  return m >= 0.7 ? Palette.success : m >= 0.4 ? Palette.warning : Palette.failure;
-}
-
-/** Accuracy in whole percent, from the counts. */
-export function accuracyPercent(stats: OverallStats | null): number {
-  return stats ? wholePercent(stats.totalCorrect, stats.totalQuestionsAttempted) : 0;
-}
-
-/** Completion in whole percent, from the counts (above 100 once answers are counted again). */
-export function completionPercent(stats: OverallStats | null): number {
-  return stats ? wholePercent(stats.totalQuestionsAttempted, stats.totalQuestionsAvailable) : 0;
-}
-
-/**
- * The mastery score (0.4 × coverage + 0.6 × accuracy) in whole percent, from the counts:
- * 100 × (0.4·a/T + 0.6·c/a) = (40·a² + 60·c·T) / (T·a).
- */
-export function masteryPercent(p: SubjectProgress): number {
-  const a = p.attemptedQuestions;
-  const total = p.totalQuestions;
-  if (a === 0) return 0;
-  if (total < 1) return floorRatio(60 * p.correctAnswers, a);
-  return floorRatio(40 * a * a + 60 * p.correctAnswers * total, total * a);
-}
-
 /** How a bank draws its progress page: its accent, and whether coverage texts stop at 100. */
-interface ProgressLook {
+export interface ProgressLook {
   accent: string;
   gradient: string;
   holdAt100: boolean;
 }
 
-/** A 0→1 clock along an ease-out cubic curve, run once; later runs start at the end. */
-function useProgressClock(): [number, () => void] {
-  const [t, setT] = useState(0);
-  const started = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const run = useCallback(() => {
-    if (started.current) return;
-    started.current = true;
-    let elapsed = 0;
-    const tick = () => {
-      elapsed += FRAME_MS;
-      const raw = Math.min(1, elapsed / ANIMATION_MS);
-      setT(easeOutCubic(raw));
-      if (raw < 1) timer.current = setTimeout(tick, FRAME_MS);
-    };
-    timer.current = setTimeout(tick, FRAME_MS);
-  }, []);
-  return [t, run];
-}
-
 /** The accuracy ring: a full track, then a clockwise arc from the top with rounded ends. */
-function ProgressRing({
+export function ProgressRing({
   progress,
   size = 120,
   stroke = 10,
@@ -131,14 +61,14 @@ function ProgressRing({
   );
 }
 
-const card = {
+export const card = {
   bgcolor: Palette.card,
   borderRadius: 4,
   border: `1px solid ${Palette.white06}`,
   p: 2,
 } as const;
 
-function Bar({
+export function Bar({
   label,
   value,
   color,
@@ -167,7 +97,7 @@ function Bar({
   );
 }
 
-function OverallProgressCard({
+export function OverallProgressCard({
   stats,
   t,
   look,
@@ -223,7 +153,7 @@ function OverallProgressCard({
   );
 }
 
-function DailyGoalCard({ goal, look }: { goal: DailyGoal; look: ProgressLook }) {
+export function DailyGoalCard({ goal, look }: { goal: DailyGoal; look: ProgressLook }) {
   const done = goal.completedQuestions >= goal.targetQuestions;
   return (
     <Box sx={{ ...card, display: 'flex', gap: 2, alignItems: 'center' }} data-testid="daily-goal">
@@ -261,7 +191,7 @@ function DailyGoalCard({ goal, look }: { goal: DailyGoal; look: ProgressLook }) 
   );
 }
 
-function StreakCard({ current, best }: { current: number; best: number }) {
+export function StreakCard({ current, best }: { current: number; best: number }) {
   return (
     <Box sx={{ ...card, display: 'flex', gap: 2, alignItems: 'center' }} data-testid="streak">
       <Box
@@ -291,7 +221,7 @@ function StreakCard({ current, best }: { current: number; best: number }) {
   );
 }
 
-function StatCard({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
+export function StatCard({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
     <Box sx={{ ...card, flex: 1, minWidth: 0, textAlign: 'center', px: 1 }}>
       {icon}
@@ -303,7 +233,7 @@ function StatCard({ icon, value, label }: { icon: ReactNode; value: string; labe
   );
 }
 
-function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
+export function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
       {icon}
@@ -314,7 +244,7 @@ function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
   );
 }
 
-function WeakAreaCard({ p }: { p: SubjectProgress }) {
+export function WeakAreaCard({ p }: { p: SubjectProgress }) {
   return (
     <Box
       sx={{
@@ -352,7 +282,7 @@ function WeakAreaCard({ p }: { p: SubjectProgress }) {
   );
 }
 
-function MiniStat({ color, label, value }: { color: string; label: string; value: number }) {
+export function MiniStat({ color, label, value }: { color: string; label: string; value: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
@@ -363,7 +293,7 @@ function MiniStat({ color, label, value }: { color: string; label: string; value
   );
 }
 
-function SubjectProgressCard({ p, look }: { p: SubjectProgress; look: ProgressLook }) {
+export function SubjectProgressCard({ p, look }: { p: SubjectProgress; look: ProgressLook }) {
   const m = p.masteryScore;
   const color = masteryColor(m);
   const coverage = p.totalQuestions < 1 ? 0 : p.attemptedQuestions / p.totalQuestions;
@@ -397,7 +327,7 @@ function SubjectProgressCard({ p, look }: { p: SubjectProgress; look: ProgressLo
   );
 }
 
-function EmptyState() {
+export function EmptyState() {
   return (
     <Box sx={{ ...card, textAlign: 'center', py: 4 }}>
       <QuizIcon sx={{ fontSize: 48, color: Palette.white30 }} />
@@ -406,114 +336,5 @@ function EmptyState() {
         Start a quiz to track your progress
       </Typography>
     </Box>
-  );
-}
-
-interface ProgressData {
-  stats: OverallStats | null;
-  subjects: SubjectProgress[];
-  weakAreas: SubjectProgress[];
-  todaysGoal: DailyGoal | null;
-}
-
-const EMPTY: ProgressData = { stats: null, subjects: [], weakAreas: [], todaysGoal: null };
-
-async function readProgress(bank: BankDefinition): Promise<ProgressData> {
-  const progressStore = bankServices(bank).progress;
-  const [stats, progress, weakAreas, todaysGoal] = await Promise.all([
-    progressStore.getOverallStats(),
-    progressStore.getSubjectProgress(),
-    progressStore.getWeakAreas(),
-    progressStore.getTodaysGoal(),
-  ]);
-  const subjects = [...progress.values()].sort((x, y) => y.masteryScore - x.masteryScore);
-  return { stats, subjects, weakAreas, todaysGoal };
-}
-
-/**
- * `holdAt100`: coverage and mastery texts stop at 100 %, though repeat answers push the counts
- * past the total (the bars are drawn full either way).
- */
-export function ProgressScreen({ bank, holdAt100 = false }: { bank: BankDefinition; holdAt100?: boolean }) {
-  const accent = bank.colors.accent;
-  const look: ProgressLook = {
-    accent,
-    gradient: `linear-gradient(135deg, ${accent}, ${Palette.violet})`,
-    holdAt100,
-  };
-  const query = useQuery(
-    { queryKey: bankKeys.progress(bank), queryFn: () => readProgress(bank) },
-    queryClient,
-  );
-  const data = query.data ?? EMPTY;
-  const loading = query.isPending;
-  const [t, runClock] = useProgressClock();
-
-  // The figures count up once, after the first load; a refresh shows them at once.
-  useEffect(() => {
-    if (!loading) runClock();
-  }, [loading, runClock]);
-
-  // A failed refresh keeps the figures already shown.
-  const refresh = async () => {
-    await query.refetch();
-  };
-
-  const { stats, subjects, weakAreas, todaysGoal } = data;
-  if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: accent }} aria-label="Loading progress" />
-      </Box>
-    );
-  }
-
-  const streak = stats?.streak;
-  return (
-    <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <OverallProgressCard stats={stats} t={t} look={look} />
-        {todaysGoal && <DailyGoalCard goal={todaysGoal} look={look} />}
-        {streak && streak.currentStreak > 0 && (
-          <StreakCard current={streak.currentStreak} best={streak.longestStreak} />
-        )}
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <StatCard
-            icon={<CheckCircleIcon sx={{ color: Palette.success }} />}
-            value={String(stats?.totalCorrect ?? 0)}
-            label="Correct"
-          />
-          <StatCard
-            icon={<CancelIcon sx={{ color: Palette.failure }} />}
-            value={String(stats?.totalIncorrect ?? 0)}
-            label="Incorrect"
-          />
-          <StatCard
-            icon={<TimerIcon sx={{ color: Palette.blue }} />}
-            value={`${stats?.averageTimePerQuestion ?? 0}s`}
-            label="Avg Time"
-          />
-        </Box>
-        {weakAreas.length > 0 && (
-          <>
-            <SectionHeader
-              icon={<WarningAmberIcon sx={{ color: Palette.warning }} />}
-              title="Areas Needing Review"
-            />
-            {weakAreas.slice(0, 3).map((p) => (
-              <WeakAreaCard key={p.subjectId} p={p} />
-            ))}
-          </>
-        )}
-        <SectionHeader icon={<BarChartIcon sx={{ color: accent }} />} title="Subject Progress" />
-        {subjects.length === 0 ? (
-          <EmptyState />
-        ) : (
-          subjects.map((p) => <SubjectProgressCard key={p.subjectId} p={p} look={look} />)
-        )}
-        {/* Room for the home page's floating search button. */}
-        <Box sx={{ height: 96 }} />
-      </Box>
-    </PullToRefresh>
   );
 }

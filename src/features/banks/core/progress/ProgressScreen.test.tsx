@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { ProgressScreen } from './ProgressScreen';
-import { QbankService } from '../qbank/qbank_service';
-import { SubjectProgress, StudyStreak, DailyGoal } from './progress_models';
-import { setPrefsBackend } from '../../../platform/prefs';
-import { MemoryPrefs } from '../../../platform/prefs.memory';
-import { setClockForTests } from '../../../platform/clock';
-import { setFetchForTests } from '../../../platform/http';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { QBANK } from '../qbank/qbank_definition';
+import { QbankService } from '../../qbank/qbank_service';
+import { SubjectProgress, StudyStreak, DailyGoal } from '../progress_models';
+import { setPrefsBackend } from '../../../../platform/prefs';
+import { MemoryPrefs } from '../../../../platform/prefs.memory';
+import { setClockForTests } from '../../../../platform/clock';
+import { setFetchForTests } from '../../../../platform/http';
+import { fakeFetch } from '../../../../test/fake_fetch';
+import { QBANK } from '../../qbank/qbank_definition';
 
 const NOW = new Date(2025, 2, 13, 12, 0, 0);
 let prefs: MemoryPrefs;
