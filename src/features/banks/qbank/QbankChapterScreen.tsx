@@ -1,6 +1,5 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
-import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import Box from '@mui/material/Box';
@@ -16,7 +15,6 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import type { QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 import type { QuizAttempt } from '../core/progress_models';
 import { QbankService } from './qbank_service';
@@ -51,7 +49,6 @@ async function readChapterData(subject: QbankSubject) {
 }
 
 export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
-  const mounted = useMounted();
   const query = useQuery(
     {
       queryKey: [...bankKeys.attempts(QBANK), 'chapters', subject.id],
@@ -62,7 +59,13 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
   const [chapters, open] = query.data ?? [[], null];
   const loading = query.isLoading;
   const error = query.isError ? errorText(query.error) : null;
-  const [busy, setBusy] = useState(false);
+  // Questions not read yet are read by a mutation: a quiz is opened on them only while the page is
+  // still shown.
+  const reading = useMutation(
+    { mutationFn: (read: () => Promise<readonly QbankQuestion[]>) => read() },
+    queryClient,
+  );
+  const busy = reading.isPending;
 
   async function load(): Promise<void> {
     await query.refetch();
@@ -70,80 +73,80 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
 
   const total = chapters.reduce((sum, c) => sum + c.questions.length, 0);
 
-  async function runQuiz(
-    questions: readonly QbankQuestion[],
-    attempt: QuizAttempt,
-    title: string,
-    start: number,
-    isNew: boolean,
+  /**
+   * Opens the quiz on the questions: at once where they were read already (nothing is awaited,
+   * and the quiz stores a new run once its first question has painted), else once they are read.
+   */
+  function withQuestions(
+    held: readonly QbankQuestion[] | null,
+    read: () => Promise<readonly QbankQuestion[]>,
+    open: (questions: readonly QbankQuestion[]) => {
+      attempt: QuizAttempt;
+      title: string;
+      start: number;
+      isNew: boolean;
+    },
   ) {
-    if (!mounted.current) return;
-    await Navigator.push(
-      <QuizScreen
-        bank={QBANK}
-        questions={questions}
-        title={title}
-        start={{ attempt, startIndex: start, isNew }}
-      />,
+    const launch = (questions: readonly QbankQuestion[]) => {
+      if (questions.length === 0) {
+        showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
+        return;
+      }
+      const { attempt, title, start, isNew } = open(questions);
+      void Navigator.push(
+        <QuizScreen
+          bank={QBANK}
+          questions={questions}
+          title={title}
+          start={{ attempt, startIndex: start, isNew }}
+        />,
+      );
+    };
+    if (held !== null) launch(held);
+    else reading.mutate(read, { onSuccess: launch });
+  }
+
+  function startQuiz(opts: { allQuestions?: boolean; section?: QbankSection }) {
+    if (busy) return;
+    const all = opts.allQuestions ?? false;
+    const section = opts.section;
+    if (!all && !section) return;
+    withQuestions(
+      all ? QbankService.heldSubjectQuestions(subject.file) : section!.questions,
+      () => QbankService.getAllSubjectQuestions(subject.file),
+      (questions) => ({
+        attempt: QbankHistoryService.newAttempt(
+          subject.id,
+          subject.name,
+          all ? null : section!.id,
+          all ? null : section!.name,
+          questions.length,
+        ),
+        title: all ? subject.name : section!.name,
+        start: 0,
+        isNew: true,
+      }),
     );
   }
 
-  async function startQuiz(opts: { allQuestions?: boolean; section?: QbankSection }) {
-    if (busy) return;
-    const all = opts.allQuestions ?? false;
-    if (!all && !opts.section) return;
-    // Questions already read start the quiz at once: nothing is awaited. The quiz stores the new
-    // run once its first question has painted.
-    const held = all ? QbankService.heldSubjectQuestions(subject.file) : opts.section!.questions;
-    if (held === null) setBusy(true);
-    try {
-      const questions = held ?? (await QbankService.getAllSubjectQuestions(subject.file));
-      if (questions.length === 0) {
-        if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
-        return;
-      }
-      const attempt = QbankHistoryService.newAttempt(
-        subject.id,
-        subject.name,
-        all ? null : opts.section!.id,
-        all ? null : opts.section!.name,
-        questions.length,
-      );
-      setBusy(false);
-      await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0, true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
-  async function resume() {
+  function resume() {
     if (!open || busy) return;
-    const held =
-      open.sectionId === null
+    const run = open;
+    withQuestions(
+      run.sectionId === null
         ? QbankService.heldSubjectQuestions(subject.file)
-        : (chapters.find((c) => c.id === open.sectionId)?.questions ?? null);
-    if (held === null) setBusy(true);
-    try {
-      const questions =
-        held ??
-        (open.sectionId === null
-          ? await QbankService.getAllSubjectQuestions(subject.file)
-          : await QbankService.getQuestions(subject.file, open.sectionId));
-      if (questions.length === 0) {
-        if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
-        return;
-      }
-      setBusy(false);
-      await runQuiz(
-        questions,
-        open,
-        open.sectionName ?? subject.name,
-        resumeIndex(open.currentIndex, questions.length),
-        false,
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+        : (chapters.find((c) => c.id === run.sectionId)?.questions ?? null),
+      () =>
+        run.sectionId === null
+          ? QbankService.getAllSubjectQuestions(subject.file)
+          : QbankService.getQuestions(subject.file, run.sectionId),
+      (questions) => ({
+        attempt: run,
+        title: run.sectionName ?? subject.name,
+        start: resumeIndex(run.currentIndex, questions.length),
+        isNew: false,
+      }),
+    );
   }
 
   return (
@@ -186,7 +189,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
               <Button
                 variant="contained"
                 disabled={busy}
-                onClick={() => void resume()}
+                onClick={resume}
                 sx={{ bgcolor: AMBER, color: Palette.black, fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
               >
                 استئناف
@@ -195,7 +198,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
           )}
           <StartAllCard
             disabled={busy}
-            onStart={() => void startQuiz({ allQuestions: true })}
+            onStart={() => startQuiz({ allQuestions: true })}
             icon={<QuizIcon sx={{ fontSize: 36 }} />}
             title="جميع الأسئلة"
             subtitle={`اختبر نفسك في ${total} سؤال`}
@@ -210,7 +213,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
             <ButtonBase
               key={`${c.id}-${i}`}
               disabled={busy}
-              onClick={() => void startQuiz({ section: c })}
+              onClick={() => startQuiz({ section: c })}
               sx={{
                 p: 1.5,
                 gap: 1.5,

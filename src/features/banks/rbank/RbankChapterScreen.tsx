@@ -1,6 +1,7 @@
 // One subject of the review bank: a quiz over all its questions, or one per topic, each topic
 // showing where its last quiz was left.
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +12,6 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import TopicIcon from '@mui/icons-material/Topic';
 import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
@@ -101,10 +101,14 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
 }
 
 export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
-  const mounted = useMounted();
   const questions = useRbankQuestions(subject);
   const positions = useTopicPositions(subject);
-  const [busy, setBusy] = useState(false);
+  // A topic's questions are read by a mutation: its quiz opens only while the page is still shown.
+  const topicQuestions = useMutation(
+    { mutationFn: (topic: RbankTopic) => RbankService.getQuestionsForTopic(subject, topic.id) },
+    queryClient,
+  );
+  const busy = topicQuestions.isPending;
   const list = questions.data ?? null;
 
   function startQuiz(items: readonly RbankQuestion[], title: string, topic: RbankTopic | null) {
@@ -122,15 +126,9 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
     startQuiz(list, subject.name, null);
   }
 
-  async function startTopic(topic: RbankTopic) {
+  function startTopic(topic: RbankTopic) {
     if (busy) return;
-    setBusy(true);
-    try {
-      const items = await RbankService.getQuestionsForTopic(subject, topic.id);
-      if (mounted.current) startQuiz(items, topic.name, topic);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    topicQuestions.mutate(topic, { onSuccess: (items) => startQuiz(items, topic.name, topic) });
   }
 
   return (
@@ -173,7 +171,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
               topic={t}
               savedIndex={positions.data?.get(t.id) ?? 0}
               disabled={busy}
-              onStart={() => void startTopic(t)}
+              onStart={() => startTopic(t)}
             />
           ))}
           <Box sx={{ minHeight: 32 }} />
