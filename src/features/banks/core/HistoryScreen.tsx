@@ -17,7 +17,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TimerIcon from '@mui/icons-material/Timer';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import type { BankDefinition, BankRun, ReviewedBank } from './bank_definition';
 import { bankKeys } from './bank_queries';
@@ -232,12 +232,36 @@ export function HistoryScreen<A extends BankRun>({ bank }: { bank: ReviewedBank<
     await query.refetch();
   };
 
-  const confirmDelete = async () => {
+  // The run leaves the list at once; it comes back when the store refuses.
+  const remove = useMutation(
+    {
+      mutationFn: async (id: string) => {
+        if (!(await bank.attempts.remove(id))) throw new Error('the attempt was not deleted');
+      },
+      onMutate: async (id: string) => {
+        const key = bankKeys.attempts(bank);
+        await queryClient.cancelQueries({ queryKey: key });
+        const before = queryClient.getQueryData<A[]>(key);
+        if (before)
+          queryClient.setQueryData(
+            key,
+            before.filter((a) => a.id !== id),
+          );
+        return { before };
+      },
+      onError: (_e, _id, context) => {
+        if (context?.before) queryClient.setQueryData(bankKeys.attempts(bank), context.before);
+        showSnackBar('Could not delete the attempt', 'error');
+      },
+      onSettled: () => queryClient.invalidateQueries({ queryKey: bankKeys.all(bank) }),
+    },
+    queryClient,
+  );
+
+  const confirmDelete = () => {
     const attempt = toDelete;
     setToDelete(null);
-    if (!attempt) return;
-    if (!(await bank.attempts.remove(attempt.id))) showSnackBar('Could not delete the attempt', 'error');
-    await queryClient.invalidateQueries({ queryKey: bankKeys.all(bank) });
+    if (attempt) remove.mutate(attempt.id);
   };
 
   if (loading) {
@@ -283,7 +307,7 @@ export function HistoryScreen<A extends BankRun>({ bank }: { bank: ReviewedBank<
       <DeleteAttemptDialog
         open={toDelete !== null}
         onCancel={() => setToDelete(null)}
-        onDelete={() => void confirmDelete()}
+        onDelete={confirmDelete}
       />
     </Box>
   );

@@ -4,7 +4,7 @@
 // Recent Searches; one with saved questions restarts its quiz without a request. What the bank
 // does its own way is its `aiSearch` (bank_ai_search.ts).
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import SearchIcon from '@mui/icons-material/Search';
 import { Navigator } from '../../../../runtime/navigation';
@@ -26,6 +26,13 @@ import { HIGH_RELEVANCE } from './search_run';
 import { useAiSearchHistory } from './use_ai_search_history';
 
 type Step = 'form' | 'choosing' | 'rating' | 'results';
+
+interface SearchArgs {
+  query: string;
+  dept: D;
+  hand: S | null;
+  ids: ReadonlySet<number>;
+}
 
 // The page lists the bank's own departments, subjects and parts as the form shows them.
 type D = SearchDepartment<SearchNamed>;
@@ -67,6 +74,8 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
   // Leaving the page ends a run at its next step: no further batch, no history, nothing shown.
   const run = useRef<AbortController | null>(null);
   useEffect(() => () => run.current?.abort(), []);
+  // A run is a mutation; what it finds is shown only while its page is, and no newer run replaced it.
+  const searching = useMutation({ mutationFn: runSearch }, queryClient);
   // Only the latest of overlapping part loads is applied.
   const partsLoad = useRef(0);
 
@@ -98,7 +107,7 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
     setPickedIds(new Set());
   }
 
-  async function startSearch(
+  function startSearch(
     text: string = topic,
     dept: D | null = department,
     hand: S | null = advanced ? handSubject : null,
@@ -107,7 +116,10 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
     const query = text.trim();
     if (query === '') return showSnackBar('Please enter a topic to search');
     if (dept === null) return showSnackBar('Please select a department first');
+    searching.mutate({ query, dept, hand, ids });
+  }
 
+  async function runSearch({ query, dept, hand, ids }: SearchArgs) {
     run.current?.abort();
     const ctl = new AbortController();
     run.current = ctl;
@@ -245,7 +257,7 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
     const keep = search.reopenPicks === 'keep' || !changed;
     if (changed && !keep) clearPicks();
     const hand = advanced && keep ? handSubject : null;
-    void startSearch(item.query, dept, hand, hand ? pickedIds : new Set());
+    startSearch(item.query, dept, hand, hand ? pickedIds : new Set());
   }
 
   async function deleteItem(item: AiSearchHistoryItem) {
@@ -259,7 +271,7 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
   function popularTopic(t: string) {
     setTopic(t);
     if (department === null) return showSnackBar('Please select a department first');
-    void startSearch(t, department);
+    startSearch(t, department);
   }
 
   const look = search.look;
@@ -289,7 +301,7 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
               manualChapters={handParts}
               selectedChapterIds={pickedIds}
               onChapterIds={setPickedIds}
-              onSearch={() => void startSearch()}
+              onSearch={() => startSearch()}
               onPopularTopic={popularTopic}
               history={history.items}
               onOpenHistory={reopen}
