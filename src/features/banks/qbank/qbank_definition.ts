@@ -1,7 +1,7 @@
 // The question bank as an instance of the bank machinery, and its services under the names the
 // rest of the app knows them by. Its runs are `QuizAttempt`s under "qbank_attempts".
 import { QBANK_AI_SEARCH } from './qbank_ai_search';
-import { defineBank, type SubjectBank } from '../core/bank_definition';
+import { SUBJECT_QUIZ_LAYOUT, defineBank, type SubjectBank } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
 import { QuizAttemptStore } from '../core/quiz_attempt_store';
 import type { QuizAttempt } from '../core/progress_models';
@@ -87,6 +87,7 @@ export const QBANK: SubjectBank<QuizAttempt, QbankQuizStart, QbankQuestion> = de
     keep: 'screen',
   },
   quiz: {
+    ...SUBJECT_QUIZ_LAYOUT,
     view: (q) => ({
       id: q.id,
       title: cleanQuizText(q.title),
@@ -101,17 +102,12 @@ export const QBANK: SubjectBank<QuizAttempt, QbankQuizStart, QbankQuestion> = de
       notes: cleanQuizText(q.additionalText),
     }),
     idOf: (q) => q.id,
-    finishNeedsEveryAnswer: false,
     answerLook: 'marked',
     answerHolds: 'run',
     notes: { title: 'High-Yield Notes', look: 'notes' },
-    bar: 'counter',
-    nav: 'buttons',
-    favoritePlace: 'card',
     favoriteConfirms: true,
     favoriteRefused: 'Could not save the favorite',
     finish: 'score',
-    aiLook: 'chips',
     aiCard: {
       color: Palette.pink,
       title: 'AI Response',

@@ -5,7 +5,7 @@ import { Palette } from '../../../theme/palette';
 import { storedKeyPrefix } from '../../../lib/stored_keys';
 import { KORVEX_AI_SEARCH_PREFIX } from '../core/ai_search_history_service';
 import { RBANK_AI_SEARCH } from './rbank_ai_search';
-import { defineBank, type SubjectBank } from '../core/bank_definition';
+import { SUBJECT_QUIZ_LAYOUT, defineBank, type SubjectBank } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { BankAiCacheService } from './bank_ai_cache_service';
@@ -107,6 +107,7 @@ export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = d
     },
   },
   quiz: {
+    ...SUBJECT_QUIZ_LAYOUT,
     view: (q) => ({
       id: q.id,
       title: rbankPlainText(q.questionName),
@@ -121,17 +122,12 @@ export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = d
       notes: rbankPlainText(q.description),
     }),
     idOf: (q) => q.id,
-    finishNeedsEveryAnswer: false,
     answerLook: 'lettered',
     answerHolds: 'visit',
     notes: { title: 'Reference', look: 'notes' },
-    bar: 'counter',
-    nav: 'buttons',
-    favoritePlace: 'card',
     favoriteConfirms: false,
     favoriteRefused: 'Could not save the favorite',
     finish: 'count',
-    aiLook: 'chips',
     aiCard: { color: Palette.pink, title: 'AI Response', loadingText: 'cycling', closable: false },
   },
   aiSearch: RBANK_AI_SEARCH,

@@ -4,6 +4,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -42,6 +43,36 @@ export function AnswerOption(p: AnswerOptionProps) {
   return p.look === 'lettered' ? <LetteredOption {...p} /> : <RingedOption {...p} />;
 }
 
+/** The round mark before an answer: its letter while open, then a check, a cross or nothing. */
+function LetterChip(props: {
+  letter: string;
+  mark: 'open' | 'right' | 'wrong' | 'plain';
+  sx: SxProps<Theme>;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={[
+        {
+          width: 28,
+          height: 28,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 13,
+          fontWeight: 700,
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.mark === 'open' && props.letter}
+      {props.mark === 'right' && <CheckIcon sx={{ fontSize: 16 }} />}
+      {props.mark === 'wrong' && <CloseIcon sx={{ fontSize: 16 }} />}
+    </Box>
+  );
+}
+
 function LetteredOption(p: AnswerOptionProps) {
   const { answered, right: correct, chosen } = p;
   const state = !answered ? 'open' : correct ? 'right' : chosen ? 'wrong' : 'other';
@@ -69,29 +100,14 @@ function LetteredOption(p: AnswerOptionProps) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden
+        <LetterChip
+          letter={p.letter}
+          mark={!answered ? 'open' : correct ? 'right' : 'wrong'}
           sx={{
-            width: 28,
-            height: 28,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 13,
-            fontWeight: 700,
             color: answered ? Palette.white : Palette.white70,
             bgcolor: !answered ? Palette.white10 : correct ? GREEN : withAlpha(RED, 0.7),
           }}
-        >
-          {!answered ? (
-            p.letter
-          ) : correct ? (
-            <CheckIcon sx={{ fontSize: 16 }} />
-          ) : (
-            <CloseIcon sx={{ fontSize: 16 }} />
-          )}
-        </Box>
+        />
         <Typography dir="auto" sx={{ fontSize: 15, flex: 1, fontWeight: answered && correct ? 600 : 400 }}>
           {p.text}
         </Typography>
@@ -143,29 +159,11 @@ function RingedOption(p: AnswerOptionProps) {
         '&.Mui-disabled': { color: Palette.white },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 28,
-          height: 28,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 13,
-          fontWeight: 700,
-          bgcolor: mark ?? 'transparent',
-          border: `2px solid ${mark ?? Palette.white30}`,
-        }}
-      >
-        {!answered ? (
-          p.letter
-        ) : right ? (
-          <CheckIcon sx={{ fontSize: 16 }} />
-        ) : chosen ? (
-          <CloseIcon sx={{ fontSize: 16 }} />
-        ) : null}
-      </Box>
+      <LetterChip
+        letter={p.letter}
+        mark={!answered ? 'open' : right ? 'right' : chosen ? 'wrong' : 'plain'}
+        sx={{ bgcolor: mark ?? 'transparent', border: `2px solid ${mark ?? Palette.white30}` }}
+      />
       <Typography dir="auto" sx={{ fontSize: 15, flex: 1, whiteSpace: 'pre-wrap' }}>
         {p.text}
       </Typography>
