@@ -177,13 +177,14 @@ export interface BankQuizSlots<Q> {
   aiCard: { color: string; title: string; loadingText: string | 'cycling'; closable: boolean };
 }
 
-/** The layout of a quiz over a bank's subjects: a counter, Previous and Next, the favourite on the card, tool chips. */
+/** A quiz over a bank's subjects: a counter, Previous and Next, the favourite on the card, tool chips. */
 export const SUBJECT_QUIZ_LAYOUT = {
   bar: 'counter',
   nav: 'buttons',
   favoritePlace: 'card',
   aiLook: 'chips',
   finishNeedsEveryAnswer: false,
+  favoriteRefused: 'Could not save the favorite',
 } as const satisfies Partial<BankQuizSlots<unknown>>;
 
 /** The shared History tab and review of a bank's finished runs. */

@@ -106,7 +106,6 @@ export const QBANK: SubjectBank<QuizAttempt, QbankQuizStart, QbankQuestion> = de
     answerHolds: 'run',
     notes: { title: 'High-Yield Notes', look: 'notes' },
     favoriteConfirms: true,
-    favoriteRefused: 'Could not save the favorite',
     finish: 'score',
     aiCard: {
       color: Palette.pink,

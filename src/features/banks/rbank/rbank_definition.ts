@@ -126,7 +126,6 @@ export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = d
     answerHolds: 'visit',
     notes: { title: 'Reference', look: 'notes' },
     favoriteConfirms: false,
-    favoriteRefused: 'Could not save the favorite',
     finish: 'count',
     aiCard: { color: Palette.pink, title: 'AI Response', loadingText: 'cycling', closable: false },
   },
