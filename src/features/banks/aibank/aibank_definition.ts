@@ -87,7 +87,7 @@ export const AIBANK: BankDefinition<AibankAttempt, AibankQuizStart, AibankQuesti
       favoriteId: q.id,
       notes: q.explanation,
     }),
-    idOf: (_q, i) => i,
+    chip: (q, i) => ({ id: i, solveOption: q.correctIndex }),
     finishNeedsEveryAnswer: true,
     answerLook: 'ringed',
     answerHolds: 'run',

@@ -150,8 +150,8 @@ export interface QuizPage {
 export interface BankQuizSlots<Q> {
   /** The question as the quiz page shows it (asked for the shown page only, or every page of a strip). */
   view(q: Q, index: number): QuizPage;
-  /** The shown page's id without building it (see `QuizPage.id`). */
-  idOf(q: Q, index: number): number;
+  /** The page's id and right option without building it (see `QuizPage`): the strip, the score. */
+  chip(q: Q, index: number): { id: number; solveOption: number };
   /** Finish waits until every question is answered. */
   finishNeedsEveryAnswer: boolean;
   /** 'marked': ring and explanation; 'lettered': letter chips by answer number; 'ringed': letter rings. */

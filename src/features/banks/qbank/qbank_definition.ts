@@ -101,7 +101,7 @@ export const QBANK: SubjectBank<QuizAttempt, QbankQuizStart, QbankQuestion> = de
       favoriteId: q.id,
       notes: cleanQuizText(q.additionalText),
     }),
-    idOf: (q) => q.id,
+    chip: (q) => q,
     answerLook: 'marked',
     answerHolds: 'run',
     notes: { title: 'High-Yield Notes', look: 'notes' },

@@ -121,7 +121,7 @@ export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = d
       favoriteId: q.id,
       notes: rbankPlainText(q.description),
     }),
-    idOf: (q) => q.id,
+    chip: (q) => ({ id: q.id, solveOption: q.correctAnswer }),
     answerLook: 'lettered',
     answerHolds: 'visit',
     notes: { title: 'Reference', look: 'notes' },

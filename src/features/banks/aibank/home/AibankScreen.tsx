@@ -12,8 +12,6 @@ import { HistoryTab } from './HistoryTab';
 const ACCENT = Palette.emerald;
 const SWIPE_PX = 60;
 
-export { AibankTexts } from './aibank_texts';
-
 export function AibankScreen() {
   const [tab, setTab] = useState(0);
   const touch = useRef<{ x: number; y: number } | null>(null);

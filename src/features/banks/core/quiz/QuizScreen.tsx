@@ -76,13 +76,13 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   // The run opens once the first question has painted; a saved place of the bank's may follow.
   useEffect(() => {
     let shown = true;
-    tutor.showPage(q === undefined ? null : slots.idOf(q, session.startIndex));
+    tutor.showPage(q === undefined ? null : slots.chip(q, session.startIndex).id);
     void session.open(afterNextPaint()).then((resume) => {
       if (!shown || resume === null) return;
       indexRef.current = resume.index;
       setIndex(resume.index);
       questionStart.current = nowMs();
-      tutor.showPage(slots.idOf(questions[resume.index], resume.index));
+      tutor.showPage(slots.chip(questions[resume.index], resume.index).id);
       showSnackBar(resume.text, 'default', { color: accent, durationMs: 2000 });
     });
     return () => {
@@ -103,7 +103,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
     questionStart.current = nowMs();
     // An answer that holds for a visit of its page is gone once the page is left.
     if (slots.answerHolds === 'visit') setAnswered(new Map());
-    tutor.showPage(slots.idOf(questions[i], i));
+    tutor.showPage(slots.chip(questions[i], i).id);
   }
 
   function select(optionId: number) {
@@ -139,10 +139,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   }
 
   function scoredPages() {
-    return questions.map((x, i) => {
-      const v = slots.view(x, i);
-      return { id: v.id, solveOption: v.solveOption };
-    });
+    return questions.map((x, i) => slots.chip(x, i));
   }
 
   function close() {
@@ -198,11 +195,11 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   );
   const ai = page ? tutor.page(page.id) : null;
   const strip = useMemo(
-    () => (slots.nav === 'strip' ? questions.map((x, i) => slots.view(x, i)) : null),
+    () => (slots.nav === 'strip' ? questions.map((x, i) => slots.chip(x, i)) : null),
     [slots, questions],
   );
   const allAnswered = slots.finishNeedsEveryAnswer
-    ? questions.every((x, i) => answers.has(slots.idOf(x, i)))
+    ? questions.every((x, i) => answers.has(slots.chip(x, i).id))
     : true;
   const finishEnabled = n > 0 && !finishing && (reviewing || finished || allAnswered);
 
