@@ -21,8 +21,6 @@ import { Palette, withAlpha } from '../../../../theme/palette';
 import { RecentSearchCard } from './RecentSearchCard';
 import { hoverOf, QBANK_SEARCH_LOOK, type SearchLook } from './search_look';
 
-export const POPULAR_TOPICS = QBANK_SEARCH_LOOK.popularTopics;
-
 /** A subject, or a part of one (a chapter, a topic), as the form lists it. */
 export interface SearchNamed {
   readonly id: number;
