@@ -15,7 +15,9 @@ import { aibankScore, type AibankQuizStart } from './aibank_quiz_session';
 /** The AI bank's quiz as its home pushes it. */
 function AibankQuizScreen(p: { questions: readonly AibankQuestion[] } & AibankQuizStart) {
   const { questions, ...start } = p;
-  return <QuizScreen bank={AIBANK} questions={questions} title={p.review ? 'Review' : 'AI Quiz'} start={start} />;
+  return (
+    <QuizScreen bank={AIBANK} questions={questions} title={p.review ? 'Review' : 'AI Quiz'} start={start} />
+  );
 }
 
 const question = (id: number, extra: Partial<AibankQuestion> = {}) =>

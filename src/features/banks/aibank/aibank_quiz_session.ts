@@ -44,9 +44,6 @@ export function aibankQuizSession(
     answers,
     startIndex: 0,
     open: () => Promise.resolve(null),
-    answer() {},
-    turned() {},
-    left() {},
     finish(given) {
       const answered = answeredQuestions(questions, given);
       const score = quizScore(

@@ -15,7 +15,9 @@ import { quizWritesSettled } from '../core/quiz_writes';
 import type { QbankQuizStart } from './qbank_quiz_session';
 
 /** The question bank's quiz as its pages push it. */
-function QuizScreen(p: { bank: typeof QBANK; questions: readonly QbankQuestion[]; title: string } & QbankQuizStart) {
+function QuizScreen(
+  p: { bank: typeof QBANK; questions: readonly QbankQuestion[]; title: string } & QbankQuizStart,
+) {
   return (
     <SharedQuizScreen
       bank={p.bank}

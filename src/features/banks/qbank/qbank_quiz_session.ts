@@ -87,7 +87,6 @@ export function qbankQuizSession(
         'bank',
       );
     },
-    turned() {},
     left(at, byClose) {
       if (byClose) return;
       void writes.queue(

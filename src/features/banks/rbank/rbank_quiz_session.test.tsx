@@ -13,7 +13,14 @@ import type { RbankQuizStart } from './rbank_quiz_session';
 
 /** The review bank's quiz as its pages push it. */
 function RbankQuizScreen(p: { questions: readonly RbankQuestion[]; title: string } & RbankQuizStart) {
-  return <QuizScreen bank={RBANK} questions={p.questions} title={p.title} start={{ subject: p.subject, topic: p.topic }} />;
+  return (
+    <QuizScreen
+      bank={RBANK}
+      questions={p.questions}
+      title={p.title}
+      start={{ subject: p.subject, topic: p.topic }}
+    />
+  );
 }
 
 const question = (id: number, extra: object = {}) =>

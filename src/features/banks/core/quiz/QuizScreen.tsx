@@ -87,7 +87,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
     });
     return () => {
       shown = false;
-      session.left(indexRef.current, leftByClose.current);
+      session.left?.(indexRef.current, leftByClose.current);
     };
     // One opening per showing of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -96,7 +96,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   function goTo(i: number) {
     const from = indexRef.current;
     if (i < 0 || i >= n || i === from) return;
-    session.turned(from, i);
+    session.turned?.(from, i);
     setForward(i > from);
     indexRef.current = i;
     setIndex(i);
@@ -112,7 +112,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
     if (given !== undefined && !reviewing) return;
     if (given === optionId) return;
     setAnswered(new Map(answersRef.current).set(page.id, optionId));
-    session.answer({
+    session.answer?.({
       question: q,
       index,
       optionId,

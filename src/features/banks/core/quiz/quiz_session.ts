@@ -26,11 +26,12 @@ export interface QuizSession<Q> {
    * saved page to go on from (and the SnackBar text saying so), or null.
    */
   open(painted: Promise<void>): Promise<{ index: number; text: string } | null>;
-  answer(given: GivenAnswer<Q>): void;
-  /** The student turned from page `from` to `to`. */
-  turned(from: number, to: number): void;
+  /** One answer, as it is given (left out: the bank keeps answers only with the finish). */
+  answer?(given: GivenAnswer<Q>): void;
+  /** The student turned from page `from` to `to` (left out: the bank keeps no place). */
+  turned?(from: number, to: number): void;
   /** The screen closes on page `at`; `byClose`: by its close button or after the finish. */
-  left(at: number, byClose: boolean): void;
+  left?(at: number, byClose: boolean): void;
   /**
    * Ends the run with the answers shown (by the shared page's question id); resolves whether
    * what it stored was kept. A bank whose finish is refused keeps the quiz open to try again.
