@@ -25,7 +25,7 @@ import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
-import { PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
 import { ContentTitle } from '../core/parts/ContentTitle';
 import { errorText } from '../../../lib/app_exception';
 
@@ -224,21 +224,12 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 textAlign: 'left',
               }}
             >
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  flexShrink: 0,
-                  borderRadius: 2,
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontWeight: 700,
-                  bgcolor: withAlpha(Palette.indigo, 0.2),
-                  color: Palette.indigoText,
-                }}
+              <IconTile
+                size={40}
+                sx={{ fontWeight: 700, bgcolor: withAlpha(Palette.indigo, 0.2), color: Palette.indigoText }}
               >
                 {i + 1}
-              </Box>
+              </IconTile>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography
                   dir="auto"

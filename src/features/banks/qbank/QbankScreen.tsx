@@ -23,7 +23,7 @@ import { QBANK, QbankHistoryService } from './qbank_definition';
 import { bankKeys } from '../core/bank_queries';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { ProgressRing } from '../../../ui/ProgressRing';
-import { SubjectRow } from '../core/parts/SubjectParts';
+import { IconTile, SubjectRow } from '../core/parts/SubjectParts';
 import { seedHistory } from '../core/HistoryScreen';
 import { BankHomeScreen } from '../core/home/BankHomeScreen';
 import { subjectProgressOf } from '../core/quiz_attempt_store';
@@ -67,19 +67,12 @@ function DepartmentCard(props: {
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: Palette.white }} />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 48,
-              height: 48,
-              borderRadius: 2.5,
-              display: 'grid',
-              placeItems: 'center',
-              fontSize: 24,
-              background: `linear-gradient(135deg, ${a}, ${b})`,
-            }}
+          <IconTile
+            size={48}
+            sx={{ borderRadius: 2.5, fontSize: 24, background: `linear-gradient(135deg, ${a}, ${b})` }}
           >
             {d.icon}
-          </Box>
+          </IconTile>
           <Box>
             <Typography component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 17 }}>
               {d.key}

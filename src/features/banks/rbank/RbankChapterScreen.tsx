@@ -19,7 +19,7 @@ import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
-import { PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
 import { ContentTitle } from '../core/parts/ContentTitle';
 import { RBANK } from './rbank_definition';
 
@@ -44,19 +44,9 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: withAlpha(Palette.pink, 0.15),
-          }}
-        >
+        <IconTile size={44} sx={{ bgcolor: withAlpha(Palette.pink, 0.15) }}>
           <QuizIcon sx={{ color: Palette.pink }} />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography dir="auto" sx={{ fontWeight: 600 }}>
             {topic.name}

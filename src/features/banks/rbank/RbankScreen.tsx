@@ -13,7 +13,7 @@ import { useRbankDepartments } from './rbank_queries';
 import { RbankChapterScreen } from './RbankChapterScreen';
 import { bankGradient } from '../core/bank_look';
 import { BankHomeScreen } from '../core/home/BankHomeScreen';
-import { SubjectRow } from '../core/parts/SubjectParts';
+import { IconTile, SubjectRow } from '../core/parts/SubjectParts';
 
 const PINK = Palette.pink;
 
@@ -50,23 +50,12 @@ function SubjectTile({ subject, onOpen }: { subject: RbankSubject; onOpen: () =>
   return (
     <SubjectRow
       lead={
-        <Box
-          aria-hidden
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 800,
-            fontSize: 20,
-            color: PINK,
-            bgcolor: withAlpha(PINK, 0.15),
-          }}
+        <IconTile
+          size={48}
+          sx={{ fontWeight: 800, fontSize: 20, color: PINK, bgcolor: withAlpha(PINK, 0.15) }}
         >
           {initial}
-        </Box>
+        </IconTile>
       }
       name={subject.name}
       count={`${subject.totalQuestions} Questions`}
@@ -90,20 +79,9 @@ function DepartmentSection({
       sx={{ p: 1.5, borderRadius: 3, bgcolor: Palette.card }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 22,
-            bgcolor: withAlpha(PINK, 0.15),
-          }}
-        >
+        <IconTile size={40} sx={{ fontSize: 22, bgcolor: withAlpha(PINK, 0.15) }}>
           {department.icon}
-        </Box>
+        </IconTile>
         <Typography component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 17, flex: 1 }}>
           {department.name}
         </Typography>

@@ -2,6 +2,7 @@
 // its page, the card that starts a quiz over every question, and the heading over the chapters or
 // topics.
 import type { ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -81,6 +82,28 @@ export function PartsHeading(props: { icon: ReactNode; title: string; trailing?:
       {props.trailing && (
         <Typography sx={{ fontSize: 13, color: Palette.white60 }}>{props.trailing}</Typography>
       )}
+    </Box>
+  );
+}
+
+/** A square tile holding a department's or subject's emoji, initial, number or icon. */
+export function IconTile(props: { size: number; children: ReactNode; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      aria-hidden
+      sx={[
+        {
+          width: props.size,
+          height: props.size,
+          flexShrink: 0,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
     </Box>
   );
 }
