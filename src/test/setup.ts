@@ -29,10 +29,11 @@ beforeEach(() => {
   resetQueryClientForTests();
 });
 
-// Anything logged as an error fails the test that logged it: React's act, key and unmounted-update
-// warnings go there, and so do jsdom's own errors. A test that expects an error says so with its
-// own spy on console.error, which takes the message instead. Checked after the screen is taken
-// down (hooks after each test run last-registered first), and once more after the file's last test.
+// Anything logged as an error fails the test that logged it: React's act, key and nesting warnings
+// go there too (jsdom's own notes, such as a canvas it cannot draw, go straight to the terminal).
+// A test that expects an error says so with its own spy on console.error, which takes the message
+// instead. Checked after the screen is taken down (hooks after each test run last-registered
+// first), and once more after the file's last test.
 // Vitest runs without globals, so Testing Library does not turn React's act checks on itself.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const loggedErrors: string[] = [];
