@@ -7,11 +7,13 @@ export function mockElementSizes({
   item = { width: 40, height: 100 },
 } = {}) {
   const isItem = (el: HTMLElement) => el.hasAttribute('data-index');
+  // A menu's sheet is as tall as its options, not the screen: left unmeasured, as jsdom has it.
+  const isMenuSheet = (el: HTMLElement) => el.classList.contains('MuiPopover-paper');
   const spies = [
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => viewport.height),
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => viewport.width),
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return isItem(this) ? item.height : viewport.height;
+      return isItem(this) ? item.height : isMenuSheet(this) ? 0 : viewport.height;
     }),
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return isItem(this) ? item.width : viewport.width;

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { format } from 'node:util';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs } from '../platform/prefs.memory';
@@ -27,6 +28,27 @@ beforeEach(() => {
   setStoreChannelForTests(new MemoryTabHub().join());
   resetQueryClientForTests();
 });
+
+// Anything logged as an error fails the test that logged it: React's act, key and nesting warnings
+// go there too (jsdom's own notes, such as a canvas it cannot draw, go straight to the terminal).
+// A test that expects an error says so with its own spy on console.error, which takes the message
+// instead. Checked after the screen is taken down (hooks after each test run last-registered
+// first), and once more after the file's last test.
+// Vitest runs without globals, so Testing Library does not turn React's act checks on itself.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const loggedErrors: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  loggedErrors.push(format(...args));
+  consoleError(...args);
+};
+function failOnLoggedErrors(when: string): void {
+  if (loggedErrors.length === 0) return;
+  const messages = loggedErrors.splice(0);
+  throw new Error(`console.error was called ${when}:\n${messages.join('\n---\n')}`);
+}
+afterEach(() => failOnLoggedErrors('during this test'));
+afterAll(() => failOnLoggedErrors('after the last test of this file'));
 
 afterEach(() => {
   cleanup();

@@ -1,13 +1,92 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Palette,
-  amberGradient,
-  cosmicGradient,
-  emeraldGradient,
-  fillUnderWhite,
-  textOnDark,
-  withAlpha,
-} from './palette';
+import * as palette from './palette';
+import { Palette, cosmicGradient, fillUnderWhite, indigoVioletStrip, textOnDark, withAlpha } from './palette';
+
+/** A value's comma-separated parts at the top level (commas inside brackets stay where they are). */
+function topLevelParts(value: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < value.length; i++) {
+    if (value[i] === '(') depth++;
+    else if (value[i] === ')' && --depth < 0) throw new Error(`unbalanced brackets in ${value}`);
+    else if (value[i] === ',' && depth === 0) {
+      parts.push(value.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  if (depth !== 0) throw new Error(`unbalanced brackets in ${value}`);
+  return [...parts, value.slice(start).trim()];
+}
+
+type Rgba = [number, number, number, number];
+interface Stop {
+  colour: string;
+  /** Where along the gradient line (0 to 1), with CSS's defaults filled in. */
+  at: number;
+}
+
+/** A background of linear-gradient layers (top layer first), as CSS reads it; throws where it would not. */
+function gradientLayers(value: string): Stop[][] {
+  return topLevelParts(value).map((layer) => {
+    const m = /^linear-gradient\((.*)\)$/s.exec(layer);
+    if (!m) throw new Error(`not a linear gradient: ${layer}`);
+    const args = topLevelParts(m[1]);
+    if (/^(-?\d+(\.\d+)?deg|to( (left|right|top|bottom)){1,2})$/.test(args[0])) args.shift();
+    if (args.length < 2) throw new Error(`fewer than two stops: ${layer}`);
+    const stops = args.map((arg) => {
+      const s = /^(#[0-9A-F]{6}|rgba\(\d+,\d+,\d+,[\d.]+\))(?: (\d+(?:\.\d+)?)%)?$/i.exec(arg);
+      if (!s) throw new Error(`not a colour stop: ${arg}`);
+      return { colour: s[1], at: s[2] === undefined ? undefined : Number(s[2]) / 100 };
+    });
+    // No position: the first at 0, the last at the end, the others spread evenly between.
+    stops[0].at ??= 0;
+    stops[stops.length - 1].at ??= 1;
+    for (let i = 1; i < stops.length; i++) {
+      if (stops[i].at !== undefined) continue;
+      const next = stops.findIndex((x, j) => j > i && x.at !== undefined);
+      const [from, to] = [stops[i - 1].at!, stops[next].at!];
+      stops[i].at = from + (to - from) / (next - i + 1);
+    }
+    return stops.map(({ colour, at }) => ({ colour, at: at! }));
+  });
+}
+
+function rgba(colour: string): Rgba {
+  const hex = /^#([0-9A-F]{6})$/i.exec(colour);
+  if (hex) return [...[16, 8, 0].map((s) => (parseInt(hex[1], 16) >> s) & 255), 1] as Rgba;
+  return colour.slice(5, -1).split(',').map(Number) as Rgba;
+}
+
+/** The layer's colour at t along its line, mixed as CSS does (premultiplied). */
+function colourAt(stops: Stop[], t: number): Rgba {
+  const after = stops.findIndex((s) => s.at >= t);
+  if (after <= 0) return rgba(stops[after === 0 ? 0 : stops.length - 1].colour);
+  const [a, b] = [stops[after - 1], stops[after]];
+  const k = b.at === a.at ? 1 : (t - a.at) / (b.at - a.at);
+  const [x, y] = [rgba(a.colour), rgba(b.colour)];
+  const alpha = x[3] + (y[3] - x[3]) * k;
+  const mix = [0, 1, 2].map((i) => (x[i] * x[3] + (y[i] * y[3] - x[i] * x[3]) * k) / (alpha || 1));
+  return [...mix, alpha] as Rgba;
+}
+
+/** Every colour the background can show: each mix of the layers' colours, wherever they cross. */
+function shownColours(value: string): Rgba[] {
+  const samples = (stops: Stop[]) => Array.from({ length: 21 }, (_, i) => colourAt(stops, i / 20));
+  return gradientLayers(value)
+    .map(samples)
+    .reduceRight<Rgba[]>(
+      (under, over) =>
+        under.flatMap((u) =>
+          over.map((o) => {
+            const alpha = o[3] + u[3] * (1 - o[3]);
+            const mixed = [0, 1, 2].map((i) => (o[i] * o[3] + u[i] * u[3] * (1 - o[3])) / (alpha || 1));
+            return [...mixed, alpha] as Rgba;
+          }),
+        ),
+      [[0, 0, 0, 0]],
+    );
+}
 
 describe('withAlpha', () => {
   it('writes the rgba form the screens used before the tokens', () => {
@@ -34,10 +113,20 @@ describe('Palette', () => {
     }
   });
 
-  it('gradients keep their stops', () => {
-    expect(emeraldGradient).toBe('linear-gradient(135deg, #10B981, #059669)');
-    expect(amberGradient).toBe('linear-gradient(135deg, #F59E0B, #D97706)');
-    expect(cosmicGradient).toBe('linear-gradient(#050510, #0A0A20 50%, #1A1035)');
+  it('each gradient is a CSS linear gradient of palette colours, its stops in order', () => {
+    const colours = new Set<string>(Object.values(Palette));
+    const gradients = Object.entries(palette).filter(
+      (e): e is [string, string] => typeof e[1] === 'string' && e[1].includes('gradient('),
+    );
+    expect(gradients.length).toBeGreaterThanOrEqual(5);
+    for (const [name, value] of gradients)
+      for (const stops of gradientLayers(value)) {
+        for (const { colour } of stops) expect(colours, `${name}: ${colour}`).toContain(colour);
+        const at = stops.map((s) => s.at);
+        expect(at, name).toEqual([...at].sort((a, b) => a - b));
+        expect(Math.min(...at), name).toBeGreaterThanOrEqual(0);
+        expect(Math.max(...at), name).toBeLessThanOrEqual(1);
+      }
   });
 });
 
@@ -86,6 +175,20 @@ describe('readable pairs', () => {
       for (const surface of [Palette.card, Palette.cardAlt])
         for (const behind of [surface, tint(accent, 0.15, surface)])
           expect(contrast(textOnDark(accent), behind), `${accent} on ${behind}`).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the strip under the lecture tools bar and the lesson numbers', indigoVioletStrip],
+    ['the night sky behind the pages and their bars', cosmicGradient],
+  ])('white text reads at 4.5:1 everywhere on %s', (_, gradient) => {
+    for (const shown of shownColours(gradient)) {
+      expect(shown[3], 'opaque').toBeCloseTo(1, 6);
+      const hex = `#${shown
+        .slice(0, 3)
+        .map((c) => Math.round(c).toString(16).padStart(2, '0'))
+        .join('')}`;
+      expect(contrast(Palette.white, hex), hex).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('violet text reads at 4.5:1 on the dark surfaces', () => {

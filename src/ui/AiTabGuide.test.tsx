@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AiTabGuide } from './AiTabGuide';
 import { MedicalDisclaimerBox } from './MedicalDisclaimerBox';
@@ -15,7 +15,7 @@ describe('AiTabGuide', () => {
     expect(tile).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText(long.trim())).toHaveStyle({ textAlign: 'right' });
     await userEvent.click(tile);
-    await expect.poll(() => screen.queryByText(long.trim())).toBeNull();
+    await waitFor(() => expect(screen.queryByText(long.trim())).toBeNull());
   });
 });
 

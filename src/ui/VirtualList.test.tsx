@@ -13,9 +13,12 @@ beforeEach(() => {
     sizes();
     scrollHeight.mockRestore();
   };
+  // As in a browser, a box that moves tells its listeners in a later task, never while React
+  // is still drawing; one that stays where it is says nothing.
   Element.prototype.scrollTo = function (this: Element, to?: ScrollToOptions | number) {
-    if (typeof to === 'object' && to.top !== undefined) this.scrollTop = to.top;
-    this.dispatchEvent(new Event('scroll'));
+    if (typeof to !== 'object' || to.top === undefined || to.top === this.scrollTop) return;
+    this.scrollTop = to.top;
+    setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
   } as Element['scrollTo'];
 });
 afterEach(() => {

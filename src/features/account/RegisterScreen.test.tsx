@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigationHost, Navigator } from '../../runtime/navigation';
 import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
@@ -15,7 +15,7 @@ function setup() {
       <SnackBarHost />
     </>,
   );
-  void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />);
+  act(() => void Navigator.push(<RegisterScreen onLoginSuccess={onLoginSuccess} />));
   return { onLoginSuccess, user: userEvent.setup() };
 }
 
@@ -28,8 +28,10 @@ async function fill(user: ReturnType<typeof userEvent.setup>, email: string) {
 }
 
 afterEach(() => {
-  Navigator.resetForTests();
-  hideSnackBar();
+  act(() => {
+    Navigator.resetForTests();
+    hideSnackBar();
+  });
 });
 
 describe('RegisterScreen', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MedicalToolsHubScreen } from './MedicalToolsHubScreen';
 import { ConnectivityService } from '../../runtime/connectivity_service';
@@ -10,8 +10,10 @@ import { FakeConnectivity } from '../../platform/connectivity';
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
-  ConnectivityService.resetForTests(null);
-  Navigator.resetForTests();
+  act(() => {
+    ConnectivityService.resetForTests(null);
+    Navigator.resetForTests();
+  });
 });
 
 const CARDS = [
@@ -27,7 +29,7 @@ function openHub(kinds: FakeConnectivity['current']) {
   const fake = new FakeConnectivity(kinds);
   ConnectivityService.resetForTests(fake, true);
   render(<NavigationHost root={<div />} />);
-  void Navigator.push(<MedicalToolsHubScreen />);
+  act(() => void Navigator.push(<MedicalToolsHubScreen />));
   return fake;
 }
 

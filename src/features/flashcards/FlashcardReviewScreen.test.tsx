@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigationHost, Navigator } from '../../runtime/navigation';
 import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { setClockForTests } from '../../platform/clock';
@@ -67,7 +67,7 @@ async function open(deck: FlashcardDeck) {
       <SnackBarHost />
     </>,
   );
-  void Navigator.push(<FlashcardReviewScreen deck={deck} />);
+  act(() => void Navigator.push(<FlashcardReviewScreen deck={deck} />));
   await screen.findByLabelText('Card position');
 }
 

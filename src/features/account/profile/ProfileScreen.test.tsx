@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthService } from '../auth_service';
 import { setFetchForTests } from '../../../platform/http';
@@ -166,12 +166,12 @@ describe('ProfileScreen', () => {
     const onLogout = renderProfile();
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'إلغاء' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onLogout).not.toHaveBeenCalled();
     expect(AuthService.isLoggedIn).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'خروج' }));
-    await vi.waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
     expect(AuthService.isLoggedIn).toBe(false);
     expect(new URL(seen[0].url).searchParams.get('action')).toBe('logout');
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackBarHost, hideSnackBar } from '../../../runtime/snackbar';
 import { setClockForTests } from '../../../platform/clock';
@@ -73,7 +73,7 @@ describe('YoutubeAnalysisScreen', () => {
       content: '**Opener**',
     });
 
-    hideSnackBar();
+    act(() => hideSnackBar());
     save.mockResolvedValueOnce(false);
     await userEvent.click(within(card).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Failed')).toBeVisible();

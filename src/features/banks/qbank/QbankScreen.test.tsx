@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockElementSizes } from '../../../test/element_sizes';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { fakeFetch } from '../../../test/fake_fetch';
@@ -110,7 +110,7 @@ describe('question bank home', () => {
     expect(screen.queryByLabelText('Loading history')).toBeNull();
     expect(within(screen.getByTestId('attempt-card')).getByText('Cardiology')).toBeInTheDocument();
     // Nor are they read a second time as the tab opens.
-    await new Promise((done) => setTimeout(done, 50));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(reads.mock.calls.filter(([key]) => key === 'qbank_attempts')).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ describe('question bank home', () => {
     await screen.findByRole('button', { name: /medicine/ });
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));
     expect(await screen.findByTestId('attempt-card')).toBeInTheDocument();
-    await new Promise((done) => setTimeout(done, 50));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(reads.mock.calls.filter(([key]) => key === 'qbank_attempts')).toHaveLength(1);
   });
 

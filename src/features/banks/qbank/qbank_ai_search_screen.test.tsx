@@ -51,8 +51,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Navigator.resetForTests();
-  hideSnackBar();
+  act(() => {
+    Navigator.resetForTests();
+    hideSnackBar();
+  });
 });
 
 const ratingRequests = () => chats.filter((c) => c.prompt.includes('Rate the relevance'));
@@ -150,7 +152,7 @@ describe('a search run', () => {
     const passing = screen.getByText(/questions after filter$/);
     expect(passing).toHaveTextContent(`${data.length} questions after filter`);
     const slider = screen.getByRole('slider', { name: 'Minimum Score' });
-    slider.focus();
+    act(() => slider.focus());
     await user.keyboard('{Home}');
     expect(screen.getByTestId('min-score')).toHaveTextContent('1+');
     expect(passing).toHaveTextContent(`${total} questions after filter`);

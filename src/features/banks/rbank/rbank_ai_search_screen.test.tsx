@@ -105,9 +105,9 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => {
     await quizWritesSettled();
+    Navigator.resetForTests();
+    hideSnackBar();
   });
-  Navigator.resetForTests();
-  hideSnackBar();
   setAssetsForTests(null);
 });
 
@@ -234,7 +234,7 @@ describe('a search', () => {
     expect(data[0]).toMatchObject({ correctAnswer: 2, answer3: '', answer2Description: 'Because 1' });
 
     const slider = screen.getByRole('slider', { name: 'Minimum Score' });
-    slider.focus();
+    act(() => slider.focus());
     await user.keyboard('{Home}');
     await user.click(screen.getByRole('button', { name: 'Start Quiz (5 Questions)' }));
     // The title keeps the field's text as typed.

@@ -11,6 +11,8 @@ import { LocalNotesService } from '../../notes';
 import { NoteType } from '../../notes';
 import { runsText, type TextBlock } from '../../../platform/markdown_blocks';
 import type { TextPdf } from '../../../platform/pdf_writer';
+import { queryClient } from '../../../runtime/query_client';
+import { transcriptKey } from './use_transcript';
 
 const pdf = vi.hoisted(() => ({ built: [] as unknown[], shared: [] as unknown[] }));
 vi.mock('../../../platform/pdf_writer', () => ({
@@ -400,6 +402,12 @@ describe('PlayerAiSection', () => {
     const first = mount();
     await screen.findByText('Loading...');
     await waitFor(() => expect(asked).toHaveLength(1));
+    // Whatever the cache holds for this transcript is seen here, however briefly.
+    const held: unknown[] = [];
+    const stopWatching = queryClient.getQueryCache().subscribe(({ query }) => {
+      const ours = JSON.stringify(query.queryKey) === JSON.stringify(transcriptKey(YT));
+      if (ours && query.state.data !== undefined) held.push(query.state.data);
+    });
     first.unmount();
     // The request ends with the section, and its late answer is kept nowhere.
     expect(asked[0].signal?.aborted).toBe(true);
@@ -409,6 +417,8 @@ describe('PlayerAiSection', () => {
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(asked).toHaveLength(2));
     expect(screen.queryByText('✓ Ready')).toBeNull();
+    stopWatching();
+    expect(held).toEqual([]);
     asked[1].answer(new Response(JSON.stringify({ code: 404, message: 'none' })));
     expect(await screen.findByText('⚠️')).toBeInTheDocument();
     expect(screen.queryByText('✓ Ready')).toBeNull();
