@@ -64,7 +64,7 @@ function LoginRequiredPage({
             height: 112,
             mx: 'auto',
             borderRadius: '50%',
-            bgcolor: `${Palette.indigo}33`,
+            bgcolor: withAlpha(Palette.indigo, 0.2),
             color: Palette.indigo,
             display: 'grid',
             placeItems: 'center',
@@ -217,8 +217,8 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
         <Box
           component="nav"
           sx={{
-            borderTop: `1px solid ${Palette.cyan}33`,
-            boxShadow: `0 -4px 20px ${Palette.cyan}1a`,
+            borderTop: `1px solid ${withAlpha(Palette.cyan, 0.2)}`,
+            boxShadow: `0 -4px 20px ${withAlpha(Palette.cyan, 0.1)}`,
             bgcolor: withAlpha(Palette.navBar, 0.9),
             pb: 'env(safe-area-inset-bottom)',
           }}
