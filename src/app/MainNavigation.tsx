@@ -17,11 +17,11 @@ import Psychology from '@mui/icons-material/Psychology';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
-import { HomeScreen } from '../features/courses/home/HomeScreen';
+import { HomeScreen } from '../features/courses';
 import { CosmicBackground } from '../ui/CosmicBackground';
-import { useCoversBackdrop } from '../ui/backdrop_cover';
+import { useCoversBackdrop } from '../ui/use_covers_backdrop';
 import { LoadingView } from '../ui/LoadingView';
-import { TabShownContext } from '../runtime/tab_shown';
+import { TabShownContext } from '../runtime/use_tab_shown';
 import { useScreensPushed } from '../runtime/navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
