@@ -245,7 +245,9 @@ function buildGlassBadge(colors: [string, string], icon: ReactNode, label: strin
   return (
     <Badge
       className={isSmall ? 'small' : undefined}
-      style={{ background: `linear-gradient(135deg, ${withAlpha(colors[0], 0.9)}, ${withAlpha(colors[1], 0.9)})` }}
+      style={{
+        background: `linear-gradient(135deg, ${withAlpha(colors[0], 0.9)}, ${withAlpha(colors[1], 0.9)})`,
+      }}
     >
       {icon}
       {label}
