@@ -20,38 +20,46 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, layers },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'layers/feature-boundaries': 'error',
+      'layers/feature-boundaries': [
+        'error',
+        {
+          allow: [
+            // Goes with the key registry: the cross-tab refresh map moves out of app/.
+            { file: 'src/runtime/store_sync.ts', spec: '../app/store_queries' },
+            { file: 'src/runtime/store_sync.test.ts', spec: '../app/store_queries' },
+            { file: 'src/features/banks/qbank/QbankScreen.test.tsx', spec: '../../../app/store_queries' },
+            // Read before React is evaluated, so not through the account's index, which carries its screen.
+            { file: 'src/app/early_start.ts', spec: '../features/account/auth_service' },
+          ],
+        },
+      ],
+      // Services, records and pure helpers stay free of React and the UI kit.
+      'layers/react-free': 'error',
       // Screens reach the browser's storage only through src/platform.
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'indexedDB'],
     },
   },
   {
-    // Services, records and pure helpers stay free of React and the UI kit.
-    files: ['src/lib/**/*.ts', 'src/**/*_service.ts', 'src/**/*_models.ts', 'src/**/*_store.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['react', 'react-dom', 'react/*', '@mui/*'], message: 'Services and records never import React.' }] },
-      ],
-    },
+    // Goes with the key registry: the hand-kept map of stored keys to queries, to be derived.
+    files: ['src/app/store_queries.ts'],
+    rules: { 'layers/feature-boundaries': 'off' },
+  },
+  {
+    // The MUI theme is the UI kit's own configuration.
+    files: ['src/theme/cosmic_theme.ts'],
+    rules: { 'layers/react-free': 'off' },
   },
   {
     // Colours come from src/theme (Palette, withAlpha), never literals in screens.
-    files: ['src/app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Take the colour from Palette in src/theme/palette.ts.',
-        },
-        {
-          selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
-          message: 'Take the colour from Palette, or withAlpha(Palette.x, a) for a tint.',
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'layers/colour-literals': 'error' },
+  },
+  {
+    // The browser's storage, navigator, document and fetch only through src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'layers/browser-apis': 'error' },
   },
   {
     files: ['e2e/**/*.ts'],

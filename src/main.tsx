@@ -6,18 +6,19 @@ import { setSystemBars } from './platform/system_bars';
 import { prepareAppTheme, VelmoraApp } from './app/VelmoraApp';
 import { startSignIn } from './app/AuthWrapper';
 import { registerServiceWorker } from './platform/service_worker';
-import { noteBootSpinner } from './platform/boot_page';
+import { appRoot, noteBootSpinner } from './platform/boot_page';
+import { Palette } from './theme/palette';
 
 async function main() {
   const signIn = startSignIn(signedIn, loginStored);
   await ConnectivityService.init();
-  setSystemBars({ navigationBarColor: '#050510', statusBarTransparent: true, lightIcons: true });
+  setSystemBars({ navigationBarColor: Palette.navBar, statusBarTransparent: true, lightIcons: true });
   prepareAppTheme();
   // The start-up page in index.html stays until the first screen is known: the login screen or
   // the verified student's shell replaces it directly.
   await signIn;
   noteBootSpinner();
-  createRoot(document.getElementById('root')!).render(<VelmoraApp />);
+  createRoot(appRoot()).render(<VelmoraApp />);
   registerServiceWorker();
 }
 

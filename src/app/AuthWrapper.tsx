@@ -2,8 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 're
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AuthService } from '../features/account/auth_service';
-import { LoginScreen } from '../features/account/LoginScreen';
+import { AuthService, LoginScreen } from '../features/account';
 import { Palette } from '../theme/palette';
 import { Navigator } from '../runtime/navigation';
 import { whenIdle } from '../platform/idle';

@@ -17,11 +17,11 @@ import Psychology from '@mui/icons-material/Psychology';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
-import { HomeScreen } from '../features/courses/home/HomeScreen';
+import { HomeScreen } from '../features/courses';
 import { CosmicBackground } from '../ui/CosmicBackground';
-import { useCoversBackdrop } from '../ui/backdrop_cover';
+import { useCoversBackdrop } from '../ui/use_covers_backdrop';
 import { LoadingView } from '../ui/LoadingView';
-import { TabShownContext } from '../runtime/tab_shown';
+import { TabShownContext } from '../runtime/use_tab_shown';
 import { useScreensPushed } from '../runtime/navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
@@ -64,7 +64,7 @@ function LoginRequiredPage({
             height: 112,
             mx: 'auto',
             borderRadius: '50%',
-            bgcolor: `${Palette.indigo}33`,
+            bgcolor: withAlpha(Palette.indigo, 0.2),
             color: Palette.indigo,
             display: 'grid',
             placeItems: 'center',
@@ -217,8 +217,8 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
         <Box
           component="nav"
           sx={{
-            borderTop: `1px solid ${Palette.cyan}33`,
-            boxShadow: `0 -4px 20px ${Palette.cyan}1a`,
+            borderTop: `1px solid ${withAlpha(Palette.cyan, 0.2)}`,
+            boxShadow: `0 -4px 20px ${withAlpha(Palette.cyan, 0.1)}`,
             bgcolor: withAlpha(Palette.navBar, 0.9),
             pb: 'env(safe-area-inset-bottom)',
           }}

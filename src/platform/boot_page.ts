@@ -3,6 +3,11 @@
 
 let bootStart: CSSNumberish | null = null;
 
+/** The element of index.html the app renders into. */
+export function appRoot(): HTMLElement {
+  return document.getElementById('root')!;
+}
+
 /** Notes when the start-up spinner started turning; call before the first render replaces it. */
 export function noteBootSpinner(): void {
   const spinner = document.querySelector('.boot-spin');

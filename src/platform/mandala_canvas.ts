@@ -1,6 +1,7 @@
 // Paints the AI thinking indicator's mandala on a canvas: glows, a turning hexagon, a
 // counter-turning six-pointed star, a ring of circles and a core. The math is kept apart from
 // the drawing so it can be checked without a canvas.
+import { Palette, withAlpha } from '../theme/palette';
 
 export interface MandalaFrame {
   /** 0..1, one turn of the hexagon. */
@@ -27,10 +28,10 @@ export function polygonPoints(sides: number, radius: number, angle: number): [nu
 }
 
 /** The four colours the mandala passes through, one second each. */
-export const MANDALA_COLORS = ['#00F5FF', '#8B5CF6', '#FF00FF', '#FFD700'] as const;
+export const MANDALA_COLORS = [Palette.cyan, Palette.violet, Palette.magenta, Palette.gold] as const;
 const CYAN = MANDALA_COLORS[0];
 const MAGENTA = MANDALA_COLORS[2];
-const PUPIL = '#050510';
+const PUPIL = Palette.navBar;
 
 function rgb(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
@@ -48,10 +49,7 @@ export function animatedColor(t: number): string {
   return `#${mix.map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
-function rgba(hex: string, alpha: number): string {
-  const [r, g, b] = rgb(hex);
-  return `rgba(${r},${g},${b},${alpha})`;
-}
+const rgba = withAlpha;
 
 /** What the canvas is asked to draw for one frame, in order; r is half the shorter side. */
 export type MandalaOp =

@@ -4,6 +4,7 @@
 // the library is even loaded; the SVG Mermaid answers goes through the one drawing cleaner before
 // it reaches the page.
 import type { MermaidConfig } from 'mermaid';
+import { Palette } from '../theme/palette';
 import { DIAGRAM_BOUNDS, diagramToDraw } from './mermaid_text';
 import { LABEL_ELEMENTS, cleanSvg } from './svg_clean';
 
@@ -14,12 +15,12 @@ const CONFIG: MermaidConfig = {
   securityLevel: 'strict',
   theme: 'dark',
   themeVariables: {
-    primaryColor: '#6366F1',
-    primaryTextColor: '#fff',
-    primaryBorderColor: '#8B5CF6',
-    lineColor: '#6366F1',
-    secondaryColor: '#1A1A2E',
-    tertiaryColor: '#1A1A2E',
+    primaryColor: Palette.indigo,
+    primaryTextColor: Palette.white,
+    primaryBorderColor: Palette.violet,
+    lineColor: Palette.indigo,
+    secondaryColor: Palette.card,
+    tertiaryColor: Palette.card,
   },
   // Mermaid writes labels into a scratch element of the live page before it answers the SVG, so
   // what the cleaner would drop later must not reach that element either: a media element or a

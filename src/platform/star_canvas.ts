@@ -1,5 +1,6 @@
 // Paints the backdrop's stars on a canvas. Every star is the same soft round glow, so one
 // glow image per colour is made once and drawn scaled, which keeps a frame to 80 image draws.
+import { withAlpha } from '../theme/palette';
 import { observeContentSize } from './element_size';
 
 export interface StarDot {
@@ -48,16 +49,11 @@ function glowSprite(color: string): HTMLCanvasElement {
     const d = (i / 8) * half;
     // Normalised so the image's centre is fully opaque; the peak is put back through alpha.
     const a = i === 8 ? 0 : blurredDiscAlpha(d, SPRITE_RADIUS) / peak;
-    grad.addColorStop(i / 8, `rgba(${hexRgb(color)},${a.toFixed(4)})`);
+    grad.addColorStop(i / 8, withAlpha(color, Number(a.toFixed(4))));
   }
   g.fillStyle = grad;
   g.fillRect(0, 0, c.width, c.height);
   return c;
-}
-
-function hexRgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `${(n >> 16) & 255},${(n >> 8) & 255},${n & 255}`;
 }
 
 export const canvasStarPainter: StarPainterFactory = (canvas) => {

@@ -88,6 +88,17 @@ export const Palette = {
   brownDeep: '#78350F',
   inkDark: '#1F2937',
   pageWell: '#E5E7EB',
+  /** The course card's loading shimmer, its light band over `card`. */
+  shimmerBand: '#2a2a44',
+  /** The course screen's header gradient, night indigo into night slate. */
+  indigoNight: '#1e1b4b',
+  slateNight: '#0f172a',
+  /** The lecture count on a folder's chip, pale indigo on its indigo tint. */
+  indigoPale: '#c7c8ff',
+  /** Material grey 700: the player's quiet way back when offline. */
+  materialGrey700: '#616161',
+  /** The AI tab guide's box. */
+  guideBox: '#1E1E2C',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -13,8 +13,7 @@ export function AiTabGuide({ title, description }: { title: string; description:
   return (
     <Box
       sx={{
-        // eslint-disable-next-line no-restricted-syntax -- one-off: the guide box's own grey
-        bgcolor: '#1E1E2C',
+        bgcolor: Palette.guideBox,
         border: `1px solid ${withAlpha(Palette.indigo, 0.4)}`,
         borderRadius: '12px',
         overflow: 'hidden',

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { FakeAnimation } from '../platform/animation';
 import type { StarDot, StarPainter } from '../platform/star_canvas';
-import { BackdropCovers, useCoversBackdrop } from './backdrop_cover';
+import { BackdropCovers } from './backdrop_cover';
+import { useCoversBackdrop } from './use_covers_backdrop';
 import { CosmicBackground, REPAINT_STEP_MS, StarFieldLoop } from './CosmicBackground';
 import { makeStars, starLook } from './star_field';
 

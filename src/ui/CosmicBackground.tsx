@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { browserAnimation, type AnimationPlatform, type Unsubscribe } from '../platform/animation';
 import { canvasStarPainter, type StarPainter, type StarPainterFactory } from '../platform/star_canvas';
-import { BackdropCoverContext, BackdropCovers } from './backdrop_cover';
+import { BackdropCovers } from './backdrop_cover';
+import { BackdropCoverContext } from './use_covers_backdrop';
 import { clockValue, makeStars, starLook, type Star } from './star_field';
 import { Palette, withAlpha, cosmicGradient } from '../theme/palette';
 

@@ -1,6 +1,5 @@
 // Whether anything of the shell's backdrop can be seen. A page drawn opaque over all of it says
 // so while it shows, and the star field stops drawing beneath it until the page goes.
-import { createContext, useContext, useLayoutEffect } from 'react';
 import type { Unsubscribe } from '../platform/animation';
 
 /** The pages covering one backdrop right now. */
@@ -33,16 +32,4 @@ export class BackdropCovers {
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
-}
-
-export const BackdropCoverContext = createContext<BackdropCovers | null>(null);
-
-/**
- * Marks the calling page as covering the whole backdrop while `active` (its tab shown). Held in
- * a layout effect, so the field's last picture is brought up to date before the frame that
- * uncovers it is painted.
- */
-export function useCoversBackdrop(active: boolean): void {
-  const covers = useContext(BackdropCoverContext);
-  useLayoutEffect(() => (active && covers ? covers.add() : undefined), [active, covers]);
 }

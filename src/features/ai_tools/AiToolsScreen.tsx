@@ -29,8 +29,8 @@ import { AiChartsScreen } from './diagrams/AiChartsScreen';
 import { AiInfographicScreen } from './infographics/AiInfographicScreen';
 import { OcrTab } from './ocr/OcrTab';
 import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
-import { useTabShown } from '../../runtime/tab_shown';
-import { useCoversBackdrop } from '../../ui/backdrop_cover';
+import { useTabShown } from '../../runtime/use_tab_shown';
+import { useCoversBackdrop } from '../../ui/use_covers_backdrop';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';

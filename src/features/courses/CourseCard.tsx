@@ -32,7 +32,7 @@ const Img = styled('img')({
 const ShimmerBox = styled('div')({
   position: 'absolute',
   inset: 0,
-  background: `linear-gradient(100deg, ${Palette.card} 30%, #2a2a44 50%, ${Palette.card} 70%)`,
+  background: `linear-gradient(100deg, ${Palette.card} 30%, ${Palette.shimmerBand} 50%, ${Palette.card} 70%)`,
   backgroundSize: '200% 100%',
   animation: 'velmoraShimmer 1.4s linear infinite',
   '@keyframes velmoraShimmer': {
@@ -245,7 +245,9 @@ function buildGlassBadge(colors: [string, string], icon: ReactNode, label: strin
   return (
     <Badge
       className={isSmall ? 'small' : undefined}
-      style={{ background: `linear-gradient(135deg, ${colors[0]}e6, ${colors[1]}e6)` }}
+      style={{
+        background: `linear-gradient(135deg, ${withAlpha(colors[0], 0.9)}, ${withAlpha(colors[1], 0.9)})`,
+      }}
     >
       {icon}
       {label}

@@ -4,3 +4,5 @@ export { Course, Section, Slide, Video } from './course_models';
 export { ApiService } from './api_service';
 export { useVideo } from './course_queries';
 export { VideoDownloadService } from './video_download_service';
+// The shell's first tab.
+export { HomeScreen } from './home/HomeScreen';

@@ -118,7 +118,7 @@ export function DifferentialDiagnosisScreen() {
             key={s.title}
             title={s.title}
             items={s.symptoms}
-            color={Palette[s.color]}
+            color={s.color}
             onPick={(name) => setSymptoms((t) => addSymptom(t, name))}
           />
         ))}

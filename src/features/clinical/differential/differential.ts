@@ -1,5 +1,6 @@
 // The differential diagnosis tool's fixed parts: the quick-add symptoms by system, the prompt,
 // the case text and the way a picked symptom joins the description.
+import { Palette } from '../../../theme/palette';
 
 export const GENDERS = ['Not specified', 'Male', 'Female'] as const;
 export type Gender = (typeof GENDERS)[number];
@@ -8,22 +9,22 @@ export const isGender = (v: unknown): v is Gender => GENDERS.some((g) => g === v
 
 export const SYMPTOM_SYSTEMS: readonly {
   title: string;
-  color: 'failure' | 'cyanSoft' | 'emerald' | 'violet' | 'warning' | 'indigo';
+  color: string;
   symptoms: readonly string[];
 }[] = [
   {
     title: '❤️ Cardiovascular',
-    color: 'failure',
+    color: Palette.failure,
     symptoms: ['Chest pain', 'Palpitations', 'Dyspnea', 'Leg swelling', 'Syncope', 'Orthopnea', 'PND'],
   },
   {
     title: '🫁 Respiratory',
-    color: 'cyanSoft',
+    color: Palette.cyanSoft,
     symptoms: ['Cough', 'Hemoptysis', 'Wheezing', 'Pleuritic pain', 'Stridor'],
   },
   {
     title: '🫃 GI',
-    color: 'emerald',
+    color: Palette.emerald,
     symptoms: [
       'Abdominal pain',
       'Nausea',
@@ -37,7 +38,7 @@ export const SYMPTOM_SYSTEMS: readonly {
   },
   {
     title: '🧠 Neurological',
-    color: 'violet',
+    color: Palette.violet,
     symptoms: [
       'Headache',
       'Dizziness',
@@ -51,12 +52,12 @@ export const SYMPTOM_SYSTEMS: readonly {
   },
   {
     title: '🦴 MSK',
-    color: 'warning',
+    color: Palette.warning,
     symptoms: ['Joint pain', 'Back pain', 'Muscle weakness', 'Swelling', 'Stiffness', 'Limited ROM'],
   },
   {
     title: '🌡️ General',
-    color: 'indigo',
+    color: Palette.indigo,
     symptoms: ['Fever', 'Fatigue', 'Weight loss', 'Night sweats', 'Malaise', 'Chills'],
   },
 ];

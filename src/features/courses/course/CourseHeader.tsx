@@ -38,7 +38,7 @@ export function CourseHeader({ course: c, sectionCount }: { course: Course; sect
   return (
     <Box
       sx={{
-        background: 'linear-gradient(135deg, #1e1b4b, #0f172a 70%)',
+        background: `linear-gradient(135deg, ${Palette.indigoNight}, ${Palette.slateNight} 70%)`,
         pt: 'env(safe-area-inset-top)',
         pb: 2,
       }}

@@ -70,8 +70,7 @@ export function CourseSection({
             px: 0.75,
             borderRadius: '8px',
             bgcolor: withAlpha(Palette.indigo, 0.2),
-            // eslint-disable-next-line no-restricted-syntax -- one-off: the lecture count on a folder's chip
-            color: '#c7c8ff',
+            color: Palette.indigoPale,
             fontSize: 12,
           }}
         >

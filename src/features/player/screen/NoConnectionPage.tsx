@@ -54,8 +54,7 @@ export function NoConnectionPage({ onRetry }: { onRetry: () => void }) {
               // The same way as the bar's back arrow: one direction for "back" on the page.
               startIcon={<ArrowForward />}
               onClick={() => Navigator.pop()}
-              // eslint-disable-next-line no-restricted-syntax -- one-off: Material grey 700 for the quiet way back
-              sx={{ bgcolor: '#616161' }}
+              sx={{ bgcolor: Palette.materialGrey700 }}
             >
               العودة
             </Button>
