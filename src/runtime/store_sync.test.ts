@@ -6,6 +6,7 @@ import { MemoryPrefs } from '../platform/prefs.memory';
 import { MemoryLocks } from '../platform/locks';
 import { MemoryTabHub, setStoreChannelForTests } from '../platform/tab_channel';
 import { openTab } from '../test/other_tab';
+import { testKey } from '../test/stored_key_texts';
 
 describe('stored keys and the screen data they feed', () => {
   it.each<[string[], unknown[][]]>([
@@ -49,7 +50,7 @@ describe('following other tabs', () => {
     await Promise.all(observers.map((q) => q.fetch()));
     const other = await openTab(new MemoryPrefs(), new MemoryLocks(), hub);
 
-    await other.prefs.Prefs.setString('qbank_attempts', '[]');
+    await other.prefs.Prefs.setString(testKey('qbank_attempts'), '[]');
     await vi.waitFor(() =>
       expect(queryClient.getQueryState(['bank', 'qbank', 'attempts'])?.isInvalidated).toBe(true),
     );

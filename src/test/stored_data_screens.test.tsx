@@ -157,13 +157,8 @@ describe('lecture quiz with a store that refuses writes', () => {
 configure({ asyncUtilTimeout: 5000 });
 
 const YT = 'dQw4w9WgXcQ';
-const SOURCES = import.meta.glob<string>('../**/*.{ts,tsx}', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
 /** Every key the code declares; a family with the ids the screens below read it under. */
-const EVERY_KEY = everyStoredKey(SOURCES, {
+const EVERY_KEY = everyStoredKey({
   annotations_: ['pdf_1'],
   ai_history_: TOOL_KEYS,
   cached_course_: ['1'],
@@ -477,3 +472,4 @@ describe('garbage in every key before start', () => {
     expect(within(saved).getByText('What are diabetes symptoms?')).toBeInTheDocument();
   });
 });
+

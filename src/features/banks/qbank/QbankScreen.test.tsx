@@ -19,6 +19,7 @@ import { followOtherTabs } from '../../../runtime/store_sync';
 // Loaded here, not on the first change heard: in the app it has long arrived by then.
 import '../../../app/store_queries';
 import { QuizAttempt } from '../core/progress_models';
+import { testKey } from '../../../test/stored_key_texts';
 
 // The lists are virtual: give them a phone's screen to fill.
 let restoreSizes = () => {};
@@ -91,7 +92,7 @@ describe('question bank home', () => {
     expect(within(sheet).getByText('Because two.')).toBeInTheDocument();
     fireEvent.keyDown(sheet, { key: 'Escape' });
 
-    await Prefs.remove('qbank_favorite_questions');
+    await Prefs.remove(testKey('qbank_favorite_questions'));
     fireEvent.click(screen.getByRole('tab', { name: /Subjects/ }));
     fireEvent.click(screen.getByRole('tab', { name: /Favorites/ }));
     expect(await screen.findByText('Question #5')).toBeInTheDocument();

@@ -7,7 +7,7 @@ import { listCodec, readListStore, updateListStore } from '../../../lib/json_sto
 import { parseIso, toLocalIso } from '../../../lib/local_time';
 import { AGE_WORDINGS, relativeTime } from '../../../lib/relative_time';
 import { now, nowMs } from '../../../platform/clock';
-import { storedKeyFamily } from '../../../lib/stored_keys';
+import { familyKey, storedKeyFamily, type StoredKey } from '../../../lib/stored_keys';
 
 /** The clinical AI tools, each with its own history list. */
 export const TOOL_KEYS = ['drug_interaction', 'differential', 'ecg_reader', 'lab_interpreter'] as const;
@@ -106,8 +106,8 @@ export class AiHistoryEntry {
 const codec = listCodec(AiHistoryEntry.fromJson, (e: AiHistoryEntry) => e.toJson());
 
 export class AiHistoryService {
-  static keyFor(toolKey: ToolKey): string {
-    return `${HISTORY_PREFIX}${toolKey}`;
+  static keyFor(toolKey: ToolKey): StoredKey {
+    return familyKey(HISTORY_PREFIX, toolKey);
   }
 
   /** The whole list, newest first; empty when absent or unreadable. */
