@@ -26,7 +26,9 @@ describe('list store', () => {
   });
 
   it('never loses an overlapping change', async () => {
-    await Promise.all([1, 2, 3, 4, 5].map((n) => updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }])));
+    await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }])),
+    );
     expect((await readListStore(scratchKey('k'), codec)).map((x) => x.n).sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
@@ -47,7 +49,8 @@ describe('list store', () => {
 });
 
 describe('two tabs over one store', () => {
-  const add = (tab: Tab, n: number) => tab.store.updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }]);
+  const add = (tab: Tab, n: number) =>
+    tab.store.updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }]);
   const stored = () => (JSON.parse(prefs.data.get('k') as string) as { n: number }[]).map((x) => x.n).sort();
 
   it('never lose a change made at the same moment in the other tab', async () => {

@@ -20,7 +20,8 @@ export type BankKeyPrefix = string & { readonly [declared]: 'bank' };
 export type AiSearchPrefix = string & { readonly [declared]: 'ai_search' };
 
 export type QueryKey = readonly unknown[];
-export type StoredJson = null | number | string | readonly StoredJson[] | { readonly [k: string]: StoredJson };
+export type StoredJson =
+  null | number | string | readonly StoredJson[] | { readonly [k: string]: StoredJson };
 
 /**
  * How a value is kept: a JSON text of a list or of an object, a plain text, a whole number or a
@@ -55,7 +56,14 @@ const KEYS = {
   cached_slides: { codec: 'jsonList', empty: null, readOnOpening: [['courses']] },
   cache_last_update: { codec: 'integer', empty: null },
   // The lectures stored on the device (courses/video_download_service.ts).
-  downloaded_videos: { codec: 'texts', empty: [], readOnOpening: [['courses', 'stored'], ['player', 'copy']] },
+  downloaded_videos: {
+    codec: 'texts',
+    empty: [],
+    readOnOpening: [
+      ['courses', 'stored'],
+      ['player', 'copy'],
+    ],
+  },
   // The app's one note store (notes/local_notes_service.ts).
   universal_notes: list([['notes']]),
   // The study room (study_room/): recent files, page notes, saved copies, each document's chat.

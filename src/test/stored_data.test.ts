@@ -9,7 +9,13 @@ import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
 import { BACKUP_MARK, listCodec, readListStore } from '../lib/json_store';
 import { Prefs } from '../platform/prefs';
-import { bankKeyPrefix, storedKey, storedKeyRow, storedKeyRows, type BankKeyPrefixName } from '../lib/stored_keys';
+import {
+  bankKeyPrefix,
+  storedKey,
+  storedKeyRow,
+  storedKeyRows,
+  type BankKeyPrefixName,
+} from '../lib/stored_keys';
 import { ChartDiagram } from '../features/ai_tools/diagrams/chart_models';
 import {
   VideoAnalysis,
@@ -1034,7 +1040,7 @@ const isDeclared = (key: string) => storedKeyRow(key) !== null;
 describe('the sweep covers every key the registry declares', () => {
   const swept = [...families.map((f) => f.key), ...SWEPT_BY_OWN_CASES];
 
-  it('lists the keys and families of the whole app, the banks\' among them', () => {
+  it("lists the keys and families of the whole app, the banks' among them", () => {
     expect([...declaredWhole]).toEqual(
       expect.arrayContaining([
         'flashcard_decks',
@@ -1070,7 +1076,10 @@ describe('the sweep covers every key the registry declares', () => {
         ...Object.values(services.progress.keys),
         services.aiSearchHistory.key,
       ].filter((k) => k !== null);
-      expect(keys.filter((k) => !declaredWhole.has(k)), bank.type).toEqual([]);
+      expect(
+        keys.filter((k) => !declaredWhole.has(k)),
+        bank.type,
+      ).toEqual([]);
     }
   });
 
@@ -1086,7 +1095,11 @@ describe('the sweep covers every key the registry declares', () => {
     const codec = rowOf(f.key).codec;
     const shapeOf = (text: unknown) => {
       const json: unknown = JSON.parse(String(text));
-      return Array.isArray(json) ? 'jsonList' : typeof json === 'object' && json !== null ? 'jsonObject' : 'other';
+      return Array.isArray(json)
+        ? 'jsonList'
+        : typeof json === 'object' && json !== null
+          ? 'jsonObject'
+          : 'other';
     };
     expect(shapeOf(f.valid)).toBe(codec);
     if (!f.write) return;

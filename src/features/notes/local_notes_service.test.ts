@@ -149,7 +149,10 @@ describe('LocalNotesService', () => {
 
   it('a stored note without created_at reads with the current time', async () => {
     setClockForTests(() => new Date(2025, 5, 1, 8, 0, 0, 0));
-    await Prefs.setString(testKey('universal_notes'), JSON.stringify([{ id: 'note_1', title: 't', content: 'c' }]));
+    await Prefs.setString(
+      testKey('universal_notes'),
+      JSON.stringify([{ id: 'note_1', title: 't', content: 'c' }]),
+    );
     const [n] = await LocalNotesService.getAllNotes();
     expect(n.createdAt.getTime()).toBe(new Date(2025, 5, 1, 8).getTime());
   });

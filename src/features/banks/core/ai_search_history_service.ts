@@ -2,7 +2,12 @@
 // (the question bank: the plain key).
 import { AiSearchHistoryItem } from './ai_search_history';
 import { listCodec, readListStore, removeJsonStore, updateListStore } from '../../../lib/json_store';
-import { aiSearchHistoryKey, aiSearchPrefix, type AiSearchPrefix, type StoredKey } from '../../../lib/stored_keys';
+import {
+  aiSearchHistoryKey,
+  aiSearchPrefix,
+  type AiSearchPrefix,
+  type StoredKey,
+} from '../../../lib/stored_keys';
 
 /** The review bank's prefix: its list lives under "korvex_ai_search_history". */
 export const KORVEX_AI_SEARCH_PREFIX = aiSearchPrefix('korvex');

@@ -80,7 +80,8 @@ const copyBanks = [
 const favouritesOf = (bank: (typeof copyBanks)[number]) =>
   'content' in bank ? bankServices(bank).favorites : new BankFavoritesService(bank);
 const QBANK_FAVOURITES = () => favouritesOf(copyBanks[0]);
-const AIBANK_FAVOURITES = () => new BankFavoritesService({ keyPrefix: bankKeyPrefix('aibank_'), favorites: 'ids' });
+const AIBANK_FAVOURITES = () =>
+  new BankFavoritesService({ keyPrefix: bankKeyPrefix('aibank_'), favorites: 'ids' });
 
 describe.each(copyBanks)('favourites of $type', (bank) => {
   const idsKey = `${bank.keyPrefix}favorites`;

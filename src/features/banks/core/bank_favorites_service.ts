@@ -123,8 +123,7 @@ export class BankFavoritesService {
 
   constructor(bank: Pick<BankDefinition, 'keyPrefix' | 'favorites'>) {
     this.idsKey = bankKey(bank.keyPrefix, 'favorites');
-    this.copiesKey =
-      bank.favorites === 'copies' ? bankKey(bank.keyPrefix, 'favorite_questions') : null;
+    this.copiesKey = bank.favorites === 'copies' ? bankKey(bank.keyPrefix, 'favorite_questions') : null;
   }
 
   async getFavorites(): Promise<Set<number>> {

@@ -244,7 +244,10 @@ describe('review bank progress', () => {
   it('holds coverage and mastery texts at 100 while the counts pass the total', async () => {
     const over = new SubjectProgress(7, 'Cardiology', 100, 135, 135, 0);
     await Prefs.setString(testKey('rbank_progress'), JSON.stringify({ '7': over.toJson() }));
-    await Prefs.setString(testKey('rbank_streak'), JSON.stringify(new StudyStreak(1, 3, NOW, [NOW]).toJson()));
+    await Prefs.setString(
+      testKey('rbank_streak'),
+      JSON.stringify(new StudyStreak(1, 3, NOW, [NOW]).toJson()),
+    );
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<ProgressScreen bank={RBANK} holdAt100 />);
     expect(await screen.findByText('135 of 100 questions')).toBeInTheDocument();

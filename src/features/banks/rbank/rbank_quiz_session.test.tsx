@@ -176,7 +176,9 @@ describe('review bank quiz', () => {
     await settle();
     const [attempt] = await RbankHistoryService.getAttempts();
     expect([attempt.topicId, attempt.topicName, attempt.subjectId]).toEqual([31, 'Heart failure', '3']);
-    expect(Object.keys(JSON.parse((await Prefs.getString(testKey('quiz_progress_cache')))!))).toEqual(['rbank_3_31']);
+    expect(Object.keys(JSON.parse((await Prefs.getString(testKey('quiz_progress_cache')))!))).toEqual([
+      'rbank_3_31',
+    ]);
     expect(await QuizProgressCacheService.loadProgress(3, null)).toBeNull();
   });
 

@@ -40,9 +40,9 @@ async function check(...drugs: string[]) {
 }
 
 const storedQueries = async () =>
-  (JSON.parse((await Prefs.getString(testKey('ai_history_drug_interaction'))) ?? '[]') as { query: string }[]).map(
-    (e) => e.query,
-  );
+  (
+    JSON.parse((await Prefs.getString(testKey('ai_history_drug_interaction'))) ?? '[]') as { query: string }[]
+  ).map((e) => e.query);
 
 let clipboard: MemoryClipboard;
 beforeEach(() => {
@@ -77,7 +77,10 @@ describe('DrugInteractionScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved to Notes')).toBeInTheDocument();
-    const [note] = JSON.parse((await Prefs.getString(testKey('universal_notes')))!) as Record<string, unknown>[];
+    const [note] = JSON.parse((await Prefs.getString(testKey('universal_notes')))!) as Record<
+      string,
+      unknown
+    >[];
     expect(note).toMatchObject({
       user_id: 'local',
       type: 'doc_summary',
