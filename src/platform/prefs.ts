@@ -1,8 +1,8 @@
 // The preference store: one value per key (a text, an integer or a list of texts).
 // Screens and services use `Prefs`; the backend behind it is IndexedDB in the
 // browser and an in-memory map in tests. Every tab of the app shares it: a change on a key
-// runs alone across tabs (`exclusive`), and each write tells the other tabs its key. Only keys of
-// the registry (lib/stored_keys.ts) are taken.
+// runs alone across tabs (`exclusive`), and each write tells its key to the other tabs and to
+// this tab's listeners. Only keys of the registry (lib/stored_keys.ts) are taken.
 import type { StoredKey } from '../lib/stored_keys';
 import { appLocks } from './locks';
 import { storeChannel } from './tab_channel';
@@ -59,12 +59,24 @@ function withKeyLock<T>(key: string, work: () => Promise<T>): Promise<T> {
 
 const CHANGED = 'prefs-changed';
 
-/** Tells the other tabs; a tab that cannot be told only misses a refresh, never the write. */
+const listenersHere = new Set<(keys: StoredKey[]) => void>();
+
+/**
+ * Tells the other tabs and this tab's listeners; one that cannot be told only misses a refresh,
+ * never the write.
+ */
 function announce(key: StoredKey): void {
   try {
     storeChannel().post({ type: CHANGED, keys: [key] });
   } catch {
     // A closed channel (the page is going away) has nobody left to tell.
+  }
+  for (const listener of listenersHere) {
+    try {
+      listener([key]);
+    } catch {
+      // A listener's fault is its own: the write stands.
+    }
   }
 }
 
@@ -119,6 +131,11 @@ export const Prefs = {
    */
   exclusive<T>(key: StoredKey, work: () => Promise<T>): Promise<T> {
     return withKeyLock(key, work);
+  },
+  /** Calls `listener` with each key this tab has written or removed, once the store took it. */
+  onChangedHere(listener: (keys: StoredKey[]) => void): () => void {
+    listenersHere.add(listener);
+    return () => listenersHere.delete(listener);
   },
   /** Calls `listener` with the keys another tab of the app has written or removed. */
   onChangedElsewhere(listener: (keys: string[]) => void): () => void {

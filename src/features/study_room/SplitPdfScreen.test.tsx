@@ -21,7 +21,7 @@ import { openTab } from '../../test/other_tab';
 import { SplitPdfScreen } from './SplitPdfScreen';
 import { MAX_PDF_BYTES } from './study_room_mutations';
 import { StudyRoomTexts } from './study_room_texts';
-import { followOtherTabs } from '../../runtime/store_sync';
+import { followStoreChanges } from '../../runtime/store_sync';
 import { testKey } from '../../test/stored_key_texts';
 
 let fs: MemoryFileSystem;
@@ -276,7 +276,7 @@ describe('page notes', () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
     const other = await openTab(stored, new MemoryLocks(), hub);
-    const stop = followOtherTabs();
+    const stop = followStoreChanges();
     show({ pdfPath: path });
     await screen.findByText(StudyRoomTexts.greeting);
     await userEvent.click(screen.getByRole('button', { name: 'turn to page 2' }));
@@ -290,7 +290,6 @@ describe('page notes', () => {
         createdAt: new Date(),
       });
     await other.prefs.Prefs.setString(testKey('pdf_notes'), PdfNote.encode([note('a', 1), note('b', 2)]));
-    // The app's map of stored keys to screen data loads with the first change heard: here, now.
     expect(await screen.findByText('1 Notes on Page 2', undefined, { timeout: 5000 })).toBeInTheDocument();
     stop();
   });

@@ -19,7 +19,7 @@ import { PdfStorageService } from './pdf_storage_service';
 import { pathHash } from './path_hash';
 import { studyRoomKeys } from './study_room_queries';
 import { queryClient } from '../../runtime/query_client';
-import { followOtherTabs } from '../../runtime/store_sync';
+import { followStoreChanges } from '../../runtime/store_sync';
 import { testKey } from '../../test/stored_key_texts';
 
 let clock = new Date(2026, 2, 5, 10, 0, 0).getTime();
@@ -159,20 +159,24 @@ describe('page notes', () => {
     },
   );
 
-  it("another tab's change of the page notes makes this tab read them again, and its own does not", async () => {
+  it("a change of the page notes, another tab's or this tab's own, makes this tab read them again", async () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
-    const stop = followOtherTabs();
+    const stop = followStoreChanges();
     const reads = vi.fn(async () => []);
     const key = studyRoomKeys.pageNotes('/documents/a.pdf', 1);
-    await queryClient.getQueryCache().build(queryClient, { queryKey: key, queryFn: reads }).fetch();
+    const query = queryClient.getQueryCache().build(queryClient, { queryKey: key, queryFn: reads });
+    await query.fetch();
     const stale = () => queryClient.getQueryState(key)?.isInvalidated;
     const other = await openTab(new MemoryPrefs(), new MemoryLocks(), hub);
     await other.prefs.Prefs.setString(testKey('pdf_history'), '[]');
-    await NotesService.addNote(note('own', 1));
     await new Promise((r) => setTimeout(r, 20));
     expect(stale()).toBe(false);
     await other.prefs.Prefs.setString(testKey('pdf_notes'), '[]');
+    await vi.waitFor(() => expect(stale()).toBe(true));
+    await query.fetch();
+    expect(stale()).toBe(false);
+    await NotesService.addNote(note('own', 1));
     await vi.waitFor(() => expect(stale()).toBe(true));
     stop();
   });

@@ -226,8 +226,6 @@ export interface BankDefinition<A = unknown, S = unknown, Q = unknown> {
   /** The tutor's conversation ids start with it ("ai-"). */
   readonly tutorChatPrefix: string;
   readonly content: BankContentSource;
-  /** Store keys outside its prefix whose changes its screens read (a review-bank topic's saved place). */
-  readonly otherStores?: readonly string[];
   readonly attempts: BankAttempts<A, S, Q>;
   readonly icon: BankIconName;
   readonly colors: BankColors;

@@ -15,9 +15,7 @@ import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { MemoryTabHub, setStoreChannelForTests } from '../../../platform/tab_channel';
-import { followOtherTabs } from '../../../runtime/store_sync';
-// Loaded here, not on the first change heard: in the app it has long arrived by then.
-import '../../../app/store_queries';
+import { followStoreChanges } from '../../../runtime/store_sync';
 import { QuizAttempt } from '../core/progress_models';
 import { testKey } from '../../../test/stored_key_texts';
 
@@ -136,7 +134,7 @@ describe('question bank home', () => {
       new QuizAttempt(id, 1, subject, null, null, at, null, 16).toJson();
     const cardiology = run('1', 'Cardiology', new Date(2025, 0, 1));
     stored.data.set('qbank_attempts', JSON.stringify([cardiology]));
-    const stop = followOtherTabs();
+    const stop = followStoreChanges();
     render(<QbankScreen />);
     await screen.findByRole('button', { name: /medicine/ });
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));

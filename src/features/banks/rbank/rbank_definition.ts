@@ -13,7 +13,6 @@ import { RBANK_KEY_PREFIX, RbankHistoryService } from './rbank_history_service';
 import type { RbankQuestion } from './rbank_models';
 import { rbankQuizSession, type RbankQuizStart } from './rbank_quiz_session';
 import { RbankService } from './rbank_service';
-import { QUIZ_PROGRESS_KEY } from './quiz_progress_cache_service';
 import { rbankPlainText } from './rbank_text';
 import { askRbankTutor } from './rbank_tutor';
 import { reviewQuestionsOf } from './review_questions';
@@ -29,8 +28,6 @@ export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = d
   content: {
     totalQuestionsAvailable: () => RbankService.totalQuestionsAvailable(),
   },
-  // Where each quiz was left: its topic cards.
-  otherStores: [QUIZ_PROGRESS_KEY],
   attempts: {
     key: RbankHistoryService.key,
     async list() {
