@@ -12,6 +12,7 @@ import { Prefs } from '../platform/prefs';
 import {
   bankKeyPrefix,
   storedKey,
+  storedKeyFamily,
   storedKeyRow,
   storedKeyRows,
   type BankKeyPrefixName,
@@ -1060,6 +1061,10 @@ describe('the sweep covers every key the registry declares', () => {
       const key = storedKey('my_list');
       // @ts-expect-error: a store takes a declared key, never a plain text
       void readListStore('universal_notes', listCodec(String, String));
+      // @ts-expect-error: nor the start its family's keys share, without the id
+      void Prefs.remove(storedKeyFamily('annotations_'));
+      // @ts-expect-error: nor a bank's prefix alone
+      void Prefs.getString(bankKeyPrefix('qbank_'));
       // @ts-expect-error: nor a text made in place
       return Prefs.setString(`draft_${key}`, '');
     };

@@ -377,6 +377,18 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
+/** Opens the screen at the root, with its SnackBars, and waits until it shows and has read. */
+async function openScreen(c: ScreenCase): Promise<void> {
+  render(
+    <>
+      <NavigationHost root={c.element()} />
+      <SnackBarHost />
+    </>,
+  );
+  await c.shows();
+  await settled();
+}
+
 /** The fakes every screen above runs on, set up around each test of the describe that calls it. */
 function withScreenFakes(): void {
   let restoreSizes = () => {};
@@ -431,14 +443,7 @@ describe('garbage in every key before start', () => {
   describe.each(GARBAGE_KINDS)('holding %s', (_kind, text) => {
     it.each(SCREENS.map((c) => [c.name, c] as const))('%s opens, and nothing is lost', async (_n, c) => {
       const before = fill(text);
-      render(
-        <>
-          <NavigationHost root={c.element()} />
-          <SnackBarHost />
-        </>,
-      );
-      await c.shows();
-      await settled();
+      await openScreen(c);
       expect(lost(before)).toEqual([]);
     });
   });
@@ -524,14 +529,7 @@ describe('a change of a stored key reaches the screen data that reads it', () =>
     );
 
   it.each(SCREENS.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
-    render(
-      <>
-        <NavigationHost root={c.element()} />
-        <SnackBarHost />
-      </>,
-    );
-    await c.shows();
-    await settled();
+    await openScreen(c);
     // Which keys each query reads: each read alone, the store telling what was read.
     const readers = new Map<string, Query[]>();
     for (const q of queryClient.getQueryCache().getAll()) {
