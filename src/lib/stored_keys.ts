@@ -3,7 +3,8 @@
 // form), and the screen data read from it. The stores take a `StoredKey` only, and only this
 // module makes one, from a text of the table: a key not in it does not compile. The stored-data
 // sweeps fill every key listed here, and a change to a key refreshes the screen data that reads
-// it, in this tab and the others (runtime/store_sync.ts). A new key is one row.
+// it, in this tab and the others (runtime/store_sync.ts). A new key is one row here; the
+// stored-data sweep (src/test/stored_data.test.ts) then asks for a case of the key's reader.
 //
 // The screen data is named by its query keys, as data: this layer knows no feature. Each
 // feature's query keys start as the rows say (the screens sweep checks every query against the
