@@ -9,14 +9,7 @@ import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
 import { BACKUP_MARK, listCodec, readListStore } from '../lib/json_store';
 import { Prefs } from '../platform/prefs';
-import {
-  bankKeyPrefix,
-  storedKey,
-  storedKeyFamily,
-  storedKeyRow,
-  storedKeyRows,
-  type BankKeyPrefixName,
-} from '../lib/stored_keys';
+import { bankKeyPrefix, storedKey, storedKeyFamily, storedKeyRow, storedKeyRows } from '../lib/stored_keys';
 import { ChartDiagram } from '../features/ai_tools/diagrams/chart_models';
 import {
   VideoAnalysis,
@@ -172,41 +165,37 @@ const storedFamily = (f: Omit<Family, 'wrongShape' | 'empty'> & { empty?: unknow
   return { wrongShape: row.codec === 'jsonList' ? '{"items": []}' : '[1, 2, 3]', empty: row.empty, ...f };
 };
 
-// Each bank's favourites: those of a defined bank through its services, the rest (banks still to
-// come) through a store of the same shape, so their keys are swept already.
+// Each bank's favourites, through its services: the ids of every bank, and the copies of a bank
+// that keeps them.
 const favouritesOf = (type: string): BankFavoritesService => {
-  const defined = BANK_DEFINITIONS.find((b) => b.type === type);
-  return defined
-    ? bankServices(defined).favorites
-    : new BankFavoritesService({
-        keyPrefix: bankKeyPrefix(`${type}_` as BankKeyPrefixName),
-        favorites: type === 'aibank' ? 'ids' : 'copies',
-      });
+  const bank = BANK_DEFINITIONS.find((b) => b.type === type);
+  if (!bank) throw new Error(`No bank "${type}"`);
+  return bankServices(bank).favorites;
 };
 
-const favouriteFamilies: Family[] = ['qbank', 'rbank', 'aibank'].map((bank) =>
+const favouriteFamilies: Family[] = BANK_DEFINITIONS.map((bank) =>
   storedFamily({
-    key: `${bank}_favorites`,
+    key: favouritesOf(bank.type).idsKey,
     valid: '[1, 2]',
     wrongTypes: '[1, "2", 3]',
-    read: async () => [...(await favouritesOf(bank).getFavorites())],
+    read: async () => [...(await favouritesOf(bank.type).getFavorites())],
     write: () =>
-      bank === 'aibank'
-        ? favouritesOf(bank).toggleFavorite(9)
-        : favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
+      bank.favorites === 'ids'
+        ? favouritesOf(bank.type).toggleFavorite(9)
+        : favouritesOf(bank.type).addFavoriteWithData(9, copy(9, bank.type)),
     written: [9],
   }),
 );
 
-const copyFamilies: Family[] = ['qbank', 'rbank'].map((bank) =>
+const copyFamilies: Family[] = BANK_DEFINITIONS.filter((bank) => bank.favorites === 'copies').map((bank) =>
   storedFamily({
-    key: `${bank}_favorite_questions`,
-    valid: JSON.stringify({ '1': copy(1, bank).toJson() }),
+    key: `${bank.keyPrefix}favorite_questions`,
+    valid: JSON.stringify({ '1': copy(1, bank.type).toJson() }),
     // A copy that fails to read is skipped by the listing; the text itself stays readable (below).
     wrongTypes: '"not an object"',
-    read: () => favouritesOf(bank).getFavoriteQuestionsData(),
-    write: () => favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
-    written: { '9': copy(9, bank).toJson() },
+    read: () => favouritesOf(bank.type).getFavoriteQuestionsData(),
+    write: () => favouritesOf(bank.type).addFavoriteWithData(9, copy(9, bank.type)),
+    written: { '9': copy(9, bank.type).toJson() },
   }),
 );
 
