@@ -1,7 +1,6 @@
 // Garbage in every preference key before the app starts: every screen that reads one opens on its
 // empty state without a page error, and the first change keeps the old text under a backup key.
 // A write the browser refuses is reported and leaves what was stored as it was.
-import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, freshEmail, openWithPrefs, readPref, writePrefs } from './fixtures';
 import { openLecture, openSignedIn } from './stubs/session';
@@ -11,16 +10,10 @@ import { TOOL_KEYS } from '../src/features/clinical/tool/ai_history_service';
 
 const BACKUP_MARK = '.unreadable.';
 
-/** The app's source texts, by path under src/, as the key sweep reads them. */
-function sourcesOnDisk(): Record<string, string> {
-  const paths = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((p) => /\.tsx?$/.test(p));
-  return Object.fromEntries(paths.map((p) => [p.replaceAll('\\', '/'), readFileSync(`src/${p}`, 'utf8')]));
-}
-
 // Every key the code declares; the families under the ids the walk below reads them by (the
 // seeded courses, the first course's lectures). The sign-in stays readable: garbage there signs out
 // (the first test covers that key).
-const WALKED_KEYS = everyStoredKey(sourcesOnDisk(), {
+const WALKED_KEYS = everyStoredKey({
   annotations_: ['pdf_1'],
   ai_history_: TOOL_KEYS,
   cached_course_: ['1', '2', '3', '4', '5'],

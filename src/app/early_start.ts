@@ -5,10 +5,10 @@
 import { setPrefsBackendFactory } from '../platform/prefs';
 import { IdbPrefs } from '../platform/prefs.idb';
 import { AuthService } from '../features/account/auth_service';
-import { followOtherTabs } from '../runtime/store_sync';
+import { followStoreChanges } from '../runtime/store_sync';
 
 setPrefsBackendFactory(() => new IdbPrefs());
-followOtherTabs();
+followStoreChanges();
 
 /** Whether a student is signed in: the stored login restored and verified. */
 export const signedIn: Promise<boolean> = AuthService.init();

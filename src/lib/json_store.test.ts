@@ -6,6 +6,7 @@ import { openTab, type Tab } from '../test/other_tab';
 import { setPrefsBackend } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { asObject, readInt } from './json_read';
+import { scratchKey } from '../test/stored_key_texts';
 
 const codec = listCodec(
   (j) => ({ n: readInt(asObject(j), 'n', 0) }),
@@ -21,17 +22,19 @@ beforeEach(() => {
 describe('list store', () => {
   it.each(['not json', '{"n":1}', '[{"n":"x"}]', '[1]'])('reads %j as empty', async (text) => {
     prefs.data.set('k', text);
-    expect(await readListStore('k', codec)).toEqual([]);
+    expect(await readListStore(scratchKey('k'), codec)).toEqual([]);
   });
 
   it('never loses an overlapping change', async () => {
-    await Promise.all([1, 2, 3, 4, 5].map((n) => updateListStore('k', codec, (xs) => [...xs, { n }])));
-    expect((await readListStore('k', codec)).map((x) => x.n).sort()).toEqual([1, 2, 3, 4, 5]);
+    await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }])),
+    );
+    expect((await readListStore(scratchKey('k'), codec)).map((x) => x.n).sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('sets an unreadable text aside before the first change overwrites it', async () => {
     prefs.data.set('k', '[{"n": "seven"}]');
-    expect(await updateListStore('k', codec, (xs) => [...xs, { n: 1 }])).toBe(true);
+    expect(await updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n: 1 }])).toBe(true);
     expect(JSON.parse(prefs.data.get('k') as string)).toEqual([{ n: 1 }]);
     const backups = [...prefs.data.keys()].filter((k) => k.startsWith(`k${BACKUP_MARK}`));
     expect(backups.map((k) => prefs.data.get(k))).toEqual(['[{"n": "seven"}]']);
@@ -40,13 +43,14 @@ describe('list store', () => {
   it('a failed write answers false and leaves the stored text in place', async () => {
     prefs.data.set('k', '[{"n":1}]');
     prefs.failWritesWith(quotaExceededError());
-    expect(await updateListStore('k', codec, (xs) => [...xs, { n: 2 }])).toBe(false);
+    expect(await updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n: 2 }])).toBe(false);
     expect(prefs.data.get('k')).toBe('[{"n":1}]');
   });
 });
 
 describe('two tabs over one store', () => {
-  const add = (tab: Tab, n: number) => tab.store.updateListStore('k', codec, (xs) => [...xs, { n }]);
+  const add = (tab: Tab, n: number) =>
+    tab.store.updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }]);
   const stored = () => (JSON.parse(prefs.data.get('k') as string) as { n: number }[]).map((x) => x.n).sort();
 
   it('never lose a change made at the same moment in the other tab', async () => {
@@ -66,12 +70,12 @@ describe('two tabs over one store', () => {
     const b = await openTab(prefs, locks, hub);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const slow = a.store.updateListStore('k', codec, async (xs) => {
+    const slow = a.store.updateListStore(scratchKey('k'), codec, async (xs) => {
       await gate;
       return [...xs, { n: 1 }];
     });
     const waiting = add(b, 2);
-    expect(await b.store.updateListStore('other', codec, () => [{ n: 9 }])).toBe(true);
+    expect(await b.store.updateListStore(scratchKey('other'), codec, () => [{ n: 9 }])).toBe(true);
     expect(prefs.data.has('k')).toBe(false);
     release();
     expect(await Promise.all([slow, waiting])).toEqual([true, true]);
@@ -88,7 +92,7 @@ describe('two tabs over one store', () => {
     b.prefs.Prefs.onChangedElsewhere((keys) => heardByB.push(keys));
     prefs.data.set('k', 'not json');
     await add(a, 1);
-    await a.store.removeJsonStore('gone', codec);
+    await a.store.removeJsonStore(scratchKey('gone'), codec);
     await vi.waitFor(() => expect(heardByB.flat()).toContain('gone'));
     expect(heardByB.flat().filter((k) => !k.startsWith(`k${BACKUP_MARK}`))).toEqual(['k', 'gone']);
     expect(heardByA).toEqual([]);
@@ -103,7 +107,7 @@ describe('two tabs over one store', () => {
     prefs.failWritesWith(quotaExceededError());
     expect(await add(a, 1)).toBe(false);
     prefs.failWritesWith(null);
-    expect(await a.store.updateListStore('later', codec, () => [])).toBe(true);
+    expect(await a.store.updateListStore(scratchKey('later'), codec, () => [])).toBe(true);
     await vi.waitFor(() => expect(heard).toEqual([['later']]));
   });
 

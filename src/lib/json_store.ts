@@ -7,8 +7,9 @@ import { Prefs, type PrefValue } from '../platform/prefs';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { asArray, parseJson } from './json_read';
+import { backupKey, type StoredKey } from './stored_keys';
 
-export const BACKUP_MARK = '.unreadable.';
+export { BACKUP_MARK } from './stored_keys';
 
 /** Answered by a change that finds nothing to do: the key is left unwritten. */
 export const NO_CHANGE: unique symbol = Symbol('no change');
@@ -49,7 +50,7 @@ export class TextMemo<T> {
 type Read<T> = { value: T; unreadableText: string | null };
 
 async function readRaw<T>(
-  key: string,
+  key: StoredKey,
   codec: JsonCodec<T>,
   fallback: () => T,
   logPrefix: string,
@@ -76,7 +77,7 @@ async function readRaw<T>(
 }
 
 export async function readJsonStore<T>(
-  key: string,
+  key: StoredKey,
   codec: JsonCodec<T>,
   fallback: () => T,
   logPrefix = `Error reading ${key}: `,
@@ -86,8 +87,8 @@ export async function readJsonStore<T>(
 }
 
 /** The key under which an unreadable text of `key` is kept. */
-export function backupKeyFor(key: string): string {
-  return `${key}${BACKUP_MARK}${nowMs()}`;
+export function backupKeyFor(key: StoredKey): StoredKey {
+  return backupKey(key, nowMs());
 }
 
 /**
@@ -95,7 +96,7 @@ export function backupKeyFor(key: string): string {
  * when the write or the backup of an unreadable text failed. The previous text stays in place then.
  */
 export function updateJsonStore<T>(
-  key: string,
+  key: StoredKey,
   codec: JsonCodec<T>,
   fallback: () => T,
   change: Change<T>,
@@ -124,7 +125,7 @@ export function updateJsonStore<T>(
  * Answers false (with a log line) when the store refused.
  */
 export function removeJsonStore<T>(
-  key: string,
+  key: StoredKey,
   codec: JsonCodec<T>,
   logPrefix = `Error removing ${key}: `,
 ): Promise<boolean> {
@@ -147,7 +148,7 @@ export function removeJsonStore<T>(
  * or the write fails; the stored value then stays as it was.
  */
 export function updateStoredValue(
-  key: string,
+  key: StoredKey,
   change: (current: PrefValue | undefined) => PrefValue | undefined | Promise<PrefValue | undefined>,
 ): Promise<void> {
   return Prefs.exclusive(key, async () => {
@@ -166,7 +167,7 @@ export function updateStoredValue(
  * the store refused; the stored value then stays as it was.
  */
 export function replaceStoredValue(
-  key: string,
+  key: StoredKey,
   next: string | number,
   readable: (current: PrefValue) => boolean,
   logPrefix = `Error saving ${key}: `,
@@ -214,12 +215,12 @@ export function lenientListCodec<T>(
   };
 }
 
-export function readListStore<T>(key: string, codec: JsonCodec<T[]>, logPrefix?: string): Promise<T[]> {
+export function readListStore<T>(key: StoredKey, codec: JsonCodec<T[]>, logPrefix?: string): Promise<T[]> {
   return readJsonStore(key, codec, () => [], logPrefix);
 }
 
 export function updateListStore<T>(
-  key: string,
+  key: StoredKey,
   codec: JsonCodec<T[]>,
   change: Change<T[]>,
   logPrefix?: string,

@@ -1,7 +1,9 @@
 // The preference store: one value per key (a text, an integer or a list of texts).
 // Screens and services use `Prefs`; the backend behind it is IndexedDB in the
 // browser and an in-memory map in tests. Every tab of the app shares it: a change on a key
-// runs alone across tabs (`exclusive`), and each write tells the other tabs its key.
+// runs alone across tabs (`exclusive`), and each write tells its key to the other tabs and to
+// this tab's listeners. Only keys of the registry (lib/stored_keys.ts) are taken.
+import type { StoredKey } from '../lib/stored_keys';
 import { appLocks } from './locks';
 import { storeChannel } from './tab_channel';
 
@@ -57,16 +59,28 @@ function withKeyLock<T>(key: string, work: () => Promise<T>): Promise<T> {
 
 const CHANGED = 'prefs-changed';
 
-/** Tells the other tabs; a tab that cannot be told only misses a refresh, never the write. */
-function announce(key: string): void {
+const listenersHere = new Set<(keys: StoredKey[]) => void>();
+
+/**
+ * Tells the other tabs and this tab's listeners; one that cannot be told only misses a refresh,
+ * never the write.
+ */
+function announce(key: StoredKey): void {
   try {
     storeChannel().post({ type: CHANGED, keys: [key] });
   } catch {
     // A closed channel (the page is going away) has nobody left to tell.
   }
+  for (const listener of listenersHere) {
+    try {
+      listener([key]);
+    } catch {
+      // A listener's fault is its own: the write stands.
+    }
+  }
 }
 
-async function written(key: string, write: Promise<void>): Promise<void> {
+async function written(key: StoredKey, write: Promise<void>): Promise<void> {
   await write;
   announce(key);
 }
@@ -80,42 +94,48 @@ function changedKeys(message: unknown): string[] | null {
 }
 
 export const Prefs = {
-  async get(key: string): Promise<PrefValue | undefined> {
+  async get(key: StoredKey): Promise<PrefValue | undefined> {
     return store().get(key);
   },
-  async getString(key: string): Promise<string | null> {
+  async getString(key: StoredKey): Promise<string | null> {
     const v = await store().get(key);
     return typeof v === 'string' ? v : null;
   },
-  async getInt(key: string): Promise<number | null> {
+  async getInt(key: StoredKey): Promise<number | null> {
     const v = await store().get(key);
     return typeof v === 'number' && Number.isInteger(v) ? v : null;
   },
-  async getStringList(key: string): Promise<string[] | null> {
+  async getStringList(key: StoredKey): Promise<string[] | null> {
     const v = await store().get(key);
     return Array.isArray(v) && v.every((s) => typeof s === 'string') ? v : null;
   },
-  setString(key: string, value: string): Promise<void> {
+  setString(key: StoredKey, value: string): Promise<void> {
     return written(key, store().set(key, value));
   },
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: StoredKey, value: number): Promise<void> {
     return written(key, store().set(key, Math.trunc(value)));
   },
-  setStringList(key: string, value: string[]): Promise<void> {
+  setStringList(key: StoredKey, value: string[]): Promise<void> {
     return written(key, store().set(key, [...value]));
   },
-  remove(key: string): Promise<void> {
+  remove(key: StoredKey): Promise<void> {
     return written(key, store().remove(key));
   },
-  keys(): Promise<string[]> {
-    return store().keys();
+  /** Every key stored, declared or not (left by an older version): a whole-store sweep takes them all. */
+  async keys(): Promise<StoredKey[]> {
+    return (await store().keys()) as StoredKey[];
   },
   /**
    * Runs `work` alone for this key, in this tab and across tabs: overlapping read-modify-write
    * calls on one key run one after another, so none loses the other's change.
    */
-  exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+  exclusive<T>(key: StoredKey, work: () => Promise<T>): Promise<T> {
     return withKeyLock(key, work);
+  },
+  /** Calls `listener` with each key this tab has written or removed, once the store took it. */
+  onChangedHere(listener: (keys: StoredKey[]) => void): () => void {
+    listenersHere.add(listener);
+    return () => listenersHere.delete(listener);
   },
   /** Calls `listener` with the keys another tab of the app has written or removed. */
   onChangedElsewhere(listener: (keys: string[]) => void): () => void {

@@ -7,7 +7,9 @@ import { setPrefsBackend, type PrefValue } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
-import { BACKUP_MARK } from '../lib/json_store';
+import { BACKUP_MARK, listCodec, readListStore } from '../lib/json_store';
+import { Prefs } from '../platform/prefs';
+import { bankKeyPrefix, storedKey, storedKeyFamily, storedKeyRow, storedKeyRows } from '../lib/stored_keys';
 import { ChartDiagram } from '../features/ai_tools/diagrams/chart_models';
 import {
   VideoAnalysis,
@@ -61,7 +63,6 @@ import { Flashcard, FlashcardDeck } from '../features/flashcards/flashcard_model
 import { PdfStorageService, SavedPdf } from '../features/study_room/pdf_storage_service';
 import { AiHistoryEntry, AiHistoryService, TOOL_KEYS } from '../features/clinical/tool/ai_history_service';
 import { DOCUMENTS_PATH } from '../platform/documents';
-import { composedKeys, scanDeclarations, undeclaredKeyUses, type Sources } from './stored_key_scan';
 
 const NOW = new Date(2025, 2, 5, 14, 7, 9, 123);
 const MIDNIGHT = new Date(2025, 2, 5);
@@ -137,12 +138,13 @@ interface Family {
   key: string;
   /** A readable text, as the service would have written it. */
   valid: string;
-  /** Well-formed JSON of the wrong shape for this key. */
+  /** Well-formed JSON of the wrong shape for this key: an object where its codec keeps a list, and the reverse. */
   wrongShape: string;
   /** The right shape with wrong types in one record. */
   wrongTypes: string;
   /** The reader, its answer made comparable. */
   read: () => Promise<unknown>;
+  /** What the reader answers for an absent or unreadable key: the key's empty value, unless its reader answers one entry of it. */
   empty: unknown;
   /** The first later change; answers whether it was written. None: nothing in the app writes the key. */
   write?: () => Promise<boolean>;
@@ -150,57 +152,60 @@ interface Family {
   written?: unknown;
 }
 
-const listFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '{"items": []}', ...f });
-const objectFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '[1, 2, 3]', ...f });
-
-// Each bank's favourites: those of a defined bank through its services, the rest (banks still to
-// come) through a store of the same shape, so their keys are swept already.
-const favouritesOf = (type: string): BankFavoritesService => {
-  const defined = BANK_DEFINITIONS.find((b) => b.type === type);
-  return defined
-    ? bankServices(defined).favorites
-    : new BankFavoritesService({
-        keyPrefix: `${type}_`,
-        favorites: type === 'aibank' ? 'ids' : 'copies',
-      });
+/** The key's row in the registry (src/lib/stored_keys.ts). */
+const rowOf = (key: string) => {
+  const row = storedKeyRow(key);
+  if (!row) throw new Error(`No row declares "${key}"`);
+  return row;
 };
 
-const favouriteFamilies: Family[] = ['qbank', 'rbank', 'aibank'].map((bank) =>
-  listFamily({
-    key: `${bank}_favorites`,
+/** A swept key, its wrong shape and its empty value taken from its row's codec and default. */
+const storedFamily = (f: Omit<Family, 'wrongShape' | 'empty'> & { empty?: unknown }): Family => {
+  const row = rowOf(f.key);
+  return { wrongShape: row.codec === 'jsonList' ? '{"items": []}' : '[1, 2, 3]', empty: row.empty, ...f };
+};
+
+// Each bank's favourites, through its services: the ids of every bank, and the copies of a bank
+// that keeps them.
+const favouritesOf = (type: string): BankFavoritesService => {
+  const bank = BANK_DEFINITIONS.find((b) => b.type === type);
+  if (!bank) throw new Error(`No bank "${type}"`);
+  return bankServices(bank).favorites;
+};
+
+const favouriteFamilies: Family[] = BANK_DEFINITIONS.map((bank) =>
+  storedFamily({
+    key: favouritesOf(bank.type).idsKey,
     valid: '[1, 2]',
     wrongTypes: '[1, "2", 3]',
-    read: async () => [...(await favouritesOf(bank).getFavorites())],
-    empty: [],
+    read: async () => [...(await favouritesOf(bank.type).getFavorites())],
     write: () =>
-      bank === 'aibank'
-        ? favouritesOf(bank).toggleFavorite(9)
-        : favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
+      bank.favorites === 'ids'
+        ? favouritesOf(bank.type).toggleFavorite(9)
+        : favouritesOf(bank.type).addFavoriteWithData(9, copy(9, bank.type)),
     written: [9],
   }),
 );
 
-const copyFamilies: Family[] = ['qbank', 'rbank'].map((bank) =>
-  objectFamily({
-    key: `${bank}_favorite_questions`,
-    valid: JSON.stringify({ '1': copy(1, bank).toJson() }),
+const copyFamilies: Family[] = BANK_DEFINITIONS.filter((bank) => bank.favorites === 'copies').map((bank) =>
+  storedFamily({
+    key: `${bank.keyPrefix}favorite_questions`,
+    valid: JSON.stringify({ '1': copy(1, bank.type).toJson() }),
     // A copy that fails to read is skipped by the listing; the text itself stays readable (below).
     wrongTypes: '"not an object"',
-    read: () => favouritesOf(bank).getFavoriteQuestionsData(),
-    empty: {},
-    write: () => favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
-    written: { '9': copy(9, bank).toJson() },
+    read: () => favouritesOf(bank.type).getFavoriteQuestionsData(),
+    write: () => favouritesOf(bank.type).addFavoriteWithData(9, copy(9, bank.type)),
+    written: { '9': copy(9, bank.type).toJson() },
   }),
 );
 
 // Every bank's AI topic search history, under the prefix its definition gives.
 const historyFamilies: Family[] = BANK_DEFINITIONS.map((b) => b.aiSearchHistoryPrefix).map((prefix) =>
-  listFamily({
+  storedFamily({
     key: AiSearchHistoryService.getKey(prefix),
     valid: JSON.stringify([searchItem('1').toJson()]),
     wrongTypes: JSON.stringify([searchItem('1').toJson(), { ...searchItem('2').toJson(), resultCount: '2' }]),
     read: async () => asJson(await new AiSearchHistoryService(prefix).getHistory()),
-    empty: [],
     write: () => new AiSearchHistoryService(prefix).addToHistory(searchItem('5')),
     written: [searchItem('5').toJson()],
   }),
@@ -225,71 +230,64 @@ const listOrNull = (xs: { toJson(): unknown }[] | null) => (xs ? asJson(xs) : nu
 const quizOf = (q: StoredQuiz | null) => q && { ...q, answers: [...q.answers] };
 
 const catalogueFamilies: Family[] = [
-  listFamily({
+  storedFamily({
     key: 'cached_courses',
     valid: JSON.stringify([courseJson(1)]),
     wrongTypes: JSON.stringify([courseJson(1), { ...courseJson(2), id: '2' }]),
     read: async () => listOrNull(await CacheService.getCachedCourses()),
-    empty: null,
     write: () => CacheService.saveCourses([Course.fromJson(courseJson(5))]),
     written: [Course.fromJson(courseJson(5)).toJson()],
   }),
-  objectFamily({
+  storedFamily({
     key: 'cached_course_1',
     valid: JSON.stringify(courseJson(1)),
     wrongTypes: JSON.stringify({ ...courseJson(1), title: 5 }),
     read: async () => toJsonOrNull(await CacheService.getCachedCourse(1)),
-    empty: null,
     write: () => CacheService.saveCourse(Course.fromJson({ ...courseJson(1), title: 'Renewed' })),
     written: Course.fromJson({ ...courseJson(1), title: 'Renewed' }).toJson(),
   }),
-  objectFamily({
+  storedFamily({
     key: 'cached_video_3',
     valid: JSON.stringify(videoJson(3)),
     wrongTypes: JSON.stringify({ ...videoJson(3), course_id: 'one' }),
     read: async () => toJsonOrNull(await CacheService.getCachedVideo(3)),
-    empty: null,
     write: () => CacheService.saveVideo(Video.fromJson(videoJson(3))),
     written: Video.fromJson(videoJson(3)).toJson(),
   }),
-  listFamily({
+  storedFamily({
     key: 'cached_slides',
     valid: JSON.stringify([slideJson(1)]),
     wrongTypes: JSON.stringify([slideJson(1), { ...slideJson(2), image_url: 2 }]),
     read: async () => listOrNull(await CacheService.getCachedSlides()),
-    empty: null,
     write: () => CacheService.saveSlides([Slide.fromJson(slideJson(4))]),
     written: [Slide.fromJson(slideJson(4)).toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'universal_notes',
     valid: JSON.stringify([noteJson('note_1')]),
     wrongTypes: JSON.stringify([noteJson('note_1'), { ...noteJson('note_2'), title: 5 }]),
     read: async () => asJson(await LocalNotesService.getAllNotes()),
-    empty: [],
     write: () => LocalNotesService.saveNote(UniversalNote.fromJson(noteJson('note_9'))),
     written: [UniversalNote.fromJson(noteJson('note_9')).toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'video_ai_topics_abc',
     valid: JSON.stringify([{ title: 'Preload', timestamp_seconds: 30, summary: 'Venous return' }]),
     wrongTypes: JSON.stringify([{ title: 'Preload', timestamp_seconds: 30, summary: 'x' }, 'Afterload']),
     read: () => VideoAiStorageService.loadTopics('abc'),
-    empty: null,
     write: () =>
       VideoAiStorageService.saveTopics('abc', [{ title: 'Afterload', timestamp_seconds: null, summary: '' }]),
     written: [{ title: 'Afterload', timestamp_seconds: null, summary: '' }],
   }),
-  objectFamily({
+  storedFamily({
     key: 'video_ai_quiz_abc',
     valid: JSON.stringify({ questions: [{ question: 'Q1' }], answers: { '0': 1 }, submitted: false }),
     wrongTypes: JSON.stringify({ questions: [{ question: 'Q1' }], answers: { first: 1 }, submitted: false }),
     read: async () => quizOf(await VideoAiStorageService.loadQuiz('abc')),
-    empty: null,
     write: () => VideoAiStorageService.saveQuiz('abc', [{ question: 'Q2' }], new Map([[0, 2]]), true),
     written: { questions: [{ question: 'Q2' }], answers: [[0, 2]], submitted: true },
   }),
-  listFamily({
+  storedFamily({
     key: 'video_ai_flashcards_abc',
     valid: JSON.stringify([{ front: 'Preload', back: 'End-diastolic volume' }]),
     wrongTypes: JSON.stringify([
@@ -297,7 +295,6 @@ const catalogueFamilies: Family[] = [
       { front: 'Afterload', back: 3 },
     ]),
     read: () => VideoAiStorageService.loadFlashcards('abc'),
-    empty: null,
     write: () => VideoAiStorageService.saveFlashcards('abc', [{ front: 'Afterload', back: 'Wall stress' }]),
     written: [{ front: 'Afterload', back: 'Wall stress' }],
   }),
@@ -363,17 +360,15 @@ const cachedAnswer = { response: 'Adenosine blocks the AV node briefly.', cached
 
 // Each bank's runs under the key its definition keeps them at, in the bank's own record. A bank
 // added without its samples here fails the sweep.
-const RUN_SAMPLES: Record<string, Omit<Family, 'key' | 'read' | 'wrongShape'>> = {
+const RUN_SAMPLES: Record<string, Omit<Family, 'key' | 'read' | 'wrongShape' | 'empty'>> = {
   qbank: {
     valid: JSON.stringify([attemptJson('1700000000000')]),
     wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
-    empty: [],
     written: [],
   },
   rbank: {
     valid: JSON.stringify([rbankAttemptJson('1700000000000')]),
     wrongTypes: JSON.stringify([rbankAttemptJson('1700000000000'), rbankAttemptJson('1700000000001', 3)]),
-    empty: [],
     written: [],
   },
   // Its runs are written only when a quiz is finished.
@@ -383,7 +378,6 @@ const RUN_SAMPLES: Record<string, Omit<Family, 'key' | 'read' | 'wrongShape'>> =
       aibankAttempt('1').toJson(),
       { ...aibankAttempt('2').toJson(), total_questions: 'one' },
     ]),
-    empty: [],
     write: () => AibankService.saveAttempt(aibankAttempt('9')),
     written: [aibankAttempt('9').toJson()],
   },
@@ -391,14 +385,14 @@ const RUN_SAMPLES: Record<string, Omit<Family, 'key' | 'read' | 'wrongShape'>> =
 
 const attemptFamilies: Family[] = [
   ...BANK_DEFINITIONS.map((bank) =>
-    listFamily({
+    storedFamily({
       key: bank.attempts.key,
       write: () => bank.attempts.remove('1'),
       ...RUN_SAMPLES[bank.type],
       read: async () => asJson((await bank.attempts.list()) as { toJson(): unknown }[]),
     }),
   ),
-  objectFamily({
+  storedFamily({
     key: 'quiz_progress_cache',
     valid: JSON.stringify({ rbank_3: { currentIndex: 2, answers: {}, questionIds: [1, 2, 3], savedAt: at } }),
     // A position that fails to read answers none; the map itself stays readable (its own tests).
@@ -416,7 +410,7 @@ const progressStores = BANK_DEFINITIONS.map((b) => [b.keyPrefix, bankServices(b)
 const progressFamilies: Family[] = progressStores.flatMap(([p, store]) => {
   const record = () => store.recordQuestionResult(result(11), 3, 'Cardiology', 10);
   return [
-    objectFamily({
+    storedFamily({
       key: `${p}progress`,
       valid: JSON.stringify({ '3': progress(3).toJson() }),
       wrongTypes: JSON.stringify({
@@ -425,20 +419,18 @@ const progressFamilies: Family[] = progressStores.flatMap(([p, store]) => {
       }),
       read: async () =>
         Object.fromEntries([...(await store.getSubjectProgress())].map(([k, v]) => [k, v.toJson()])),
-      empty: {},
       write: () => store.updateSubjectProgress(progress(5)),
       written: { '5': progress(5).toJson() },
     }),
-    listFamily({
+    storedFamily({
       key: `${p}question_results`,
       valid: JSON.stringify([result(1).toJson()]),
       wrongTypes: JSON.stringify([result(1).toJson(), { ...result(2).toJson(), isCorrect: 'no' }]),
       read: async () => asJson(await store.getQuestionResults()),
-      empty: [],
       write: record,
       written: [result(11).toJson()],
     }),
-    objectFamily({
+    storedFamily({
       key: `${p}streak`,
       valid: JSON.stringify(new StudyStreak(2, 4, new Date(2025, 2, 3, 9), [new Date(2025, 2, 3)]).toJson()),
       wrongTypes: JSON.stringify({
@@ -448,25 +440,22 @@ const progressFamilies: Family[] = progressStores.flatMap(([p, store]) => {
         studyDates: [],
       }),
       read: async () => (await store.getStreak()).toJson(),
-      empty: new StudyStreak(0, 0, null, []).toJson(),
       write: record,
       written: new StudyStreak(1, 1, NOW, [MIDNIGHT]).toJson(),
     }),
-    objectFamily({
+    storedFamily({
       key: `${p}daily_goal`,
       valid: JSON.stringify(new DailyGoal(20, 3, NOW).toJson()),
       wrongTypes: JSON.stringify({ targetQuestions: 20, completedQuestions: 3, date: 'yesterday' }),
       read: async () => (await store.getTodaysGoal())?.toJson() ?? null,
-      empty: null,
       write: () => store.incrementDailyGoalProgress(),
       written: new DailyGoal(20, 1, NOW).toJson(),
     }),
-    listFamily({
+    storedFamily({
       key: `${p}bookmarks`,
       valid: JSON.stringify([bookmark(1).toJson()]),
       wrongTypes: JSON.stringify([bookmark(1).toJson(), { ...bookmark(2).toJson(), questionId: 'two' }]),
       read: async () => asJson(await store.getBookmarks()),
-      empty: [],
       write: () => store.addBookmark(bookmark(5)),
       written: [bookmark(5).toJson()],
     }),
@@ -486,7 +475,7 @@ const analysis = (id: string) =>
   new VideoAnalysis(id, 'abcdefghijk', 'T', '', 'A', '60', 'summary', 'R', NOW);
 
 const chatFamilies: Family[] = [
-  listFamily({
+  storedFamily({
     key: 'chat_conversations',
     valid: JSON.stringify([conversation('chat-1').toJson()]),
     wrongTypes: JSON.stringify([
@@ -494,11 +483,10 @@ const chatFamilies: Family[] = [
       { ...conversation('chat-2').toJson(), messages: [{ role: 'user', isError: 'no' }] },
     ]),
     read: async () => asJson(await ChatHistoryService.getConversations()),
-    empty: [],
     write: () => ChatHistoryService.saveConversation(conversation('chat-9')),
     written: [conversation('chat-9').toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'summary_history',
     valid: JSON.stringify([new SavedSummary('1', 'a.pdf', 'two words', NOW).toJson()]),
     wrongTypes: JSON.stringify([
@@ -506,11 +494,10 @@ const chatFamilies: Family[] = [
       { ...new SavedSummary('2', 'b.pdf', 'x', NOW).toJson(), wordCount: 'many' },
     ]),
     read: async () => asJson(await SummaryHistoryService.getHistory()),
-    empty: [],
     write: () => SummaryHistoryService.saveSummary('n.pdf', 'new summary'),
     written: [new SavedSummary(String(NOW.getTime()), 'n.pdf', 'new summary', NOW).toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'youtube_analysis_history',
     valid: JSON.stringify([analysis('v_summary_1').toJson()]),
     wrongTypes: JSON.stringify([
@@ -518,7 +505,6 @@ const chatFamilies: Family[] = [
       { ...analysis('v_mcq_2').toJson(), analysisResult: 7 },
     ]),
     read: async () => asJson(await YoutubeHistoryService.getHistory()),
-    empty: [],
     write: () =>
       YoutubeHistoryService.saveAnalysis({
         analysisResult: 'R',
@@ -551,21 +537,19 @@ const infographic = (id: string) =>
   new InfographicData(id, 'Heart', [new InfographicSection('Valves', ['Aortic'])], 'Done', 'darkTheme', NOW);
 
 const diagramFamilies: Family[] = [
-  listFamily({
+  storedFamily({
     key: 'chart_diagrams',
     valid: JSON.stringify([diagram('1').toJson()]),
     wrongTypes: JSON.stringify([diagram('1').toJson(), { ...diagram('2').toJson(), type: 9 }]),
     read: async () => asJson(await ChartService.getDiagrams()),
-    empty: [],
     write: () => ChartService.saveDiagram(diagram('9')),
     written: [diagram('9').toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'saved_infographics',
     valid: JSON.stringify([infographic('1').toJson()]),
     wrongTypes: JSON.stringify([infographic('1').toJson(), { ...infographic('2').toJson(), template: 7 }]),
     read: async () => asJson(await InfographicService.getSavedInfographics()),
-    empty: [],
     write: () => InfographicService.saveInfographic(infographic('9')),
     written: [infographic('9').toJson()],
   }),
@@ -586,7 +570,7 @@ const pdfConversation = (path: string) =>
   new AiConversation(`conv_1_${path}`, path, 'a.pdf', [new AiMessage('user', 'What is GFR?', NOW)], NOW, NOW);
 
 const studyRoomFamilies: Family[] = [
-  listFamily({
+  storedFamily({
     key: 'pdf_history',
     valid: JSON.stringify([historyItem('history_1').toJson()]),
     wrongTypes: JSON.stringify([
@@ -594,11 +578,10 @@ const studyRoomFamilies: Family[] = [
       { ...historyItem('history_2').toJson(), lastViewedPage: '2' },
     ]),
     read: async () => asJson(await PdfHistoryService.getHistory()),
-    empty: [],
     write: () => PdfHistoryService.addToHistory(historyItem('history_9')),
     written: [historyItem('history_9').toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'pdf_notes',
     valid: JSON.stringify([pdfNote('note_1').toJson()]),
     wrongTypes: JSON.stringify([
@@ -606,11 +589,10 @@ const studyRoomFamilies: Family[] = [
       { ...pdfNote('note_2').toJson(), pageNumber: 'one' },
     ]),
     read: async () => asJson(await NotesService.getAllNotes()),
-    empty: [],
     write: () => NotesService.saveNote(pdfNote('note_9')),
     written: [pdfNote('note_9').toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'ai_conversations',
     valid: JSON.stringify([pdfConversation('/documents/p/a.pdf').toJson()]),
     wrongTypes: JSON.stringify([
@@ -618,7 +600,6 @@ const studyRoomFamilies: Family[] = [
       { ...pdfConversation('/b').toJson(), pdfFilePath: 3 },
     ]),
     read: async () => asJson(await AiConversationService.getAllConversations()),
-    empty: [],
     write: () =>
       AiConversationService.saveConversation(pdfConversation('/documents/p/z.pdf')).then(
         () => true,
@@ -630,7 +611,7 @@ const studyRoomFamilies: Family[] = [
 
 // ---- the review bank's tutor cache, the AI bank's quizzes, flashcards, offline PDFs, clinical histories
 const newerFamilies: Family[] = [
-  objectFamily({
+  storedFamily({
     key: 'bank_ai_cache',
     valid: JSON.stringify({ rbank_1_explain: cachedAnswer }),
     // An answer that fails to read answers none; the map itself stays readable (its own tests).
@@ -640,21 +621,19 @@ const newerFamilies: Family[] = [
     write: () => BankAiCacheService.cacheResponse('explain', 1, 'Vagal manoeuvres first.'),
     written: 'Vagal manoeuvres first.',
   }),
-  listFamily({
+  storedFamily({
     key: 'flashcard_decks',
     valid: JSON.stringify([deck('deck_1').toJson()]),
     wrongTypes: JSON.stringify([deck('deck_1').toJson(), { ...deck('deck_2').toJson(), cards: 'none' }]),
     read: async () => asJson(await FlashcardService.getDecks()),
-    empty: [],
     write: () => FlashcardService.saveDeck(deck('deck_9')),
     written: [deck('deck_9').toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'saved_pdfs',
     valid: JSON.stringify([savedPdf('pdf_1').toJson()]),
     wrongTypes: JSON.stringify([savedPdf('pdf_1').toJson(), { ...savedPdf('pdf_2').toJson(), saved_at: 7 }]),
     read: async () => asJson(await PdfStorageService.getLocalPdfs()),
-    empty: [],
     write: async () => {
       const files = new MemoryFileSystem();
       setFileSystemForTests(files);
@@ -663,20 +642,18 @@ const newerFamilies: Family[] = [
     },
     written: [savedPdf(`pdf_${NOW.getTime()}`, 'n.pdf').toJson()],
   }),
-  listFamily({
+  storedFamily({
     key: 'annotations_pdf_1',
     valid: JSON.stringify([annotationJson('a')]),
     wrongTypes: JSON.stringify([annotationJson('a'), { ...annotationJson('b'), page_number: 'two' }]),
     read: async () => asJson(await PdfStorageService.loadAnnotations('pdf_1')),
-    empty: [],
   }),
   ...TOOL_KEYS.map((tool) =>
-    listFamily({
+    storedFamily({
       key: `ai_history_${tool}`,
       valid: JSON.stringify([clinicalEntry('1').toJson()]),
       wrongTypes: JSON.stringify([clinicalEntry('1').toJson(), { ...clinicalEntry('2').toJson(), query: 7 }]),
       read: async () => asJson(await AiHistoryService.getHistory(tool)),
-      empty: [],
       write: () =>
         AiHistoryService.saveEntry(tool, clinicalEntry('9')).then(
           () => true,
@@ -1024,13 +1001,10 @@ describe('catalogue time "cache_last_update"', () => {
   });
 });
 
-// ---- the sweep against the code's own key declarations (src/lib/stored_keys.ts)
-const SOURCES: Sources = import.meta.glob<string>('../**/*.{ts,tsx}', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
-const { declared, problems } = scanDeclarations(SOURCES);
+// ---- the sweep against the key registry (src/lib/stored_keys.ts)
+const ROWS = storedKeyRows();
+const wholeKeys = ROWS.filter((r) => !r.family).map((r) => r.key);
+const familyStarts = ROWS.filter((r) => r.family).map((r) => r.key);
 
 /** Keys swept by their own cases above: their values are no JSON list or map of records. */
 const SWEPT_BY_OWN_CASES = [
@@ -1042,23 +1016,21 @@ const SWEPT_BY_OWN_CASES = [
   'video_ai_mindmap_abc',
 ];
 
-// Composed keys that no service of the bank can write: its runs are kept under a key of their
-// own, or its favourites keep no copies.
-const unwritten = new Set(
+// A bank's keys that none of its services can write: its runs are kept under a key of their own,
+// or its favourites keep no copies.
+const unwritten = new Set<string>(
   BANK_DEFINITIONS.flatMap((bank) => [
     ...(bank.attempts.key !== `${bank.keyPrefix}attempts` ? [`${bank.keyPrefix}attempts`] : []),
     ...(bankServices(bank).favorites.copiesKey === null ? [`${bank.keyPrefix}favorite_questions`] : []),
   ]),
 );
-const declaredWhole = new Set([...declared.keys, ...composedKeys(declared).filter((k) => !unwritten.has(k))]);
-const isDeclared = (key: string) =>
-  declaredWhole.has(key) || [...declared.families].some((prefix) => key.startsWith(prefix));
+const declaredWhole = new Set(wholeKeys.filter((k) => !unwritten.has(k)));
+const isDeclared = (key: string) => storedKeyRow(key) !== null;
 
-describe('the sweep covers every key the code declares', () => {
+describe('the sweep covers every key the registry declares', () => {
   const swept = [...families.map((f) => f.key), ...SWEPT_BY_OWN_CASES];
 
-  it('reads the declarations out of the source (the families of the whole app among them)', () => {
-    expect(problems).toEqual([]);
+  it("lists the keys and families of the whole app, the banks' among them", () => {
     expect([...declaredWhole]).toEqual(
       expect.arrayContaining([
         'flashcard_decks',
@@ -1069,43 +1041,71 @@ describe('the sweep covers every key the code declares', () => {
         'auth_token',
       ]),
     );
-    expect([...declared.families]).toEqual(
-      expect.arrayContaining(['annotations_', 'ai_history_', 'cached_course_']),
-    );
+    expect(familyStarts).toEqual(expect.arrayContaining(['annotations_', 'ai_history_', 'cached_course_']));
   });
 
-  it('no store call takes a key written in place instead of a declared one', () => {
-    expect(undeclaredKeyUses(SOURCES)).toEqual([]);
+  it('a key the registry does not declare does not compile (npm run check)', () => {
+    const undeclared = () => {
+      // @ts-expect-error: no row declares the key
+      const key = storedKey('my_list');
+      // @ts-expect-error: a store takes a declared key, never a plain text
+      void readListStore('universal_notes', listCodec(String, String));
+      // @ts-expect-error: nor the start its family's keys share, without the id
+      void Prefs.remove(storedKeyFamily('annotations_'));
+      // @ts-expect-error: nor a bank's prefix alone
+      void Prefs.getString(bankKeyPrefix('qbank_'));
+      // @ts-expect-error: nor a text made in place
+      return Prefs.setString(`draft_${key}`, '');
+    };
+    expect(undeclared).toBeTypeOf('function');
+  });
+
+  it('every bank keeps its keys under a prefix the registry declares', () => {
+    for (const bank of BANK_DEFINITIONS) {
+      const services = bankServices(bank);
+      const keys = [
+        bank.attempts.key,
+        services.favorites.idsKey,
+        services.favorites.copiesKey,
+        ...Object.values(services.progress.keys),
+        services.aiSearchHistory.key,
+      ].filter((k) => k !== null);
+      expect(
+        keys.filter((k) => !declaredWhole.has(k)),
+        bank.type,
+      ).toEqual([]);
+    }
   });
 
   it('every declared key and family has its row, and every row a declared key', () => {
     expect({
       keysWithoutRow: [...declaredWhole].filter((k) => !swept.includes(k)).sort(),
-      familiesWithoutRow: [...declared.families].filter((p) => !swept.some((k) => k.startsWith(p))).sort(),
+      familiesWithoutRow: familyStarts.filter((p) => !swept.some((k) => k.startsWith(p))).sort(),
       rowsOfNoDeclaredKey: swept.filter((k) => !isDeclared(k)),
     }).toEqual({ keysWithoutRow: [], familiesWithoutRow: [], rowsOfNoDeclaredKey: [] });
   });
 
-  it('the keys ruled out are those the bank services refuse to keep', () => {
-    for (const key of unwritten) expect(composedKeys(declared)).toContain(key);
-    // A bank's runs are its definition's own: no shared service keeps them.
-    for (const bank of BANK_DEFINITIONS) expect(bankServices(bank)).not.toHaveProperty('attempts');
+  it.each(families.map((f) => [f.key, f] as const))('%s is kept as its codec says', async (_key, f) => {
+    const codec = rowOf(f.key).codec;
+    const shapeOf = (text: unknown) => {
+      const json: unknown = JSON.parse(String(text));
+      return Array.isArray(json)
+        ? 'jsonList'
+        : typeof json === 'object' && json !== null
+          ? 'jsonObject'
+          : 'other';
+    };
+    expect(shapeOf(f.valid)).toBe(codec);
+    if (!f.write) return;
+    prefs.data.set(f.key, f.valid);
+    expect(await f.write()).toBe(true);
+    expect(shapeOf(prefs.data.get(f.key))).toBe(codec);
   });
 
-  it('finds a key written in place, or a key name bound to a text, in a store call', () => {
-    const sources = {
-      'features/x/a.ts': "const n = await readListStore('my_list', codec);",
-      'features/x/b.ts': 'await Prefs.setString(`draft_${id}`, text);',
-      'features/x/c.ts': "const KEY = 'kept';\nawait updateJsonStore<T>(KEY, codec, () => [], change);",
-      'features/x/d.ts':
-        "const KEY = storedKey('kept');\nawait updateJsonStore<T>(KEY, codec, () => [], change);",
-    };
-    expect(undeclaredKeyUses(sources).map((p) => p.split(' ')[0])).toEqual([
-      'features/x/a.ts:1',
-      'features/x/b.ts:1',
-      'features/x/c.ts:2',
-    ]);
-    expect(scanDeclarations({ 'features/x/e.ts': 'const K = storedKey(NAME);' }).problems).toHaveLength(1);
+  it('the keys ruled out are those the bank services refuse to keep', () => {
+    for (const key of unwritten) expect(wholeKeys).toContain(key);
+    // A bank's runs are its definition's own: no shared service keeps them.
+    for (const bank of BANK_DEFINITIONS) expect(bankServices(bank)).not.toHaveProperty('attempts');
   });
 });
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setPrefsBackend } from '../platform/prefs';
+import { Prefs, setPrefsBackend, type PrefValue } from '../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { SnackBarHost, hideSnackBar } from '../runtime/snackbar';
 import { QbankOption, QbankQuestion } from '../features/banks/qbank/qbank_models';
@@ -20,7 +20,11 @@ import { Video } from '../features/courses/course_models';
 import { setFetchForTests } from '../platform/http';
 import { fakeFetch, type Reply } from './fake_fetch';
 import { BACKUP_MARK } from '../lib/json_store';
+import type { Query } from '@tanstack/react-query';
 import { queryClient } from '../runtime/query_client';
+import { followStoreChanges } from '../runtime/store_sync';
+import { storedKeyRow } from '../lib/stored_keys';
+import { testKey } from './stored_key_texts';
 import { NavigationHost, Navigator } from '../runtime/navigation';
 import { ConnectivityService } from '../runtime/connectivity_service';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -157,13 +161,8 @@ describe('lecture quiz with a store that refuses writes', () => {
 configure({ asyncUtilTimeout: 5000 });
 
 const YT = 'dQw4w9WgXcQ';
-const SOURCES = import.meta.glob<string>('../**/*.{ts,tsx}', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
 /** Every key the code declares; a family with the ids the screens below read it under. */
-const EVERY_KEY = everyStoredKey(SOURCES, {
+const EVERY_KEY = everyStoredKey({
   annotations_: ['pdf_1'],
   ai_history_: TOOL_KEYS,
   cached_course_: ['1'],
@@ -378,7 +377,20 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-describe('garbage in every key before start', () => {
+/** Opens the screen at the root, with its SnackBars, and waits until it shows and has read. */
+async function openScreen(c: ScreenCase): Promise<void> {
+  render(
+    <>
+      <NavigationHost root={c.element()} />
+      <SnackBarHost />
+    </>,
+  );
+  await c.shows();
+  await settled();
+}
+
+/** The fakes every screen above runs on, set up around each test of the describe that calls it. */
+function withScreenFakes(): void {
   let restoreSizes = () => {};
   beforeEach(() => {
     restoreSizes = mockElementSizes();
@@ -396,6 +408,10 @@ describe('garbage in every key before start', () => {
     setFileSystemForTests(null);
     ConnectivityService.resetForTests(null);
   });
+}
+
+describe('garbage in every key before start', () => {
+  withScreenFakes();
 
   const fill = (text: string) => {
     for (const key of EVERY_KEY) prefs.data.set(key, text);
@@ -427,14 +443,7 @@ describe('garbage in every key before start', () => {
   describe.each(GARBAGE_KINDS)('holding %s', (_kind, text) => {
     it.each(SCREENS.map((c) => [c.name, c] as const))('%s opens, and nothing is lost', async (_n, c) => {
       const before = fill(text);
-      render(
-        <>
-          <NavigationHost root={c.element()} />
-          <SnackBarHost />
-        </>,
-      );
-      await c.shows();
-      await settled();
+      await openScreen(c);
       expect(lost(before)).toEqual([]);
     });
   });
@@ -475,5 +484,71 @@ describe('garbage in every key before start', () => {
     await userEvent.click(screen.getByRole('button', { name: 'History' }));
     const saved = await screen.findByRole('list', { name: 'Saved conversations' });
     expect(within(saved).getByText('What are diabetes symptoms?')).toBeInTheDocument();
+  });
+});
+
+// ---- every key a screen's data reads brings that data back when it changes
+describe('a change of a stored key reaches the screen data that reads it', () => {
+  /** A store that tells which keys were read. */
+  class ReadingPrefs extends MemoryPrefs {
+    readonly read = new Set<string>();
+    override get(key: string) {
+      this.read.add(key);
+      return super.get(key);
+    }
+  }
+
+  let store: ReadingPrefs;
+  let stop = () => {};
+  beforeEach(() => {
+    store = new ReadingPrefs();
+    setPrefsBackend(store);
+  });
+  withScreenFakes();
+  beforeEach(() => {
+    stop = followStoreChanges();
+  });
+  afterEach(() => stop());
+
+  const readEnded = (q: Query) => Math.max(q.state.dataUpdatedAt, q.state.errorUpdatedAt);
+
+  /** Writes the key again as it stands, through the store, as a change would. */
+  const writeAgain = async (text: string) => {
+    const key = testKey(text);
+    const value: PrefValue | undefined = store.data.get(text);
+    if (value === undefined) await Prefs.remove(key);
+    else if (typeof value === 'string') await Prefs.setString(key, value);
+    else if (typeof value === 'number') await Prefs.setInt(key, value);
+    else await Prefs.setStringList(key, value);
+  };
+
+  /** Whether a row of the key names the query as read once per opening, never refreshed. */
+  const readOnOpening = (key: string, q: Query) =>
+    (storedKeyRow(key)?.readOnOpening ?? []).some((start) =>
+      start.every((part, i) => JSON.stringify(q.queryKey[i]) === JSON.stringify(part)),
+    );
+
+  it.each(SCREENS.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
+    await openScreen(c);
+    // Which keys each query reads: each read alone, the store telling what was read.
+    const readers = new Map<string, Query[]>();
+    for (const q of queryClient.getQueryCache().getAll()) {
+      store.read.clear();
+      await q.fetch().catch(() => undefined);
+      for (const key of store.read) readers.set(key, [...(readers.get(key) ?? []), q]);
+    }
+    await settled();
+    const missed: string[] = [];
+    for (const [key, queries] of readers) {
+      const before = new Map(queries.map((q) => [q, readEnded(q)]));
+      await act(() => writeAgain(key));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await settled();
+      for (const q of queries) {
+        const refreshed = q.state.isInvalidated || readEnded(q) !== before.get(q);
+        if (refreshed === readOnOpening(key, q)) missed.push(`${key} → ${q.queryHash}`);
+      }
+    }
+    expect(missed).toEqual([]);
   });
 });

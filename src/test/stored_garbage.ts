@@ -1,7 +1,7 @@
 // Garbage for every preference key the code declares, as the screen sweeps put it in before start.
-// The keys come from the code's own declarations (stored_key_scan.ts); a key family takes the
-// sample ids the sweep gives it, so a new family without samples stops the sweep.
-import { keysToFill, scanDeclarations, type Sources } from './stored_key_scan';
+// The keys come from the key registry (src/lib/stored_keys.ts); a key family takes the sample ids
+// the sweep gives it, so a new family without samples stops the sweep.
+import { storedKeyRows } from '../lib/stored_keys';
 
 export const NOT_JSON = '{"subjectId": 3, "subjectName": "Cardio';
 /** About 2 MB that stops mid-record, as a write cut short by a full disk would leave it. */
@@ -17,13 +17,17 @@ export const GARBAGE_KINDS: readonly (readonly [string, string])[] = [
   ['a huge cut-off value', HUGE],
 ];
 
-/** Every key to fill: each declared key, each composed one, each family with each sample id. */
-export function everyStoredKey(sources: Sources, samples: Record<string, readonly string[]>): string[] {
-  const { declared, problems } = scanDeclarations(sources);
-  const { keys, unsampled } = keysToFill(declared, samples);
-  if (problems.length > 0) throw new Error(`Unreadable key declarations: ${problems.join('; ')}`);
+/** Every key to fill: each declared key, and each family with each of its sample ids. */
+export function everyStoredKey(samples: Record<string, readonly string[]>): string[] {
+  const rows = storedKeyRows();
+  const families = rows.filter((r) => r.family).map((r) => r.key);
+  const unsampled = families.filter((f) => !samples[f]?.length);
   if (unsampled.length > 0) throw new Error(`Key families without sample ids: ${unsampled.join(', ')}`);
-  return keys;
+  const keys = [
+    ...rows.filter((r) => !r.family).map((r) => r.key),
+    ...families.flatMap((f) => (samples[f] ?? []).map((id) => f + id)),
+  ];
+  return [...new Set(keys)].sort();
 }
 
 /** The same garbage in each key. */

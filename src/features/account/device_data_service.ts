@@ -6,6 +6,7 @@ import { Prefs } from '../../platform/prefs';
 import { documentsFileSystem } from '../../platform/documents';
 import { debugLog } from '../../platform/log';
 import { updateStoredValue } from '../../lib/json_store';
+import type { StoredKey } from '../../lib/stored_keys';
 
 /** Shown when the account is gone but some of this device's data could not be removed. */
 export const DEVICE_DATA_LEFT = 'تم حذف الحساب، لكن تعذّر حذف بعض بياناتك المحفوظة على هذا الجهاز';
@@ -18,7 +19,7 @@ export class DeviceDataService {
    */
   static async wipe(): Promise<boolean> {
     let complete = true;
-    let keys: string[] = [];
+    let keys: StoredKey[] = [];
     try {
       keys = await Prefs.keys();
     } catch (e) {

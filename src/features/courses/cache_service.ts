@@ -10,15 +10,15 @@ import {
   type JsonCodec,
 } from '../../lib/json_store';
 import { Course, Slide, Video } from './course_models';
-import { storedKey, storedKeyFamily } from '../../lib/stored_keys';
+import { familyKey, storedKey, storedKeyFamily, type StoredKey } from '../../lib/stored_keys';
 
 const COURSES_KEY = storedKey('cached_courses');
 const LAST_UPDATE_KEY = storedKey('cache_last_update');
 const SLIDES_KEY = storedKey('cached_slides');
 const COURSE_PREFIX = storedKeyFamily('cached_course_');
 const VIDEO_PREFIX = storedKeyFamily('cached_video_');
-const courseKey = (id: number) => `${COURSE_PREFIX}${id}`;
-const videoKey = (id: number) => `${VIDEO_PREFIX}${id}`;
+const courseKey = (id: number) => familyKey(COURSE_PREFIX, id);
+const videoKey = (id: number) => familyKey(VIDEO_PREFIX, id);
 
 const isWholeNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 
@@ -27,11 +27,11 @@ const slidesCodec = listCodec(Slide.fromJson, (s: Slide) => s.toJson());
 const courseCodec: JsonCodec<Course> = { decode: Course.fromJson, encode: (c) => c.toJson() };
 const videoCodec: JsonCodec<Video> = { decode: Video.fromJson, encode: (v) => v.toJson() };
 
-function read<T>(key: string, codec: JsonCodec<T>): Promise<T | null> {
+function read<T>(key: StoredKey, codec: JsonCodec<T>): Promise<T | null> {
   return readJsonStore<T | null>(key, codec, () => null, `Error reading cache ${key}: `);
 }
 
-function write<T>(key: string, codec: JsonCodec<T>, value: T): Promise<boolean> {
+function write<T>(key: StoredKey, codec: JsonCodec<T>, value: T): Promise<boolean> {
   return updateJsonStore<T | null>(
     key,
     { decode: codec.decode, encode: (v) => (v === null ? null : codec.encode(v)) },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTests } from '../../platform/documents';
 import { Prefs } from '../../platform/prefs';
 import { VideoDownloadService as V } from './video_download_service';
+import { testKey } from '../../test/stored_key_texts';
 
 let fs: MemoryFileSystem;
 const dir = '/documents/videos';
@@ -20,7 +21,7 @@ describe('VideoDownloadService', () => {
   });
 
   it('is downloaded only when listed and both files exist; paths ignore the list', async () => {
-    await Prefs.setStringList('downloaded_videos', ['aBcDeFgHiJ1']);
+    await Prefs.setStringList(testKey('downloaded_videos'), ['aBcDeFgHiJ1']);
     await put('aBcDeFgHiJ1_video.mp4');
     expect(await V.isDownloaded('aBcDeFgHiJ1')).toBe(false);
     expect(await V.getLocalVideoPath('aBcDeFgHiJ1')).toBe(`${dir}/aBcDeFgHiJ1_video.mp4`);
@@ -32,7 +33,7 @@ describe('VideoDownloadService', () => {
   });
 
   it('delete removes the files and only the first listed entry', async () => {
-    await Prefs.setStringList('downloaded_videos', ['a', 'aBcDeFgHiJ1', 'aBcDeFgHiJ1']);
+    await Prefs.setStringList(testKey('downloaded_videos'), ['a', 'aBcDeFgHiJ1', 'aBcDeFgHiJ1']);
     await put('aBcDeFgHiJ1_video.mp4');
     await put('aBcDeFgHiJ1_audio.m4a');
     await V.deleteVideo('aBcDeFgHiJ1');
@@ -43,7 +44,7 @@ describe('VideoDownloadService', () => {
   });
 
   it.each(['../x', 'a/b', '..', 'x\\y'])('never builds a file name from the id %j', async (id) => {
-    await Prefs.setStringList('downloaded_videos', [id]);
+    await Prefs.setStringList(testKey('downloaded_videos'), [id]);
     expect(await V.isDownloaded(id)).toBe(false);
     expect(await V.getLocalAudioPath(id)).toBeNull();
     await expect(V.deleteVideo(id)).rejects.toThrow(/Invalid video id/);
@@ -51,7 +52,7 @@ describe('VideoDownloadService', () => {
   });
 
   it('file-system failures and a malformed list reach the caller', async () => {
-    await Prefs.setString('downloaded_videos', '["x"]');
+    await Prefs.setString(testKey('downloaded_videos'), '["x"]');
     await expect(V.getDownloadedVideoIds()).rejects.toThrow();
     fs.failWith = new Error('disk gone');
     await expect(V.getLocalVideoPath('aBcDeFgHiJ1')).rejects.toThrow('disk gone');

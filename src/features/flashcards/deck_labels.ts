@@ -1,5 +1,6 @@
 // The flashcards page's texts and the labels it works out for a deck.
 import { now } from '../../platform/clock';
+import { AGE_WORDINGS, relativeTime } from '../../lib/relative_time';
 import { Palette } from '../../theme/palette';
 
 export const FlashcardTexts = {
@@ -15,8 +16,6 @@ export const FlashcardTexts = {
   notDeleted: 'Could not delete the deck. Please try again.',
 } as const;
 
-const DAY_MS = 86_400_000;
-
 /** The file name less every ".pdf", else "Untitled Deck". */
 export function deckTitle(fileName: string | null): string {
   return fileName === null ? 'Untitled Deck' : fileName.split('.pdf').join('');
@@ -24,11 +23,7 @@ export function deckTitle(fileName: string | null): string {
 
 /** Whole days since `date`: Today, Yesterday, "n days ago", then d/m/yyyy. */
 export function formatDate(date: Date, at: Date = now()): string {
-  const days = Math.trunc((at.getTime() - date.getTime()) / DAY_MS);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days} days ago`;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return relativeTime(date, at, AGE_WORDINGS.decks);
 }
 
 export function masteryColor(mastery: number): string {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../runtime/navigation';
 import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
+import { followStoreChanges } from '../../runtime/store_sync';
 import { setClockForTests } from '../../platform/clock';
 import { setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
@@ -205,6 +206,8 @@ describe('NotesScreen', () => {
 
   it('shows "No Notes Yet" for an empty or unreadable store, and a note saved elsewhere at once', async () => {
     prefs.data.set('universal_notes', '{not json');
+    // As the app does from its start: what the screens read follows the store.
+    onTestFinished(followStoreChanges());
     show();
     expect(await screen.findByText('No Notes Yet')).toBeInTheDocument();
     await act(async () => {

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { queryClient } from '../../runtime/query_client';
 import { Navigator } from '../../runtime/navigation';
 import { showSnackBar } from '../../runtime/snackbar';
 import { nowMs } from '../../platform/clock';
@@ -14,8 +13,6 @@ import { Palette } from '../../theme/palette';
 import { VirtualList } from '../../ui/VirtualList';
 import { PlayerScreen } from '../player';
 import { SplitPdfScreen } from '../study_room';
-import { LocalNotesService } from './local_notes_service';
-import { notesKey } from './notes_queries';
 import { NoteType, type UniversalNote } from './universal_note';
 import { KIND_FILTERS, NoteSort, visibleNotes } from './notes_view';
 import { NoteCard } from './parts/NoteCard';
@@ -27,8 +24,6 @@ import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
 
 const ENTRANCE_MS = 800;
 const SNACK_MS = 4000;
-
-const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
 /** A whole number as the source id of a video note ("42"); null for anything else. */
 function wholeNumber(text: string): number | null {
@@ -79,9 +74,6 @@ export function NotesScreen() {
     null,
   );
   const loaded = query.isSuccess;
-
-  // A note saved anywhere in the app is listed here without reopening the tab.
-  useEffect(() => LocalNotesService.onChange(() => void reloadNotes()), []);
 
   // The field answers every keystroke at once; the list follows when there is time.
   const deferredSearch = useDeferredValue(search);

@@ -4,6 +4,7 @@ import { NoteType, UniversalNote } from './universal_note';
 import { Prefs, setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../platform/prefs.memory';
 import { setClockForTests } from '../../platform/clock';
+import { testKey } from '../../test/stored_key_texts';
 
 const note = (title: string, extra: Partial<ConstructorParameters<typeof UniversalNote>[0]> = {}) =>
   new UniversalNote({
@@ -16,7 +17,7 @@ const note = (title: string, extra: Partial<ConstructorParameters<typeof Univers
   });
 
 async function stored(): Promise<unknown> {
-  return JSON.parse((await Prefs.getString('universal_notes')) ?? 'null');
+  return JSON.parse((await Prefs.getString(testKey('universal_notes'))) ?? 'null');
 }
 
 describe('UniversalNote reading', () => {
@@ -148,7 +149,10 @@ describe('LocalNotesService', () => {
 
   it('a stored note without created_at reads with the current time', async () => {
     setClockForTests(() => new Date(2025, 5, 1, 8, 0, 0, 0));
-    await Prefs.setString('universal_notes', JSON.stringify([{ id: 'note_1', title: 't', content: 'c' }]));
+    await Prefs.setString(
+      testKey('universal_notes'),
+      JSON.stringify([{ id: 'note_1', title: 't', content: 'c' }]),
+    );
     const [n] = await LocalNotesService.getAllNotes();
     expect(n.createdAt.getTime()).toBe(new Date(2025, 5, 1, 8).getTime());
   });

@@ -22,22 +22,7 @@ function freshId(notes: UniversalNote[]): string {
   return `note_${ms}`;
 }
 
-const listeners = new Set<() => void>();
-
-/** After every write, kept or not: whoever shows the notes reads what is stored. */
-async function announcing(write: Promise<boolean>): Promise<boolean> {
-  const kept = await write;
-  listeners.forEach((l) => l());
-  return kept;
-}
-
 export class LocalNotesService {
-  /** Calls `listener` after each change of the store; answers the unsubscribe. */
-  static onChange(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
   /** The preference store is configured at start-up; kept for callers that expect an init step. */
   static async init(): Promise<void> {}
 
@@ -47,32 +32,28 @@ export class LocalNotesService {
 
   /** Adds the note (giving it an id when it has none) or replaces the stored note with its id. */
   static saveNote(note: UniversalNote): Promise<boolean> {
-    return announcing(
-      updateListStore(
-        UNIVERSAL_NOTES_KEY,
-        codec,
-        (notes) => {
-          const withId = note.id ? note : note.copyWith({ id: freshId(notes) });
-          const at = notes.findIndex((n) => n.id === withId.id);
-          if (at < 0) return [...notes, withId];
-          const next = [...notes];
-          next[at] = withId;
-          return next;
-        },
-        'Error saving note: ',
-      ),
+    return updateListStore(
+      UNIVERSAL_NOTES_KEY,
+      codec,
+      (notes) => {
+        const withId = note.id ? note : note.copyWith({ id: freshId(notes) });
+        const at = notes.findIndex((n) => n.id === withId.id);
+        if (at < 0) return [...notes, withId];
+        const next = [...notes];
+        next[at] = withId;
+        return next;
+      },
+      'Error saving note: ',
     );
   }
 
   /** Removes every note with this id; an unknown id rewrites the list unchanged. */
   static deleteNote(id: string): Promise<boolean> {
-    return announcing(
-      updateListStore(
-        UNIVERSAL_NOTES_KEY,
-        codec,
-        (notes) => notes.filter((n) => n.id !== id),
-        'Error deleting note: ',
-      ),
+    return updateListStore(
+      UNIVERSAL_NOTES_KEY,
+      codec,
+      (notes) => notes.filter((n) => n.id !== id),
+      'Error deleting note: ',
     );
   }
 }

@@ -1,6 +1,6 @@
 // What the Notes tab shows of the stored notes: the kind filter, the search, the sort and the
 // date label. Pure, so the screen and its tests share one reading.
-import { differenceInCalendarDays, format } from 'date-fns';
+import { AGE_WORDINGS, relativeTime } from '../../lib/relative_time';
 import { NoteType, type UniversalNote } from './universal_note';
 
 /** The filter chips' order: 0 every note, then one chip per kind. */
@@ -66,11 +66,7 @@ export function countByKind(notes: readonly UniversalNote[]): Record<NoteType, n
  * device's clock reads as today.
  */
 export function noteDateLabel(createdAt: Date, now: Date): string {
-  const days = differenceInCalendarDays(now, createdAt);
-  if (days <= 0) return `Today, ${format(createdAt, 'h:mm a')}`;
-  if (days === 1) return `Yesterday, ${format(createdAt, 'h:mm a')}`;
-  if (days < 7) return `${days} days ago`;
-  return format(createdAt, 'MMM d, yyyy');
+  return relativeTime(createdAt, now, AGE_WORDINGS.notes);
 }
 
 /** The card's preview: the content on one run of lines. */

@@ -4,6 +4,7 @@ import { Prefs } from '../../platform/prefs';
 import { fakeFetch, type Reply } from '../../test/fake_fetch';
 import { AuthService } from '../account';
 import { VideoProgress, VideoProgressService } from './video_progress_service';
+import { testKey } from '../../test/stored_key_texts';
 
 async function signIn() {
   setFetchForTests(
@@ -41,7 +42,7 @@ describe('VideoProgressService', () => {
     expect(await VideoProgressService.getProgress(1)).toBeNull();
     expect(await VideoProgressService.saveProgress(1, 5)).toBe(false);
     expect(await VideoProgressService.markCompleted(1)).toBe(false);
-    await Prefs.setString('auth_token', 'only-token');
+    await Prefs.setString(testKey('auth_token'), 'only-token');
     await AuthService.init().catch(() => false);
     expect(await VideoProgressService.getAllProgress()).toEqual([]);
     expect(f.seen.filter((r) => r.url.includes('video_progress'))).toEqual([]);

@@ -21,7 +21,8 @@ import { openTab } from '../../test/other_tab';
 import { SplitPdfScreen } from './SplitPdfScreen';
 import { MAX_PDF_BYTES } from './study_room_mutations';
 import { StudyRoomTexts } from './study_room_texts';
-import { followOtherTabs } from '../../runtime/store_sync';
+import { followStoreChanges } from '../../runtime/store_sync';
+import { testKey } from '../../test/stored_key_texts';
 
 let fs: MemoryFileSystem;
 function FakeViewer(props: PdfViewerProps) {
@@ -100,7 +101,7 @@ describe('picking a PDF', () => {
     show();
     await userEvent.click(await screen.findByRole('button', { name: /^Upload PDF/ }));
     await screen.findByText(StudyRoomTexts.greeting);
-    const history = JSON.parse((await Prefs.getString('pdf_history'))!) as { filePath: string }[];
+    const history = JSON.parse((await Prefs.getString(testKey('pdf_history')))!) as { filePath: string }[];
     expect(history).toHaveLength(1);
     expect([...fs.files.keys()]).toEqual([history[0].filePath]);
   });
@@ -127,7 +128,7 @@ describe('opening a document', () => {
     show({ pdfPath: path });
     const message = await screen.findByText(`${StudyRoomTexts.analyzeFailed}Invalid PDF structure`);
     expect(message.closest('[data-testid="chat-message"]')).toHaveAttribute('data-role', 'assistant');
-    expect(await Prefs.getString('ai_conversations')).toBeNull();
+    expect(await Prefs.getString(testKey('ai_conversations'))).toBeNull();
   });
 
   it('a missing file gives "File not found" on the dashboard', async () => {
@@ -141,7 +142,7 @@ describe('opening a document', () => {
     expect(await screen.findByTestId('fake-viewer')).toHaveAttribute('data-initial-page', '4');
     await userEvent.click(screen.getByRole('button', { name: 'turn to page 2' }));
     await waitFor(async () =>
-      expect(JSON.parse((await Prefs.getString('pdf_history'))!)[0].lastViewedPage).toBe(2),
+      expect(JSON.parse((await Prefs.getString(testKey('pdf_history')))!)[0].lastViewedPage).toBe(2),
     );
   });
 });
@@ -275,7 +276,7 @@ describe('page notes', () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
     const other = await openTab(stored, new MemoryLocks(), hub);
-    const stop = followOtherTabs();
+    const stop = followStoreChanges();
     show({ pdfPath: path });
     await screen.findByText(StudyRoomTexts.greeting);
     await userEvent.click(screen.getByRole('button', { name: 'turn to page 2' }));
@@ -288,8 +289,7 @@ describe('page notes', () => {
         selectedText: 'Sticky Note',
         createdAt: new Date(),
       });
-    await other.prefs.Prefs.setString('pdf_notes', PdfNote.encode([note('a', 1), note('b', 2)]));
-    // The app's map of stored keys to screen data loads with the first change heard: here, now.
+    await other.prefs.Prefs.setString(testKey('pdf_notes'), PdfNote.encode([note('a', 1), note('b', 2)]));
     expect(await screen.findByText('1 Notes on Page 2', undefined, { timeout: 5000 })).toBeInTheDocument();
     stop();
   });
@@ -315,7 +315,7 @@ describe('page notes', () => {
 describe("the student's page, named by every action about the page", () => {
   const path = `${DOCUMENTS_PATH}/picked_pdfs/abc/renal.pdf`;
   beforeEach(() => fs.write(path, new Blob([pdfBytes()])));
-  const history = async () => JSON.parse((await Prefs.getString('pdf_history'))!)[0];
+  const history = async () => JSON.parse((await Prefs.getString(testKey('pdf_history')))!)[0];
 
   it('opened at a page, the recent file keeps that page even before the viewer reports it', async () => {
     show({ pdfPath: path, initialPage: 17 });
@@ -431,7 +431,7 @@ describe('recent files', () => {
     const prefs = new MemoryPrefs();
     setPrefsBackend(prefs);
     await Prefs.setString(
-      'pdf_history',
+      testKey('pdf_history'),
       JSON.stringify([
         {
           id: 'h1',

@@ -7,13 +7,13 @@ import { debugLog } from '../../platform/log';
 import { AppAnnotation } from './pdf_annotation';
 import { lastSegment } from './record_fields';
 import { SavedPdf } from './saved_pdf';
-import { storedKey, storedKeyFamily } from '../../lib/stored_keys';
+import { familyKey, storedKey, storedKeyFamily } from '../../lib/stored_keys';
 
 export { SavedPdf };
 
 export const SAVED_PDFS_KEY = storedKey('saved_pdfs');
 const ANNOTATIONS_PREFIX = storedKeyFamily('annotations_');
-const annotationsKey = (pdfId: string) => `${ANNOTATIONS_PREFIX}${pdfId}`;
+const annotationsKey = (pdfId: string) => familyKey(ANNOTATIONS_PREFIX, pdfId);
 const FOLDER = 'saved_pdfs';
 const codec = listCodec(
   (j) => SavedPdf.fromJson(j),

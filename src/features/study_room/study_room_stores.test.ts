@@ -19,7 +19,8 @@ import { PdfStorageService } from './pdf_storage_service';
 import { pathHash } from './path_hash';
 import { studyRoomKeys } from './study_room_queries';
 import { queryClient } from '../../runtime/query_client';
-import { followOtherTabs } from '../../runtime/store_sync';
+import { followStoreChanges } from '../../runtime/store_sync';
+import { testKey } from '../../test/stored_key_texts';
 
 let clock = new Date(2026, 2, 5, 10, 0, 0).getTime();
 const tick = () => {
@@ -74,7 +75,7 @@ describe('recent PDFs', () => {
 
   it('a page change for a path not in the history writes nothing', async () => {
     await PdfHistoryService.updateLastViewedPage('/documents/none.pdf', 3);
-    expect(await Prefs.getString('pdf_history')).toBeNull();
+    expect(await Prefs.getString(testKey('pdf_history'))).toBeNull();
   });
 
   it('a page change and a removal that overlap both land', async () => {
@@ -97,14 +98,14 @@ describe('recent PDFs', () => {
     ['an unparsable time empties the whole history', '[{"id":"h","lastOpenedAt":"soon"},{"id":"g"}]', 0],
     ['a text where an integer belongs empties it', '[{"id":"h","lastViewedPage":"2"}]', 0],
   ])('%s', async (_, text, count) => {
-    await Prefs.setString('pdf_history', text);
+    await Prefs.setString(testKey('pdf_history'), text);
     const history = await PdfHistoryService.getHistory();
     expect(history).toHaveLength(count);
     if (count) expect(history[0].lastViewedPage).toBe(1);
   });
 
   it('an unreadable history is set aside before the next change replaces it', async () => {
-    await Prefs.setString('pdf_history', '[{"id":5}]');
+    await Prefs.setString(testKey('pdf_history'), '[{"id":5}]');
     tick();
     await PdfHistoryService.addToHistory(item('/documents/a.pdf', new Date(clock)));
     const backups = await storedKeys(`pdf_history${BACKUP_MARK}`);
@@ -158,27 +159,31 @@ describe('page notes', () => {
     },
   );
 
-  it("another tab's change of the page notes makes this tab read them again, and its own does not", async () => {
+  it("a change of the page notes, another tab's or this tab's own, makes this tab read them again", async () => {
     const hub = new MemoryTabHub();
     setStoreChannelForTests(hub.join());
-    const stop = followOtherTabs();
+    const stop = followStoreChanges();
     const reads = vi.fn(async () => []);
     const key = studyRoomKeys.pageNotes('/documents/a.pdf', 1);
-    await queryClient.getQueryCache().build(queryClient, { queryKey: key, queryFn: reads }).fetch();
+    const query = queryClient.getQueryCache().build(queryClient, { queryKey: key, queryFn: reads });
+    await query.fetch();
     const stale = () => queryClient.getQueryState(key)?.isInvalidated;
     const other = await openTab(new MemoryPrefs(), new MemoryLocks(), hub);
-    await other.prefs.Prefs.setString('pdf_history', '[]');
-    await NotesService.addNote(note('own', 1));
+    await other.prefs.Prefs.setString(testKey('pdf_history'), '[]');
     await new Promise((r) => setTimeout(r, 20));
     expect(stale()).toBe(false);
-    await other.prefs.Prefs.setString('pdf_notes', '[]');
+    await other.prefs.Prefs.setString(testKey('pdf_notes'), '[]');
+    await vi.waitFor(() => expect(stale()).toBe(true));
+    await query.fetch();
+    expect(stale()).toBe(false);
+    await NotesService.addNote(note('own', 1));
     await vi.waitFor(() => expect(stale()).toBe(true));
     stop();
   });
 
   it('one unreadable stored note sets the list aside instead of letting the next save wipe it', async () => {
     const stored = '[{"id":"old","pageNumber":"three"}]';
-    await Prefs.setString('pdf_notes', stored);
+    await Prefs.setString(testKey('pdf_notes'), stored);
     expect(await NotesService.getAllNotes()).toEqual([]);
     await NotesService.saveNote(note('new', 1));
     const backups = await storedKeys(`pdf_notes${BACKUP_MARK}`);
@@ -198,7 +203,7 @@ describe('offline copies and annotations', () => {
     setFileSystemForTests(fs);
     await fs.write(`${DOCUMENTS_PATH}/picked/a.pdf`, new Blob(['%PDF']));
     expect(await PdfStorageService.savePdfLocally(`${DOCUMENTS_PATH}/picked/missing.pdf`)).toBeNull();
-    expect(await Prefs.getString('saved_pdfs')).toBeNull();
+    expect(await Prefs.getString(testKey('saved_pdfs'))).toBeNull();
     tick();
     const saved = await PdfStorageService.savePdfLocally(`${DOCUMENTS_PATH}/picked/a.pdf`);
     expect(saved?.originalName).toBe('a.pdf');
@@ -233,7 +238,7 @@ describe('offline copies and annotations', () => {
 
   it('reads annotations with their defaults', async () => {
     await Prefs.setString(
-      'annotations_pdf_1',
+      testKey('annotations_pdf_1'),
       '[{"id":"a","pdf_id":"pdf_1","page_number":2,"type":"scribble","x":1,"y":2},' +
         '{"id":"b","pdf_id":"pdf_1","page_number":3,"type":"text","x":1.5,"y":2}]',
     );
@@ -275,7 +280,7 @@ describe('PDF conversations', () => {
     ['a text that is no array reads as none', '{"id":"x"}', 0],
     ['a number where text belongs reads as none', '[{"id":3}]', 0],
   ])('%s', async (_, text, count) => {
-    await Prefs.setString('ai_conversations', text);
+    await Prefs.setString(testKey('ai_conversations'), text);
     const all = await AiConversationService.getAllConversations();
     expect(all).toHaveLength(count);
     if (count)

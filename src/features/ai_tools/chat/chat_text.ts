@@ -1,6 +1,7 @@
 // The AI chat tab's texts: the prompt with its history block, the preparation of an answer for
 // the Markdown view, and the time and date labels.
 import { htmlPageText, isHtmlPage } from '../../../lib/html_text';
+import { AGE_WORDINGS, relativeTime } from '../../../lib/relative_time';
 
 export interface PromptMessage {
   role: string;
@@ -43,12 +44,7 @@ export function formatTime(time: Date | null): string {
   return `${hour12}:${two(time.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The time of day within 24 hours, "N days ago" within a week, else "d/m/yyyy". */
 export function formatDate(time: Date, now: Date): string {
-  const d = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
-  if (d === 0) return `${time.getHours()}:${two(time.getMinutes())}`;
-  if (d < 7) return `${d} days ago`;
-  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+  return relativeTime(time, now, AGE_WORDINGS.chatHistory);
 }

@@ -1,7 +1,6 @@
 // A saved diagram's date in the history: "Today", "Yesterday", else day/month/year.
+import { AGE_WORDINGS, relativeTime } from '../../../lib/relative_time';
+
 export function formatDiagramDate(moment: Date, now: Date): string {
-  const days = Math.floor((now.getTime() - moment.getTime()) / 86_400_000);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  return `${moment.getDate()}/${moment.getMonth() + 1}/${moment.getFullYear()}`;
+  return relativeTime(moment, now, AGE_WORDINGS.diagrams);
 }

@@ -2,7 +2,7 @@
 // quizzes as its own records under "aibank_history" (aibank_service.ts), its emerald colours and
 // its English tutor. Its questions come from the student's PDF, so it has no bundled content.
 import { AppException } from '../../../lib/app_exception';
-import { storedKeyPrefix } from '../../../lib/stored_keys';
+import { aiSearchPrefix, bankKeyPrefix } from '../../../lib/stored_keys';
 import { Palette } from '../../../theme/palette';
 import { defineBank, type BankDefinition } from '../core/bank_definition';
 import { bankKeys } from '../core/bank_queries';
@@ -28,10 +28,10 @@ function explainRequest(q: AibankQuestion, chosenIndex: number | undefined) {
 
 export const AIBANK: BankDefinition<AibankAttempt, AibankQuizStart, AibankQuestion> = defineBank({
   type: 'aibank',
-  keyPrefix: storedKeyPrefix('bank', 'aibank_'),
+  keyPrefix: bankKeyPrefix('aibank_'),
   favorites: 'ids',
   // The AI bank has no topic search; its own prefix keeps any entry off the other banks' keys.
-  aiSearchHistoryPrefix: storedKeyPrefix('ai_search', 'aibank'),
+  aiSearchHistoryPrefix: aiSearchPrefix('aibank'),
   tutorChatPrefix: 'ai-',
   content: {
     // Nothing is bundled: every question is generated from the student's PDF.

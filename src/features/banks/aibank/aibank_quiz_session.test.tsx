@@ -11,6 +11,7 @@ import { AibankTutor } from './aibank_tutor';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { AIBANK } from './aibank_definition';
 import { aibankScore, type AibankQuizStart } from './aibank_quiz_session';
+import { testKey } from '../../../test/stored_key_texts';
 
 /** The AI bank's quiz as its home pushes it. */
 function AibankQuizScreen(p: { questions: readonly AibankQuestion[] } & AibankQuizStart) {
@@ -171,7 +172,7 @@ describe('the AI bank quiz', () => {
     quiz([question(3)]);
     fireEvent.click(await screen.findByRole('button', { name: 'Bookmark question' }));
     await screen.findByRole('button', { name: 'Remove bookmark' });
-    expect(JSON.parse((await Prefs.getString('aibank_favorites')) ?? '[]')).toEqual([3]);
-    expect(await Prefs.getString('aibank_favorite_questions')).toBeNull();
+    expect(JSON.parse((await Prefs.getString(testKey('aibank_favorites'))) ?? '[]')).toEqual([3]);
+    expect(await Prefs.getString(testKey('aibank_favorite_questions'))).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { AiSearchHistoryItem } from './ai_search_history';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
 import type { JsonObject } from '../../../lib/json_read';
+import { aiSearchPrefixText } from '../../../test/stored_key_texts';
 
 let prefs: MemoryPrefs;
 beforeEach(() => {
@@ -116,7 +117,7 @@ describe('AiSearchHistoryService', () => {
     expect(await korvex.clearHistory()).toBe(true);
     expect(await queries(korvex)).toEqual([]);
     expect(await queries()).toEqual(['qbank/Cardiology']);
-    expect(AiSearchHistoryService.getKey('')).toBe('ai_search_history');
+    expect(AiSearchHistoryService.getKey(aiSearchPrefixText(''))).toBe('ai_search_history');
   });
 
   it('an unreadable list reads as empty, and is set aside before the next write replaces it', async () => {

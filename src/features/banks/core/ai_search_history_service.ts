@@ -2,12 +2,16 @@
 // (the question bank: the plain key).
 import { AiSearchHistoryItem } from './ai_search_history';
 import { listCodec, readListStore, removeJsonStore, updateListStore } from '../../../lib/json_store';
-import { prefixedKey, storedKey, storedKeyPrefix } from '../../../lib/stored_keys';
+import {
+  aiSearchHistoryKey,
+  aiSearchPrefix,
+  type AiSearchPrefix,
+  type StoredKey,
+} from '../../../lib/stored_keys';
 
 /** The review bank's prefix: its list lives under "korvex_ai_search_history". */
-export const KORVEX_AI_SEARCH_PREFIX = storedKeyPrefix('ai_search', 'korvex');
+export const KORVEX_AI_SEARCH_PREFIX = aiSearchPrefix('korvex');
 
-const BASE_KEY = storedKey('ai_search_history');
 const MAX_ITEMS = 20;
 
 // Strict: one unreadable item makes the whole list read as empty (and be set aside on the next write).
@@ -17,9 +21,9 @@ const newestFirst = (items: AiSearchHistoryItem[]) =>
   [...items].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 
 export class AiSearchHistoryService {
-  constructor(readonly prefix: string | null = null) {}
+  constructor(readonly prefix: AiSearchPrefix | null = null) {}
 
-  get key(): string {
+  get key(): StoredKey {
     return AiSearchHistoryService.getKey(this.prefix);
   }
 
@@ -63,7 +67,7 @@ export class AiSearchHistoryService {
     return removeJsonStore(this.key, codec, 'Error clearing AI search history: ');
   }
 
-  static getKey(prefix?: string | null): string {
-    return prefix ? prefixedKey('ai_search', prefix, '_ai_search_history') : BASE_KEY;
+  static getKey(prefix?: AiSearchPrefix | null): StoredKey {
+    return aiSearchHistoryKey(prefix ?? null);
   }
 }

@@ -8,6 +8,7 @@ import { listCodec, readJsonStore, TextMemo, updateJsonStore, type JsonCodec } f
 import { underFreeId } from '../../../lib/free_id';
 import { nowMs } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
+import type { StoredKey } from '../../../lib/stored_keys';
 
 export interface StoredAttempt {
   readonly id: string;
@@ -43,7 +44,7 @@ export class AttemptListStore<A extends StoredAttempt> {
   private readonly memo = new TextMemo<A[]>((list) => [...list].sort(newestFirst));
 
   constructor(
-    readonly key: string,
+    readonly key: StoredKey,
     fromJson: (json: unknown) => A,
     toJson: (attempt: A) => unknown,
     private readonly log: string,

@@ -3,6 +3,7 @@
 // their `bank` prop. It holds data and plain functions only; what a bank draws differently is
 // named here and drawn by the shared parts.
 import type { ComponentType } from 'react';
+import type { AiSearchPrefix, BankKeyPrefix, StoredKey } from '../../../lib/stored_keys';
 import type { QuizSession } from './quiz/quiz_session';
 import type { QuizWrites } from './quiz_writes';
 import type { BankAiSearch } from './ai_search/bank_ai_search';
@@ -53,7 +54,7 @@ export interface BankRun {
  */
 export interface BankAttempts<A, S, Q> {
   /** The store key the runs are kept under. */
-  readonly key: string;
+  readonly key: StoredKey;
   /** The stored runs, newest first (waits for the quiz writes already queued). */
   list(): Promise<A[]>;
   /** Answers false only when the store refused the write. */
@@ -217,16 +218,14 @@ export interface BankReviewSlots<A, Q> {
 export interface BankDefinition<A = unknown, S = unknown, Q = unknown> {
   readonly type: BankType;
   /** Every store key of the bank starts with it: "qbank_attempts", "qbank_progress"… */
-  readonly keyPrefix: string;
+  readonly keyPrefix: BankKeyPrefix;
   /** 'copies': a favourite keeps a copy of its question, so the Favorites tab needs no content. */
   readonly favorites: 'copies' | 'ids';
   /** The AI topic search history lives under "<prefix>_ai_search_history"; null: the plain key. */
-  readonly aiSearchHistoryPrefix: string | null;
+  readonly aiSearchHistoryPrefix: AiSearchPrefix | null;
   /** The tutor's conversation ids start with it ("ai-"). */
   readonly tutorChatPrefix: string;
   readonly content: BankContentSource;
-  /** Store keys outside its prefix whose changes its screens read (a review-bank topic's saved place). */
-  readonly otherStores?: readonly string[];
   readonly attempts: BankAttempts<A, S, Q>;
   readonly icon: BankIconName;
   readonly colors: BankColors;

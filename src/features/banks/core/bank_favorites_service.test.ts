@@ -5,6 +5,7 @@ import { bankServices } from './bank_services';
 import { BANK_DEFINITIONS } from '../bank_definitions';
 import { setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
+import { bankKeyPrefix } from '../../../lib/stored_keys';
 
 let prefs: MemoryPrefs;
 beforeEach(() => {
@@ -74,12 +75,13 @@ const copyBanks = [
   ...BANK_DEFINITIONS.filter((b) => b.favorites === 'copies'),
   ...(BANK_DEFINITIONS.some((b) => b.type === 'rbank')
     ? []
-    : [{ type: 'rbank', keyPrefix: 'rbank_', favorites: 'copies' as const }]),
+    : [{ type: 'rbank', keyPrefix: bankKeyPrefix('rbank_'), favorites: 'copies' as const }]),
 ];
 const favouritesOf = (bank: (typeof copyBanks)[number]) =>
   'content' in bank ? bankServices(bank).favorites : new BankFavoritesService(bank);
 const QBANK_FAVOURITES = () => favouritesOf(copyBanks[0]);
-const AIBANK_FAVOURITES = () => new BankFavoritesService({ keyPrefix: 'aibank_', favorites: 'ids' });
+const AIBANK_FAVOURITES = () =>
+  new BankFavoritesService({ keyPrefix: bankKeyPrefix('aibank_'), favorites: 'ids' });
 
 describe.each(copyBanks)('favourites of $type', (bank) => {
   const idsKey = `${bank.keyPrefix}favorites`;

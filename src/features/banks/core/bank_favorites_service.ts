@@ -10,7 +10,7 @@ import {
 } from '../../../lib/json_read';
 import { readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
-import { prefixedKey } from '../../../lib/stored_keys';
+import { bankKey, type StoredKey } from '../../../lib/stored_keys';
 import { BankType, bankTypeFromName, type BankDefinition } from './bank_definition';
 
 export interface FavoriteQuestionFields {
@@ -117,14 +117,13 @@ const copiesCodec: JsonCodec<Copies> = {
  * answer is always what the store holds afterwards, so the mark and the Favorites list agree.
  */
 export class BankFavoritesService {
-  readonly idsKey: string;
+  readonly idsKey: StoredKey;
   /** Null for a bank that keeps ids only. */
-  readonly copiesKey: string | null;
+  readonly copiesKey: StoredKey | null;
 
   constructor(bank: Pick<BankDefinition, 'keyPrefix' | 'favorites'>) {
-    this.idsKey = prefixedKey('bank', bank.keyPrefix, 'favorites');
-    this.copiesKey =
-      bank.favorites === 'copies' ? prefixedKey('bank', bank.keyPrefix, 'favorite_questions') : null;
+    this.idsKey = bankKey(bank.keyPrefix, 'favorites');
+    this.copiesKey = bank.favorites === 'copies' ? bankKey(bank.keyPrefix, 'favorite_questions') : null;
   }
 
   async getFavorites(): Promise<Set<number>> {
@@ -136,7 +135,7 @@ export class BankFavoritesService {
     return updateJsonStore(this.idsKey, idsCodec, () => [], change);
   }
 
-  private writeCopies(key: string, change: (copies: Copies) => Copies): Promise<boolean> {
+  private writeCopies(key: StoredKey, change: (copies: Copies) => Copies): Promise<boolean> {
     return updateJsonStore<Copies>(key, copiesCodec, () => ({}), change);
   }
 

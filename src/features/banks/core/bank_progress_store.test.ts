@@ -6,6 +6,7 @@ import { Prefs } from '../../../platform/prefs';
 import { BookmarkedQuestion, QuestionResult, SubjectProgress } from './progress_models';
 import { BankProgressStore } from './bank_progress_store';
 import { QbankProgressService } from '../qbank/qbank_definition';
+import { scratchBankPrefix, scratchKey } from '../../../test/stored_key_texts';
 
 const at = (y: number, m: number, d: number, h = 12, mi = 0) => new Date(y, m - 1, d, h, mi);
 let clock = at(2025, 3, 10);
@@ -18,11 +19,11 @@ const result = (questionId: number, right: boolean, seconds = 5) =>
 
 const store = () =>
   new BankProgressStore({
-    prefix: 'test_',
+    prefix: scratchBankPrefix('test_'),
     progressLog: 'Error loading progress: ',
     totalQuestionsAvailable: async () => 40,
   });
-const json = async (key: string) => JSON.parse((await Prefs.getString(key)) ?? 'null');
+const json = async (key: string) => JSON.parse((await Prefs.getString(scratchKey(key))) ?? 'null');
 
 afterEach(() => setClockForTests(null));
 
@@ -56,7 +57,7 @@ describe('progress statistics store', () => {
 
   it('keeps the newest 1000 results, one per question', async () => {
     const old = Array.from({ length: 1000 }, (_, i) => result(i, true).toJson());
-    await Prefs.setString('test_question_results', JSON.stringify(old));
+    await Prefs.setString(scratchKey('test_question_results'), JSON.stringify(old));
     const s = store();
     await s.recordQuestionResult(result(5000, true), 1, 'S', 10);
     let kept = (await json('test_question_results')) as { questionId: number }[];
@@ -97,10 +98,10 @@ describe('progress statistics store', () => {
     expect(streak.currentStreak).toBe(31);
     expect(streak.studyDates).toHaveLength(30);
     expect(streak.studyDates[0].getDate()).toBe(2);
-    const before = await Prefs.getString('test_streak');
+    const before = await Prefs.getString(scratchKey('test_streak'));
     setNow(at(2025, 1, 31, 18));
     await s.recordQuestionResult(result(2, true), 1, 'S', 10);
-    expect(await Prefs.getString('test_streak')).toBe(before);
+    expect(await Prefs.getString(scratchKey('test_streak'))).toBe(before);
   });
 
   it("counts the day's goal and starts a new one on a new day", async () => {
@@ -149,8 +150,8 @@ describe('progress statistics store', () => {
   });
 
   it('reads an unreadable text as empty and sets it aside before writing', async () => {
-    await Prefs.setString('test_progress', '{"1": {"subjectId": "x"}}');
-    await Prefs.setString('test_streak', 'not json');
+    await Prefs.setString(scratchKey('test_progress'), '{"1": {"subjectId": "x"}}');
+    await Prefs.setString(scratchKey('test_streak'), 'not json');
     const s = store();
     expect((await s.getSubjectProgress()).size).toBe(0);
     expect((await s.getStreak()).currentStreak).toBe(0);

@@ -5,7 +5,7 @@
 import { asObject } from '../../../lib/json_read';
 import { listCodec, readJsonStore, updateJsonStore, type JsonCodec } from '../../../lib/json_store';
 import { localDayKey, previousDay } from '../../../lib/local_time';
-import { prefixedKey } from '../../../lib/stored_keys';
+import { bankKey, type BankKeyPrefix, type StoredKey } from '../../../lib/stored_keys';
 import { now } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import {
@@ -53,7 +53,7 @@ const silent = ''; // reads whose failure is not logged
 
 export interface BankProgressOptions {
   /** "qbank_" or "rbank_". */
-  prefix: string;
+  prefix: BankKeyPrefix;
   /** Log text of an unreadable subject map. */
   progressLog: string;
   /** Sum of the bank's announced question totals; 0 when its index cannot be read. */
@@ -62,21 +62,21 @@ export interface BankProgressOptions {
 
 export class BankProgressStore {
   readonly keys: {
-    progress: string;
-    results: string;
-    streak: string;
-    goal: string;
-    bookmarks: string;
+    progress: StoredKey;
+    results: StoredKey;
+    streak: StoredKey;
+    goal: StoredKey;
+    bookmarks: StoredKey;
   };
 
   constructor(private readonly opts: BankProgressOptions) {
     const p = opts.prefix;
     this.keys = {
-      progress: prefixedKey('bank', p, 'progress'),
-      results: prefixedKey('bank', p, 'question_results'),
-      streak: prefixedKey('bank', p, 'streak'),
-      goal: prefixedKey('bank', p, 'daily_goal'),
-      bookmarks: prefixedKey('bank', p, 'bookmarks'),
+      progress: bankKey(p, 'progress'),
+      results: bankKey(p, 'question_results'),
+      streak: bankKey(p, 'streak'),
+      goal: bankKey(p, 'daily_goal'),
+      bookmarks: bankKey(p, 'bookmarks'),
     };
   }
 

@@ -1,15 +1,11 @@
 // Texts of the attempt history cards.
-import { differenceInCalendarDays, format } from 'date-fns';
+import { AGE_WORDINGS, relativeTime } from '../../../lib/relative_time';
 import { Palette } from '../../../theme/palette';
 
 /** "Today", "Yesterday", "n days ago", then the date as d/m/yyyy; by local calendar day, so a run
  * from last night reads "Yesterday" in the morning. */
 export function relativeStartDate(startedAt: Date, now: Date): string {
-  const days = differenceInCalendarDays(now, startedAt);
-  if (days <= 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days} days ago`;
-  return format(startedAt, 'd/M/yyyy');
+  return relativeTime(startedAt, now, AGE_WORDINGS.bankHistory);
 }
 
 /** "59s", "12m", "1h 5m". */

@@ -8,6 +8,8 @@ import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { MemoryLocks } from '../../../platform/locks';
 import { MemoryTabHub } from '../../../platform/tab_channel';
 import { openTab } from '../../../test/other_tab';
+import { testKey } from '../../../test/stored_key_texts';
+import { bankKeyPrefix } from '../../../lib/stored_keys';
 
 let t = new Date(2025, 0, 1, 9).getTime();
 const tick = () => {
@@ -15,7 +17,7 @@ const tick = () => {
   const d = new Date(t);
   setClockForTests(() => d);
 };
-const stored = async () => JSON.parse((await Prefs.getString('qbank_attempts')) ?? 'null');
+const stored = async () => JSON.parse((await Prefs.getString(testKey('qbank_attempts'))) ?? 'null');
 
 describe('attempt store', () => {
   it('starts a run with no answers at the head of the list and records answers, the latest one kept', async () => {
@@ -61,7 +63,7 @@ describe('attempt store', () => {
     await QbankHistoryService.recordAnswer(a.id, 1, 7, 70);
     expect((await QbankHistoryService.getSubjectProgress()).get(4)).toBeCloseTo(1 / 3);
     expect(parsesOfRuns()).toBe(0);
-    await Prefs.setString('qbank_attempts', elsewhere);
+    await Prefs.setString(testKey('qbank_attempts'), elsewhere);
     const [read] = await QbankHistoryService.getAttempts();
     expect(read.currentIndex).toBe(2);
     expect(read.answeredCount).toBe(0);
@@ -80,12 +82,12 @@ describe('attempt store', () => {
   it('leaves the stored text alone for a run it does not hold', async () => {
     tick();
     await QbankHistoryService.startAttempt(1, 'S', null, null, 5);
-    const before = await Prefs.getString('qbank_attempts');
+    const before = await Prefs.getString(testKey('qbank_attempts'));
     const unsaved = new QuizAttempt('ai-1', 1, 'S', null, null, new Date(), null, 5);
     expect(await QbankHistoryService.recordAnswer('ai-1', 0, 1, 1)).toBeNull();
     await QbankHistoryService.completeAttempt('ai-1');
     await QbankHistoryService.updateAttempt(unsaved);
-    expect(await Prefs.getString('qbank_attempts')).toBe(before);
+    expect(await Prefs.getString(testKey('qbank_attempts'))).toBe(before);
   });
 
   it('answers each subject its best answered fraction, open runs included', async () => {
@@ -103,7 +105,7 @@ describe('attempt store', () => {
   });
 
   it.each(['{"not":"a list"}', '[{"id": 5}]', 'garbage'])('reads %s as no attempts', async (text) => {
-    await Prefs.setString('qbank_attempts', text);
+    await Prefs.setString(testKey('qbank_attempts'), text);
     expect(await QbankHistoryService.getAttempts()).toEqual([]);
   });
 
@@ -140,7 +142,7 @@ describe('one run open in two tabs', () => {
     const clock = await import('../../../platform/clock');
     clock.setClockForTests(() => new Date(at));
     const { QuizAttemptStore } = await import('./quiz_attempt_store');
-    return new QuizAttemptStore('qbank_', 'Error loading attempts: ');
+    return new QuizAttemptStore(bankKeyPrefix('qbank_'), 'Error loading attempts: ');
   }
 
   async function twoTabs() {

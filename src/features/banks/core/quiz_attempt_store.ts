@@ -1,14 +1,14 @@
 // The question bank's quiz runs (`QuizAttempt`), one JSON list under "<prefix>attempts", newest
 // start first, kept through the shared attempt list cycle.
 import { now } from '../../../platform/clock';
-import { prefixedKey } from '../../../lib/stored_keys';
+import { bankKey, type BankKeyPrefix } from '../../../lib/stored_keys';
 import { AttemptListStore, mergeAnswers } from './attempt_list_store';
 import { QuizAttempt } from './progress_models';
 
 export class QuizAttemptStore extends AttemptListStore<QuizAttempt> {
-  constructor(keyPrefix: string, log: string) {
+  constructor(keyPrefix: BankKeyPrefix, log: string) {
     super(
-      prefixedKey('bank', keyPrefix, 'attempts'),
+      bankKey(keyPrefix, 'attempts'),
       QuizAttempt.fromJson,
       (a) => a.toJson(),
       log,

@@ -8,6 +8,7 @@ import { useFavorites } from './use_favorites';
 import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from './bank_queries';
 import { bankServices } from './bank_services';
+import { testKey } from '../../../test/stored_key_texts';
 
 const copy = (id: number) =>
   new FavoriteQuestionData({
@@ -34,13 +35,13 @@ describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
       ]);
     });
     expect(outcomes).toEqual(['added', 'busy']);
-    expect(JSON.parse((await Prefs.getString(`${bank.keyPrefix}favorites`)) ?? 'null')).toEqual([5]);
+    expect(JSON.parse((await Prefs.getString(testKey(`${bank.keyPrefix}favorites`))) ?? 'null')).toEqual([5]);
     // react-query tells the hook on its next tick, not within the act.
     await waitFor(() => expect(result.current.ids.has(5)).toBe(true));
   });
 
   it('a read that finds the same favourites keeps the set shown, so the screens holding it are not drawn again', async () => {
-    await Prefs.setString(`${bank.keyPrefix}favorites`, '[3,4]');
+    await Prefs.setString(testKey(`${bank.keyPrefix}favorites`), '[3,4]');
     let draws = 0;
     const { result } = renderHook(() => {
       draws++;
@@ -56,7 +57,7 @@ describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
     });
     expect(result.current.ids).toBe(shown);
     expect(draws).toBe(drawn);
-    await Prefs.setString(`${bank.keyPrefix}favorites`, '[3,5]');
+    await Prefs.setString(testKey(`${bank.keyPrefix}favorites`), '[3,5]');
     await act(() => queryClient.refetchQueries({ queryKey: bankKeys.favorites(bank) }));
     await waitFor(() => expect(result.current.ids).toEqual(new Set([3, 5])));
   });
@@ -93,6 +94,6 @@ describe.each(BANK_DEFINITIONS)('the favourite toggle of $type', (bank) => {
     });
     expect(told).toBe('refused');
     await waitFor(() => expect(result.current.ids.has(5)).toBe(false));
-    expect(await Prefs.getString(`${bank.keyPrefix}favorites`)).toBeNull();
+    expect(await Prefs.getString(testKey(`${bank.keyPrefix}favorites`))).toBeNull();
   });
 });

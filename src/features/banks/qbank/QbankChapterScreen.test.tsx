@@ -11,6 +11,7 @@ import { QbankService } from './qbank_service';
 import { QbankHistoryService } from './qbank_definition';
 import { QbankChapterScreen } from './QbankChapterScreen';
 import { quizWritesSettled } from '../core/quiz_writes';
+import { testKey } from '../../../test/stored_key_texts';
 
 const question = (id: number) => ({
   id,
@@ -64,7 +65,7 @@ describe('chapter screen', () => {
     render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
     fireEvent.click(await screen.findByRole('button', { name: /جميع الأسئلة/ }));
     expect(await screen.findByLabelText('Question counter')).toHaveTextContent('1/3');
-    expect(await Prefs.getString('qbank_attempts')).toBeNull();
+    expect(await Prefs.getString(testKey('qbank_attempts'))).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
     release();
     await act(() => quizWritesSettled());
@@ -91,7 +92,7 @@ describe('chapter screen', () => {
     render(<NavigationHost root={<QbankChapterScreen subject={subject} />} />);
     fireEvent.click(await screen.findByRole('button', { name: /Empty/ }));
     await act(async () => undefined);
-    expect(await Prefs.getString('qbank_attempts')).toBeNull();
+    expect(await Prefs.getString(testKey('qbank_attempts'))).toBeNull();
     expect(screen.queryByLabelText('Question counter')).toBeNull();
   });
 

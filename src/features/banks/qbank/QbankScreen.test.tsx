@@ -15,10 +15,9 @@ import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { MemoryTabHub, setStoreChannelForTests } from '../../../platform/tab_channel';
-import { followOtherTabs } from '../../../runtime/store_sync';
-// Loaded here, not on the first change heard: in the app it has long arrived by then.
-import '../../../app/store_queries';
+import { followStoreChanges } from '../../../runtime/store_sync';
 import { QuizAttempt } from '../core/progress_models';
+import { testKey } from '../../../test/stored_key_texts';
 
 // The lists are virtual: give them a phone's screen to fill.
 let restoreSizes = () => {};
@@ -91,7 +90,7 @@ describe('question bank home', () => {
     expect(within(sheet).getByText('Because two.')).toBeInTheDocument();
     fireEvent.keyDown(sheet, { key: 'Escape' });
 
-    await Prefs.remove('qbank_favorite_questions');
+    await Prefs.remove(testKey('qbank_favorite_questions'));
     fireEvent.click(screen.getByRole('tab', { name: /Subjects/ }));
     fireEvent.click(screen.getByRole('tab', { name: /Favorites/ }));
     expect(await screen.findByText('Question #5')).toBeInTheDocument();
@@ -135,7 +134,7 @@ describe('question bank home', () => {
       new QuizAttempt(id, 1, subject, null, null, at, null, 16).toJson();
     const cardiology = run('1', 'Cardiology', new Date(2025, 0, 1));
     stored.data.set('qbank_attempts', JSON.stringify([cardiology]));
-    const stop = followOtherTabs();
+    const stop = followStoreChanges();
     render(<QbankScreen />);
     await screen.findByRole('button', { name: /medicine/ });
     fireEvent.click(screen.getByRole('tab', { name: 'History' }));

@@ -8,13 +8,13 @@ import type { QuizAttempt } from '../core/progress_models';
 import { bookmarkTitle, cleanQuizText, quizTextWithLines } from '../core/quiz_text';
 import { askTutor } from '../core/bank_tutor';
 import { Palette } from '../../../theme/palette';
-import { storedKeyPrefix } from '../../../lib/stored_keys';
+import { bankKeyPrefix } from '../../../lib/stored_keys';
 import { AppException } from '../../../lib/app_exception';
 import type { QbankQuestion } from './qbank_models';
 import { qbankQuizSession, type QbankQuizStart } from './qbank_quiz_session';
 import { QbankService } from './qbank_service';
 
-const KEY_PREFIX = storedKeyPrefix('bank', 'qbank_');
+const KEY_PREFIX = bankKeyPrefix('qbank_');
 const TEXTS = {
   title: 'QBank',
   progressLog: 'Error loading progress: ',

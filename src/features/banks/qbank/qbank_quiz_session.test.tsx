@@ -13,6 +13,7 @@ import { QuizScreen as SharedQuizScreen } from '../core/quiz/QuizScreen';
 import { quizScore } from '../core/quiz/quiz_score';
 import { quizWritesSettled } from '../core/quiz_writes';
 import type { QbankQuizStart } from './qbank_quiz_session';
+import { testKey } from '../../../test/stored_key_texts';
 
 /** The question bank's quiz as its pages push it. */
 function QuizScreen(
@@ -205,7 +206,7 @@ describe('quiz screen', () => {
   );
 
   it('an unsaved run keeps its answers in memory, credits the goal per answer and leaves the store alone', async () => {
-    const before = await Prefs.getString('qbank_attempts');
+    const before = await Prefs.getString(testKey('qbank_attempts'));
     const unsaved = new QuizAttempt('search-1', 1, 'S', null, null, new Date(), null, 2);
     render(<QuizScreen bank={QBANK} questions={[q(1), q(2)]} attempt={unsaved} title="T" startIndex={0} />);
     fireEvent.click(screen.getByRole('button', { name: 'Option 1-1' }));
@@ -219,7 +220,7 @@ describe('quiz screen', () => {
     expect(screen.getByText('1 correct out of 2 questions')).toBeInTheDocument();
     expect(screen.getByText('(1 unanswered)')).toBeInTheDocument();
     expect((await QbankProgressService.getTodaysGoal())?.completedQuestions).toBe(1);
-    expect(await Prefs.getString('qbank_attempts')).toBe(before);
+    expect(await Prefs.getString(testKey('qbank_attempts'))).toBe(before);
   });
 
   it.each([

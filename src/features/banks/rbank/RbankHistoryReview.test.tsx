@@ -15,6 +15,7 @@ import { RBANK } from './rbank_definition';
 import { RbankService, fileMappingForDept } from './rbank_service';
 import { HistoryScreen } from '../core/HistoryScreen';
 import { ReviewScreen } from '../core/review/ReviewScreen';
+import { testKey } from '../../../test/stored_key_texts';
 
 const RbankHistoryScreen = () => <HistoryScreen bank={RBANK} />;
 const RbankReviewScreen = ({ attempt }: { attempt: RbankAttempt }) => (
@@ -99,7 +100,7 @@ function attempt(
   );
 }
 const store = (list: RbankAttempt[]) =>
-  Prefs.setString('rbank_attempts', JSON.stringify(list.map((a) => a.toJson())));
+  Prefs.setString(testKey('rbank_attempts'), JSON.stringify(list.map((a) => a.toJson())));
 const cards = () => screen.getAllByTestId('attempt-card');
 
 describe('review bank history', () => {
@@ -242,8 +243,11 @@ describe('review bank review', () => {
 describe('review bank progress', () => {
   it('holds coverage and mastery texts at 100 while the counts pass the total', async () => {
     const over = new SubjectProgress(7, 'Cardiology', 100, 135, 135, 0);
-    await Prefs.setString('rbank_progress', JSON.stringify({ '7': over.toJson() }));
-    await Prefs.setString('rbank_streak', JSON.stringify(new StudyStreak(1, 3, NOW, [NOW]).toJson()));
+    await Prefs.setString(testKey('rbank_progress'), JSON.stringify({ '7': over.toJson() }));
+    await Prefs.setString(
+      testKey('rbank_streak'),
+      JSON.stringify(new StudyStreak(1, 3, NOW, [NOW]).toJson()),
+    );
     vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<ProgressScreen bank={RBANK} holdAt100 />);
     expect(await screen.findByText('135 of 100 questions')).toBeInTheDocument();

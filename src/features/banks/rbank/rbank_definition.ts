@@ -2,7 +2,6 @@
 // names the rest of the app knows them by. Its runs are RbankAttempts under "rbank_attempts".
 import { debugLog } from '../../../platform/log';
 import { Palette } from '../../../theme/palette';
-import { storedKeyPrefix } from '../../../lib/stored_keys';
 import { KORVEX_AI_SEARCH_PREFIX } from '../core/ai_search_history_service';
 import { RBANK_AI_SEARCH } from './rbank_ai_search';
 import { SUBJECT_QUIZ_LAYOUT, defineBank, type SubjectBank } from '../core/bank_definition';
@@ -10,11 +9,10 @@ import { bankServices } from '../core/bank_services';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { BankAiCacheService } from './bank_ai_cache_service';
 import type { RbankAttempt } from './rbank_attempt';
-import { RbankHistoryService } from './rbank_history_service';
+import { RBANK_KEY_PREFIX, RbankHistoryService } from './rbank_history_service';
 import type { RbankQuestion } from './rbank_models';
 import { rbankQuizSession, type RbankQuizStart } from './rbank_quiz_session';
 import { RbankService } from './rbank_service';
-import { QUIZ_PROGRESS_KEY } from './quiz_progress_cache_service';
 import { rbankPlainText } from './rbank_text';
 import { askRbankTutor } from './rbank_tutor';
 import { reviewQuestionsOf } from './review_questions';
@@ -23,15 +21,13 @@ const letter = (n: number) => String.fromCharCode(64 + n);
 
 export const RBANK: SubjectBank<RbankAttempt, RbankQuizStart, RbankQuestion> = defineBank({
   type: 'rbank',
-  keyPrefix: storedKeyPrefix('bank', 'rbank_'),
+  keyPrefix: RBANK_KEY_PREFIX,
   favorites: 'copies',
   aiSearchHistoryPrefix: KORVEX_AI_SEARCH_PREFIX,
   tutorChatPrefix: 'ai-',
   content: {
     totalQuestionsAvailable: () => RbankService.totalQuestionsAvailable(),
   },
-  // Where each quiz was left: its topic cards.
-  otherStores: [QUIZ_PROGRESS_KEY],
   attempts: {
     key: RbankHistoryService.key,
     async list() {

@@ -2,7 +2,10 @@
 import { now } from '../../../platform/clock';
 import { AttemptListStore } from '../core/attempt_list_store';
 import { RbankAttempt } from './rbank_attempt';
-import { storedKey } from '../../../lib/stored_keys';
+import { bankKey, bankKeyPrefix } from '../../../lib/stored_keys';
+
+/** The review bank's prefix: every key of the bank starts with it (its definition takes it). */
+export const RBANK_KEY_PREFIX = bankKeyPrefix('rbank_');
 
 export interface RbankTopicRef {
   id: number;
@@ -12,7 +15,7 @@ export interface RbankTopicRef {
 class RbankHistoryStore extends AttemptListStore<RbankAttempt> {
   constructor() {
     super(
-      storedKey('rbank_attempts'),
+      bankKey(RBANK_KEY_PREFIX, 'attempts'),
       RbankAttempt.fromJson,
       (a) => a.toJson(),
       'Error loading Rbank attempts: ',

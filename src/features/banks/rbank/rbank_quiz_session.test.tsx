@@ -10,6 +10,7 @@ import { QUIZ_PROGRESS_KEY, QuizProgressCacheService } from './quiz_progress_cac
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { RBANK } from './rbank_definition';
 import type { RbankQuizStart } from './rbank_quiz_session';
+import { testKey } from '../../../test/stored_key_texts';
 
 /** The review bank's quiz as its pages push it. */
 function RbankQuizScreen(p: { questions: readonly RbankQuestion[]; title: string } & RbankQuizStart) {
@@ -175,7 +176,9 @@ describe('review bank quiz', () => {
     await settle();
     const [attempt] = await RbankHistoryService.getAttempts();
     expect([attempt.topicId, attempt.topicName, attempt.subjectId]).toEqual([31, 'Heart failure', '3']);
-    expect(Object.keys(JSON.parse((await Prefs.getString('quiz_progress_cache'))!))).toEqual(['rbank_3_31']);
+    expect(Object.keys(JSON.parse((await Prefs.getString(testKey('quiz_progress_cache')))!))).toEqual([
+      'rbank_3_31',
+    ]);
     expect(await QuizProgressCacheService.loadProgress(3, null)).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { FakeConnectivity } from '../../../platform/connectivity';
 import { setFetchForTests } from '../../../platform/http';
 import { Prefs } from '../../../platform/prefs';
 import { fakeFetch, type SeenRequest } from '../../../test/fake_fetch';
+import { testKey } from '../../../test/stored_key_texts';
 
 // Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.
 configure({ asyncUtilTimeout: 5000 });
@@ -17,7 +18,7 @@ const symptomsField = () => screen.getByLabelText('Presenting Symptoms');
 const ageField = () => screen.getByLabelText('Age');
 
 async function stored() {
-  const text = await Prefs.getString('ai_history_differential');
+  const text = await Prefs.getString(testKey('ai_history_differential'));
   return text ? (JSON.parse(text) as { query: string; metadata: Record<string, string> }[]) : [];
 }
 
@@ -67,7 +68,7 @@ describe('DifferentialDiagnosisScreen', () => {
 
   it('reopening a case restores all four fields; New Case clears them', async () => {
     await Prefs.setString(
-      'ai_history_differential',
+      testKey('ai_history_differential'),
       JSON.stringify([
         {
           id: '1',

@@ -12,6 +12,7 @@ import { setFetchForTests } from '../../../platform/http';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { fakeFetch, type Reply } from '../../../test/fake_fetch';
+import { testKey } from '../../../test/stored_key_texts';
 
 // Store reads and re-renders can be slow on a loaded machine; waits stay condition-based.
 configure({ asyncUtilTimeout: 5000 });
@@ -39,9 +40,9 @@ async function check(...drugs: string[]) {
 }
 
 const storedQueries = async () =>
-  (JSON.parse((await Prefs.getString('ai_history_drug_interaction')) ?? '[]') as { query: string }[]).map(
-    (e) => e.query,
-  );
+  (
+    JSON.parse((await Prefs.getString(testKey('ai_history_drug_interaction'))) ?? '[]') as { query: string }[]
+  ).map((e) => e.query);
 
 let clipboard: MemoryClipboard;
 beforeEach(() => {
@@ -76,7 +77,10 @@ describe('DrugInteractionScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved to Notes')).toBeInTheDocument();
-    const [note] = JSON.parse((await Prefs.getString('universal_notes'))!) as Record<string, unknown>[];
+    const [note] = JSON.parse((await Prefs.getString(testKey('universal_notes')))!) as Record<
+      string,
+      unknown
+    >[];
     expect(note).toMatchObject({
       user_id: 'local',
       type: 'doc_summary',
@@ -138,7 +142,7 @@ describe('DrugInteractionScreen', () => {
       imagePath: null,
       metadata: null,
     }));
-    await Prefs.setString('ai_history_drug_interaction', JSON.stringify(entries));
+    await Prefs.setString(testKey('ai_history_drug_interaction'), JSON.stringify(entries));
     setup([]);
     await userEvent.click(await screen.findByRole('button', { name: 'History' }));
     const list = screen.getByRole('list', { name: 'Recent history' });
@@ -154,7 +158,7 @@ describe('DrugInteractionScreen', () => {
 
   it('deleting the last entry leaves an empty list and no History action', async () => {
     await Prefs.setString(
-      'ai_history_drug_interaction',
+      testKey('ai_history_drug_interaction'),
       JSON.stringify([{ id: '1', query: 'Aspirin', result: 'R', timestamp: '2025-03-07T10:00:00.000' }]),
     );
     setup([]);
@@ -175,7 +179,7 @@ describe('DrugInteractionScreen', () => {
       timestamp: '2025-03-07T10:00:00.000',
     });
     await Prefs.setString(
-      'ai_history_drug_interaction',
+      testKey('ai_history_drug_interaction'),
       JSON.stringify([entry('2', 'Warfarin'), entry('1', 'Aspirin')]),
     );
     setup([]);

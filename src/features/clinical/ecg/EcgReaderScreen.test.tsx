@@ -10,6 +10,7 @@ import { FakeImagePicker, setImagePickerForTests, type PickedImage } from '../..
 import { Prefs } from '../../../platform/prefs';
 import { EcgReaderScreen } from './EcgReaderScreen';
 import { ECG_PROMPT } from './ecg';
+import { testKey } from '../../../test/stored_key_texts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -64,7 +65,7 @@ async function pick(image: PickedImage | Error) {
 }
 
 const storedQueries = async () =>
-  (JSON.parse((await Prefs.getString('ai_history_ecg_reader')) ?? '[]') as { query: string }[]).map(
+  (JSON.parse((await Prefs.getString(testKey('ai_history_ecg_reader'))) ?? '[]') as { query: string }[]).map(
     (e) => e.query,
   );
 
@@ -85,7 +86,7 @@ describe('EcgReaderScreen', () => {
     ]);
     expect(await storedQueries()).toEqual(['ECG Analysis - Chest pain, Syncope']);
     // The picture is kept for the entry once the analysis has answered, and only then.
-    const [entry] = JSON.parse((await Prefs.getString('ai_history_ecg_reader')) ?? '[]') as {
+    const [entry] = JSON.parse((await Prefs.getString(testKey('ai_history_ecg_reader'))) ?? '[]') as {
       imagePath: string;
     }[];
     expect([...files.files.keys()]).toEqual([entry.imagePath]);
@@ -93,7 +94,7 @@ describe('EcgReaderScreen', () => {
 
   it('an entry whose picture is gone shows its answer and keeps the picture already picked', async () => {
     await Prefs.setString(
-      'ai_history_ecg_reader',
+      testKey('ai_history_ecg_reader'),
       JSON.stringify([
         {
           id: '1',

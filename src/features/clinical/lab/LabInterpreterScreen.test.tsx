@@ -8,6 +8,7 @@ import { MemoryFileSystem, setFileSystemForTests } from '../../../platform/docum
 import { FakeImagePicker, setImagePickerForTests, type PickedImage } from '../../../platform/image_picker';
 import { Prefs } from '../../../platform/prefs';
 import { LabInterpreterScreen } from './LabInterpreterScreen';
+import { testKey } from '../../../test/stored_key_texts';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -45,7 +46,7 @@ describe('LabInterpreterScreen', () => {
     ['without metadata leaves the choice as it was', null, '💧 RFT'],
   ])('reopening an entry %s; the question field is left alone', async (_name, metadata, chosen) => {
     await Prefs.setString(
-      'ai_history_lab_interpreter',
+      testKey('ai_history_lab_interpreter'),
       JSON.stringify([
         {
           id: '1',

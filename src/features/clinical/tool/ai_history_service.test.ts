@@ -4,8 +4,9 @@ import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs } from '../../../platform/prefs.memory';
 import { setClockForTests } from '../../../platform/clock';
 import { BACKUP_MARK } from '../../../lib/json_store';
+import { testKey } from '../../../test/stored_key_texts';
 
-const KEY = 'ai_history_drug_interaction';
+const KEY = testKey('ai_history_drug_interaction');
 const entry = (id: string, result = `answer ${id}`) =>
   new AiHistoryEntry({ id, query: `q ${id}`, result, timestamp: new Date(2025, 2, 7, 14, 5, 9, 123) });
 
@@ -88,12 +89,12 @@ describe('AiHistoryService', () => {
 
   it('deletes every entry with the id and rewrites an unknown id unchanged; other tools untouched', async () => {
     await Prefs.setString(KEY, JSON.stringify([entry('7'), entry('8'), entry('7')].map((e) => e.toJson())));
-    await Prefs.setString('ai_history_differential', '[]');
+    await Prefs.setString(testKey('ai_history_differential'), '[]');
     await AiHistoryService.deleteEntry('drug_interaction', 'nope');
     expect(await storedIds()).toEqual(['7', '8', '7']);
     await AiHistoryService.deleteEntry('drug_interaction', '7');
     expect(await storedIds()).toEqual(['8']);
-    expect(await Prefs.getString('ai_history_differential')).toBe('[]');
+    expect(await Prefs.getString(testKey('ai_history_differential'))).toBe('[]');
   });
 
   it.each([['not json'], ['{"id":"1"}'], ['[1]'], ['[{"query":5}]']])(

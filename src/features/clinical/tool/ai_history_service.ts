@@ -1,13 +1,13 @@
 // The recent answers of the clinical AI tools: one list per tool under "ai_history_" and the
 // tool key, newest first, at most 20. Reading is strict (one bad entry makes the list read as
 // empty); every save and delete is one serialised read-change-write of that key.
-import { differenceInHours, differenceInMinutes, format } from 'date-fns';
 import { AppException } from '../../../lib/app_exception';
 import { asObject, isObject, JsonReadError, type JsonObject } from '../../../lib/json_read';
 import { listCodec, readListStore, updateListStore } from '../../../lib/json_store';
 import { parseIso, toLocalIso } from '../../../lib/local_time';
+import { AGE_WORDINGS, relativeTime } from '../../../lib/relative_time';
 import { now, nowMs } from '../../../platform/clock';
-import { storedKeyFamily } from '../../../lib/stored_keys';
+import { familyKey, storedKeyFamily, type StoredKey } from '../../../lib/stored_keys';
 
 /** The clinical AI tools, each with its own history list. */
 export const TOOL_KEYS = ['drug_interaction', 'differential', 'ecg_reader', 'lab_interpreter'] as const;
@@ -87,15 +87,7 @@ export class AiHistoryEntry {
 
   /** The entry's age: minutes, hours, days, then the date (d/M/yyyy). */
   get formattedTime(): string {
-    const at = now();
-    const minutes = differenceInMinutes(at, this.timestamp);
-    if (minutes < 60) return `${minutes}m ago`;
-    const hours = differenceInHours(at, this.timestamp);
-    if (hours < 24) return `${hours}h ago`;
-    // Whole days of elapsed time, not calendar days.
-    const days = Math.trunc(hours / 24);
-    if (days < 7) return `${days}d ago`;
-    return format(this.timestamp, 'd/M/y');
+    return relativeTime(this.timestamp, now(), AGE_WORDINGS.clinicalHistory);
   }
 
   /** The answer without Markdown marks, on one line, cut at 100 characters. */
@@ -114,8 +106,8 @@ export class AiHistoryEntry {
 const codec = listCodec(AiHistoryEntry.fromJson, (e: AiHistoryEntry) => e.toJson());
 
 export class AiHistoryService {
-  static keyFor(toolKey: ToolKey): string {
-    return `${HISTORY_PREFIX}${toolKey}`;
+  static keyFor(toolKey: ToolKey): StoredKey {
+    return familyKey(HISTORY_PREFIX, toolKey);
   }
 
   /** The whole list, newest first; empty when absent or unreadable. */

@@ -13,6 +13,7 @@ import { runsText, type TextBlock } from '../../../platform/markdown_blocks';
 import type { TextPdf } from '../../../platform/pdf_writer';
 import { queryClient } from '../../../runtime/query_client';
 import { transcriptKey } from './use_transcript';
+import { testKey } from '../../../test/stored_key_texts';
 
 const pdf = vi.hoisted(() => ({ built: [] as unknown[], shared: [] as unknown[] }));
 vi.mock('../../../platform/pdf_writer', () => ({
@@ -99,18 +100,18 @@ beforeEach(() => hideSnackBar());
 
 describe('PlayerAiSection', () => {
   it('restores every saved result before the transcript, without asking the AI', async () => {
-    await Prefs.setString(`video_ai_summary_${YT}`, '## Saved summary');
-    await Prefs.setString(`video_ai_mindmap_${YT}`, 'flowchart LR\n A --> B');
+    await Prefs.setString(testKey(`video_ai_summary_${YT}`), '## Saved summary');
+    await Prefs.setString(testKey(`video_ai_mindmap_${YT}`), 'flowchart LR\n A --> B');
     await Prefs.setString(
-      `video_ai_flashcards_${YT}`,
+      testKey(`video_ai_flashcards_${YT}`),
       '[{"front":"Q1","back":"A1"},{"front":"Q2","back":"A2"}]',
     );
     await Prefs.setString(
-      `video_ai_quiz_${YT}`,
+      testKey(`video_ai_quiz_${YT}`),
       '{"questions":[{"question":"Pick","options":["x","y"],"correct_index":1,"explanation":"because"}],"answers":{"0":1},"submitted":true}',
     );
     await Prefs.setString(
-      `video_ai_topics_${YT}`,
+      testKey(`video_ai_topics_${YT}`),
       '[{"title":"Intro","timestamp_seconds":75,"summary":"s"}]',
     );
     const f = backend(() => ({ status: 500 }));
@@ -140,7 +141,7 @@ describe('PlayerAiSection', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Generate Summary' }));
     await screen.findByRole('button', { name: 'Save' });
     expect(screen.getByRole('table')).toBeInTheDocument();
-    expect(await Prefs.getString(`video_ai_summary_${YT}`)).toContain('# Summary');
+    expect(await Prefs.getString(testKey(`video_ai_summary_${YT}`))).toContain('# Summary');
     const sent = JSON.parse(aiRequests(f)[0].body!);
     expect(sent).toMatchObject({ stream: true, new_conversation: true });
     expect(sent.message).toMatch(/^SYSTEM INSTRUCTION:\nYou are an expert medical content analyst/);
@@ -166,7 +167,7 @@ describe('PlayerAiSection', () => {
     pdf.built.length = 0;
     pdf.shared.length = 0;
     await Prefs.setString(
-      `video_ai_summary_${YT}`,
+      testKey(`video_ai_summary_${YT}`),
       '# Heart failure\n\n**Reduced** ejection fraction.\n\n- Loop diuretic\n\n| Drug | Dose |\n|---|---|\n| Furosemide | 40 mg |',
     );
     backend(() => ({ status: 500 }));
@@ -196,7 +197,7 @@ describe('PlayerAiSection', () => {
     expect(await screen.findByText('Failed to generate summary')).toBeInTheDocument();
     expect(screen.queryByText(/Injected failure/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Generate Summary' })).toBeEnabled();
-    expect(await Prefs.getString(`video_ai_summary_${YT}`)).toBeNull();
+    expect(await Prefs.getString(testKey(`video_ai_summary_${YT}`))).toBeNull();
 
     await tab('💬 Chat');
     await userEvent.type(screen.getByRole('textbox'), 'What is BNP?{Enter}');
@@ -229,7 +230,7 @@ describe('PlayerAiSection', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Generate Summary' }));
     expect(await screen.findByText('Failed to generate summary')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Partial summary' })).toBeInTheDocument();
-    expect(await Prefs.getString(`video_ai_summary_${YT}`)).toBeNull();
+    expect(await Prefs.getString(testKey(`video_ai_summary_${YT}`))).toBeNull();
     // A part is not offered as the summary to keep.
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 
@@ -238,7 +239,7 @@ describe('PlayerAiSection', () => {
     expect(screen.getByRole('heading', { name: 'Complete summary' })).toBeInTheDocument();
     expect(screen.queryByText('Partial summary')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Generate Summary' })).toBeNull();
-    expect(await Prefs.getString(`video_ai_summary_${YT}`)).toBe('## Complete summary');
+    expect(await Prefs.getString(testKey(`video_ai_summary_${YT}`))).toBe('## Complete summary');
   });
 
   it('chat sends the tutor prompt, shows the streamed answer, and ignores blank questions', async () => {
@@ -303,7 +304,7 @@ describe('PlayerAiSection', () => {
     expect(screen.getByText('Score: 5/7')).toBeInTheDocument();
     expect(screen.getByText('71% Correct')).toBeInTheDocument();
     await waitFor(async () =>
-      expect(JSON.parse((await Prefs.getString(`video_ai_quiz_${YT}`))!)).toMatchObject({
+      expect(JSON.parse((await Prefs.getString(testKey(`video_ai_quiz_${YT}`)))!)).toMatchObject({
         answers: { '0': 0, '1': 0, '2': 0, '3': 0, '4': 0, '5': 1 },
         submitted: true,
       }),
@@ -324,7 +325,7 @@ describe('PlayerAiSection', () => {
       await userEvent.click(screen.getByRole('button', { name: button }));
       expect(await screen.findByText(failure)).toBeInTheDocument();
       expect(screen.getByRole('button', { name: button })).toBeEnabled();
-      expect(await Prefs.getString(key)).toBeNull();
+      expect(await Prefs.getString(testKey(key))).toBeNull();
     },
   );
 
@@ -389,7 +390,7 @@ describe('PlayerAiSection', () => {
     unmount();
     release();
     await waitFor(async () =>
-      expect(await Prefs.getString(`video_ai_flashcards_${YT}`)).toBe('[{"front":"F","back":"B"}]'),
+      expect(await Prefs.getString(testKey(`video_ai_flashcards_${YT}`))).toBe('[{"front":"F","back":"B"}]'),
     );
   });
 

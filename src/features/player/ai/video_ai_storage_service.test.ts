@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VideoAiStorageService as S, videoKeyFor } from './video_ai_storage_service';
 import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { MemoryPrefs, quotaExceededError } from '../../../platform/prefs.memory';
+import { testKey } from '../../../test/stored_key_texts';
 
 const V = 'dQw4w9WgXcQ';
 
@@ -17,11 +18,11 @@ describe('VideoAiStorageService', () => {
     await S.saveFlashcards(V, [{ front: 'f', back: 'b' }]);
     await S.saveMindmap(V, 'flowchart LR\n A --> B');
     await S.saveSummary(V, '# S');
-    expect(await Prefs.getString(`video_ai_quiz_${V}`)).toBe(
+    expect(await Prefs.getString(testKey(`video_ai_quiz_${V}`))).toBe(
       '{"questions":[{"question":"q","options":["a","b"],"correct_index":1,"extra":true}],"answers":{"0":1},"submitted":true}',
     );
-    expect(await Prefs.getString(`video_ai_mindmap_${V}`)).toBe('flowchart LR\n A --> B');
-    expect(await Prefs.getString(`video_ai_summary_${V}`)).toBe('# S');
+    expect(await Prefs.getString(testKey(`video_ai_mindmap_${V}`))).toBe('flowchart LR\n A --> B');
+    expect(await Prefs.getString(testKey(`video_ai_summary_${V}`))).toBe('# S');
     expect(await S.loadTopics(V)).toEqual([{ title: 'Intro', timestamp_seconds: null, summary: 's' }]);
     expect(await S.loadQuiz(V)).toEqual({
       questions: [{ question: 'q', options: ['a', 'b'], correct_index: 1, extra: true }],
@@ -40,12 +41,12 @@ describe('VideoAiStorageService', () => {
     ['quiz', 'video_ai_quiz_', '{"answers":{}}', () => S.loadQuiz(V)],
     ['flashcards', 'video_ai_flashcards_', '[{"front":1,"back":"b"}]', () => S.loadFlashcards(V)],
   ])('an unreadable %s entry (%s%s) is not restored', async (_, prefix, text, load) => {
-    await Prefs.setString(prefix + V, text);
+    await Prefs.setString(testKey(prefix + V), text);
     expect(await load()).toBeNull();
   });
 
   it('a quiz without answers or submitted reads as empty and not submitted', async () => {
-    await Prefs.setString(`video_ai_quiz_${V}`, '{"questions":[1]}');
+    await Prefs.setString(testKey(`video_ai_quiz_${V}`), '{"questions":[1]}');
     expect(await S.loadQuiz(V)).toEqual({ questions: [1], answers: new Map(), submitted: false });
   });
 

@@ -5,7 +5,7 @@ import { readJsonStore, replaceStoredValue, updateJsonStore, type JsonCodec } fr
 import { asArray, asObject, JsonReadError, type Json, type JsonObject } from '../../../lib/json_read';
 import { Prefs } from '../../../platform/prefs';
 import { debugLog } from '../../../platform/log';
-import { storedKeyFamily } from '../../../lib/stored_keys';
+import { familyKey, storedKeyFamily, type StoredKey } from '../../../lib/stored_keys';
 
 export interface VideoTopic {
   title: string;
@@ -89,18 +89,18 @@ const QUIZ = storedKeyFamily('video_ai_quiz_');
 const FLASHCARDS = storedKeyFamily('video_ai_flashcards_');
 const MINDMAP = storedKeyFamily('video_ai_mindmap_');
 const SUMMARY = storedKeyFamily('video_ai_summary_');
-const _topicsKey = (v: string) => TOPICS + v;
-const _quizKey = (v: string) => QUIZ + v;
-const _flashcardsKey = (v: string) => FLASHCARDS + v;
-const _mindmapKey = (v: string) => MINDMAP + v;
-const _summaryKey = (v: string) => SUMMARY + v;
+const _topicsKey = (v: string) => familyKey(TOPICS, v);
+const _quizKey = (v: string) => familyKey(QUIZ, v);
+const _flashcardsKey = (v: string) => familyKey(FLASHCARDS, v);
+const _mindmapKey = (v: string) => familyKey(MINDMAP, v);
+const _summaryKey = (v: string) => familyKey(SUMMARY, v);
 
-function loadJson<T>(k: string, codec: JsonCodec<T>): Promise<T | null> {
+function loadJson<T>(k: StoredKey, codec: JsonCodec<T>): Promise<T | null> {
   return readJsonStore<T | null>(k, codec, () => null, `Error loading ${k}: `);
 }
 
 /** Replaces the entry; an unreadable earlier text is set aside first. */
-function saveJson<T>(k: string, codec: JsonCodec<T>, value: T): Promise<boolean> {
+function saveJson<T>(k: StoredKey, codec: JsonCodec<T>, value: T): Promise<boolean> {
   const lenient: JsonCodec<T | null> = {
     decode: (j) => codec.decode(j),
     encode: (v) => (v === null ? null : codec.encode(v)),
@@ -114,7 +114,7 @@ function saveJson<T>(k: string, codec: JsonCodec<T>, value: T): Promise<boolean>
   );
 }
 
-async function loadText(k: string): Promise<string | null> {
+async function loadText(k: StoredKey): Promise<string | null> {
   try {
     return await Prefs.getString(k);
   } catch (e) {
@@ -123,7 +123,7 @@ async function loadText(k: string): Promise<string | null> {
   }
 }
 
-function saveText(k: string, text: string): Promise<boolean> {
+function saveText(k: StoredKey, text: string): Promise<boolean> {
   return replaceStoredValue(k, text, (current) => typeof current === 'string', `Error saving ${k}: `);
 }
 

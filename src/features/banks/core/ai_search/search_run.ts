@@ -1,6 +1,7 @@
 // The search's pure steps every bank shares: matching the AI's subject answer, ranking the rated
 // questions, reading a kept integer back, and the recent searches' relative dates.
 import type { Json } from '../../../../lib/json_read';
+import { AGE_WORDINGS, relativeTime } from '../../../../lib/relative_time';
 import type { RankedQuestion, SearchableQuestion } from '../ai_search_service';
 
 /** Scores of 7 and up count as highly relevant (kept in the history). */
@@ -41,10 +42,5 @@ export function intFrom(v: Json | undefined, fallback = 0): number {
 
 /** "5m ago" under an hour, "3h ago" under a day, else day/month. */
 export function formatAge(stamp: Date, now: Date): string {
-  const age = Math.max(0, now.getTime() - stamp.getTime());
-  const minutes = Math.floor(age / 60_000);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(age / 3_600_000);
-  if (hours < 24) return `${hours}h ago`;
-  return `${stamp.getDate()}/${stamp.getMonth() + 1}`;
+  return relativeTime(stamp, now, AGE_WORDINGS.recentSearches);
 }
