@@ -24,10 +24,6 @@ export default tseslint.config(
         'error',
         {
           allow: [
-            // Goes with the key registry: the cross-tab refresh map moves out of app/.
-            { file: 'src/runtime/store_sync.ts', spec: '../app/store_queries' },
-            { file: 'src/runtime/store_sync.test.ts', spec: '../app/store_queries' },
-            { file: 'src/features/banks/qbank/QbankScreen.test.tsx', spec: '../../../app/store_queries' },
             // Read before React is evaluated, so not through the account's index, which carries its screen.
             { file: 'src/app/early_start.ts', spec: '../features/account/auth_service' },
           ],
@@ -38,11 +34,6 @@ export default tseslint.config(
       // Screens reach the browser's storage only through src/platform.
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'indexedDB'],
     },
-  },
-  {
-    // Goes with the key registry: the hand-kept map of stored keys to queries, to be derived.
-    files: ['src/app/store_queries.ts'],
-    rules: { 'layers/feature-boundaries': 'off' },
   },
   {
     // The MUI theme is the UI kit's own configuration.
