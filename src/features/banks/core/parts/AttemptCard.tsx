@@ -17,6 +17,7 @@ import { wholePercent } from '../../../../lib/percent';
 import { DeferredTooltip } from '../../../../ui/DeferredTooltip';
 import { answeredColor, formatDuration, relativeStartDate } from '../history_format';
 import type { BankRun } from '../bank_definition';
+import { oneLineText } from './text_styles';
 
 const PENDING = Palette.amber;
 
@@ -39,24 +40,13 @@ const Badge = styled('div')({
 });
 const Names = styled('div')({ flex: '1 1 0%', minWidth: 0, textAlign: 'left' });
 const Name = styled('p')(({ theme }) => ({
-  margin: 0,
+  ...oneLineText(theme),
   fontSize: 16,
-  fontFamily: theme.typography.fontFamily,
-  lineHeight: 1.5,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
   fontWeight: 600,
   color: Palette.white,
 }));
 const PartName = styled('p')(({ theme }) => ({
-  margin: 0,
-  fontFamily: theme.typography.fontFamily,
-  fontWeight: 400,
-  lineHeight: 1.5,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText(theme),
   fontSize: 13,
   color: Palette.dimText,
 }));

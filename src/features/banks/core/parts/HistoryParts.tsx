@@ -17,6 +17,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import HistoryIcon from '@mui/icons-material/History';
 import { useState, type MouseEvent } from 'react';
 import { Palette, withAlpha } from '../../../../theme/palette';
+import { oneLineText } from './text_styles';
 
 export type StatusFilter = 'all' | 'completed' | 'incomplete';
 
@@ -191,13 +192,7 @@ const PickerDisplay = styled('div')({
   overflow: 'hidden',
 });
 const PickerValue = styled('p')(({ theme }) => ({
-  margin: 0,
-  fontFamily: theme.typography.fontFamily,
-  fontWeight: 400,
-  lineHeight: 1.5,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...oneLineText(theme),
   color: Palette.dimText,
   fontSize: 14,
   '&[data-chosen]': { color: Palette.white },
