@@ -58,12 +58,13 @@ function startupCompileHints(): Plugin {
 }
 
 /**
- * Puts the login screen's styles into the built index.html (see src/app/login_styles.tsx), drawn
- * in Node with this build's own code and mode, so the class names match the browser's.
+ * Puts the first screens' styles (the login screen's, the signed-in shell's) into the built
+ * index.html (see src/app/first_screen_styles.tsx), drawn in Node with this build's own code and
+ * mode, so the class names match the browser's.
  */
-function loginScreenStyles(mode: string): Plugin {
+function firstScreenStyles(mode: string): Plugin {
   return {
-    name: 'velmora-login-styles',
+    name: 'velmora-first-screen-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -78,11 +79,13 @@ function loginScreenStyles(mode: string): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
-          const { loginScreenStyles } = (await server.ssrLoadModule('/src/app/login_styles.tsx')) as {
-            loginScreenStyles: () => Promise<{ names: string[]; css: string }>;
+          const { firstScreenStyles } = (await server.ssrLoadModule('/src/app/first_screen_styles.tsx')) as {
+            firstScreenStyles: () => Promise<{ names: string[]; css: string; undrawn: string[] }>;
           };
-          const { names, css } = await loginScreenStyles();
-          if (names.length === 0 || css.includes('</')) throw new Error('login screen styles not drawn');
+          const { names, css, undrawn } = await firstScreenStyles();
+          // The app still works: that screen's styles are made in the browser, as they were.
+          for (const u of undrawn) console.warn(`first screen styles left out, ${u}`);
+          if (names.length === 0 || css.includes('</')) throw new Error('first screen styles not drawn');
           const tag = `<style data-emotion="css ${names.join(' ')}">${css}</style>`;
           return html.replace('</head>', `  ${tag}\n  </head>`);
         } finally {
@@ -97,7 +100,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startupCompileHints(),
-    loginScreenStyles(mode),
+    firstScreenStyles(mode),
     pagePolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     VitePWA({
       // Registered by src/platform/service_worker.ts, not by an injected script.

@@ -67,6 +67,28 @@ function required<T>(v: T | null, key: string): T {
   return v;
 }
 
+// The same rules for a value already read, for records read by the thousand: a property read
+// by its name (`o.title`) is several times quicker than through a key held in a variable.
+
+/** A required integer, read as `reqInt` reads one. */
+export function intValue(v: unknown, key: string): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new JsonReadError(absent(v) ? `${key} is missing` : `${key} is not an integer`);
+}
+
+/** A required text, read as `reqString` reads one. */
+export function textValue(v: unknown, key: string): string {
+  if (typeof v === 'string') return v;
+  throw new JsonReadError(absent(v) ? `${key} is missing` : `${key} is not a text`);
+}
+
+/** A text or, when absent, null, read as `readString` reads one. */
+export function optTextValue(v: unknown, key: string): string | null {
+  if (absent(v)) return null;
+  if (typeof v === 'string') return v;
+  throw new JsonReadError(`${key} is not a text`);
+}
+
 /** A number (whole or not). Absent gives `fallback`; anything else fails. */
 export function readNumber<D extends number | null>(o: JsonObject, key: string, fallback: D): number | D {
   const v = o[key];

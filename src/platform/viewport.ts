@@ -1,6 +1,9 @@
+// Drawn in Node at build time (src/app/first_screen_styles.tsx), the page is a phone's.
+const PHONE = { width: 390, height: 844 };
+
 /** The height of the visible page, in CSS pixels. */
 export function viewportHeight(): number {
-  return window.innerHeight;
+  return typeof window === 'undefined' ? PHONE.height : window.innerHeight;
 }
 
 /** Scrolls the nearest scrolling box just enough to show the element (nothing where unsupported). */
@@ -11,7 +14,7 @@ export function revealElement(el: Element | null): void {
 
 /** The width of the visible page, in CSS pixels. */
 export function viewportWidth(): number {
-  return window.innerWidth;
+  return typeof window === 'undefined' ? PHONE.width : window.innerWidth;
 }
 
 /** Whether the browser tells element size changes (jsdom does not). */

@@ -58,12 +58,14 @@ function subscribe(l: () => void) {
 
 /** Whether any screen is pushed over the root page (each covers it whole). */
 export function useScreensPushed(): boolean {
-  return useSyncExternalStore(subscribe, () => routes.length > 0);
+  const pushed = () => routes.length > 0;
+  // The same answer when drawn in Node at build time (src/app/first_screen_styles.tsx).
+  return useSyncExternalStore(subscribe, pushed, pushed);
 }
 
 /** Renders the root page and, over it, every pushed screen. */
 export function NavigationHost({ root }: { root: ReactNode }) {
-  // The same answer when drawn in Node at build time (src/app/login_styles.tsx).
+  // The same answer when drawn in Node at build time (src/app/first_screen_styles.tsx).
   const stack = useSyncExternalStore(
     subscribe,
     () => routes,

@@ -78,7 +78,7 @@ const loadView = () => import('./snackbar_view');
 const SnackBarView = lazy(() => loadView().then((m) => ({ default: m.SnackBarView })));
 
 export function SnackBarHost() {
-  // The same answer when drawn in Node at build time (src/app/login_styles.tsx).
+  // The same answer when drawn in Node at build time (src/app/first_screen_styles.tsx).
   const snack = useSyncExternalStore(
     subscribe,
     () => current,

@@ -173,6 +173,23 @@ describe('HistoryScreen', () => {
     ).toEqual(subjects.map((s) => `Review ${s}`));
   });
 
+  it('the subject picker is reached by the keyboard too, and shows the subject chosen', async () => {
+    const user = userEvent.setup();
+    store([run('1', 'Cardiology', newer, 1, 2, newer), run('2', 'Surgery', older, 1, 2, older)]);
+    render(<HistoryScreen bank={QBANK} />);
+    await screen.findAllByTestId('attempt-card');
+    expect(screen.getByRole('combobox', { name: 'Subject' })).toHaveTextContent('All Subjects');
+    // From the last status chip, the next stop.
+    await user.click(screen.getByRole('button', { name: 'Completed' }));
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole('combobox', { name: 'Subject' })).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    await user.click(await screen.findByRole('option', { name: 'Surgery' }));
+    expect(screen.getByRole('combobox', { name: 'Subject' })).toHaveTextContent('Surgery');
+    expect(screen.getAllByTestId('attempt-card')).toHaveLength(1);
+  });
+
   it('a finished run shows its answered share from the counts: 29 of 100 reads 29%', async () => {
     store([run('1', 'Cardiology', newer, 29, 100, newer), run('2', 'Surgery', older, 57, 100, older)]);
     render(<HistoryScreen bank={QBANK} />);

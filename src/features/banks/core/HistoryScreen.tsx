@@ -1,22 +1,10 @@
 // A bank's History tab: every stored run, newest first, filtered by status and subject. A
 // finished run opens in the review or is deleted after asking; a run in progress shows how far it
 // got and nothing else (its subject's page resumes it).
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ButtonBase from '@mui/material/ButtonBase';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import PendingIcon from '@mui/icons-material/Pending';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import TimerIcon from '@mui/icons-material/Timer';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { styled } from '@mui/material/styles';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import type { BankDefinition, BankRun, ReviewedBank } from './bank_definition';
@@ -24,13 +12,11 @@ import { bankKeys } from './bank_queries';
 import { bankGradient } from './bank_look';
 import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { now } from '../../../platform/clock';
-import { Palette, withAlpha } from '../../../theme/palette';
-import { wholePercent } from '../../../lib/percent';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { VirtualList } from '../../../ui/VirtualList';
-import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
+import { subjectNamesOf } from './history_format';
 import { ReviewScreen } from './review/ReviewScreen';
+import { AttemptCard } from './parts/AttemptCard';
 import {
   DeleteAttemptDialog,
   HistoryFilters,
@@ -39,158 +25,8 @@ import {
   type StatusFilter,
 } from './parts/HistoryParts';
 
-const PENDING = Palette.amber;
-
-function Stat({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: Palette.dimText }}>
-      {icon}
-      <Typography sx={{ fontSize: 12 }}>{text}</Typography>
-    </Box>
-  );
-}
-
-// Drawn again only when its run changes, not each time the list places its items.
-const AttemptCard = memo(function AttemptCard<A extends BankRun>({
-  attempt,
-  bank,
-  onDelete: askDelete,
-}: {
-  attempt: A;
-  bank: ReviewedBank<A, unknown, unknown>;
-  onDelete: (attempt: A) => void;
-}) {
-  const onReview = () => void Navigator.push(<ReviewScreen bank={bank} attempt={attempt} />);
-  const accent = bank.colors.accent;
-  const part = bank.review.partName(attempt);
-  const onDelete = () => askDelete(attempt);
-  const finished = attempt.completedAt !== null;
-  const f = attempt.progress;
-  const color = finished ? answeredColor(f) : PENDING;
-  const iconSx = { fontSize: 14 };
-  const body = (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
-        <Box
-          sx={{
-            width: 42,
-            height: 42,
-            borderRadius: 2.5,
-            flexShrink: 0,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: withAlpha(color, 0.15),
-          }}
-        >
-          {finished ? <CheckCircleIcon sx={{ color }} /> : <PendingIcon sx={{ color: PENDING }} />}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography noWrap dir="auto" sx={{ fontWeight: 600, color: Palette.white }}>
-            {attempt.subjectName}
-          </Typography>
-          {part && (
-            <Typography noWrap dir="auto" sx={{ fontSize: 13, color: Palette.dimText }}>
-              {part}
-            </Typography>
-          )}
-        </Box>
-        {finished && (
-          <Box
-            sx={{
-              px: 1.25,
-              py: 0.25,
-              borderRadius: 10,
-              bgcolor: withAlpha(color, 0.15),
-              color,
-              fontSize: 13,
-              fontWeight: 700,
-            }}
-          >
-            {wholePercent(attempt.answeredCount, attempt.totalQuestions)}%
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', mt: 1.25, width: '100%' }}>
-        <Stat
-          icon={<HelpOutlineIcon sx={iconSx} />}
-          text={`${attempt.answeredCount}/${attempt.totalQuestions} Q`}
-        />
-        <Stat icon={<CalendarTodayIcon sx={iconSx} />} text={relativeStartDate(attempt.startedAt, now())} />
-        {attempt.completedAt && (
-          <Stat
-            icon={<TimerIcon sx={iconSx} />}
-            text={formatDuration(attempt.startedAt, attempt.completedAt)}
-          />
-        )}
-      </Box>
-    </>
-  );
-  const cardSx = {
-    bgcolor: Palette.card,
-    borderRadius: 4,
-    border: `1px solid ${Palette.white06}`,
-    p: 2,
-  } as const;
-  if (!finished) {
-    return (
-      <Box sx={cardSx} data-testid="attempt-card">
-        {body}
-        <LinearProgress
-          variant="determinate"
-          value={Math.min(100, f * 100)}
-          aria-label="Quiz progress"
-          sx={{
-            mt: 1.5,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: withAlpha(Palette.amber, 0.15),
-            '& .MuiLinearProgress-bar': { bgcolor: PENDING },
-          }}
-        />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={cardSx} data-testid="attempt-card">
-      <ButtonBase
-        onClick={onReview}
-        sx={{ display: 'block', width: '100%', borderRadius: 2 }}
-        aria-label={`Review ${attempt.subjectName}`}
-      >
-        {body}
-      </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-        <Button
-          variant="outlined"
-          startIcon={<VisibilityIcon />}
-          onClick={onReview}
-          sx={{
-            flex: 1,
-            color: accent,
-            borderColor: withAlpha(accent, 0.5),
-            borderRadius: 2.5,
-            textTransform: 'none',
-          }}
-        >
-          Review
-        </Button>
-        <Tooltip title="Delete attempt">
-          <IconButton
-            aria-label="Delete attempt"
-            onClick={onDelete}
-            sx={{ color: Palette.failure, bgcolor: withAlpha(Palette.failure, 0.12) }}
-          >
-            <DeleteOutlineIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
-    </Box>
-  );
-}) as <A extends BankRun>(props: {
-  attempt: A;
-  bank: ReviewedBank<A, unknown, unknown>;
-  onDelete: (attempt: A) => void;
-}) => ReactNode;
+// The room on either side of each card, static: the list places its items again while it scrolls.
+const Gutter = styled('div')({ paddingLeft: 16, paddingRight: 16 });
 
 const attemptsQuery = <A,>(bank: BankDefinition<A>) => ({
   queryKey: bankKeys.attempts(bank),
@@ -258,6 +94,12 @@ export function HistoryScreen<A extends BankRun>({ bank }: { bank: ReviewedBank<
     queryClient,
   );
 
+  // The same functions while the bank is, so a card is drawn again only when its run changes.
+  const openReview = useCallback(
+    (attempt: A) => void Navigator.push(<ReviewScreen bank={bank} attempt={attempt} />),
+    [bank],
+  );
+
   const confirmDelete = () => {
     const attempt = toDelete;
     setToDelete(null);
@@ -296,9 +138,15 @@ export function HistoryScreen<A extends BankRun>({ bank }: { bank: ReviewedBank<
               paddingStart={4}
               paddingEnd={96}
               renderItem={(a) => (
-                <Box sx={{ px: 2 }}>
-                  <AttemptCard attempt={a} bank={bank} onDelete={setToDelete} />
-                </Box>
+                <Gutter>
+                  <AttemptCard
+                    attempt={a}
+                    accent={bank.colors.accent}
+                    partName={bank.review.partName(a)}
+                    onReview={openReview}
+                    onDelete={setToDelete}
+                  />
+                </Gutter>
               )}
             />
           )}

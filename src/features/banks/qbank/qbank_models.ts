@@ -3,20 +3,23 @@
 import {
   asArray,
   asObject,
+  intValue,
+  optTextValue,
   readInt,
   readString,
   reqInt,
   reqString,
+  textValue,
   type JsonObject,
 } from '../../../lib/json_read';
 
-function optList(o: JsonObject, key: string): unknown[] {
-  const v = o[key];
+function optList(v: unknown, key: string): unknown[] {
   if (v === undefined || v === null) return [];
   return asArray(v, key);
 }
 
-// A plain loop: subject files hold thousands of records and this runs on the UI thread.
+// A plain loop: subject files hold thousands of records and this runs on the UI thread. For the
+// same reason the options, questions and sections read their fields by name.
 function mapList<T>(list: unknown[], read: (j: unknown) => T): T[] {
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) out[i] = read(list[i]);
@@ -87,13 +90,17 @@ export class QbankOption {
 
   static fromJson(json: unknown): QbankOption {
     const o = asObject(json, 'option');
-    reqInt(o, 'question_id');
+    intValue(o.question_id, 'question_id');
     const attaches = o.attaches;
     if (attaches !== undefined && attaches !== null) {
       const list = asArray(attaches, 'attaches');
-      for (let i = 0; i < list.length; i++) readString(asObject(list[i], 'attach'), 'filename', null);
+      for (let i = 0; i < list.length; i++) optTextValue(asObject(list[i], 'attach').filename, 'filename');
     }
-    return new QbankOption(reqInt(o, 'id'), reqString(o, 'title'), readString(o, 'content', null));
+    return new QbankOption(
+      intValue(o.id, 'id'),
+      textValue(o.title, 'title'),
+      optTextValue(o.content, 'content'),
+    );
   }
 
   toJson(questionId: number): JsonObject {
@@ -126,13 +133,13 @@ export class QbankQuestion {
   static fromJson(json: unknown): QbankQuestion {
     const o = asObject(json, 'question');
     return new QbankQuestion(
-      reqInt(o, 'id'),
-      reqInt(o, 'category_id'),
-      reqString(o, 'title'),
-      readString(o, 'additional_text', null),
-      readString(o, 'image', null),
-      reqInt(o, 'solve_option'),
-      mapList(optList(o, 'options'), QbankOption.fromJson),
+      intValue(o.id, 'id'),
+      intValue(o.category_id, 'category_id'),
+      textValue(o.title, 'title'),
+      optTextValue(o.additional_text, 'additional_text'),
+      optTextValue(o.image, 'image'),
+      intValue(o.solve_option, 'solve_option'),
+      mapList(optList(o.options, 'options'), QbankOption.fromJson),
     );
   }
 
@@ -160,8 +167,12 @@ export class QbankSection {
     const o = asObject(json, 'section');
     const q = o.questions;
     let data: unknown[] = [];
-    if (q !== undefined && q !== null) data = optList(asObject(q, 'questions'), 'data');
-    return new QbankSection(reqInt(o, 'id'), reqString(o, 'name'), mapList(data, QbankQuestion.fromJson));
+    if (q !== undefined && q !== null) data = optList(asObject(q, 'questions').data, 'data');
+    return new QbankSection(
+      intValue(o.id, 'id'),
+      textValue(o.name, 'name'),
+      mapList(data, QbankQuestion.fromJson),
+    );
   }
 
   toJson(): JsonObject {
