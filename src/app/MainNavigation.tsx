@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -21,23 +21,22 @@ import { HomeScreen } from '../features/courses/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
 import { useCoversBackdrop } from '../ui/backdrop_cover';
 import { LoadingView } from '../ui/LoadingView';
+import { lazyScreen } from '../ui/lazy_screen';
+import { prefetchInTurn } from './tab_prefetch';
 import { TabShownContext } from '../runtime/tab_shown';
 import { useScreensPushed } from '../runtime/navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 // Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched
-// and built on its first visit.
-const QbankSelectorScreen = lazy(() =>
-  import('../features/banks/QbankSelectorScreen').then((m) => ({ default: m.QbankSelectorScreen })),
+// ahead once the first tab has settled (or on its first visit, when that comes sooner) and built
+// on its first visit.
+const Qbank = lazyScreen(() =>
+  import('../features/banks/QbankSelectorScreen').then((m) => m.QbankSelectorScreen),
 );
-const AiToolsScreen = lazy(() =>
-  import('../features/ai_tools/AiToolsScreen').then((m) => ({ default: m.AiToolsScreen })),
-);
-const NotesScreen = lazy(() =>
-  import('../features/notes/NotesScreen').then((m) => ({ default: m.NotesScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../features/account/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+const AiTools = lazyScreen(() => import('../features/ai_tools/AiToolsScreen').then((m) => m.AiToolsScreen));
+const Notes = lazyScreen(() => import('../features/notes/NotesScreen').then((m) => m.NotesScreen));
+const Profile = lazyScreen(() =>
+  import('../features/account/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 
 interface MainNavigationProps {
@@ -155,12 +154,17 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
     isGuest ? (
       <LoginRequiredPage title="Question Bank" icon={<Quiz />} onLoginRequired={onLoginRequired} />
     ) : (
-      <QbankSelectorScreen />
+      <Qbank.Screen />
     ),
-    <AiToolsScreen />,
-    <NotesScreen />,
-    isGuest ? <GuestProfilePage onLoginRequired={onLoginRequired} /> : <ProfileScreen onLogout={onLogout} />,
+    <AiTools.Screen />,
+    <Notes.Screen />,
+    isGuest ? <GuestProfilePage onLoginRequired={onLoginRequired} /> : <Profile.Screen onLogout={onLogout} />,
   ]);
+  // The chunks of the tabs a student may open next; a guest's locked tabs have none.
+  const [ahead] = useState(() =>
+    (isGuest ? [AiTools, Notes] : [Qbank, AiTools, Notes, Profile]).map((tab) => tab.preload),
+  );
+  useEffect(() => prefetchInTurn(ahead), [ahead]);
 
   const items = [
     {

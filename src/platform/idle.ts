@@ -28,3 +28,30 @@ export function afterNextPaint(): Promise<void> {
     window.setTimeout(finish, PAINT_WAIT_LIMIT_MS);
   });
 }
+
+/** Idle moments this far apart or more had a long task or busy frames between them. */
+const BUSY_GAP_MS = 50;
+
+/**
+ * Runs `work` once the page has been quiet for `quietMs`: idle moments came all that time, with
+ * no long task or run of busy frames between two of them. Where idle callbacks are missing,
+ * after `quietMs` itself.
+ */
+export function whenQuiet(quietMs: number, work: () => void): () => void {
+  if (typeof window.requestIdleCallback !== 'function') {
+    const id = window.setTimeout(work, quietMs);
+    return () => window.clearTimeout(id);
+  }
+  let since = performance.now();
+  let last = since;
+  let id = 0;
+  const look = () => {
+    const at = performance.now();
+    if (at - last >= BUSY_GAP_MS) since = at;
+    last = at;
+    if (at - since >= quietMs) work();
+    else id = window.requestIdleCallback(look);
+  };
+  id = window.requestIdleCallback(look);
+  return () => window.cancelIdleCallback(id);
+}

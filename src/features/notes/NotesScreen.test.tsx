@@ -99,7 +99,8 @@ describe('NotesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
 
     await user.click(screen.getByRole('button', { name: 'Sort notes' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Title A-Z' }));
+    // The menu's code comes on its first opening.
+    await user.click(await screen.findByRole('menuitem', { name: 'Title A-Z' }, { timeout: 10_000 }));
     expect(titles()).toEqual(['Bad id', 'DIGOXIN toxicity', 'Page note', 'Pericardium']);
   });
 

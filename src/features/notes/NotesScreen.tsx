@@ -1,7 +1,7 @@
 // The Notes tab: every note of the app (PDF page notes, lecture summaries, what the AI and
 // clinical tools saved), narrowed by kind and search, sorted, edited, deleted and reopened
 // where it came from.
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -10,16 +10,22 @@ import { queryClient } from '../../runtime/query_client';
 import { Navigator } from '../../runtime/navigation';
 import { showSnackBar } from '../../runtime/snackbar';
 import { nowMs } from '../../platform/clock';
+import { whenIdle } from '../../platform/idle';
 import { Palette } from '../../theme/palette';
 import { VirtualList } from '../../ui/VirtualList';
-import { PlayerScreen } from '../player';
-import { SplitPdfScreen } from '../study_room';
 import { LocalNotesService } from './local_notes_service';
 import { notesKey } from './notes_queries';
 import { NoteType, type UniversalNote } from './universal_note';
-import { KIND_FILTERS, NoteSort, visibleNotes } from './notes_view';
-import { NoteCard } from './parts/NoteCard';
-import { DocNoteSheet, EditNoteDialog, DeleteNoteDialog, NoteOptionsSheet } from './parts/NoteDialogs';
+import { KIND_FILTERS, NoteSort, prepareSearch, visibleNotes } from './notes_view';
+import {
+  LectureScreen,
+  NoteDialogsPart,
+  StudyRoom,
+  preloadLectureScreen,
+  preloadNoteParts,
+  preloadStudyRoom,
+} from './lazy_parts';
+import { NoteCard, type NoteCardActions } from './parts/NoteCard';
 import { EmptyNotes } from './parts/EmptyNotes';
 import { NotesControls } from './parts/NotesControls';
 import { NotesHeader } from './parts/NotesHeader';
@@ -45,7 +51,7 @@ function openPdfNote(note: UniversalNote) {
   }
   const page = note.metaData.page;
   void Navigator.push(
-    <SplitPdfScreen
+    <StudyRoom.Screen
       pdfPath={path}
       initialPage={typeof page === 'number' && Number.isInteger(page) ? page : 1}
     />,
@@ -59,8 +65,45 @@ function openVideoNote(note: UniversalNote) {
     showSnackBar('Invalid video ID', 'default', { durationMs: SNACK_MS });
     return;
   }
-  void Navigator.push(<PlayerScreen dbVideoId={id} />);
+  void Navigator.push(<LectureScreen.Screen dbVideoId={id} />);
 }
+
+/** The code of what a tap on the card opens, fetched as the finger comes down. */
+function prepareOpening(note: UniversalNote) {
+  if (note.type === NoteType.pdfAnnotation) preloadStudyRoom();
+  else if (note.type === NoteType.videoSummary) preloadLectureScreen();
+}
+
+const PdfToolsButton = memo(function PdfToolsButton() {
+  return (
+    <Fab
+      variant="extended"
+      onPointerDown={preloadStudyRoom}
+      onClick={() => void Navigator.push(<StudyRoom.Screen />)}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        bgcolor: Palette.violetFill,
+        color: Palette.white,
+        textTransform: 'none',
+        fontWeight: 600,
+        '&:hover': { bgcolor: Palette.violetFill },
+      }}
+    >
+      <PictureAsPdfIcon sx={{ mr: 1 }} />
+      PDF Tools
+    </Fab>
+  );
+});
+
+const loadingView = (
+  <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
+    <CircularProgress sx={{ color: Palette.cyan }} aria-label="Loading notes" />
+  </Box>
+);
+const emptyView = <EmptyNotes />;
+const noteKey = (n: UniversalNote) => n.id ?? `title:${n.title}`;
 
 export function NotesScreen() {
   // The cards' entrance runs once, from the end of the first load.
@@ -69,6 +112,7 @@ export function NotesScreen() {
   const deleteNote = useDeleteNote();
   const saveNote = useSaveNote();
   const notes = useMemo(() => query.data ?? [], [query.data]);
+  // The search as the list last applied it, in lower case; the box shows each keystroke first.
   const [search, setSearch] = useState('');
   const [kind, setKind] = useState(0);
   const [sort, setSort] = useState(NoteSort.newestFirst);
@@ -78,20 +122,35 @@ export function NotesScreen() {
   const [deleting, setDeleting] = useState<{ note: UniversalNote; answer: (yes: boolean) => void } | null>(
     null,
   );
+  // The sheets and dialogs are built when the first of them opens, then kept for their closing.
+  const [dialogsUsed, setDialogsUsed] = useState(false);
   const loaded = query.isSuccess;
 
   // A note saved anywhere in the app is listed here without reopening the tab.
   useEffect(() => LocalNotesService.onChange(() => void reloadNotes()), []);
 
-  // The field answers every keystroke at once; the list follows when there is time.
-  const deferredSearch = useDeferredValue(search);
+  // Once the list is up: what a keystroke, a long press or the sort button will need.
+  useEffect(() => {
+    if (!loaded) return;
+    return whenIdle(() => {
+      prepareSearch(notes);
+      preloadNoteParts();
+    });
+  }, [loaded, notes]);
+
+  const onSearch = useCallback((text: string) => {
+    startTransition(() => setSearch(text.toLowerCase()));
+  }, []);
   const shown = useMemo(
-    () => visibleNotes(notes, KIND_FILTERS[kind], deferredSearch.toLowerCase(), sort),
-    [notes, kind, deferredSearch, sort],
+    () => visibleNotes(notes, KIND_FILTERS[kind], search, sort),
+    [notes, kind, search, sort],
   );
 
   const confirmDelete = (note: UniversalNote) =>
-    new Promise<boolean>((answer) => setDeleting({ note, answer }));
+    new Promise<boolean>((answer) => {
+      setDialogsUsed(true);
+      setDeleting({ note, answer });
+    });
 
   /** Asks first; a confirmed note leaves the list at once and comes back if the store refuses. */
   const remove = async (note: UniversalNote): Promise<boolean> => {
@@ -112,24 +171,43 @@ export function NotesScreen() {
   const open = (note: UniversalNote) => {
     if (note.type === NoteType.pdfAnnotation) openPdfNote(note);
     else if (note.type === NoteType.videoSummary) openVideoNote(note);
-    else setDoc(note);
+    else {
+      setDialogsUsed(true);
+      setDoc(note);
+    }
   };
   // One object for every card, so a keystroke does not render the cards again.
   const latest = useRef({ open, remove });
   useEffect(() => {
     latest.current = { open, remove };
   });
-  const [cardActions] = useState(() => ({
-    onOpen: (n: UniversalNote) => latest.current.open(n),
-    onOptions: (n: UniversalNote) => setOptions(n),
-    onSwipeDelete: (n: UniversalNote) => latest.current.remove(n),
+  const [cardActions] = useState<NoteCardActions>(() => ({
+    onPress: prepareOpening,
+    onOpen: (n) => latest.current.open(n),
+    onOptions: (n) => {
+      setDialogsUsed(true);
+      setOptions(n);
+    },
+    onSwipeDelete: (n) => latest.current.remove(n),
   }));
+  const renderCard = useCallback(
+    (note: UniversalNote, i: number) => (
+      <NoteCard
+        note={note}
+        position={i}
+        entranceAt={entranceAt}
+        entranceMs={ENTRANCE_MS}
+        actions={cardActions}
+      />
+    ),
+    [entranceAt, cardActions],
+  );
 
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <VirtualList
         items={loaded ? shown : []}
-        itemKey={(n) => n.id ?? `title:${n.title}`}
+        itemKey={noteKey}
         estimateSize={132}
         gap={12}
         paddingEnd={96}
@@ -137,74 +215,31 @@ export function NotesScreen() {
         header={
           <>
             <NotesHeader notes={notes} />
-            <NotesControls
-              search={search}
-              onSearch={setSearch}
-              kind={kind}
-              onKind={setKind}
-              sort={sort}
-              onSort={setSort}
-            />
+            <NotesControls onSearch={onSearch} kind={kind} onKind={setKind} sort={sort} onSort={setSort} />
           </>
         }
-        empty={
-          loaded ? (
-            <EmptyNotes />
-          ) : (
-            <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
-              <CircularProgress sx={{ color: Palette.cyan }} aria-label="Loading notes" />
-            </Box>
-          )
-        }
-        renderItem={(note, i) => (
-          <Box sx={{ px: 2 }}>
-            <NoteCard
-              note={note}
-              position={i}
-              entranceAt={entranceAt}
-              entranceMs={ENTRANCE_MS}
-              actions={cardActions}
-            />
-          </Box>
-        )}
+        empty={loaded ? emptyView : loadingView}
+        renderItem={renderCard}
       />
-      <Fab
-        variant="extended"
-        onClick={() => void Navigator.push(<SplitPdfScreen />)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: Palette.violetFill,
-          color: Palette.white,
-          textTransform: 'none',
-          fontWeight: 600,
-          '&:hover': { bgcolor: Palette.violetFill },
-        }}
-      >
-        <PictureAsPdfIcon sx={{ mr: 1 }} />
-        PDF Tools
-      </Fab>
-      <NoteOptionsSheet
-        note={options}
-        onClose={() => setOptions(null)}
-        onEdit={(n) => setEditing(n)}
-        onDelete={(n) => void remove(n)}
-      />
-      <EditNoteDialog
-        key={editing?.id ?? 'none'}
-        note={editing}
-        onCancel={() => setEditing(null)}
-        onSave={saveEdit}
-      />
-      <DeleteNoteDialog
-        open={deleting !== null}
-        onAnswer={(yes) => {
-          deleting?.answer(yes);
-          setDeleting(null);
-        }}
-      />
-      <DocNoteSheet note={doc} onClose={() => setDoc(null)} />
+      <PdfToolsButton />
+      {dialogsUsed && (
+        <NoteDialogsPart.Screen
+          options={options}
+          onCloseOptions={() => setOptions(null)}
+          onEdit={(n) => setEditing(n)}
+          onDelete={(n) => void remove(n)}
+          editing={editing}
+          onCancelEdit={() => setEditing(null)}
+          onSave={saveEdit}
+          deleting={deleting !== null}
+          onAnswerDelete={(yes) => {
+            deleting?.answer(yes);
+            setDeleting(null);
+          }}
+          doc={doc}
+          onCloseDoc={() => setDoc(null)}
+        />
+      )}
     </Box>
   );
 }
