@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -38,6 +38,10 @@ const Notes = lazyScreen(() => import('../features/notes/NotesScreen').then((m) 
 const Profile = lazyScreen(() =>
   import('../features/account/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
+const NOTES_TAB = 3;
+// The Markdown view that the AI and bank tabs share: run in a step of its own.
+const loadMarkdownView = () => import('../ui/MarkdownView');
+const readNotes = () => import('../features/notes').then((m) => m.prefetchNotes());
 
 interface MainNavigationProps {
   onLogout: () => void;
@@ -134,8 +138,8 @@ function CoveredWhileScreensPushed() {
 }
 
 /**
- * The five-tab shell. A page is built on its tab's first visit and then kept alive; only the
- * shown one is visible.
+ * The five-tab shell. A page is built on its tab's first visit (the Notes page may have been
+ * drawn unseen before) and then kept alive; only the shown one is visible.
  */
 export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavigationProps) {
   const [index, setIndex] = useState(isGuest ? 2 : 0);
@@ -160,10 +164,19 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
     <Notes.Screen />,
     isGuest ? <GuestProfilePage onLoginRequired={onLoginRequired} /> : <Profile.Screen onLogout={onLogout} />,
   ]);
-  // The chunks of the tabs a student may open next; a guest's locked tabs have none.
-  const [ahead] = useState(() =>
-    (isGuest ? [AiTools, Notes] : [Qbank, AiTools, Notes, Profile]).map((tab) => tab.preload),
-  );
+  // Pages drawn ahead of their first visit, unseen and with their effects held back until then.
+  // The Notes page's first frame lists every stored note: it is drawn once its code and its notes
+  // have been read, so the first tap on Notes only has it shown.
+  const [drawnAhead, setDrawnAhead] = useState<ReadonlySet<number>>(() => new Set());
+  // The chunks of the tabs a student may open next (a guest's locked tabs have none, and the
+  // guest's AI tab is the one shown), the small ones first.
+  const [ahead] = useState(() => {
+    const drawNotes = () =>
+      readNotes().then(() => startTransition(() => setDrawnAhead((d) => new Set(d).add(NOTES_TAB))));
+    return isGuest
+      ? [Notes.preload, drawNotes, loadMarkdownView, AiTools.preload]
+      : [Notes.preload, drawNotes, Profile.preload, loadMarkdownView, AiTools.preload, Qbank.preload];
+  });
   useEffect(() => prefetchInTurn(ahead), [ahead]);
 
   const items = [
@@ -210,10 +223,12 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
                 contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              {visited.has(i) && (
-                <TabShownContext.Provider value={i === index}>
-                  <Suspense fallback={<LoadingView />}>{page}</Suspense>
-                </TabShownContext.Provider>
+              {(visited.has(i) || drawnAhead.has(i)) && (
+                <Activity mode={visited.has(i) ? 'visible' : 'hidden'}>
+                  <TabShownContext.Provider value={i === index}>
+                    <Suspense fallback={<LoadingView />}>{page}</Suspense>
+                  </TabShownContext.Provider>
+                </Activity>
               )}
             </Box>
           ))}

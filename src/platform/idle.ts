@@ -1,7 +1,10 @@
-/** Runs `work` when the browser is idle (or after a short delay where idle callbacks are missing). */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs `work` when the browser is idle (or after a short delay where idle callbacks are missing);
+ * at the latest after `timeoutMs`, or only when idle with `timeoutMs` null.
+ */
+export function whenIdle(work: () => void, timeoutMs: number | null = 2000): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(work, { timeout: 2000 });
+    const id = window.requestIdleCallback(work, timeoutMs === null ? undefined : { timeout: timeoutMs });
     return () => window.cancelIdleCallback(id);
   }
   const id = window.setTimeout(work, 200);
@@ -29,29 +32,16 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
-/** Idle moments this far apart or more had a long task or busy frames between them. */
-const BUSY_GAP_MS = 50;
 
-/**
- * Runs `work` once the page has been quiet for `quietMs`: idle moments came all that time, with
- * no long task or run of busy frames between two of them. Where idle callbacks are missing,
- * after `quietMs` itself.
- */
-export function whenQuiet(quietMs: number, work: () => void): () => void {
-  if (typeof window.requestIdleCallback !== 'function') {
-    const id = window.setTimeout(work, quietMs);
-    return () => window.clearTimeout(id);
-  }
-  let since = performance.now();
-  let last = since;
-  let id = 0;
-  const look = () => {
-    const at = performance.now();
-    if (at - last >= BUSY_GAP_MS) since = at;
-    last = at;
-    if (at - since >= quietMs) work();
-    else id = window.requestIdleCallback(look);
-  };
-  id = window.requestIdleCallback(look);
-  return () => window.cancelIdleCallback(id);
+/** Resolves in a task of its own, so the page can take input and draw a frame first. */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

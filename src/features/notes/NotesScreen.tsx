@@ -6,15 +6,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { queryClient } from '../../runtime/query_client';
 import { Navigator } from '../../runtime/navigation';
 import { showSnackBar } from '../../runtime/snackbar';
+import { useTabShown } from '../../runtime/tab_shown';
 import { nowMs } from '../../platform/clock';
 import { whenIdle } from '../../platform/idle';
 import { Palette } from '../../theme/palette';
 import { VirtualList } from '../../ui/VirtualList';
-import { LocalNotesService } from './local_notes_service';
-import { notesKey } from './notes_queries';
 import { NoteType, type UniversalNote } from './universal_note';
 import { KIND_FILTERS, NoteSort, prepareSearch, visibleNotes } from './notes_view';
 import {
@@ -33,8 +31,6 @@ import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
 
 const ENTRANCE_MS = 800;
 const SNACK_MS = 4000;
-
-const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
 /** A whole number as the source id of a video note ("42"); null for anything else. */
 function wholeNumber(text: string): number | null {
@@ -106,9 +102,7 @@ const emptyView = <EmptyNotes />;
 const noteKey = (n: UniversalNote) => n.id ?? `title:${n.title}`;
 
 export function NotesScreen() {
-  // The cards' entrance runs once, from the end of the first load.
-  const [entranceAt, setEntranceAt] = useState<number | null>(null);
-  const query = useNotes(() => setEntranceAt((at) => at ?? nowMs()));
+  const query = useNotes();
   const deleteNote = useDeleteNote();
   const saveNote = useSaveNote();
   const notes = useMemo(() => query.data ?? [], [query.data]);
@@ -125,9 +119,11 @@ export function NotesScreen() {
   // The sheets and dialogs are built when the first of them opens, then kept for their closing.
   const [dialogsUsed, setDialogsUsed] = useState(false);
   const loaded = query.isSuccess;
-
-  // A note saved anywhere in the app is listed here without reopening the tab.
-  useEffect(() => LocalNotesService.onChange(() => void reloadNotes()), []);
+  // The cards' entrance runs once, from the first time the loaded list shows: the notes may have
+  // been read, and the list drawn unseen, before the tab was first shown.
+  const tabShown = useTabShown();
+  const [entranceAt, setEntranceAt] = useState<number | null>(null);
+  if (loaded && tabShown && entranceAt === null) setEntranceAt(nowMs());
 
   // Once the list is up: what a keystroke, a long press or the sort button will need.
   useEffect(() => {

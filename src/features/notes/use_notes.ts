@@ -11,19 +11,33 @@ import type { UniversalNote } from './universal_note';
 
 const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
-/** Every note in stored order; `onLoaded` is told as each reading ends, in the same pass. */
-export function useNotes(onLoaded?: () => void) {
-  return useQuery(
-    {
-      queryKey: notesKey,
-      queryFn: async () => {
-        const list = await LocalNotesService.getAllNotes();
-        onLoaded?.();
-        return list;
-      },
-    },
-    queryClient,
-  );
+// Read ahead of the Notes tab and kept: a list read here stays the one shown until a change of
+// the store (in this tab or another) has it read again.
+const notesQuery = {
+  queryKey: notesKey,
+  queryFn: () => LocalNotesService.getAllNotes(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+};
+
+let following = false;
+/** From the first reading on, a note saved anywhere in the app has the list read again. */
+function followNoteChanges(): void {
+  if (following) return;
+  following = true;
+  LocalNotesService.onChange(() => void reloadNotes());
+}
+
+/** Every note in stored order. */
+export function useNotes() {
+  followNoteChanges();
+  return useQuery(notesQuery, queryClient);
+}
+
+/** Reads the notes into the cache before the Notes tab's first frame needs them. */
+export function prefetchNotes(): Promise<void> {
+  followNoteChanges();
+  return queryClient.prefetchQuery(notesQuery);
 }
 
 /** Saves a note (a new one, or an edit under its id); fails when the store did not take it. */

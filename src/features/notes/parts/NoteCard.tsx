@@ -130,16 +130,20 @@ export interface NoteCardActions {
 
 interface NoteCardProps {
   note: UniversalNote;
-  /** Read when the card mounts, for its share of the entrance. */
+  /** Read once, with the entrance's start, for the card's share of the entrance. */
   position: number;
   entranceAt: number | null;
   entranceMs: number;
   actions: NoteCardActions;
 }
 
-const sameCard = (a: NoteCardProps, b: NoteCardProps) => a.note === b.note && a.actions === b.actions;
+const sameCard = (a: NoteCardProps, b: NoteCardProps) =>
+  a.note === b.note && a.actions === b.actions && (a.entranceAt === null) === (b.entranceAt === null);
 
-/** A card is drawn again only for another note or other actions: a keystroke moves it, no more. */
+/**
+ * A card is drawn again only for another note, other actions, or the entrance's start: a
+ * keystroke moves it, no more.
+ */
 export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const { note, actions } = props;
   const look = KIND_LOOK[note.type];
@@ -150,8 +154,15 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const gesture = useRef<{ x: number; y: number; dx: number; swiping: boolean } | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
-  // Computed once per mount: a card shown after the entrance rests.
-  const [entranceStyle] = useState(() => entrance(props.position, props.entranceAt, props.entranceMs));
+  // Worked out once, when the card first knows the entrance's start (a card drawn unseen before
+  // the list first showed learns it then): a card shown after the entrance rests.
+  const [entry, setEntry] = useState(() => ({
+    at: props.entranceAt,
+    style: entrance(props.position, props.entranceAt, props.entranceMs),
+  }));
+  if (entry.at === null && props.entranceAt !== null)
+    setEntry({ at: props.entranceAt, style: entrance(props.position, props.entranceAt, props.entranceMs) });
+  const entranceStyle = entry.style;
 
   const stopTimer = () => {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
