@@ -32,7 +32,6 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
-
 /** Resolves in a task of its own, so the page can take input and draw a frame first. */
 export function nextTask(): Promise<void> {
   if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));

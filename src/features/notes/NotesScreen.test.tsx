@@ -209,7 +209,7 @@ describe('NotesScreen', () => {
     await waitFor(() => expect(titles()).toContain('Page note'));
   });
 
-  it('runs the cards\' entrance when the list first shows, also when it was drawn unseen before', async () => {
+  it("runs the cards' entrance when the list first shows, also when it was drawn unseen before", async () => {
     seed(NOTES);
     const page = (shown: boolean) => (
       <TabShownContext.Provider value={shown}>

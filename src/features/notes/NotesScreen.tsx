@@ -1,9 +1,8 @@
 // The Notes tab: every note of the app (PDF page notes, lecture summaries, what the AI and
 // clinical tools saved), narrowed by kind and search, sorted, edited, deleted and reopened
 // where it came from.
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Navigator } from '../../runtime/navigation';
@@ -12,9 +11,8 @@ import { useTabShown } from '../../runtime/tab_shown';
 import { nowMs } from '../../platform/clock';
 import { whenIdle } from '../../platform/idle';
 import { Palette } from '../../theme/palette';
-import { VirtualList } from '../../ui/VirtualList';
 import { NoteType, type UniversalNote } from './universal_note';
-import { KIND_FILTERS, NoteSort, prepareSearch, visibleNotes } from './notes_view';
+import { NoteSort, prepareSearch } from './notes_view';
 import {
   LectureScreen,
   NoteDialogsPart,
@@ -23,13 +21,10 @@ import {
   preloadNoteParts,
   preloadStudyRoom,
 } from './lazy_parts';
-import { NoteCard, type NoteCardActions } from './parts/NoteCard';
-import { EmptyNotes } from './parts/EmptyNotes';
-import { NotesControls } from './parts/NotesControls';
-import { NotesHeader } from './parts/NotesHeader';
+import type { NoteCardActions } from './parts/NoteCard';
+import { NotesList } from './parts/NotesList';
 import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
 
-const ENTRANCE_MS = 800;
 const SNACK_MS = 4000;
 
 /** A whole number as the source id of a video note ("42"); null for anything else. */
@@ -93,21 +88,11 @@ const PdfToolsButton = memo(function PdfToolsButton() {
   );
 });
 
-const loadingView = (
-  <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
-    <CircularProgress sx={{ color: Palette.cyan }} aria-label="Loading notes" />
-  </Box>
-);
-const emptyView = <EmptyNotes />;
-const noteKey = (n: UniversalNote) => n.id ?? `title:${n.title}`;
-
 export function NotesScreen() {
   const query = useNotes();
   const deleteNote = useDeleteNote();
   const saveNote = useSaveNote();
   const notes = useMemo(() => query.data ?? [], [query.data]);
-  // The search as the list last applied it, in lower case; the box shows each keystroke first.
-  const [search, setSearch] = useState('');
   const [kind, setKind] = useState(0);
   const [sort, setSort] = useState(NoteSort.newestFirst);
   const [options, setOptions] = useState<UniversalNote | null>(null);
@@ -133,14 +118,6 @@ export function NotesScreen() {
       preloadNoteParts();
     });
   }, [loaded, notes]);
-
-  const onSearch = useCallback((text: string) => {
-    startTransition(() => setSearch(text.toLowerCase()));
-  }, []);
-  const shown = useMemo(
-    () => visibleNotes(notes, KIND_FILTERS[kind], search, sort),
-    [notes, kind, search, sort],
-  );
 
   const confirmDelete = (note: UniversalNote) =>
     new Promise<boolean>((answer) => {
@@ -186,36 +163,17 @@ export function NotesScreen() {
     },
     onSwipeDelete: (n) => latest.current.remove(n),
   }));
-  const renderCard = useCallback(
-    (note: UniversalNote, i: number) => (
-      <NoteCard
-        note={note}
-        position={i}
-        entranceAt={entranceAt}
-        entranceMs={ENTRANCE_MS}
-        actions={cardActions}
-      />
-    ),
-    [entranceAt, cardActions],
-  );
-
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
-      <VirtualList
-        items={loaded ? shown : []}
-        itemKey={noteKey}
-        estimateSize={132}
-        gap={12}
-        paddingEnd={96}
-        headerEstimate={240}
-        header={
-          <>
-            <NotesHeader notes={notes} />
-            <NotesControls onSearch={onSearch} kind={kind} onKind={setKind} sort={sort} onSort={setSort} />
-          </>
-        }
-        empty={loaded ? emptyView : loadingView}
-        renderItem={renderCard}
+      <NotesList
+        notes={notes}
+        loaded={loaded}
+        kind={kind}
+        onKind={setKind}
+        sort={sort}
+        onSort={setSort}
+        entranceAt={entranceAt}
+        actions={cardActions}
       />
       <PdfToolsButton />
       {dialogsUsed && (

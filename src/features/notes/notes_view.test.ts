@@ -13,7 +13,7 @@ const note = (id: string, title: string, type = NoteType.docSummary, day = 1, co
     createdAt: new Date(2025, 2, day, 12),
   });
 
-const ids = (list: UniversalNote[]) => list.map((n) => n.id);
+const ids = (list: readonly UniversalNote[]) => list.map((n) => n.id);
 
 describe('the visible notes', () => {
   const notes = [

@@ -24,17 +24,23 @@ function compareCodeUnits(a: string, b: string): number {
 
 // What the list needs of the notes as they were read, made once per reading: the lower-cased
 // text a search looks in, and the notes in each order. A keystroke then only filters.
+
+/** Notes in an order, with the search key of each beside it (made when first needed). */
+interface Listing {
+  readonly notes: readonly UniversalNote[];
+  keys: readonly string[] | null;
+}
 interface NotesIndex {
-  keys: Map<UniversalNote, string> | null;
-  orders: Map<NoteSort, readonly UniversalNote[]>;
+  keyOf: Map<UniversalNote, string> | null;
+  orders: Map<NoteSort, Listing>;
   /** The last answer, which a longer search narrows instead of starting over. */
-  last: { kind: NoteType | null; sort: NoteSort; search: string; shown: UniversalNote[] } | null;
+  last: { kind: NoteType | null; sort: NoteSort; search: string; shown: Listing } | null;
 }
 const indexes = new WeakMap<readonly UniversalNote[], NotesIndex>();
 function indexOf(notes: readonly UniversalNote[]): NotesIndex {
   let index = indexes.get(notes);
   if (!index) {
-    index = { keys: null, orders: new Map(), last: null };
+    index = { keyOf: null, orders: new Map(), last: null };
     indexes.set(notes, index);
   }
   return index;
@@ -43,26 +49,26 @@ function indexOf(notes: readonly UniversalNote[]): NotesIndex {
 // Between title and content: no search text the field gives holds it, so no match spans both.
 const SEPARATOR = '\u0000';
 
-function searchKeys(notes: readonly UniversalNote[]): Map<UniversalNote, string> {
-  const index = indexOf(notes);
-  if (!index.keys) {
-    const keys = new Map<UniversalNote, string>();
-    for (const n of notes) keys.set(n, `${n.title.toLowerCase()}${SEPARATOR}${n.content.toLowerCase()}`);
-    index.keys = keys;
+function keysOf(notes: readonly UniversalNote[], listing: Listing): readonly string[] {
+  if (!listing.keys) {
+    const index = indexOf(notes);
+    if (!index.keyOf) {
+      const keyOf = new Map<UniversalNote, string>();
+      for (const n of notes) keyOf.set(n, `${n.title.toLowerCase()}${SEPARATOR}${n.content.toLowerCase()}`);
+      index.keyOf = keyOf;
+    }
+    const keyOf = index.keyOf;
+    listing.keys = listing.notes.map((n) => keyOf.get(n)!);
   }
-  return index.keys;
+  return listing.keys;
 }
 
-/** Makes the search keys ahead of the first keystroke. */
-export function prepareSearch(notes: readonly UniversalNote[]): void {
-  searchKeys(notes);
-}
-
-function ordered(notes: readonly UniversalNote[], sort: NoteSort): readonly UniversalNote[] {
+function ordered(notes: readonly UniversalNote[], sort: NoteSort): Listing {
   const index = indexOf(notes);
-  let list = index.orders.get(sort);
-  if (!list) {
+  let listing = index.orders.get(sort);
+  if (!listing) {
     const time = (n: UniversalNote) => n.createdAt.getTime();
+    let list: UniversalNote[];
     // Array sort is stable: equal keys keep their stored order.
     if (sort === NoteSort.newestFirst) list = [...notes].sort((a, b) => time(b) - time(a));
     else if (sort === NoteSort.oldestFirst) list = [...notes].sort((a, b) => time(a) - time(b));
@@ -70,9 +76,19 @@ function ordered(notes: readonly UniversalNote[], sort: NoteSort): readonly Univ
       const titles = new Map(notes.map((n) => [n, n.title.toLowerCase()]));
       list = [...notes].sort((a, b) => compareCodeUnits(titles.get(a)!, titles.get(b)!));
     }
-    index.orders.set(sort, list);
+    listing = { notes: list, keys: null };
+    index.orders.set(sort, listing);
   }
-  return list;
+  return listing;
+}
+
+const NO_NOTES: readonly UniversalNote[] = [];
+
+/** Makes the first list and the search keys ahead of the first frame and the first keystroke. */
+export function prepareSearch(notes: readonly UniversalNote[]): void {
+  keysOf(notes, ordered(notes, NoteSort.newestFirst));
+  // A search over no notes: the code a keystroke runs is compiled now, not at the first one.
+  visibleNotes(NO_NOTES, null, 'a', NoteSort.newestFirst);
 }
 
 /**
@@ -84,28 +100,39 @@ export function visibleNotes(
   kind: NoteType | null,
   search: string,
   sort: NoteSort,
-): UniversalNote[] {
+): readonly UniversalNote[] {
   const index = indexOf(notes);
   const last = index.last;
   const sameChoice = last !== null && last.kind === kind && last.sort === sort;
-  if (sameChoice && last.search === search) return last.shown;
+  if (sameChoice && last.search === search) return last.shown.notes;
   // Filtering keeps the order, and a text that holds the last search matches only notes that
   // one matched: a longer search narrows the last answer.
   const from = sameChoice && search.includes(last.search) ? last.shown : ordered(notes, sort);
-  const ofKind = (n: UniversalNote) => kind === null || n.type === kind;
-  let shown: UniversalNote[];
-  if (search === '') shown = from.filter(ofKind);
+  const source = from.notes;
+  let shown: Listing;
+  if (search === '' && kind === null) shown = from;
   else if (search.includes(SEPARATOR)) {
-    shown = from.filter(
+    const found = source.filter(
       (n) =>
-        ofKind(n) && (n.title.toLowerCase().includes(search) || n.content.toLowerCase().includes(search)),
+        (kind === null || n.type === kind) &&
+        (n.title.toLowerCase().includes(search) || n.content.toLowerCase().includes(search)),
     );
+    shown = { notes: found, keys: null };
   } else {
-    const keys = searchKeys(notes);
-    shown = from.filter((n) => ofKind(n) && keys.get(n)!.includes(search));
+    const keys = search === '' ? from.keys : keysOf(notes, from);
+    const found: UniversalNote[] = [];
+    const foundKeys: string[] | null = keys ? [] : null;
+    for (let i = 0; i < source.length; i++) {
+      const n = source[i];
+      if (kind !== null && n.type !== kind) continue;
+      if (search !== '' && !keys![i].includes(search)) continue;
+      found.push(n);
+      foundKeys?.push(keys![i]);
+    }
+    shown = { notes: found, keys: foundKeys };
   }
   index.last = { kind, sort, search, shown };
-  return shown;
+  return shown.notes;
 }
 
 export function countByKind(notes: readonly UniversalNote[]): Record<NoteType, number> {

@@ -8,6 +8,8 @@ import { queryClient } from '../../runtime/query_client';
 import { LocalNotesService } from './local_notes_service';
 import { notesKey } from './notes_queries';
 import type { UniversalNote } from './universal_note';
+import { prepareSearch } from './notes_view';
+import { nextTask } from '../../platform/idle';
 
 const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
@@ -34,10 +36,16 @@ export function useNotes() {
   return useQuery(notesQuery, queryClient);
 }
 
-/** Reads the notes into the cache before the Notes tab's first frame needs them. */
-export function prefetchNotes(): Promise<void> {
+/**
+ * Reads the notes into the cache before the Notes tab's first frame needs them, and then, in a
+ * task of its own, sorts them for that frame and makes their search keys.
+ */
+export async function prefetchNotes(): Promise<void> {
   followNoteChanges();
-  return queryClient.prefetchQuery(notesQuery);
+  await queryClient.prefetchQuery(notesQuery);
+  const notes = queryClient.getQueryData<UniversalNote[]>(notesKey);
+  await nextTask();
+  if (notes) prepareSearch(notes);
 }
 
 /** Saves a note (a new one, or an edit under its id); fails when the store did not take it. */

@@ -1,6 +1,6 @@
 // The Notes tab's search box. The browser keeps the typed text, so a keystroke draws nothing
 // here: the list hears of the text through `onText` and follows when it can.
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -15,14 +15,11 @@ const start = (
 );
 const htmlInput = { 'aria-label': 'Search notes, summaries...', dir: 'auto' };
 const inputSx = { borderRadius: 3, bgcolor: Palette.white05 };
-// Shown and hidden by an inline style: a class of its own would add a style rule the first time,
-// and a new rule makes the browser restyle the whole page.
-const shownStyle = { visibility: 'visible' } as const;
 const hiddenStyle = { visibility: 'hidden' } as const;
 
 /**
- * The clear button, shown while the box holds text. It keeps that state itself and is told of it
- * through `bind`, so the box is not drawn again when it comes or goes.
+ * The clear button, shown while the box holds text. Built once, hidden, and shown or hidden on
+ * the page itself through `bind`: a keystroke draws nothing.
  */
 const ClearSearch = memo(function ClearSearch({
   bind,
@@ -31,17 +28,30 @@ const ClearSearch = memo(function ClearSearch({
   bind: (show: (on: boolean) => void) => void;
   onClear: () => void;
 }) {
-  const [on, setOn] = useState(false);
-  useLayoutEffect(() => bind(setOn), [bind]);
-  // Kept mounted and only hidden, so the first keystroke does not build it.
+  const place = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(
+    () =>
+      bind((on) => {
+        const [p, b] = [place.current, button.current];
+        if (!p || !b) return;
+        // Inline, as drawn: a class of its own would add a style rule, and a new rule restyles the page.
+        p.style.visibility = on ? 'visible' : 'hidden';
+        b.tabIndex = on ? 0 : -1;
+        if (on) b.removeAttribute('aria-hidden');
+        else b.setAttribute('aria-hidden', 'true');
+      }),
+    [bind],
+  );
   return (
-    <InputAdornment position="end" style={on ? shownStyle : hiddenStyle}>
+    <InputAdornment ref={place} position="end" style={hiddenStyle}>
       <IconButton
+        ref={button}
         aria-label="Clear search"
         size="small"
         onClick={onClear}
-        tabIndex={on ? 0 : -1}
-        aria-hidden={on ? undefined : true}
+        tabIndex={-1}
+        aria-hidden
       >
         <ClearIcon fontSize="small" />
       </IconButton>
