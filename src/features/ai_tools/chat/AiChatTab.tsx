@@ -18,7 +18,7 @@ import { ChatMessageModel, Conversation } from './chat_history_service';
 import { buildPrompt } from './chat_text';
 import { runExchange } from './chat_exchange';
 import { sayIfRefused } from '../use_tool_history';
-import { useChatConversations } from './use_chat_conversations';
+import { chatConversationsStore, useChatConversations } from './use_chat_conversations';
 import { ChatHeaderBar, ChatInputBar } from './ChatBars';
 import { ChatEmptyState } from './ChatEmptyState';
 import { ChatHistoryList } from './ChatHistoryList';
@@ -111,20 +111,36 @@ export function AiChatTab() {
 
   const saveFailed = sayIfRefused(SAVE_FAILED);
 
-  function saveCurrentConversation() {
+  /** The shown conversation as it is saved, taken now. */
+  function currentConversation(): Conversation | null {
     const id = chatIdRef.current;
-    if (id === null) return;
+    if (id === null) return null;
     const savedAt = now();
     const shown = messagesRef.current;
-    const conversation = new Conversation(
+    return new Conversation(
       id,
       shown.find((m) => m.role === 'user')?.content ?? 'New Chat',
       shown.map((m) => toModel(m, savedAt)),
       savedAt,
       savedAt,
     );
-    conversations.save(conversation, saveFailed);
   }
+
+  // A finished answer is saved once it is drawn: the save redraws the tab at once, which would
+  // set aside the finished answer's drawing half done and have it start over.
+  const unsaved = useRef<Conversation[]>([]);
+  const [drawnToSave, setDrawnToSave] = useState(0);
+  const { save } = conversations;
+  useEffect(() => {
+    for (const c of unsaved.current.splice(0)) save(c, saveFailed);
+  }, [drawnToSave, save, saveFailed]);
+  // Saved even when the tab goes before the answer is drawn.
+  useEffect(
+    () => () => {
+      for (const c of unsaved.current.splice(0)) void chatConversationsStore.save?.(c);
+    },
+    [],
+  );
 
   async function sendMessage(text: string) {
     const question = text.trim();
@@ -174,7 +190,11 @@ export function AiChatTab() {
         onDone(answer) {
           // The finished Markdown is built as a transition, block by block, so the page stays responsive.
           startTransition(() => putAnswer(answer, false));
-          if (ours() && at >= 0) saveCurrentConversation();
+          if (!ours() || at < 0) return;
+          const conversation = currentConversation();
+          if (conversation === null) return;
+          unsaved.current.push(conversation);
+          startTransition(() => setDrawnToSave((n) => n + 1));
         },
         onFail(soFar, description) {
           if (soFar !== null) putAnswer(soFar, false);
@@ -195,7 +215,8 @@ export function AiChatTab() {
       },
     );
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    // With the finished answer's drawing, not before it.
+    if (mounted.current) startTransition(() => setBusy(false));
   }
 
   // While an answer runs its conversation stays shown: these are refused until it ends.

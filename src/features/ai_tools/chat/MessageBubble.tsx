@@ -1,12 +1,12 @@
 // One message of the chat: the student's on the right, answers and errors on the left.
-import { memo, type MouseEvent } from 'react';
+import { memo, useEffect, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
-import { MarkdownView } from '../../../ui/MarkdownView';
+import { MarkdownView, readMarkdownAhead } from '../../../ui/MarkdownView';
 import { Palette, fillUnderWhite, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { isArabic } from '../arabic_text';
 import { formatTime, preprocessText } from './chat_text';
@@ -91,6 +91,12 @@ function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
 
 function Body({ message }: { message: ChatMessage }) {
   const dir = isArabic(message.content) ? 'rtl' : 'auto';
+  // While an answer comes, its finished blocks are read as Markdown in idle moments: when it
+  // ends, only its last block is left to read.
+  const ahead = message.isStreaming && message.role === 'assistant' ? message.content : null;
+  useEffect(() => {
+    if (ahead !== null) readMarkdownAhead(preprocessText(ahead));
+  }, [ahead]);
   if (message.isStreaming) return <StreamingText text={message.content} dir={dir} />;
   if (message.role === 'user') {
     return (
