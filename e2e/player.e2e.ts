@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, readPref } from './fixtures';
 import { openLecture, openSignedIn, saveProgress, seedStoredFiles } from './stubs/session';
 import { recordWebm, wavTone } from './stubs/media_files';
 import { fakeYoutube } from './stubs/youtube';
@@ -127,13 +127,13 @@ test.describe('lecture player', () => {
     await expect(page.getByTestId('fake-youtube')).toBeVisible();
   });
 
-  // The probe answers, but the video service does not: its script or its player.
+  // The probe and the backend answer, but the video service does not: its script or its player.
   for (const [outage, settings, needsWait] of [
     ['the script fails to load', { script: 'fail' }, false],
     ['the script never loads', { script: 'hang' }, true],
     ['the player never gets ready', { neverReady: true }, true],
   ] as const) {
-    test(`${outage}: the no-connection page, and its retry plays once the service is back`, async ({
+    test(`${outage}: the video's place says so, the study tools stay, and its retry plays once the service is back`, async ({
       page,
       backend,
     }) => {
@@ -148,18 +148,64 @@ test.describe('lecture player', () => {
         await expect(page.getByTestId('youtube-player')).toBeVisible();
         await page.clock.runFor(1_500);
       }
-      await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      const blocked = page.getByTestId('video-blocked');
+      await expect(blocked).toContainText('تعذر تشغيل الفيديو هنا');
+      await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Right atrium and ventricle' })).toBeVisible();
+      await expect(page.getByTestId('player-ai-section').getByText('✓ Ready')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'إضافة للمفضلة' })).toBeVisible();
 
       yt.setScript('serve');
       await yt.setNeverReady(false);
-      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(page.getByRole('heading', { name: 'Right atrium and ventricle' })).toBeVisible();
+      await blocked.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(page.getByTestId('fake-youtube')).toBeVisible();
+      await expect(blocked).toHaveCount(0);
       await page.getByRole('button', { name: 'تشغيل', exact: true }).click();
       await expect(page.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
     });
   }
+
+  test('a blocked video keeps its study tools: a summary, its note and the favourite work', async ({
+    page,
+    backend,
+  }) => {
+    await fakeYoutube(page, { script: 'fail' });
+    await openSignedIn(page, backend);
+    await openLecture(page, 'Cardiac Anatomy', 'Right atrium and ventricle');
+    await expect(page.getByTestId('video-blocked')).toContainText('تعذر تشغيل الفيديو هنا');
+    const ai = page.getByTestId('player-ai-section');
+    await expect(ai.getByText('✓ Ready')).toBeVisible();
+    await ai.getByRole('button', { name: 'Generate Summary' }).click();
+    await ai.getByRole('button', { name: 'Save' }).click({ timeout: 20_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'تم الحفظ في الملاحظات' })).toBeVisible();
+    const notes = JSON.parse((await readPref(page, 'universal_notes')) as string);
+    expect(notes).toMatchObject([{ type: 'video_summary', title: 'Right atrium and ventricle' }]);
+    await page.getByRole('button', { name: 'إضافة للمفضلة' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'تمت الإضافة للمفضلة' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
+  });
+
+  test('the video service and the backend both out of reach: the no-connection page, and its retry plays', async ({
+    page,
+    backend,
+  }) => {
+    const yt = await fakeYoutube(page, { script: 'fail' });
+    await openSignedIn(page, backend);
+    // The lecture's record comes; after it, the backend answers nothing more.
+    const records = '**/api/api.php?action=video*';
+    let asked = 0;
+    await page.route(records, (r) => (asked++ === 0 ? r.continue() : r.abort('internetdisconnected')));
+    await openLecture(page, 'Cardiac Anatomy', 'Right atrium and ventricle');
+    await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+    await expect(page.getByTestId('player-ai-section')).toHaveCount(0);
+
+    await page.unroute(records);
+    yt.setScript('serve');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('heading', { name: 'Right atrium and ventricle' })).toBeVisible();
+    await expect(page.getByTestId('fake-youtube')).toBeVisible();
+    await expect(page.getByTestId('player-ai-section')).toBeVisible();
+  });
 
   test('the video service out of reach with a stored copy: the copy plays', async ({ page, backend }) => {
     await fakeYoutube(page, { script: 'fail' });

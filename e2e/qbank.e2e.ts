@@ -184,6 +184,28 @@ test.describe('question bank', () => {
     expect(String(opened[0][2])).toContain('noopener');
   });
 
+  test('a tutor answer under a long question is brought into view, busy and answered', async ({ page }) => {
+    // The first question's stem made long enough to push the tools and the answer below the bar.
+    const stem = 'A 58-year-old man has crushing chest pain for 40 minutes. ';
+    await page.route('**/assets/qbank/cardiology.json', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/"title": ?"([^"]*58-year-old[^"]*)"/, (_m, t: string) =>
+        JSON.stringify({ title: stem.repeat(30) + t }).slice(1, -1),
+      );
+      await route.fulfill({ response: res, body });
+    });
+    await openQbank(page);
+    await openCardiology(page);
+    await page.getByRole('button', { name: /Ischaemic heart disease/ }).click();
+    await page.getByRole('button', { name: 'Left main stem' }).click();
+    await page.getByRole('button', { name: 'Explain Answer' }).click();
+    // The busy card, then the answer, at least half in sight without a scroll by the student.
+    const answer = page.getByTestId('ai-answer');
+    await expect(answer).toBeInViewport({ ratio: 0.5 });
+    await expect(answer.getByText('Question:')).toBeAttached();
+    await expect(answer).toBeInViewport({ ratio: 0.5 });
+  });
+
   test('the tutor explains an answer, and a favourite shows in the Favorites tab with its preview', async ({
     page,
     backend,

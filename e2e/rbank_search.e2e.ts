@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref, type BackendControl } from './fixtures';
 
 const CHAT = '/chat/api.php';
@@ -27,6 +27,15 @@ async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'AI Search' }).click();
   await expect(page.getByRole('heading', { name: 'AI Search', level: 1 })).toBeVisible();
   return page.getByTestId('rbank-ai-search');
+}
+
+/** How many lines the element's text is laid out on. */
+function lineCount(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const range = el.ownerDocument.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
 }
 
 async function chooseDepartment(page: Page, name: string) {
@@ -95,6 +104,12 @@ test.describe('review bank AI search', () => {
       '⚙️ Analyzed 10 of 10 questions...',
     ]);
     await expect(screen.getByText('Found 10 questions in Cardiology')).toBeVisible();
+    // A short label wraps between words only: "Department" keeps to one line, at 390 and 320 px.
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      expect(await lineCount(screen.getByText('Department', { exact: true }))).toBe(1);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const [entry] = await history(page);
     expect(entry).toMatchObject({

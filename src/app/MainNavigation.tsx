@@ -17,7 +17,7 @@ import Psychology from '@mui/icons-material/Psychology';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Quiz from '@mui/icons-material/Quiz';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
-import { HomeScreen } from '../features/courses/HomeScreen';
+import { HomeScreen } from '../features/courses/home/HomeScreen';
 import { CosmicBackground } from '../ui/CosmicBackground';
 import { useCoversBackdrop } from '../ui/backdrop_cover';
 import { LoadingView } from '../ui/LoadingView';

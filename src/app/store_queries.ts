@@ -1,10 +1,6 @@
 // Which screen data a stored key feeds, known by the key's prefix. Every store a screen reads
 // through a query is listed, so a change written in another tab reaches the screens here.
-import { BANK_DEFINITIONS } from '../features/banks/bank_definitions';
-import { AiSearchHistoryService } from '../features/banks/core/ai_search_history_service';
-import { bankKeys } from '../features/banks/core/bank_queries';
-import { RBANK } from '../features/banks/rbank/rbank_definition';
-import { QUIZ_PROGRESS_KEY } from '../features/banks/rbank/quiz_progress_cache_service';
+import { BANK_DEFINITIONS, bankStoreQueries } from '../features/banks';
 import { CHAT_CONVERSATIONS_KEY } from '../features/ai_tools/chat/chat_history_service';
 import { chatConversationsKey } from '../features/ai_tools/chat/use_chat_conversations';
 import { CHART_DIAGRAMS_KEY } from '../features/ai_tools/diagrams/chart_service';
@@ -32,19 +28,10 @@ export interface StoreQueries {
   queryKey: readonly unknown[];
 }
 
-const bankStores: StoreQueries[] = BANK_DEFINITIONS.flatMap((bank) => {
-  const own = { keyPrefix: bank.keyPrefix, queryKey: bankKeys.all(bank) };
-  // A bank's AI search history lies outside its prefix, except where the prefix covers it.
-  const searches = AiSearchHistoryService.getKey(bank.aiSearchHistoryPrefix);
-  return searches.startsWith(bank.keyPrefix)
-    ? [own]
-    : [own, { keyPrefix: searches, queryKey: bankKeys.aiSearchHistory(bank) }];
-});
+const bankStores: StoreQueries[] = BANK_DEFINITIONS.flatMap(bankStoreQueries);
 
 export const STORE_QUERIES: readonly StoreQueries[] = [
   ...bankStores,
-  // Where each review-bank quiz was left: its topic cards.
-  { keyPrefix: QUIZ_PROGRESS_KEY, queryKey: bankKeys.all(RBANK) },
   { keyPrefix: DECKS_KEY, queryKey: flashcardKeys.decks },
   { keyPrefix: UNIVERSAL_NOTES_KEY, queryKey: notesKey },
   { keyPrefix: PDF_HISTORY_KEY, queryKey: studyRoomKeys.history },

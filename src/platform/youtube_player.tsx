@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { setLandscapeFullscreen, onFullscreenChange } from './screen_mode';
+import { Palette } from '../theme/palette';
 
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
@@ -205,7 +206,7 @@ export function YoutubePlayerView({
   return (
     <Box
       ref={host}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: '#000' }}
+      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: Palette.black }}
       data-testid="youtube-player"
     >
       <Box

@@ -18,3 +18,9 @@ followWithCache(queryClient);
 export function resetQueryClientForTests(): void {
   queryClient.clear();
 }
+
+/**
+ * For what a screen reads once as it opens and again only on its own retry: never read again
+ * behind its back, and dropped when the screen closes, so its next opening reads afresh.
+ */
+export const readPerOpening = { staleTime: Infinity, gcTime: 0, refetchOnReconnect: false } as const;

@@ -27,10 +27,8 @@ import {
 } from '../features/banks/core/progress_models';
 import { AiSearchHistoryItem } from '../features/banks/core/ai_search_history';
 import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
-import { RbankHistoryService } from '../features/banks/rbank/rbank_history_service';
 import { QuizProgressCacheService } from '../features/banks/rbank/quiz_progress_cache_service';
 import { BankFavoritesService, FavoriteQuestionData } from '../features/banks/core/bank_favorites_service';
-import { BankType } from '../features/banks/core/bank_definition';
 import { bankServices } from '../features/banks/core/bank_services';
 import { BANK_DEFINITIONS } from '../features/banks/bank_definitions';
 import { AiSearchHistoryService } from '../features/banks/core/ai_search_history_service';
@@ -118,7 +116,7 @@ const progress = (id: number) => new SubjectProgress(id, 'Cardiology', 10, 2, 1,
 const result = (questionId: number) => new QuestionResult(questionId, 44, 45, false, 7, NOW);
 const bookmark = (questionId: number) =>
   new BookmarkedQuestion(questionId, 3, 'Cardiology', 'A 54-year-old man with chest pain', NOW);
-const copy = (id: number, bankType = BankType.qbank) =>
+const copy = (id: number, bankType = 'qbank') =>
   new FavoriteQuestionData({
     id,
     questionText: `Which drug ends an AV nodal re-entrant tachycardia? (${id})`,
@@ -157,17 +155,17 @@ const objectFamily = (f: Omit<Family, 'wrongShape'>): Family => ({ wrongShape: '
 
 // Each bank's favourites: those of a defined bank through its services, the rest (banks still to
 // come) through a store of the same shape, so their keys are swept already.
-const favouritesOf = (type: BankType): BankFavoritesService => {
+const favouritesOf = (type: string): BankFavoritesService => {
   const defined = BANK_DEFINITIONS.find((b) => b.type === type);
   return defined
     ? bankServices(defined).favorites
     : new BankFavoritesService({
         keyPrefix: `${type}_`,
-        favorites: type === BankType.aibank ? 'ids' : 'copies',
+        favorites: type === 'aibank' ? 'ids' : 'copies',
       });
 };
 
-const favouriteFamilies: Family[] = [BankType.qbank, BankType.rbank, BankType.aibank].map((bank) =>
+const favouriteFamilies: Family[] = ['qbank', 'rbank', 'aibank'].map((bank) =>
   listFamily({
     key: `${bank}_favorites`,
     valid: '[1, 2]',
@@ -175,14 +173,14 @@ const favouriteFamilies: Family[] = [BankType.qbank, BankType.rbank, BankType.ai
     read: async () => [...(await favouritesOf(bank).getFavorites())],
     empty: [],
     write: () =>
-      bank === BankType.aibank
+      bank === 'aibank'
         ? favouritesOf(bank).toggleFavorite(9)
         : favouritesOf(bank).addFavoriteWithData(9, copy(9, bank)),
     written: [9],
   }),
 );
 
-const copyFamilies: Family[] = [BankType.qbank, BankType.rbank].map((bank) =>
+const copyFamilies: Family[] = ['qbank', 'rbank'].map((bank) =>
   objectFamily({
     key: `${bank}_favorite_questions`,
     valid: JSON.stringify({ '1': copy(1, bank).toJson() }),
@@ -313,27 +311,93 @@ const rbankAttemptJson = (id: string, subjectId: unknown = '3') => ({
   topicName: 'Heart failure',
 });
 
-const attemptFamilies: Family[] = [
-  ...BANK_DEFINITIONS.filter((bank) => bank.attempts !== 'own').map((bank) =>
-    listFamily({
-      key: `${bank.keyPrefix}attempts`,
-      valid: JSON.stringify([attemptJson('1700000000000')]),
-      wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
-      read: async () => asJson(await bankServices(bank).attempts.getAttempts()),
-      empty: [],
-      write: () => bankServices(bank).attempts.deleteAttempt('1'),
-      written: [],
-    }),
-  ),
-  listFamily({
-    key: 'rbank_attempts',
+// An AI-bank quiz as it is stored once finished.
+const aibankAttempt = (id: string) =>
+  new AibankAttempt({
+    id,
+    timestamp: NOW,
+    pdfName: 'cardio.pdf',
+    difficulty: 'Hard',
+    questionType: 'Long Case',
+    totalQuestions: 1,
+    correctAnswers: 1,
+    questions: [
+      new AibankQuestion({
+        id: 1,
+        question: 'Which drug ends an AV nodal re-entrant tachycardia?',
+        options: ['Digoxin', 'Adenosine'],
+        correctIndex: 1,
+        explanation: '',
+        selectedAnswer: 1,
+        isAnswered: true,
+      }),
+    ],
+  });
+const deck = (id: string) =>
+  new FlashcardDeck({
+    id,
+    title: 'Cardiology',
+    sourceName: 'cardio.pdf',
+    cards: [
+      new Flashcard({
+        id: `${id}-1`,
+        front: 'Preload',
+        back: 'End-diastolic volume',
+        easeFactor: 2.5,
+        repetitions: 0,
+        interval: 0,
+        nextReviewDate: NOW,
+        lastReviewDate: null,
+      }),
+    ],
+    createdAt: NOW,
+    lastReviewedAt: null,
+    timesReviewed: 0,
+  });
+const savedPdf = (id: string, name = `${id}.pdf`) =>
+  new SavedPdf(id, name, `${DOCUMENTS_PATH}/saved_pdfs/${id}.pdf`, NOW);
+const annotationJson = (id: string) => ({ id, pdf_id: 'pdf_1', page_number: 2, type: 'text', x: 1, y: 2 });
+const clinicalEntry = (id: string) =>
+  new AiHistoryEntry({ id, query: 'warfarin + aspirin', result: '**Major** bleeding risk', timestamp: NOW });
+const cachedAnswer = { response: 'Adenosine blocks the AV node briefly.', cachedAt: at };
+
+// Each bank's runs under the key its definition keeps them at, in the bank's own record. A bank
+// added without its samples here fails the sweep.
+const RUN_SAMPLES: Record<string, Omit<Family, 'key' | 'read' | 'wrongShape'>> = {
+  qbank: {
+    valid: JSON.stringify([attemptJson('1700000000000')]),
+    wrongTypes: JSON.stringify([attemptJson('1700000000000'), attemptJson('1700000000001', '3')]),
+    empty: [],
+    written: [],
+  },
+  rbank: {
     valid: JSON.stringify([rbankAttemptJson('1700000000000')]),
     wrongTypes: JSON.stringify([rbankAttemptJson('1700000000000'), rbankAttemptJson('1700000000001', 3)]),
-    read: async () => asJson(await RbankHistoryService.getAttempts()),
     empty: [],
-    write: () => RbankHistoryService.deleteAttempt('1'),
     written: [],
-  }),
+  },
+  // Its runs are written only when a quiz is finished.
+  aibank: {
+    valid: JSON.stringify([aibankAttempt('1').toJson()]),
+    wrongTypes: JSON.stringify([
+      aibankAttempt('1').toJson(),
+      { ...aibankAttempt('2').toJson(), total_questions: 'one' },
+    ]),
+    empty: [],
+    write: () => AibankService.saveAttempt(aibankAttempt('9')),
+    written: [aibankAttempt('9').toJson()],
+  },
+};
+
+const attemptFamilies: Family[] = [
+  ...BANK_DEFINITIONS.map((bank) =>
+    listFamily({
+      key: bank.attempts.key,
+      write: () => bank.attempts.remove('1'),
+      ...RUN_SAMPLES[bank.type],
+      read: async () => asJson((await bank.attempts.list()) as { toJson(): unknown }[]),
+    }),
+  ),
   objectFamily({
     key: 'quiz_progress_cache',
     valid: JSON.stringify({ rbank_3: { currentIndex: 2, answers: {}, questionIds: [1, 2, 3], savedAt: at } }),
@@ -565,55 +629,6 @@ const studyRoomFamilies: Family[] = [
 ];
 
 // ---- the review bank's tutor cache, the AI bank's quizzes, flashcards, offline PDFs, clinical histories
-const aibankAttempt = (id: string) =>
-  new AibankAttempt({
-    id,
-    timestamp: NOW,
-    pdfName: 'cardio.pdf',
-    difficulty: 'Hard',
-    questionType: 'Long Case',
-    totalQuestions: 1,
-    correctAnswers: 1,
-    questions: [
-      new AibankQuestion({
-        id: 1,
-        question: 'Which drug ends an AV nodal re-entrant tachycardia?',
-        options: ['Digoxin', 'Adenosine'],
-        correctIndex: 1,
-        explanation: '',
-        selectedAnswer: 1,
-        isAnswered: true,
-      }),
-    ],
-  });
-const deck = (id: string) =>
-  new FlashcardDeck({
-    id,
-    title: 'Cardiology',
-    sourceName: 'cardio.pdf',
-    cards: [
-      new Flashcard({
-        id: `${id}-1`,
-        front: 'Preload',
-        back: 'End-diastolic volume',
-        easeFactor: 2.5,
-        repetitions: 0,
-        interval: 0,
-        nextReviewDate: NOW,
-        lastReviewDate: null,
-      }),
-    ],
-    createdAt: NOW,
-    lastReviewedAt: null,
-    timesReviewed: 0,
-  });
-const savedPdf = (id: string, name = `${id}.pdf`) =>
-  new SavedPdf(id, name, `${DOCUMENTS_PATH}/saved_pdfs/${id}.pdf`, NOW);
-const annotationJson = (id: string) => ({ id, pdf_id: 'pdf_1', page_number: 2, type: 'text', x: 1, y: 2 });
-const clinicalEntry = (id: string) =>
-  new AiHistoryEntry({ id, query: 'warfarin + aspirin', result: '**Major** bleeding risk', timestamp: NOW });
-const cachedAnswer = { response: 'Adenosine blocks the AV node briefly.', cachedAt: at };
-
 const newerFamilies: Family[] = [
   objectFamily({
     key: 'bank_ai_cache',
@@ -624,18 +639,6 @@ const newerFamilies: Family[] = [
     empty: null,
     write: () => BankAiCacheService.cacheResponse('explain', 1, 'Vagal manoeuvres first.'),
     written: 'Vagal manoeuvres first.',
-  }),
-  listFamily({
-    key: 'aibank_history',
-    valid: JSON.stringify([aibankAttempt('1').toJson()]),
-    wrongTypes: JSON.stringify([
-      aibankAttempt('1').toJson(),
-      { ...aibankAttempt('2').toJson(), total_questions: 'one' },
-    ]),
-    read: async () => asJson(await AibankService.getHistory()),
-    empty: [],
-    write: () => AibankService.saveAttempt(aibankAttempt('9')),
-    written: [aibankAttempt('9').toJson()],
   }),
   listFamily({
     key: 'flashcard_decks',
@@ -755,19 +758,16 @@ describe.each(cases.map((c) => [c.f.key, c.variant, c] as const))('stored key %s
 });
 
 describe('favourite copies with one unreadable copy', () => {
-  it.each([BankType.qbank, BankType.rbank])(
-    '%s: lists the readable ones and keeps the other on a change',
-    async (bank) => {
-      const bad = { ...copy(2, bank).toJson(), options: 'Digoxin' };
-      prefs.data.set(`${bank}_favorites`, '[1, 2]');
-      prefs.data.set(`${bank}_favorite_questions`, JSON.stringify({ '1': copy(1, bank).toJson(), '2': bad }));
-      const favourites = favouritesOf(bank);
-      expect((await favourites.getAllFavoritesWithData()).map((c) => c.id)).toEqual([1]);
-      expect(await favourites.addFavoriteWithData(9, copy(9, bank))).toBe(true);
-      expect(JSON.parse(String(prefs.data.get(`${bank}_favorite_questions`)))['2']).toEqual(bad);
-      expect((await favourites.getAllFavoritesWithData()).map((c) => c.id)).toEqual([1, 9]);
-    },
-  );
+  it.each(['qbank', 'rbank'])('%s: lists the readable ones and keeps the other on a change', async (bank) => {
+    const bad = { ...copy(2, bank).toJson(), options: 'Digoxin' };
+    prefs.data.set(`${bank}_favorites`, '[1, 2]');
+    prefs.data.set(`${bank}_favorite_questions`, JSON.stringify({ '1': copy(1, bank).toJson(), '2': bad }));
+    const favourites = favouritesOf(bank);
+    expect((await favourites.getAllFavoritesWithData()).map((c) => c.id)).toEqual([1]);
+    expect(await favourites.addFavoriteWithData(9, copy(9, bank))).toBe(true);
+    expect(JSON.parse(String(prefs.data.get(`${bank}_favorite_questions`)))['2']).toEqual(bad);
+    expect((await favourites.getAllFavoritesWithData()).map((c) => c.id)).toEqual([1, 9]);
+  });
 });
 
 describe('attempts on an unreadable store', () => {
@@ -1042,11 +1042,11 @@ const SWEPT_BY_OWN_CASES = [
   'video_ai_mindmap_abc',
 ];
 
-// Composed keys that no service of the bank can write: its runs are records of its own, or its
-// favourites keep no copies.
+// Composed keys that no service of the bank can write: its runs are kept under a key of their
+// own, or its favourites keep no copies.
 const unwritten = new Set(
   BANK_DEFINITIONS.flatMap((bank) => [
-    ...(bank.attempts === 'own' ? [`${bank.keyPrefix}attempts`] : []),
+    ...(bank.attempts.key !== `${bank.keyPrefix}attempts` ? [`${bank.keyPrefix}attempts`] : []),
     ...(bankServices(bank).favorites.copiesKey === null ? [`${bank.keyPrefix}favorite_questions`] : []),
   ]),
 );
@@ -1088,8 +1088,8 @@ describe('the sweep covers every key the code declares', () => {
 
   it('the keys ruled out are those the bank services refuse to keep', () => {
     for (const key of unwritten) expect(composedKeys(declared)).toContain(key);
-    for (const bank of BANK_DEFINITIONS.filter((b) => b.attempts === 'own'))
-      expect(() => bankServices(bank).attempts).toThrow();
+    // A bank's runs are its definition's own: no shared service keeps them.
+    for (const bank of BANK_DEFINITIONS) expect(bankServices(bank)).not.toHaveProperty('attempts');
   });
 
   it('finds a key written in place, or a key name bound to a text, in a store call', () => {

@@ -10,7 +10,9 @@ import { MemoryPrefs, quotaExceededError } from '../platform/prefs.memory';
 import { SnackBarHost, hideSnackBar } from '../runtime/snackbar';
 import { QbankOption, QbankQuestion } from '../features/banks/qbank/qbank_models';
 import { QbankHistoryService } from '../features/banks/qbank/qbank_definition';
-import { QuizScreen } from '../features/banks/core/QuizScreen';
+import { QuizScreen } from '../features/banks/core/quiz/QuizScreen';
+import { HistoryScreen } from '../features/banks/core/HistoryScreen';
+import { RBANK } from '../features/banks/rbank/rbank_definition';
 import { QBANK } from '../features/banks/qbank/qbank_definition';
 import { quizWritesSettled } from '../features/banks/core/quiz_writes';
 import { PlayerAiSection } from '../features/player/ai/PlayerAiSection';
@@ -30,11 +32,9 @@ import { TOOL_KEYS } from '../features/clinical/tool/ai_history_service';
 import { QbankService } from '../features/banks/qbank/qbank_service';
 import { RbankService } from '../features/banks/rbank/rbank_service';
 import { QbankScreen } from '../features/banks/qbank/QbankScreen';
-import { QbankAiSearchScreen } from '../features/banks/qbank/QbankAiSearchScreen';
+import { AiSearchScreen } from '../features/banks/core/ai_search/AiSearchScreen';
 import { RbankScreen } from '../features/banks/rbank/RbankScreen';
-import { RbankAiSearchScreen } from '../features/banks/rbank/RbankAiSearchScreen';
-import { RbankHistoryScreen } from '../features/banks/rbank/RbankHistoryScreen';
-import { AibankScreen } from '../features/banks/aibank/AibankScreen';
+import { AibankScreen } from '../features/banks/aibank/home/AibankScreen';
 import { FlashcardsScreen } from '../features/flashcards/FlashcardsScreen';
 import { AiToolsScreen } from '../features/ai_tools/AiToolsScreen';
 import { AiChatTab } from '../features/ai_tools/chat/AiChatTab';
@@ -81,9 +81,8 @@ async function openQuiz() {
     <QuizScreen
       bank={QBANK}
       questions={[question(1), question(2)]}
-      attempt={attempt}
       title="Quiz"
-      startIndex={0}
+      start={{ attempt, startIndex: 0 }}
     />,
   );
   const before = new Map(prefs.data);
@@ -255,7 +254,7 @@ const SCREENS: ScreenCase[] = [
       await emptyBankTabs();
     },
   },
-  aiSearch("the question bank's AI search", () => <QbankAiSearchScreen />),
+  aiSearch("the question bank's AI search", () => <AiSearchScreen bank={QBANK} />),
   {
     name: 'the review bank, its progress, history and favourites',
     element: () => <RbankScreen />,
@@ -264,10 +263,10 @@ const SCREENS: ScreenCase[] = [
       await emptyBankTabs();
     },
   },
-  aiSearch("the review bank's AI search", () => <RbankAiSearchScreen />),
+  aiSearch("the review bank's AI search", () => <AiSearchScreen bank={RBANK} />),
   {
     name: "the review bank's history",
-    element: () => <RbankHistoryScreen />,
+    element: () => <HistoryScreen bank={RBANK} />,
     shows: () => seen('No attempts yet'),
   },
   {

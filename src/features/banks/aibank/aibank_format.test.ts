@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Palette } from '../../../theme/palette';
-import { extractedSizeText, formatAge, scoreColor } from './aibank_format';
+import { scoreColor } from '../core/quiz/quiz_score';
+import { extractedSizeText, formatAge } from './aibank_format';
 
 const now = new Date(2025, 2, 10, 12, 0, 0);
 const ago = (ms: number) => new Date(now.getTime() - ms);

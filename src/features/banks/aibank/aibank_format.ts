@@ -1,10 +1,4 @@
-// Texts and colours of the AI bank's scores and history cards.
-import { Palette } from '../../../theme/palette';
-
-/** Emerald from 70 %, amber from 50 %, red below; judged on the unrounded percentage. */
-export function scoreColor(percent: number): string {
-  return percent >= 70 ? Palette.emerald : percent >= 50 ? Palette.amber : Palette.failure;
-}
+// Texts of the AI bank's history cards.
 
 /** "59m ago", "23h ago", "6d ago", then the day as d/m/yyyy; whole units, cut toward zero. */
 export function formatAge(at: Date, now: Date): string {

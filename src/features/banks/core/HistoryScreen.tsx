@@ -1,5 +1,6 @@
-// The History tab of the question bank: every stored run, filtered by status and subject.
-// Finished runs open in the review or are deleted; open runs are resumed from their chapter.
+// A bank's History tab: every stored run, newest first, filtered by status and subject. A
+// finished run opens in the review or is deleted after asking; a run in progress shows how far it
+// got and nothing else (its subject's page resumes it).
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,21 +17,20 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TimerIcon from '@mui/icons-material/Timer';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
-import type { BankDefinition } from './bank_definition';
+import type { BankDefinition, BankRun, ReviewedBank } from './bank_definition';
 import { bankKeys } from './bank_queries';
-import { bankServices } from './bank_services';
-import type { QuizAttempt } from './progress_models';
+import { bankGradient } from './bank_look';
 import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { now } from '../../../platform/clock';
-import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { Palette, withAlpha } from '../../../theme/palette';
 import { wholePercent } from '../../../lib/percent';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { VirtualList } from '../../../ui/VirtualList';
 import { answeredColor, formatDuration, relativeStartDate, subjectNamesOf } from './history_format';
-import { ReviewScreen } from './ReviewScreen';
+import { ReviewScreen } from './review/ReviewScreen';
 import {
   DeleteAttemptDialog,
   HistoryFilters,
@@ -51,16 +51,18 @@ function Stat({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 // Drawn again only when its run changes, not each time the list places its items.
-const AttemptCard = memo(function AttemptCard({
+const AttemptCard = memo(function AttemptCard<A extends BankRun>({
   attempt,
   bank,
   onDelete: askDelete,
 }: {
-  attempt: QuizAttempt;
-  bank: BankDefinition;
-  onDelete: (attempt: QuizAttempt) => void;
+  attempt: A;
+  bank: ReviewedBank<A, unknown, unknown>;
+  onDelete: (attempt: A) => void;
 }) {
   const onReview = () => void Navigator.push(<ReviewScreen bank={bank} attempt={attempt} />);
+  const accent = bank.colors.accent;
+  const part = bank.review.partName(attempt);
   const onDelete = () => askDelete(attempt);
   const finished = attempt.completedAt !== null;
   const f = attempt.progress;
@@ -77,18 +79,18 @@ const AttemptCard = memo(function AttemptCard({
             flexShrink: 0,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: `${color}26`,
+            bgcolor: withAlpha(color, 0.15),
           }}
         >
           {finished ? <CheckCircleIcon sx={{ color }} /> : <PendingIcon sx={{ color: PENDING }} />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography noWrap sx={{ fontWeight: 600, color: Palette.white }}>
+          <Typography noWrap dir="auto" sx={{ fontWeight: 600, color: Palette.white }}>
             {attempt.subjectName}
           </Typography>
-          {attempt.sectionName && (
-            <Typography noWrap sx={{ fontSize: 13, color: Palette.dimText }}>
-              {attempt.sectionName}
+          {part && (
+            <Typography noWrap dir="auto" sx={{ fontSize: 13, color: Palette.dimText }}>
+              {part}
             </Typography>
           )}
         </Box>
@@ -98,7 +100,7 @@ const AttemptCard = memo(function AttemptCard({
               px: 1.25,
               py: 0.25,
               borderRadius: 10,
-              bgcolor: `${color}26`,
+              bgcolor: withAlpha(color, 0.15),
               color,
               fontSize: 13,
               fontWeight: 700,
@@ -164,8 +166,8 @@ const AttemptCard = memo(function AttemptCard({
           onClick={onReview}
           sx={{
             flex: 1,
-            color: Palette.indigo,
-            borderColor: `${withAlpha(Palette.indigo, 0.5)}`,
+            color: accent,
+            borderColor: withAlpha(accent, 0.5),
             borderRadius: 2.5,
             textTransform: 'none',
           }}
@@ -184,11 +186,15 @@ const AttemptCard = memo(function AttemptCard({
       </Box>
     </Box>
   );
-});
+}) as <A extends BankRun>(props: {
+  attempt: A;
+  bank: ReviewedBank<A, unknown, unknown>;
+  onDelete: (attempt: A) => void;
+}) => ReactNode;
 
-const attemptsQuery = (bank: BankDefinition) => ({
+const attemptsQuery = <A,>(bank: BankDefinition<A>) => ({
   queryKey: bankKeys.attempts(bank),
-  queryFn: () => bankServices(bank).attempts.getAttempts(),
+  queryFn: () => bank.attempts.list(),
   // Runs read moments ago (by the bank's home) are not read again as the tab opens: every change
   // of them, here or in another tab, marks them to be read again anyway.
   staleTime: 30_000,
@@ -199,7 +205,7 @@ const attemptsQuery = (bank: BankDefinition) => ({
  * with them instead of reading and decoding the store once more. A read of the tab's own that is
  * under way or newer is kept.
  */
-export function seedHistory(bank: BankDefinition, attempts: QuizAttempt[], readAt: number): void {
+export function seedHistory<A>(bank: BankDefinition<A>, attempts: A[], readAt: number): void {
   const key = bankKeys.attempts(bank);
   const state = queryClient.getQueryState(key);
   if (state && (state.fetchStatus === 'fetching' || (!state.isInvalidated && state.dataUpdatedAt >= readAt)))
@@ -207,13 +213,13 @@ export function seedHistory(bank: BankDefinition, attempts: QuizAttempt[], readA
   queryClient.setQueryData(key, attempts, { updatedAt: readAt });
 }
 
-export function HistoryScreen({ bank }: { bank: BankDefinition }) {
+export function HistoryScreen<A extends BankRun>({ bank }: { bank: ReviewedBank<A, unknown, unknown> }) {
   const query = useQuery(attemptsQuery(bank), queryClient);
   const attempts = useMemo(() => query.data ?? [], [query.data]);
   const loading = query.isPending;
   const [status, setStatus] = useState<StatusFilter>('all');
   const [chosenSubject, setSubject] = useState<string | null>(null);
-  const [toDelete, setToDelete] = useState<QuizAttempt | null>(null);
+  const [toDelete, setToDelete] = useState<A | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
   const subjectNames = useMemo(() => subjectNamesOf(attempts), [attempts]);
@@ -226,19 +232,42 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
     await query.refetch();
   };
 
-  const confirmDelete = async () => {
+  // The run leaves the list at once; it comes back when the store refuses.
+  const remove = useMutation(
+    {
+      mutationFn: async (id: string) => {
+        if (!(await bank.attempts.remove(id))) throw new Error('the attempt was not deleted');
+      },
+      onMutate: async (id: string) => {
+        const key = bankKeys.attempts(bank);
+        await queryClient.cancelQueries({ queryKey: key });
+        const before = queryClient.getQueryData<A[]>(key);
+        if (before)
+          queryClient.setQueryData(
+            key,
+            before.filter((a) => a.id !== id),
+          );
+        return { before };
+      },
+      onError: (_e, _id, context) => {
+        if (context?.before) queryClient.setQueryData(bankKeys.attempts(bank), context.before);
+        showSnackBar('Could not delete the attempt', 'error');
+      },
+      onSettled: () => queryClient.invalidateQueries({ queryKey: bankKeys.all(bank) }),
+    },
+    queryClient,
+  );
+
+  const confirmDelete = () => {
     const attempt = toDelete;
     setToDelete(null);
-    if (!attempt) return;
-    if (!(await bankServices(bank).attempts.deleteAttempt(attempt.id)))
-      showSnackBar('Could not delete the attempt', 'error');
-    await queryClient.invalidateQueries({ queryKey: bankKeys.all(bank) });
+    if (attempt) remove.mutate(attempt.id);
   };
 
   if (loading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading history" />
+        <CircularProgress sx={{ color: bank.colors.accent }} aria-label="Loading history" />
       </Box>
     );
   }
@@ -251,7 +280,7 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
         subjectNames={subjectNames}
         subject={subject}
         onSubject={setSubject}
-        activeBackground={indigoVioletGradient}
+        activeBackground={bankGradient(bank.colors)}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
@@ -278,7 +307,7 @@ export function HistoryScreen({ bank }: { bank: BankDefinition }) {
       <DeleteAttemptDialog
         open={toDelete !== null}
         onCancel={() => setToDelete(null)}
-        onDelete={() => void confirmDelete()}
+        onDelete={confirmDelete}
       />
     </Box>
   );

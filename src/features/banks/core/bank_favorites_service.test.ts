@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankFavoritesService, FavoriteQuestionData } from './bank_favorites_service';
-import { BankType, bankTypeText } from './bank_definition';
+import { bankTypeText } from './bank_definition';
 import { bankServices } from './bank_services';
 import { BANK_DEFINITIONS } from '../bank_definitions';
 import { setPrefsBackend } from '../../../platform/prefs';
@@ -12,7 +12,7 @@ beforeEach(() => {
   setPrefsBackend(prefs);
 });
 
-const copy = (id: number, bankType = BankType.qbank) =>
+const copy = (id: number, bankType = 'qbank') =>
   new FavoriteQuestionData({
     id,
     questionText: `Question ${id}`,
@@ -49,7 +49,7 @@ describe('FavoriteQuestionData', () => {
   it.each([[{ bankType: 'zbank' }], [{ bankType: undefined }], [{ bankType: 4 }]])(
     'a copy with %j reads as the question bank',
     (change) => {
-      expect(FavoriteQuestionData.fromJson({ ...copy(3).toJson(), ...change }).bankType).toBe(BankType.qbank);
+      expect(FavoriteQuestionData.fromJson({ ...copy(3).toJson(), ...change }).bankType).toBe('qbank');
     },
   );
 
@@ -65,16 +65,16 @@ describe('FavoriteQuestionData', () => {
   });
 
   it('names its bank "BankType." and the member', () => {
-    expect(bankTypeText(BankType.rbank)).toBe('BankType.rbank');
+    expect(bankTypeText('rbank')).toBe('BankType.rbank');
   });
 });
 
 // The banks that keep copies: every defined one, and the review bank's shape before its definition lands.
 const copyBanks = [
   ...BANK_DEFINITIONS.filter((b) => b.favorites === 'copies'),
-  ...(BANK_DEFINITIONS.some((b) => b.type === BankType.rbank)
+  ...(BANK_DEFINITIONS.some((b) => b.type === 'rbank')
     ? []
-    : [{ type: BankType.rbank, keyPrefix: 'rbank_', favorites: 'copies' as const }]),
+    : [{ type: 'rbank', keyPrefix: 'rbank_', favorites: 'copies' as const }]),
 ];
 const favouritesOf = (bank: (typeof copyBanks)[number]) =>
   'content' in bank ? bankServices(bank).favorites : new BankFavoritesService(bank);

@@ -95,11 +95,6 @@ export class FavoriteQuestionData implements FavoriteQuestionFields {
   }
 }
 
-/** The position of the option whose id is `correctId`, or -1 when none is. */
-export function correctIndexOf(optionIds: readonly number[], correctId: number): number {
-  return optionIds.indexOf(correctId);
-}
-
 // An id list that holds anything but integers reads as empty (and is set aside before a write).
 const idsCodec: JsonCodec<number[]> = {
   decode: (json) =>

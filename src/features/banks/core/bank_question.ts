@@ -1,5 +1,5 @@
-// The shape of a question that the shared quiz and review screens show; each bank's own record
-// (the question bank's QbankQuestion, later the review bank's) satisfies it.
+// A question of options with ids, as the shared tutor asks about it (askTutor); the question
+// bank's QbankQuestion is one.
 export interface BankOption {
   readonly id: number;
   /** The option text as the content holds it (may hold HTML). */

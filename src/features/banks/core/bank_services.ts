@@ -1,13 +1,12 @@
-// The services of one bank, built once from its definition and kept for the run.
+// The shared services of one bank, built once from its definition and kept for the run. A bank's
+// runs are its own (its definition's `attempts`), so they are not among them.
 import { AiSearchHistoryService } from './ai_search_history_service';
 import type { BankDefinition, BankType } from './bank_definition';
 import { BankFavoritesService } from './bank_favorites_service';
 import { BankProgressStore } from './bank_progress_store';
 import { BankTutor } from './bank_tutor';
-import { QuizAttemptStore } from './quiz_attempt_store';
 
 export interface BankServices {
-  readonly attempts: QuizAttemptStore;
   readonly progress: BankProgressStore;
   readonly favorites: BankFavoritesService;
   readonly tutor: BankTutor;
@@ -16,17 +15,15 @@ export interface BankServices {
 
 const built = new Map<BankType, BankServices>();
 
-export function bankServices(bank: BankDefinition): BankServices {
+export function bankServices(
+  bank: Pick<
+    BankDefinition,
+    'type' | 'keyPrefix' | 'favorites' | 'aiSearchHistoryPrefix' | 'tutorChatPrefix' | 'content' | 'texts'
+  >,
+): BankServices {
   let services = built.get(bank.type);
   if (!services) {
-    const attempts =
-      bank.attempts === 'own' ? null : new QuizAttemptStore(bank.keyPrefix, bank.texts.attemptsLog);
     services = {
-      // A bank with runs of its own record never reads or rewrites its list as QuizAttempts.
-      get attempts(): QuizAttemptStore {
-        if (!attempts) throw new Error(`${bank.type} keeps its attempts in a store of its own`);
-        return attempts;
-      },
       progress: new BankProgressStore({
         prefix: bank.keyPrefix,
         progressLog: bank.texts.progressLog,

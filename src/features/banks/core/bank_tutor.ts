@@ -8,10 +8,14 @@ import {
   type TutorReply,
 } from './bank_tutor_transport';
 
+import type { BankQuestion } from './bank_question';
+import { cleanQuizText } from './quiz_text';
+
 export type { TutorReply } from './bank_tutor_transport';
 export { TutorTexts } from './bank_tutor_transport';
 
-export type TutorAction = 'explain' | 'concept' | 'similar';
+/** What the tutor is asked; the AI bank's tutor gives hints where the others find similar questions. */
+export type TutorAction = 'explain' | 'concept' | 'similar' | 'hint';
 
 interface OptionLike {
   id: number;
@@ -96,4 +100,31 @@ export class BankTutor {
   _stripHtml(text: string): string {
     return tutorStripHtml(text);
   }
+}
+
+/** One way of asking the tutor about a question, for the quiz and the review alike. */
+export function askTutor(
+  tutor: BankTutor,
+  q: BankQuestion,
+  action: TutorAction,
+  answer: number | undefined,
+): Promise<TutorReply> {
+  // No option matching the right answer: the tutor is told none, rather than a wrong one.
+  const correct = q.correctOption?.title ?? null;
+  if (action === 'concept') return tutor.getConceptSummary(q.id, q.title);
+  if (action === 'similar')
+    return tutor.generateSimilarQuestion(
+      q.id,
+      cleanQuizText(q.title),
+      correct === null ? null : cleanQuizText(correct),
+    );
+  const chosen = optionTitleById(q.options, answer) ?? q.options[0]?.title ?? '';
+  return tutor.explainAnswer(
+    q.id,
+    q.title,
+    q.options.map((o) => o.title),
+    correct,
+    chosen,
+    answer === q.solveOption,
+  );
 }

@@ -10,3 +10,8 @@ export function quizTextWithLines(html: string | null | undefined): string {
 export function cleanQuizText(html: string | null | undefined): string {
   return quizTextWithLines(html).replace(/\s+/g, ' ').trim();
 }
+
+/** The stored bookmark title: the first 50 characters of the cleaned question. */
+export function bookmarkTitle(html: string): string {
+  return [...quizTextWithLines(html)].slice(0, 50).join('');
+}

@@ -1,8 +1,8 @@
 // A bank's favourite ids for a screen, and the one toggle every screen uses: one change at a time
-// (a second tap while the first is being written changes nothing), and the mark always shows what
-// the store kept.
+// (a second tap while the first is being written changes nothing), the mark turned at the tap and
+// then set to what the store kept.
 import { useRef } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import type { BankDefinition } from './bank_definition';
 import type { FavoriteQuestionData } from './bank_favorites_service';
@@ -21,6 +21,12 @@ function sameIdsKept(old: unknown, next: unknown): unknown {
   return old;
 }
 
+interface FavoriteChange {
+  questionId: number;
+  /** Writes the change; answers whether the question is a favourite afterwards. */
+  write: () => Promise<boolean>;
+}
+
 export function useFavorites(bank: BankDefinition) {
   const favorites = bankServices(bank).favorites;
   const key = bankKeys.favorites(bank);
@@ -28,22 +34,40 @@ export function useFavorites(bank: BankDefinition) {
     { queryKey: key, queryFn: () => favorites.getFavorites(), structuralSharing: sameIdsKept },
     queryClient,
   );
+  const setMark = (questionId: number, on: boolean) =>
+    queryClient.setQueryData<ReadonlySet<number>>(key, (old) => {
+      const next = new Set(old);
+      if (on) next.add(questionId);
+      else next.delete(questionId);
+      return next;
+    });
+  // The mark turns at the tap; the store's answer then sets it, so a refused write takes it back.
+  const change = useMutation(
+    {
+      mutationFn: ({ write }: FavoriteChange) => write(),
+      onMutate: async ({ questionId }: FavoriteChange) => {
+        await queryClient.cancelQueries({ queryKey: key });
+        const was = (queryClient.getQueryData<ReadonlySet<number>>(key) ?? NONE).has(questionId);
+        setMark(questionId, !was);
+        return { was };
+      },
+      onSuccess: (isFavorite, { questionId }) => setMark(questionId, isFavorite),
+      onError: (_e, { questionId }, context) => {
+        if (context) setMark(questionId, context.was);
+      },
+      onSettled: () => queryClient.invalidateQueries({ queryKey: key }),
+    },
+    queryClient,
+  );
   const running = useRef(false);
   const ids: ReadonlySet<number> = query.data ?? NONE;
 
-  async function change(questionId: number, write: () => Promise<boolean>): Promise<FavoriteOutcome> {
+  async function run(questionId: number, write: () => Promise<boolean>): Promise<FavoriteOutcome> {
     if (running.current) return 'busy';
     running.current = true;
     try {
-      const was = (queryClient.getQueryData<Set<number>>(key) ?? NONE).has(questionId);
-      const isFavorite = await write();
-      queryClient.setQueryData<Set<number>>(key, (old) => {
-        const next = new Set(old);
-        if (isFavorite) next.add(questionId);
-        else next.delete(questionId);
-        return next;
-      });
-      await queryClient.invalidateQueries({ queryKey: key });
+      const was = (queryClient.getQueryData<ReadonlySet<number>>(key) ?? NONE).has(questionId);
+      const isFavorite = await change.mutateAsync({ questionId, write }).catch(() => was);
       if (isFavorite === was) return 'refused';
       return isFavorite ? 'added' : 'removed';
     } finally {
@@ -56,13 +80,13 @@ export function useFavorites(bank: BankDefinition) {
     loaded: query.isSuccess,
     /** Adds or removes the favourite; a bank that keeps copies stores `data` with it. */
     toggle: (questionId: number, data: () => FavoriteQuestionData) =>
-      change(questionId, () =>
+      run(questionId, () =>
         bank.favorites === 'copies'
           ? favorites.toggleFavoriteWithData(questionId, data())
           : favorites.toggleFavorite(questionId),
       ),
     remove: (questionId: number) =>
-      change(questionId, async () => !(await favorites.removeFavorite(questionId))),
+      run(questionId, async () => !(await favorites.removeFavorite(questionId))),
   };
 }
 

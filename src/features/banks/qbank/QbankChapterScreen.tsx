@@ -1,6 +1,5 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
-import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import Box from '@mui/material/Box';
@@ -16,7 +15,6 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import type { QbankQuestion, QbankSection, QbankSubject } from './qbank_models';
 import type { QuizAttempt } from '../core/progress_models';
 import { QbankService } from './qbank_service';
@@ -25,7 +23,10 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
-import { QuizScreen } from '../core/QuizScreen';
+import { QuizScreen } from '../core/quiz/QuizScreen';
+import { bankGradient } from '../core/bank_look';
+import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { ContentTitle } from '../core/parts/ContentTitle';
 import { errorText } from '../../../lib/app_exception';
 
 const AMBER = Palette.amber;
@@ -48,7 +49,6 @@ async function readChapterData(subject: QbankSubject) {
 }
 
 export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
-  const mounted = useMounted();
   const query = useQuery(
     {
       queryKey: [...bankKeys.attempts(QBANK), 'chapters', subject.id],
@@ -59,7 +59,13 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
   const [chapters, open] = query.data ?? [[], null];
   const loading = query.isLoading;
   const error = query.isError ? errorText(query.error) : null;
-  const [busy, setBusy] = useState(false);
+  // Questions not read yet are read by a mutation: a quiz is opened on them only while the page is
+  // still shown.
+  const reading = useMutation(
+    { mutationFn: (read: () => Promise<readonly QbankQuestion[]>) => read() },
+    queryClient,
+  );
+  const busy = reading.isPending;
 
   async function load(): Promise<void> {
     await query.refetch();
@@ -67,87 +73,85 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
 
   const total = chapters.reduce((sum, c) => sum + c.questions.length, 0);
 
-  async function runQuiz(
-    questions: readonly QbankQuestion[],
-    attempt: QuizAttempt,
-    title: string,
-    start: number,
-    isNew: boolean,
+  /**
+   * Opens the quiz on the questions: at once where they were read already (nothing is awaited,
+   * and the quiz stores a new run once its first question has painted), else once they are read.
+   */
+  function withQuestions(
+    held: readonly QbankQuestion[] | null,
+    read: () => Promise<readonly QbankQuestion[]>,
+    open: (questions: readonly QbankQuestion[]) => {
+      attempt: QuizAttempt;
+      title: string;
+      start: number;
+      isNew: boolean;
+    },
   ) {
-    if (!mounted.current) return;
-    await Navigator.push(
-      <QuizScreen
-        bank={QBANK}
-        questions={questions}
-        attempt={attempt}
-        title={title}
-        startIndex={start}
-        isNew={isNew}
-      />,
+    const launch = (questions: readonly QbankQuestion[]) => {
+      if (questions.length === 0) {
+        showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
+        return;
+      }
+      const { attempt, title, start, isNew } = open(questions);
+      void Navigator.push(
+        <QuizScreen
+          bank={QBANK}
+          questions={questions}
+          title={title}
+          start={{ attempt, startIndex: start, isNew }}
+        />,
+      );
+    };
+    if (held !== null) launch(held);
+    else reading.mutate(read, { onSuccess: launch });
+  }
+
+  function startQuiz(opts: { allQuestions?: boolean; section?: QbankSection }) {
+    if (busy) return;
+    const all = opts.allQuestions ?? false;
+    const section = opts.section;
+    if (!all && !section) return;
+    withQuestions(
+      all ? QbankService.heldSubjectQuestions(subject.file) : section!.questions,
+      () => QbankService.getAllSubjectQuestions(subject.file),
+      (questions) => ({
+        attempt: QbankHistoryService.newAttempt(
+          subject.id,
+          subject.name,
+          all ? null : section!.id,
+          all ? null : section!.name,
+          questions.length,
+        ),
+        title: all ? subject.name : section!.name,
+        start: 0,
+        isNew: true,
+      }),
     );
   }
 
-  async function startQuiz(opts: { allQuestions?: boolean; section?: QbankSection }) {
-    if (busy) return;
-    const all = opts.allQuestions ?? false;
-    if (!all && !opts.section) return;
-    // Questions already read start the quiz at once: nothing is awaited. The quiz stores the new
-    // run once its first question has painted.
-    const held = all ? QbankService.heldSubjectQuestions(subject.file) : opts.section!.questions;
-    if (held === null) setBusy(true);
-    try {
-      const questions = held ?? (await QbankService.getAllSubjectQuestions(subject.file));
-      if (questions.length === 0) {
-        if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
-        return;
-      }
-      const attempt = QbankHistoryService.newAttempt(
-        subject.id,
-        subject.name,
-        all ? null : opts.section!.id,
-        all ? null : opts.section!.name,
-        questions.length,
-      );
-      setBusy(false);
-      await runQuiz(questions, attempt, all ? subject.name : opts.section!.name, 0, true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
-  async function resume() {
+  function resume() {
     if (!open || busy) return;
-    const held =
-      open.sectionId === null
+    const run = open;
+    withQuestions(
+      run.sectionId === null
         ? QbankService.heldSubjectQuestions(subject.file)
-        : (chapters.find((c) => c.id === open.sectionId)?.questions ?? null);
-    if (held === null) setBusy(true);
-    try {
-      const questions =
-        held ??
-        (open.sectionId === null
-          ? await QbankService.getAllSubjectQuestions(subject.file)
-          : await QbankService.getQuestions(subject.file, open.sectionId));
-      if (questions.length === 0) {
-        if (mounted.current) showSnackBar(EMPTY_CHAPTER, 'warning', { durationMs: 4000 });
-        return;
-      }
-      setBusy(false);
-      await runQuiz(
-        questions,
-        open,
-        open.sectionName ?? subject.name,
-        resumeIndex(open.currentIndex, questions.length),
-        false,
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+        : (chapters.find((c) => c.id === run.sectionId)?.questions ?? null),
+      () =>
+        run.sectionId === null
+          ? QbankService.getAllSubjectQuestions(subject.file)
+          : QbankService.getQuestions(subject.file, run.sectionId),
+      (questions) => ({
+        attempt: run,
+        title: run.sectionName ?? subject.name,
+        start: resumeIndex(run.currentIndex, questions.length),
+        isNew: false,
+      }),
+    );
   }
 
   return (
     <BankPage>
-      <PageBar title={subject.name} />
+      <PageBar title={<ContentTitle text={subject.name} />} />
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
@@ -171,7 +175,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1.5,
-                bgcolor: `${withAlpha(AMBER, 0.12)}`,
+                bgcolor: withAlpha(AMBER, 0.12),
                 border: `1px solid ${withAlpha(AMBER, 0.5)}`,
               }}
             >
@@ -185,45 +189,31 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
               <Button
                 variant="contained"
                 disabled={busy}
-                onClick={() => void resume()}
+                onClick={resume}
                 sx={{ bgcolor: AMBER, color: Palette.black, fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
               >
                 استئناف
               </Button>
             </Box>
           )}
-          <ButtonBase
+          <StartAllCard
             disabled={busy}
-            onClick={() => void startQuiz({ allQuestions: true })}
-            sx={{
-              p: 2,
-              gap: 1.5,
-              borderRadius: 3,
-              display: 'flex',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              background: `linear-gradient(135deg, ${Palette.indigo}, ${Palette.violet})`,
-            }}
-          >
-            <QuizIcon sx={{ fontSize: 36 }} />
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>جميع الأسئلة</Typography>
-              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{`اختبر نفسك في ${total} سؤال`}</Typography>
-            </Box>
-            <ArrowForwardIosIcon fontSize="small" />
-          </ButtonBase>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <ListIcon sx={{ color: Palette.indigo }} />
-            <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-              الفصول
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: Palette.white60 }}>{`${chapters.length} فصل`}</Typography>
-          </Box>
+            onStart={() => startQuiz({ allQuestions: true })}
+            icon={<QuizIcon sx={{ fontSize: 36 }} />}
+            title="جميع الأسئلة"
+            subtitle={`اختبر نفسك في ${total} سؤال`}
+            background={bankGradient(QBANK.colors)}
+          />
+          <PartsHeading
+            icon={<ListIcon sx={{ color: Palette.indigoText }} />}
+            title="الفصول"
+            trailing={`${chapters.length} فصل`}
+          />
           {chapters.map((c, i) => (
             <ButtonBase
               key={`${c.id}-${i}`}
               disabled={busy}
-              onClick={() => void startQuiz({ section: c })}
+              onClick={() => startQuiz({ section: c })}
               sx={{
                 p: 1.5,
                 gap: 1.5,
@@ -234,23 +224,15 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 textAlign: 'left',
               }}
             >
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  flexShrink: 0,
-                  borderRadius: 2,
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontWeight: 700,
-                  bgcolor: `${withAlpha(Palette.indigo, 0.2)}`,
-                  color: Palette.indigo,
-                }}
+              <IconTile
+                size={40}
+                sx={{ fontWeight: 700, bgcolor: withAlpha(Palette.indigo, 0.2), color: Palette.indigoText }}
               >
                 {i + 1}
-              </Box>
+              </IconTile>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography
+                  dir="auto"
                   sx={{
                     fontWeight: 600,
                     display: '-webkit-box',
@@ -269,7 +251,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                     gap: 0.5,
                     px: 1,
                     borderRadius: 2,
-                    bgcolor: `${withAlpha(CYAN, 0.15)}`,
+                    bgcolor: withAlpha(CYAN, 0.15),
                     color: CYAN,
                     fontSize: 12,
                   }}

@@ -6,9 +6,8 @@ import { Prefs, setPrefsBackend } from '../../../platform/prefs';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { QbankService } from './qbank_service';
 import { FavoriteQuestionData } from '../core/bank_favorites_service';
-import { BankType } from '../core/bank_definition';
 import { bankServices } from '../core/bank_services';
-import { QBANK } from './qbank_definition';
+import { QBANK, QbankHistoryService } from './qbank_definition';
 import { shortQuestionText } from '../core/parts/FavoritesTab';
 import { progressLook } from '../../../ui/ProgressRing';
 import { QbankScreen, departmentColors } from './QbankScreen';
@@ -49,7 +48,7 @@ const fav = (id: number, extra: Partial<FavoriteQuestionData> = {}) =>
     subjectName: null,
     chapterName: null,
     addedAt: new Date(2025, 0, 1),
-    bankType: BankType.qbank,
+    bankType: 'qbank',
     ...extra,
   });
 
@@ -102,7 +101,7 @@ describe('question bank home', () => {
   });
 
   it('the History tab opens with its runs, read while the home was shown', async () => {
-    await bankServices(QBANK).attempts.startAttempt(1, 'Cardiology', null, null, 16);
+    await QbankHistoryService.startAttempt(1, 'Cardiology', null, null, 16);
     render(<QbankScreen />);
     await screen.findByRole('button', { name: /medicine/ });
     await waitFor(() => expect(queryClient.getQueryData(bankKeys.attempts(QBANK))).toHaveLength(1));
@@ -116,7 +115,7 @@ describe('question bank home', () => {
   });
 
   it('the runs are read from the store once for the home and its History tab together', async () => {
-    await bankServices(QBANK).attempts.startAttempt(1, 'Cardiology', null, null, 16);
+    await QbankHistoryService.startAttempt(1, 'Cardiology', null, null, 16);
     const reads = vi.spyOn(Prefs, 'getString');
     render(<QbankScreen />);
     await screen.findByRole('button', { name: /medicine/ });

@@ -1,25 +1,27 @@
 // One subject of the review bank: a quiz over all its questions, or one per topic, each topic
 // showing where its last quiz was left.
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TopicIcon from '@mui/icons-material/Topic';
 import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
-import { useMounted } from '../../../runtime/use_mounted';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
-import { RbankQuizScreen } from './RbankQuizScreen';
-import { pinkVioletGradient } from './rbank_look';
+import { QuizScreen } from '../core/quiz/QuizScreen';
+import { bankGradient } from '../core/bank_look';
+import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { ContentTitle } from '../core/parts/ContentTitle';
+import { RBANK } from './rbank_definition';
 
 const NO_QUESTIONS = 'No questions available';
 
@@ -42,19 +44,9 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: withAlpha(Palette.pink, 0.15),
-          }}
-        >
+        <IconTile size={44} sx={{ bgcolor: withAlpha(Palette.pink, 0.15) }}>
           <QuizIcon sx={{ color: Palette.pink }} />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography dir="auto" sx={{ fontWeight: 600 }}>
             {topic.name}
@@ -99,10 +91,14 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
 }
 
 export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
-  const mounted = useMounted();
   const questions = useRbankQuestions(subject);
   const positions = useTopicPositions(subject);
-  const [busy, setBusy] = useState(false);
+  // A topic's questions are read by a mutation: its quiz opens only while the page is still shown.
+  const topicQuestions = useMutation(
+    { mutationFn: (topic: RbankTopic) => RbankService.getQuestionsForTopic(subject, topic.id) },
+    queryClient,
+  );
+  const busy = topicQuestions.isPending;
   const list = questions.data ?? null;
 
   function startQuiz(items: readonly RbankQuestion[], title: string, topic: RbankTopic | null) {
@@ -110,7 +106,9 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
       showSnackBar(NO_QUESTIONS, 'warning');
       return;
     }
-    void Navigator.push(<RbankQuizScreen questions={items} subject={subject} title={title} topic={topic} />);
+    void Navigator.push(
+      <QuizScreen bank={RBANK} questions={items} title={title} start={{ subject, topic }} />,
+    );
   }
 
   function startAll() {
@@ -118,72 +116,52 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
     startQuiz(list, subject.name, null);
   }
 
-  async function startTopic(topic: RbankTopic) {
+  function startTopic(topic: RbankTopic) {
     if (busy) return;
-    setBusy(true);
-    try {
-      const items = await RbankService.getQuestionsForTopic(subject, topic.id);
-      if (mounted.current) startQuiz(items, topic.name, topic);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    topicQuestions.mutate(topic, { onSuccess: (items) => startQuiz(items, topic.name, topic) });
   }
 
   return (
     <BankPage background={Palette.page}>
-      <PageBar title={subject.name} />
+      <PageBar title={<ContentTitle text={subject.name} />} />
       {questions.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <ButtonBase
-            onClick={startAll}
-            sx={{
-              p: 2,
-              gap: 1.5,
-              borderRadius: 3,
-              display: 'flex',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              background: pinkVioletGradient,
-            }}
-          >
-            <Box
-              sx={{
-                width: 60,
-                height: 60,
-                flexShrink: 0,
-                borderRadius: 3,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: Palette.white20,
-              }}
-            >
-              <PlayArrowIcon sx={{ fontSize: 36 }} />
-            </Box>
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 800, fontSize: 18 }}>Start All Questions</Typography>
-              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>
-                {`${list ? list.length : subject.totalQuestions} questions`}
-              </Typography>
-            </Box>
-            <ArrowForwardIosIcon fontSize="small" />
-          </ButtonBase>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <TopicIcon sx={{ color: Palette.pink }} />
-            <Typography component="h2" sx={{ fontWeight: 700 }}>
-              {`Topics (${subject.topics.length})`}
-            </Typography>
-          </Box>
+          <StartAllCard
+            onStart={startAll}
+            icon={
+              <Box
+                sx={{
+                  width: 60,
+                  height: 60,
+                  flexShrink: 0,
+                  borderRadius: 3,
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: Palette.white20,
+                }}
+              >
+                <PlayArrowIcon sx={{ fontSize: 36 }} />
+              </Box>
+            }
+            title="Start All Questions"
+            subtitle={`${list ? list.length : subject.totalQuestions} questions`}
+            background={bankGradient(RBANK.colors)}
+          />
+          <PartsHeading
+            icon={<TopicIcon sx={{ color: Palette.pink }} />}
+            title={`Topics (${subject.topics.length})`}
+          />
           {subject.topics.map((t, i) => (
             <TopicCard
               key={`${t.id}-${i}`}
               topic={t}
               savedIndex={positions.data?.get(t.id) ?? 0}
               disabled={busy}
-              onStart={() => void startTopic(t)}
+              onStart={() => startTopic(t)}
             />
           ))}
           <Box sx={{ minHeight: 32 }} />

@@ -8,13 +8,20 @@ import { setClockForTests } from '../../../platform/clock';
 import { Prefs } from '../../../platform/prefs';
 import { bankServices } from '../core/bank_services';
 import type { TutorReply } from '../core/bank_tutor';
-import { ProgressScreen } from '../core/ProgressScreen';
+import { ProgressScreen } from '../core/progress/ProgressScreen';
 import { SubjectProgress, StudyStreak } from '../core/progress_models';
 import { RbankAttempt } from './rbank_attempt';
 import { RBANK } from './rbank_definition';
 import { RbankService, fileMappingForDept } from './rbank_service';
-import { RbankHistoryScreen } from './RbankHistoryScreen';
-import { REVIEW_GONE_TEXT, REVIEW_GONE_TITLE, RbankReviewScreen } from './RbankReviewScreen';
+import { HistoryScreen } from '../core/HistoryScreen';
+import { ReviewScreen } from '../core/review/ReviewScreen';
+
+const RbankHistoryScreen = () => <HistoryScreen bank={RBANK} />;
+const RbankReviewScreen = ({ attempt }: { attempt: RbankAttempt }) => (
+  <ReviewScreen bank={RBANK} attempt={attempt} />
+);
+const REVIEW_GONE_TITLE = RBANK.review.gone.title;
+const REVIEW_GONE_TEXT = RBANK.review.gone.text!;
 
 const NOW = new Date(2025, 2, 13, 12, 0, 0);
 let assets: MemoryAssets;

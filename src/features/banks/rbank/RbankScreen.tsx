@@ -1,35 +1,19 @@
-// The review bank's home ("Korvex"): every department with its subjects, the progress and
-// history pages, and the favourite questions.
-import { useState } from 'react';
+// The review bank's home ("Korvex"): the shared bank home with its own Subjects tab, the total
+// of questions and every department with its subjects.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import BookIcon from '@mui/icons-material/Book';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { Navigator } from '../../../runtime/navigation';
-import { showSnackBar } from '../../../runtime/snackbar';
 import { Palette, withAlpha } from '../../../theme/palette';
-import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
-import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
-import { FavoritesTab } from '../core/parts/FavoritesTab';
-import { ProgressScreen } from '../core/ProgressScreen';
-import { useFavorites } from '../core/use_favorites';
 import { RBANK } from './rbank_definition';
 import type { RbankDepartment, RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankDepartments } from './rbank_queries';
-import { RbankAiSearchScreen } from './RbankAiSearchScreen';
 import { RbankChapterScreen } from './RbankChapterScreen';
-import { RbankHistoryScreen } from './RbankHistoryScreen';
-import { pinkVioletGradient } from './rbank_look';
+import { bankGradient } from '../core/bank_look';
+import { BankHomeScreen } from '../core/home/BankHomeScreen';
+import { IconTile, SubjectRow } from '../core/parts/SubjectParts';
 
 const PINK = Palette.pink;
 
@@ -44,7 +28,7 @@ function QuickStats({ departments }: { departments: readonly RbankDepartment[] }
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
-        background: pinkVioletGradient,
+        background: bankGradient(RBANK.colors),
       }}
     >
       <QuizIcon sx={{ fontSize: 36 }} />
@@ -64,47 +48,19 @@ function QuickStats({ departments }: { departments: readonly RbankDepartment[] }
 function SubjectTile({ subject, onOpen }: { subject: RbankSubject; onOpen: () => void }) {
   const initial = subject.name === '' ? '?' : [...subject.name][0].toUpperCase();
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        p: 1.25,
-        gap: 1.5,
-        borderRadius: 2.5,
-        bgcolor: Palette.white04,
-        display: 'flex',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        width: '100%',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          fontWeight: 800,
-          fontSize: 20,
-          color: PINK,
-          bgcolor: withAlpha(PINK, 0.15),
-        }}
-      >
-        {initial}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography dir="auto" sx={{ fontWeight: 600 }}>
-          {subject.name}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: Palette.white60, fontSize: 12 }}>
-          <HelpOutlineIcon sx={{ fontSize: 14 }} />
-          {`${subject.totalQuestions} Questions`}
-        </Box>
-      </Box>
-      <ArrowForwardIosIcon fontSize="small" sx={{ color: Palette.white50 }} />
-    </ButtonBase>
+    <SubjectRow
+      lead={
+        <IconTile
+          size={48}
+          sx={{ fontWeight: 800, fontSize: 20, color: PINK, bgcolor: withAlpha(PINK, 0.15) }}
+        >
+          {initial}
+        </IconTile>
+      }
+      name={subject.name}
+      count={`${subject.totalQuestions} Questions`}
+      onOpen={onOpen}
+    />
   );
 }
 
@@ -123,21 +79,10 @@ function DepartmentSection({
       sx={{ p: 1.5, borderRadius: 3, bgcolor: Palette.card }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 22,
-            bgcolor: withAlpha(PINK, 0.15),
-          }}
-        >
+        <IconTile size={40} sx={{ fontSize: 22, bgcolor: withAlpha(PINK, 0.15) }}>
           {department.icon}
-        </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, flex: 1 }}>
+        </IconTile>
+        <Typography component="h2" dir="auto" sx={{ fontWeight: 700, fontSize: 17, flex: 1 }}>
           {department.name}
         </Typography>
         <Typography
@@ -154,11 +99,8 @@ function DepartmentSection({
 }
 
 export function RbankScreen() {
-  const [tab, setTab] = useState(0);
   const home = useRbankDepartments();
   const departments = home.data ?? [];
-  const favorites = useFavorites(RBANK);
-  const favCount = favorites.ids.size;
 
   function openSubject(s: RbankSubject) {
     // Starts reading the questions while the subject page opens; the reader shares the read.
@@ -166,121 +108,22 @@ export function RbankScreen() {
     void Navigator.push(<RbankChapterScreen subject={s} />);
   }
 
-  async function removeFavorite(id: number) {
-    if ((await favorites.remove(id)) === 'refused') showSnackBar('Could not remove the favorite', 'error');
-  }
-
-  return (
-    <BankPage background={Palette.page}>
-      <PageBar
-        centerTitle
-        title="Korvex"
-        icon={<MedicalServicesIcon sx={{ color: PINK }} />}
-        actions={
-          <LabelledIconButton
-            label="Medical Sources"
-            onClick={() => void Navigator.push(<MedicalSourcesScreen />)}
-          >
-            <BookIcon />
-          </LabelledIconButton>
-        }
-      />
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => setTab(v)}
-        variant="fullWidth"
-        sx={{
-          minHeight: 44,
-          '& .MuiTabs-indicator': { bgcolor: PINK },
-          '& .MuiTab-root': {
-            color: Palette.white54,
-            minHeight: 44,
-            px: 0.5,
-            fontSize: 13,
-            textTransform: 'none',
-          },
-          '& .Mui-selected': { color: `${PINK} !important` },
-        }}
-      >
-        <Tab label="Subjects" />
-        <Tab label="Progress" />
-        <Tab label="History" />
-        <Tab
-          label={
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              Favorites
-              {favCount > 0 && (
-                <Box
-                  component="span"
-                  data-testid="favorites-count"
-                  sx={{
-                    bgcolor: PINK,
-                    color: Palette.white,
-                    fontSize: 11,
-                    fontWeight: 700,
-                    px: 0.75,
-                    borderRadius: 8,
-                    lineHeight: '18px',
-                  }}
-                >
-                  {favCount}
-                </Box>
-              )}
-            </Box>
-          }
-        />
-      </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tab === 0 && (
-          <Box role="tabpanel" aria-label="Subjects" sx={{ height: '100%', overflowY: 'auto' }}>
-            {home.isLoading ? (
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <CircularProgress sx={{ color: PINK }} aria-label="Loading" />
-              </Box>
-            ) : (
-              <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                <QuickStats departments={departments} />
-                {departments.map((d) => (
-                  <DepartmentSection key={d.name} department={d} onSubject={openSubject} />
-                ))}
-                <Box sx={{ height: 80 }} />
-              </Box>
-            )}
-          </Box>
-        )}
-        {tab === 1 && (
-          <Box role="tabpanel" aria-label="Progress" sx={{ height: '100%' }}>
-            <ProgressScreen bank={RBANK} holdAt100 />
-          </Box>
-        )}
-        {tab === 2 && (
-          <Box role="tabpanel" aria-label="History" sx={{ height: '100%' }}>
-            <RbankHistoryScreen />
-          </Box>
-        )}
-        {tab === 3 && (
-          <Box role="tabpanel" aria-label="Favorites" sx={{ height: '100%', overflowY: 'auto' }}>
-            <FavoritesTab bank={RBANK} onRemove={(id) => void removeFavorite(id)} />
-          </Box>
-        )}
-        <Fab
-          variant="extended"
-          onClick={() => void Navigator.push(<RbankAiSearchScreen />)}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: PINK,
-            color: Palette.white,
-            textTransform: 'none',
-            fontWeight: 700,
-            '&:hover': { bgcolor: PINK },
-          }}
-        >
-          <AutoAwesomeIcon sx={{ mr: 1 }} />
-          AI Search
-        </Fab>
-      </Box>
-    </BankPage>
+  const subjects = (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      {home.isLoading ? (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress sx={{ color: PINK }} aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <QuickStats departments={departments} />
+          {departments.map((d) => (
+            <DepartmentSection key={d.name} department={d} onSubject={openSubject} />
+          ))}
+          <Box sx={{ height: 80 }} />
+        </Box>
+      )}
+    </Box>
   );
+  return <BankHomeScreen bank={RBANK} subjects={subjects} background={Palette.page} holdAt100 />;
 }

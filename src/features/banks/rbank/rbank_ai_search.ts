@@ -1,15 +1,23 @@
 // The review bank's side of the AI topic search: which questions are rated, how a found question
 // is kept in Recent Searches and read back, and the rating itself. Free of React and the browser.
+import { AppException } from '../../../lib/app_exception';
 import type { Json, JsonObject } from '../../../lib/json_read';
+import { now, nowMs } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
+import { Palette, withAlpha } from '../../../theme/palette';
+import { AiSearchHistoryItem } from '../core/ai_search_history';
 import {
   AiSearchService,
   type BatchProgress,
   type RankedQuestion,
   type SearchableQuestion,
 } from '../core/ai_search_service';
-import { intFrom, rankResults } from '../core/ai_search/search_run';
-import { RbankQuestion, RbankSubject } from './rbank_models';
+import type { BankAiSearch } from '../core/ai_search/bank_ai_search';
+import { QBANK_SEARCH_LOOK, type SearchLook } from '../core/ai_search/search_look';
+import { intFrom, matchSubject, rankResults } from '../core/ai_search/search_run';
+import { RbankQuestion, RbankSubject, type RbankDepartment, type RbankTopic } from './rbank_models';
+import type { RbankQuizStart } from './rbank_quiz_session';
+import { RbankService } from './rbank_service';
 
 /** The subject's questions filed under the picked topics, in file order; all of them when none is picked. */
 export function pickedTopicQuestions(
@@ -103,3 +111,103 @@ export function rbankQuestionFromData(o: JsonObject): RbankQuestion {
 export function historySubject(subjectName: string, questionCount: number): RbankSubject {
   return new RbankSubject(0, subjectName, '', questionCount, []);
 }
+
+const PINK = Palette.pink;
+
+export const RBANK_SEARCH_LOOK: SearchLook = {
+  ...QBANK_SEARCH_LOOK,
+  accent: PINK,
+  pick: PINK,
+  pickFill: Palette.pinkFill,
+  bannerBackground: `linear-gradient(135deg, ${withAlpha(PINK, 0.2)}, ${withAlpha(Palette.violet, 0.2)})`,
+  bannerBorder: withAlpha(PINK, 0.3),
+  bannerIcon: PINK,
+  pickedChip: 'tinted',
+  tintOpenRow: true,
+  topicHint: 'e.g., preeclampsia, appendicitis, heart failure',
+  advancedLabel: 'Advanced: Select Subject & Topics (Optional)',
+  subjectHint: 'Let AI choose...',
+  pickLabel: 'Select Topics:',
+  popularTopics: ['Preeclampsia', 'Appendicitis', 'Cholecystitis', 'MI', 'Stroke', 'Sepsis'],
+  analysedColor: Palette.amber,
+  highColor: Palette.emerald,
+  showChapters: false,
+  scoreHints: false,
+  tintedSummary: true,
+};
+
+/**
+ * The review bank's topic search: the AI picks the subject (or the student does, with some of its
+ * topics) and every question of it is rated; a search whose Recent Searches entry was refused fails.
+ */
+export const RBANK_AI_SEARCH: BankAiSearch<
+  RbankDepartment,
+  RbankSubject,
+  RbankTopic,
+  RbankQuestion,
+  RbankQuizStart
+> = {
+  look: RBANK_SEARCH_LOOK,
+  departments: () => RbankService.getDepartments(),
+  departmentName: (d) => d.name,
+  partsOf: (s) => s.topics,
+  beatMs: 0,
+  async gather(dept, steps) {
+    let subject: RbankSubject;
+    if (steps.handSubject !== null) {
+      subject = steps.handSubject;
+    } else {
+      steps.status(`🤖 AI is analyzing subjects in ${dept.name}...`);
+      const answer = await AiSearchService.findBestSubject(
+        dept.name,
+        dept.subjects.map((s) => s.name),
+        steps.query,
+      );
+      steps.stillShown();
+      // A listed department always has a subject.
+      subject = matchSubject(answer, dept.subjects) ?? dept.subjects[0];
+    }
+    steps.foundSubject(subject);
+    steps.status(`📚 Found: ${subject.name}. Loading questions...`);
+    steps.progress(0.3);
+    const questions = pickedTopicQuestions(await RbankService.getQuestions(subject), steps.handParts);
+    steps.stillShown();
+    if (questions.length === 0) throw new AppException('No questions found in this subject');
+    return rbankSearchables(questions, subject.name);
+  },
+  rate: (questions, subject, query, onProgress, signal) =>
+    rateRbankQuestions(
+      questions.map((q) => q.question),
+      subject.name,
+      query,
+      onProgress,
+      signal,
+    ),
+  historyItem: ({ query, department, subject, relevant }) =>
+    new AiSearchHistoryItem(
+      String(nowMs()),
+      query,
+      department.name,
+      subject.name,
+      [subject.name],
+      now(),
+      relevant.length,
+      relevant.map((r) => rbankQuestionData(r.question)),
+    ),
+  unkeptSearch: 'fail',
+  failureKind: 'error',
+  fromData: rbankQuestionFromData,
+  quizOnResults: (subject) => ({ subject }),
+  quizOnSaved: (item, questions) => ({ subject: historySubject(item.subjectName, questions.length) }),
+  reopenPicks: 'clear',
+  emptyFilter: 'No questions match this filter. Try lowering the score.',
+  emptySaved: 'No questions found in history',
+  results: ({ query, department, subject, count }) => ({
+    headline: `Found ${count} questions in ${subject?.name ?? 'subject'}`,
+    summary: [
+      ['Topic', query],
+      ['Department', department?.name ?? 'Unknown'],
+      ['Subject', subject?.name ?? 'Unknown'],
+    ],
+  }),
+};

@@ -1,6 +1,5 @@
 // The copy of a review-bank question kept with a favourite.
 import { now } from '../../../platform/clock';
-import { BankType } from '../core/bank_definition';
 import { FavoriteQuestionData } from '../core/bank_favorites_service';
 import type { RbankQuestion } from './rbank_models';
 import { rbankPlainText } from './rbank_text';
@@ -23,6 +22,6 @@ export function rbankFavoriteData(q: RbankQuestion, subjectName: string): Favori
     subjectName,
     chapterName: null,
     addedAt: now(),
-    bankType: BankType.rbank,
+    bankType: 'rbank',
   });
 }

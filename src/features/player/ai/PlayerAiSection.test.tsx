@@ -391,16 +391,26 @@ describe('PlayerAiSection', () => {
     );
   });
 
-  it('drops the transcript answer when the section closes first', async () => {
-    let answer: (r: Response) => void = () => {};
-    setFetchForTests(((url: string) =>
+  it('drops the transcript answer when the section closes first: opened again, it asks afresh', async () => {
+    const asked: { answer: (r: Response) => void; signal: AbortSignal | null | undefined }[] = [];
+    setFetchForTests(((url: string, init?: RequestInit) =>
       String(url).includes('transcript')
-        ? new Promise<Response>((r) => (answer = r))
+        ? new Promise<Response>((answer) => asked.push({ answer, signal: init?.signal }))
         : Promise.reject(new Error('no'))) as unknown as typeof fetch);
-    const { unmount } = mount();
+    const first = mount();
     await screen.findByText('Loading...');
-    unmount();
-    answer(new Response(JSON.stringify(TRANSCRIPT)));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    first.unmount();
+    // The request ends with the section, and its late answer is kept nowhere.
+    expect(asked[0].signal?.aborted).toBe(true);
+    asked[0].answer(new Response(JSON.stringify(TRANSCRIPT)));
     await new Promise((r) => setTimeout(r, 10));
+    mount();
+    expect(await screen.findByText('Loading...')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(screen.queryByText('✓ Ready')).toBeNull();
+    asked[1].answer(new Response(JSON.stringify({ code: 404, message: 'none' })));
+    expect(await screen.findByText('⚠️')).toBeInTheDocument();
+    expect(screen.queryByText('✓ Ready')).toBeNull();
   });
 });

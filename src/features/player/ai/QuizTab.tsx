@@ -10,7 +10,7 @@ import { quizScore, readQuizQuestion } from './player_ai_requests';
 
 export interface QuizTabProps {
   questions: Json[];
-  answers: Map<number, number>;
+  answers: ReadonlyMap<number, number>;
   submitted: boolean;
   generating: boolean;
   hasTranscript: boolean;

@@ -101,7 +101,7 @@ export function readQuizQuestion(q: Json): QuizQuestion | null {
 /** Correct answers of a quiz: chosen options equal to their question's correct index. */
 export function quizScore(
   questions: Json[],
-  answers: Map<number, number>,
+  answers: ReadonlyMap<number, number>,
 ): { correct: number; total: number } {
   let correct = 0;
   questions.forEach((q, i) => {

@@ -46,7 +46,7 @@ export function RecentSearchCard({
         mb: 1.25,
         bgcolor: Palette.card,
         borderRadius: '12px',
-        border: `1px solid ${ready ? `${withAlpha(Palette.success, 0.6)}` : Palette.white08}`,
+        border: `1px solid ${ready ? withAlpha(Palette.success, 0.6) : Palette.white08}`,
         overflow: 'hidden',
       }}
     >
@@ -70,7 +70,7 @@ export function RecentSearchCard({
             borderRadius: '10px',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: ready ? `${withAlpha(Palette.success, 0.15)}` : `${accent}26`,
+            bgcolor: ready ? withAlpha(Palette.success, 0.15) : withAlpha(accent, 0.15),
           }}
         >
           {ready ? <PlayArrowIcon sx={{ color: Palette.success }} /> : <HistoryIcon sx={{ color: accent }} />}
@@ -83,7 +83,7 @@ export function RecentSearchCard({
             {item.departmentName} › {item.subjectName}
           </Typography>
           {chapters !== null && (
-            <Typography noWrap sx={{ color: Palette.white50, fontSize: 11 }}>
+            <Typography noWrap dir="auto" sx={{ color: Palette.white50, fontSize: 11 }}>
               {chapters}
             </Typography>
           )}
@@ -101,7 +101,7 @@ export function RecentSearchCard({
                   px: 0.75,
                   py: 0.1,
                   borderRadius: '6px',
-                  bgcolor: `${withAlpha(Palette.success, 0.2)}`,
+                  bgcolor: withAlpha(Palette.success, 0.2),
                   color: Palette.success,
                   fontSize: 10,
                   fontWeight: 700,

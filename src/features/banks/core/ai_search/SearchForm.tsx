@@ -21,8 +21,6 @@ import { Palette, withAlpha } from '../../../../theme/palette';
 import { RecentSearchCard } from './RecentSearchCard';
 import { hoverOf, QBANK_SEARCH_LOOK, type SearchLook } from './search_look';
 
-export const POPULAR_TOPICS = QBANK_SEARCH_LOOK.popularTopics;
-
 /** A subject, or a part of one (a chapter, a topic), as the form lists it. */
 export interface SearchNamed {
   readonly id: number;
@@ -203,7 +201,7 @@ export function SearchForm<S extends SearchNamed, D extends SearchDepartment<S>,
             p: 1.5,
             borderRadius: '12px',
             bgcolor: Palette.card,
-            border: `1px solid ${look.pick}44`,
+            border: `1px solid ${withAlpha(look.pick, 0.27)}`,
           }}
         >
           <Typography sx={{ color: Palette.white80, fontSize: 13, mb: 1 }}>Select Subject:</Typography>
@@ -261,9 +259,9 @@ export function SearchForm<S extends SearchNamed, D extends SearchDepartment<S>,
                         look.pickedChip === 'filled'
                           ? {
                               maxWidth: '100%',
-                              bgcolor: on ? look.pick : Palette.white08,
+                              bgcolor: on ? look.pickFill : Palette.white08,
                               color: Palette.white,
-                              '&:hover': { bgcolor: on ? look.pick : withAlpha(Palette.white, 0.14) },
+                              '&:hover': { bgcolor: on ? look.pickFill : withAlpha(Palette.white, 0.14) },
                             }
                           : {
                               maxWidth: '100%',
@@ -328,9 +326,9 @@ export function SearchForm<S extends SearchNamed, D extends SearchDepartment<S>,
                 label={t}
                 onClick={() => p.onPopularTopic(t)}
                 sx={{
-                  bgcolor: `${look.accent}26`,
+                  bgcolor: withAlpha(look.accent, 0.15),
                   color: Palette.white,
-                  border: `1px solid ${look.accent}66`,
+                  border: `1px solid ${withAlpha(look.accent, 0.4)}`,
                 }}
               />
             ))}

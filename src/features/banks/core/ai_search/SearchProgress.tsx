@@ -6,7 +6,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactNode } from 'react';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 import { QBANK_SEARCH_LOOK, type SearchLook } from './search_look';
 
 interface Props {
@@ -39,8 +39,8 @@ function StatCard({
         p: 1.5,
         borderRadius: '12px',
         textAlign: 'center',
-        bgcolor: `${color}1a`,
-        border: `1px solid ${color}55`,
+        bgcolor: withAlpha(color, 0.1),
+        border: `1px solid ${withAlpha(color, 0.33)}`,
         color,
       }}
     >
@@ -70,7 +70,7 @@ export function SearchProgress({
           p: 3,
           borderRadius: '16px',
           bgcolor: Palette.card,
-          border: `1px solid ${look.accent}44`,
+          border: `1px solid ${withAlpha(look.accent, 0.27)}`,
           textAlign: 'center',
         }}
       >

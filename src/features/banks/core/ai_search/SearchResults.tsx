@@ -26,17 +26,21 @@ interface Props<Q> {
   onReset: () => void;
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+/**
+ * One summary row as two cells of the summary's grid: the labels' column is as wide as the widest
+ * label (a label wraps between words only), the values take the rest and wrap anywhere.
+ */
+function InfoRow({ label, value, rule }: { label: string; value: string; rule: boolean }) {
+  const cell = { py: 0.5, fontSize: 13, ...(rule ? { borderTop: `1px solid ${Palette.white08}` } : {}) };
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
-      <Typography sx={{ color: Palette.white50, fontSize: 13, width: 72, flexShrink: 0 }}>{label}</Typography>
-      <Typography
-        dir="auto"
-        sx={{ color: Palette.white, fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}
-      >
+    <>
+      <Typography sx={{ ...cell, pr: 1.5, color: Palette.white50, overflowWrap: 'normal' }}>
+        {label}
+      </Typography>
+      <Typography dir="auto" sx={{ ...cell, color: Palette.white, minWidth: 0, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
-    </Box>
+    </>
   );
 }
 
@@ -75,14 +79,16 @@ export function SearchResults<Q>(p: Props<Q>) {
         </Typography>
       </Box>
 
-      <Box sx={{ ...card, mt: 2 }}>
+      <Box
+        sx={{
+          ...card,
+          mt: 2,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(72px, max-content) minmax(0, 1fr)',
+        }}
+      >
         {summary.map(([label, value], i) => (
-          <Box
-            key={label}
-            sx={look.tintedSummary && i > 0 ? { borderTop: `1px solid ${Palette.white08}` } : undefined}
-          >
-            <InfoRow label={label} value={value} />
-          </Box>
+          <InfoRow key={label} label={label} value={value} rule={look.tintedSummary && i > 0} />
         ))}
       </Box>
 
@@ -137,8 +143,8 @@ export function SearchResults<Q>(p: Props<Q>) {
           alignItems: 'center',
           gap: 1,
           ...(look.tintedSummary && {
-            bgcolor: `${look.accent}1a`,
-            border: `1px solid ${look.accent}4d`,
+            bgcolor: withAlpha(look.accent, 0.1),
+            border: `1px solid ${withAlpha(look.accent, 0.3)}`,
           }),
         }}
       >

@@ -5,8 +5,10 @@ import { Palette, withAlpha } from '../../../../theme/palette';
 export interface SearchLook {
   /** The search button, the topic icon, the bar and the score badge. */
   readonly accent: string;
-  /** The advanced row while open, and the picked chips. */
+  /** The advanced row while open, and the picked chips' text (it reads on the dark page). */
   readonly pick: string;
+  /** A filled picked chip, under white text. */
+  readonly pickFill: string;
   readonly bannerBackground: string;
   readonly bannerBorder: string;
   readonly bannerIcon: string;
@@ -32,9 +34,10 @@ export interface SearchLook {
 
 export const QBANK_SEARCH_LOOK: SearchLook = {
   accent: Palette.indigo,
-  pick: Palette.violet,
+  pick: Palette.violetText,
+  pickFill: Palette.violetFill,
   bannerBackground: `linear-gradient(135deg, ${withAlpha(Palette.indigo, 0.2)}, ${withAlpha(Palette.violet, 0.13)})`,
-  bannerBorder: `${withAlpha(Palette.indigo, 0.33)}`,
+  bannerBorder: withAlpha(Palette.indigo, 0.33),
   bannerIcon: Palette.violet,
   pickedChip: 'filled',
   tintOpenRow: false,

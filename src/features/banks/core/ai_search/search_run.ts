@@ -1,13 +1,6 @@
-// The search screen's pure steps: matching the AI's answers to the bank's records, the saved
-// form of found questions and its reading back, and the recent searches' relative dates.
-import {
-  QbankOption,
-  QbankQuestion,
-  type QbankDepartment,
-  type QbankSection,
-  type QbankSubject,
-} from '../../qbank/qbank_models';
-import { isObject, type Json, type JsonObject } from '../../../../lib/json_read';
+// The search's pure steps every bank shares: matching the AI's subject answer, ranking the rated
+// questions, reading a kept integer back, and the recent searches' relative dates.
+import type { Json } from '../../../../lib/json_read';
 import type { RankedQuestion, SearchableQuestion } from '../ai_search_service';
 
 /** Scores of 7 and up count as highly relevant (kept in the history). */
@@ -26,38 +19,6 @@ export function matchSubject<S extends { readonly name: string }>(
   return subjects[0] ?? null;
 }
 
-/** Each named chapter (containing or contained), else the first chapter; no chapter twice. */
-export function matchChapters(names: readonly string[], chapters: readonly QbankSection[]): QbankSection[] {
-  if (chapters.length === 0) return [];
-  if (names.length === 0) return [chapters[0]];
-  const chosen: QbankSection[] = [];
-  for (const name of names) {
-    const n = name.toLowerCase();
-    const found =
-      chapters.find((c) => {
-        const cn = c.name.toLowerCase();
-        return cn.includes(n) || n.includes(cn);
-      }) ?? chapters[0];
-    if (!chosen.some((c) => c.id === found.id)) chosen.push(found);
-  }
-  return chosen;
-}
-
-/** The hand-picked chapters in file order; the first chapter when none of the picks is in the subject. */
-export function selectedChapters(
-  chapters: readonly QbankSection[],
-  ids: ReadonlySet<number>,
-): QbankSection[] {
-  const picked = chapters.filter((c) => ids.has(c.id));
-  return picked.length > 0 ? picked : chapters.slice(0, 1);
-}
-
-export function searchables(chapters: readonly QbankSection[]): SearchableQuestion<QbankQuestion>[] {
-  return chapters.flatMap((c) =>
-    c.questions.map((q) => ({ id: q.id, text: q.title, chapterName: c.name, question: q })),
-  );
-}
-
 /** One result per question (5 when unrated), best first; equal scores keep the list's order. */
 export function rankResults<Q>(
   questions: readonly SearchableQuestion<Q>[],
@@ -66,20 +27,6 @@ export function rankResults<Q>(
   return questions
     .map((q) => ({ chapterName: q.chapterName, score: scores.get(q.id) ?? 5, question: q.question }))
     .sort((a, b) => b.score - a.score);
-}
-
-/** The saved form of a found question (its image is not kept). */
-export function questionData(r: RankedQuestion<QbankQuestion>): JsonObject {
-  const q = r.question;
-  return {
-    id: q.id,
-    categoryId: q.categoryId,
-    title: q.title,
-    options: q.options.map((o) => ({ id: o.id, title: o.title, content: o.content })),
-    solveOptionId: q.solveOption,
-    additionalText: q.additionalText,
-    chapterName: r.chapterName,
-  };
 }
 
 /** An integer as stored, or read from its text form; the fallback (0) when that fails. */
@@ -92,26 +39,6 @@ export function intFrom(v: Json | undefined, fallback = 0): number {
   return Number.isSafeInteger(n) ? n : fallback;
 }
 
-const textOr = <D>(v: Json | undefined, fallback: D): string | D => (typeof v === 'string' ? v : fallback);
-
-/** A quiz question rebuilt from its saved form; values of the wrong kind take defaults. */
-export function questionFromData(o: JsonObject): QbankQuestion {
-  const options = Array.isArray(o.options)
-    ? o.options
-        .filter(isObject)
-        .map((op) => new QbankOption(intFrom(op.id), textOr(op.title, ''), textOr(op.content, null)))
-    : [];
-  return new QbankQuestion(
-    intFrom(o.id),
-    intFrom(o.categoryId),
-    textOr(o.title, ''),
-    textOr(o.additionalText, null),
-    null,
-    intFrom(o.solveOptionId),
-    options,
-  );
-}
-
 /** "5m ago" under an hour, "3h ago" under a day, else day/month. */
 export function formatAge(stamp: Date, now: Date): string {
   const age = Math.max(0, now.getTime() - stamp.getTime());
@@ -120,14 +47,4 @@ export function formatAge(stamp: Date, now: Date): string {
   const hours = Math.floor(age / 3_600_000);
   if (hours < 24) return `${hours}h ago`;
   return `${stamp.getDate()}/${stamp.getMonth() + 1}`;
-}
-
-/** The subject a saved search names, for crediting its quiz's answers; none when it is no longer in the bank. */
-export function subjectOf(
-  departments: readonly QbankDepartment[] | null,
-  departmentName: string,
-  subjectName: string,
-): QbankSubject | null {
-  const dept = departments?.find((d) => d.key === departmentName);
-  return dept?.subjects.find((s) => s.name === subjectName) ?? null;
 }

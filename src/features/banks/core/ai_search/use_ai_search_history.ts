@@ -1,6 +1,6 @@
-// A bank's Recent Searches as screen data: read through the app's query client, read again after
-// every change, so the list follows a save, a deletion or a clearing without a hand-made reload.
-import { useQuery } from '@tanstack/react-query';
+// A bank's Recent Searches as screen data: read through the app's query client and changed through
+// mutations, so the list follows a save, a deletion or a clearing without a hand-made reload.
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../../runtime/query_client';
 import type { AiSearchHistoryItem } from '../ai_search_history';
 import type { BankDefinition } from '../bank_definition';
@@ -24,16 +24,43 @@ export function useAiSearchHistory(bank: BankDefinition): AiSearchHistoryHandle 
   const service = bankServices(bank).aiSearchHistory;
   const key = aiSearchHistoryKey(bank);
   const query = useQuery({ queryKey: key, queryFn: () => service.getHistory() }, queryClient);
-  // The reload is not waited for: the change is done, the list follows.
-  const after = (ok: boolean) => {
-    void queryClient.invalidateQueries({ queryKey: key });
-    return ok;
-  };
+  // Each change is a mutation: a deletion or a clearing takes the items off the list at once and
+  // puts them back when the store refuses; every change reads the list again (not waited for).
+  const change = useMutation(
+    {
+      mutationFn: async (c: Change) => {
+        if (!(await c.write())) throw new Error('the store refused the change');
+      },
+      onMutate: async (c: Change) => {
+        await queryClient.cancelQueries({ queryKey: key });
+        const before = queryClient.getQueryData<AiSearchHistoryItem[]>(key);
+        if (before && c.shown) queryClient.setQueryData(key, c.shown(before));
+        return { before };
+      },
+      onError: (_e, _c, context) => {
+        if (context?.before) queryClient.setQueryData(key, context.before);
+      },
+      onSettled: () => void queryClient.invalidateQueries({ queryKey: key }),
+    },
+    queryClient,
+  );
+  const run = (c: Change) =>
+    change.mutateAsync(c).then(
+      () => true,
+      () => false,
+    );
   return {
     items: query.data ?? [],
-    add: (item) => service.addToHistory(item).then(after),
-    remove: (id) => service.deleteItem(id).then(after),
-    clear: () => service.clearHistory().then(after),
+    add: (item) => run({ write: () => service.addToHistory(item) }),
+    remove: (id) =>
+      run({ write: () => service.deleteItem(id), shown: (list) => list.filter((i) => i.id !== id) }),
+    clear: () => run({ write: () => service.clearHistory(), shown: () => [] }),
     reload: () => queryClient.invalidateQueries({ queryKey: key }),
   };
+}
+
+interface Change {
+  write: () => Promise<boolean>;
+  /** The list as it is shown at once. */
+  shown?: (list: AiSearchHistoryItem[]) => AiSearchHistoryItem[];
 }

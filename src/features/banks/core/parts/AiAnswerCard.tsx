@@ -1,5 +1,7 @@
 // The tutor's answer under the AI tools: a shimmer while it is asked, then the Markdown answer.
-import type { ReactNode } from 'react';
+// The card is brought into view when it appears and when its answer arrives, so an answer under a
+// long question never lands below the bottom bar unseen.
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +10,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import { keyframes } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { MarkdownView } from '../../../../ui/MarkdownView';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
+import { revealElement } from '../../../../platform/viewport';
 
 const shimmer = keyframes`from { opacity: 0.3 } to { opacity: 0.7 }`;
 
@@ -29,15 +32,20 @@ export function AiAnswerCard(props: {
   onClose?: () => void;
 }) {
   const { color } = props;
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    revealElement(card.current);
+  }, [props.loading]);
   return (
     <Box
+      ref={card}
       data-testid="ai-answer"
       aria-live="polite"
       sx={{
         p: 2,
         borderRadius: 3,
         bgcolor: Palette.cardAlt,
-        border: `1px solid ${props.failed ? Palette.warning : `${color}80`}`,
+        border: `1px solid ${props.failed ? Palette.warning : withAlpha(color, 0.5)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>

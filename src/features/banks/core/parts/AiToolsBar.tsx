@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Palette } from '../../../../theme/palette';
+import { Palette, withAlpha } from '../../../../theme/palette';
 import type { TutorAction } from '../bank_tutor';
 
 export interface AiToolButton {
@@ -15,6 +15,8 @@ export interface AiToolButton {
   color: string;
   icon: ReactNode;
 }
+
+const gradientOf = (color: string) => `linear-gradient(135deg, ${color}, ${withAlpha(color, 0.7)})`;
 
 export function AiToolsBar(props: {
   buttons: readonly AiToolButton[];
@@ -60,7 +62,7 @@ export function AiToolsBar(props: {
                   fontSize: 13,
                   fontWeight: 600,
                   color: filled ? Palette.white : b.color,
-                  background: filled ? `linear-gradient(135deg, ${b.color}, ${b.color}B3)` : `${b.color}26`,
+                  background: filled ? gradientOf(b.color) : withAlpha(b.color, 0.15),
                 }}
               >
                 {own === 'running' ? (
@@ -89,7 +91,7 @@ export function AiToolsBar(props: {
                 fontSize: 13,
                 fontWeight: 600,
                 color: active ? Palette.white : b.color,
-                background: active ? `linear-gradient(135deg, ${b.color}, ${b.color}B3)` : `${b.color}26`,
+                background: active ? gradientOf(b.color) : withAlpha(b.color, 0.15),
                 opacity: props.loading && !active ? 0.4 : 1,
                 transition: 'opacity 200ms',
               }}

@@ -93,7 +93,9 @@ function FavoritePreview({
               </Typography>
             </Box>
             {names.length > 0 && (
-              <Typography sx={{ color: Palette.indigo, fontSize: 13 }}>{names.join(' • ')}</Typography>
+              <Typography dir="auto" sx={{ color: Palette.indigoText, fontSize: 13 }}>
+                {names.join(' • ')}
+              </Typography>
             )}
             <Box sx={{ p: 2, borderRadius: 3, bgcolor: Palette.cardAlt }}>
               <Typography dir="auto" sx={{ lineHeight: 1.6 }}>
@@ -212,10 +214,14 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
                   <BookmarkIcon sx={{ color: PINK, mt: 0.25 }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     {f.subjectName && (
-                      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{f.subjectName}</Typography>
+                      <Typography dir="auto" sx={{ fontWeight: 600, fontSize: 14 }}>
+                        {f.subjectName}
+                      </Typography>
                     )}
                     {f.chapterName && (
-                      <Typography sx={{ color: Palette.indigo, fontSize: 12 }}>{f.chapterName}</Typography>
+                      <Typography dir="auto" sx={{ color: Palette.indigoText, fontSize: 12 }}>
+                        {f.chapterName}
+                      </Typography>
                     )}
                   </Box>
                   <LabelledIconButton
