@@ -26,7 +26,7 @@ type WorkerPort = NonNullable<ConstructorParameters<typeof pdfjs.PDFWorker>[0]>[
 
 /** Threads kept this long after a read. */
 const KEEP_MS = 30_000;
-const MAX_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+const MAX_WORKERS = Math.max(1, Math.min(6, availableParallelism() - 1));
 
 function startThread(): ReaderWorker<pdfjs.PDFWorker> {
   const { port1, port2 } = new MessageChannel();

@@ -11,7 +11,7 @@ export function openWithPdfjs(bytes: Uint8Array): Promise<PdfTextDocument> {
 }
 
 /** Reader workers at most for one document; one core is left to the page. */
-const MAX_WORKERS = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+const MAX_WORKERS = Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
 
 /** Workers kept this long after a read. */
 const KEEP_MS = 30_000;

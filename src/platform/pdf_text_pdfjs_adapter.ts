@@ -112,9 +112,11 @@ export async function openWith<W>(lib: PdfjsLike<W>, bytes: Uint8Array): Promise
 
 /** Below this many pages for each, another worker costs more (its own copy parsed) than it saves. */
 const PAGES_PER_WORKER = 24;
+/** Every worker holds its own copy of the document: this much in all at most (beyond the first). */
+const COPIES_BYTES = 64 * 1024 * 1024;
 
 /**
- * The text of every page, read by up to `maxWorkers` reader workers at once: each opens the
+ * The text of every page, read by up to `maxWorkers` reader workers at once (fewer for a short or a large document): each opens the
  * document itself and is handed every n-th page all at once, so it never waits for the page
  * thread between pages. A page that cannot be read is its error; rejects when the document does
  * not open. Every worker is ended before this settles.
@@ -137,7 +139,10 @@ export async function pagesTextWith<W>(
   };
   try {
     const pageCount = (await open()).numPages;
-    const parts = Math.max(1, Math.min(maxWorkers, Math.ceil(pageCount / PAGES_PER_WORKER)));
+    const parts = Math.max(
+      1,
+      Math.min(maxWorkers, Math.ceil(pageCount / PAGES_PER_WORKER), Math.floor(COPIES_BYTES / bytes.length)),
+    );
     while (docs.length < parts) open();
     const pages: (string | Error)[] = new Array(pageCount);
     await Promise.all(
