@@ -101,6 +101,18 @@ const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
   return drawBlock(text);
 });
 
+const WARM_UP = [
+  'a',
+  '## a',
+  '*a* **b** `c` [d](https://e.org)',
+  '- a\n- b',
+  '1. a',
+  '> a',
+  '```\na\n```',
+  '| a |\n| - |\n| b |',
+];
+let warmedUp = 0;
+
 /** Work ahead is done in turns of about this long, each in an idle moment of its own. */
 const AHEAD_TURN_MS = 8;
 let aheadText: string | null = null;
@@ -118,6 +130,13 @@ export function readMarkdownAhead(text: string): void {
     cancelAhead = null;
     const current = aheadText;
     if (current === null) return;
+    // The reader's first runs compile its code as they go: small samples take that cost one
+    // idle moment each, where a long block would take it in one.
+    if (warmedUp < WARM_UP.length) {
+      drawBlock(WARM_UP[warmedUp++]);
+      cancelAhead = whenIdle(turn);
+      return;
+    }
     const blocks = markdownBlocks(current);
     const start = performance.now();
     for (let i = 0; i < blocks.length - 1; i++) {
@@ -138,10 +157,15 @@ export function readMarkdownAhead(text: string): void {
 export function forgetDrawnMarkdownForTests(): void {
   drawn.clear();
   drawnChars = 0;
+  warmedUp = 0;
   cancelAhead?.();
   cancelAhead = null;
   aheadText = null;
 }
+
+const BLOCKS_LAID_OUT_NEAR_SCREEN = {
+  '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
+} as const;
 
 export function MarkdownView({
   text,
@@ -203,6 +227,9 @@ export function MarkdownView({
             color: Palette.white80,
           },
         },
+        // A long text lays out only the blocks near the screen: the others keep their last size
+        // (a guess until first shown) and are laid out as they scroll in.
+        byBlocks ? BLOCKS_LAID_OUT_NEAR_SCREEN : null,
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
       dir={dir}

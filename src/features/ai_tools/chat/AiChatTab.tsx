@@ -14,16 +14,17 @@ import { freshStampMs } from '../../../platform/locks';
 import { copyToClipboard } from '../../../platform/external_links';
 import { toLocalIso } from '../../../lib/local_time';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
-import { ChatMessageModel, Conversation } from './chat_history_service';
+import { ChatHistoryService, ChatMessageModel, Conversation } from './chat_history_service';
 import { buildPrompt } from './chat_text';
 import { runExchange } from './chat_exchange';
-import { sayIfRefused } from '../use_tool_history';
-import { chatConversationsStore, useChatConversations } from './use_chat_conversations';
+import { reloadHistory, sayIfRefused } from '../use_tool_history';
+import { chatConversationsKey, useChatConversations } from './use_chat_conversations';
 import { ChatHeaderBar, ChatInputBar } from './ChatBars';
 import { ChatEmptyState } from './ChatEmptyState';
 import { ChatHistoryList } from './ChatHistoryList';
 import { MessageBubble, type ChatMessage } from './MessageBubble';
 import { ThinkingIndicator } from './ThinkingIndicator';
+import { LiveText } from './live_text';
 
 export type { ChatMessage };
 
@@ -102,10 +103,15 @@ export function AiChatTab() {
     });
   }, []);
 
+  // Scrolling sets the button's state only when it changes: an update on every scrolled frame
+  // would set aside a finished answer's drawing, which then starts over.
+  const scrollButtonShown = useRef(false);
   function onScroll() {
     const el = scrollRef.current;
     if (!el || el.clientHeight === 0) return;
     const near = el.scrollTop >= el.scrollHeight - el.clientHeight - NEAR_BOTTOM_PX;
+    if (scrollButtonShown.current === !near) return;
+    scrollButtonShown.current = !near;
     setShowScrollButton(!near);
   }
 
@@ -134,10 +140,16 @@ export function AiChatTab() {
   useEffect(() => {
     for (const c of unsaved.current.splice(0)) save(c, saveFailed);
   }, [drawnToSave, save, saveFailed]);
-  // Saved even when the tab goes before the answer is drawn.
+  // Saved even when the tab goes before the answer is drawn; a refusal is still said.
   useEffect(
     () => () => {
-      for (const c of unsaved.current.splice(0)) void chatConversationsStore.save?.(c);
+      for (const c of unsaved.current.splice(0))
+        void ChatHistoryService.saveConversation(c)
+          .catch(() => false)
+          .then((ok) => {
+            if (!ok) showSnackBar(SAVE_FAILED, 'error');
+            return reloadHistory(chatConversationsKey);
+          });
     },
     [],
   );
@@ -163,11 +175,20 @@ export function AiChatTab() {
     const ours = () => mounted.current && shownRef.current === shown && chatIdRef.current === ownId;
     let at = -1;
     let headAt: Date | null = null;
+    const live = new LiveText();
     const putAnswer = (content: string, isStreaming: boolean) => {
       if (!ours() || at < 0) return;
       const next = [...messagesRef.current];
       next[at] = { role: 'assistant', content, isError: false, isStreaming, timestamp: headAt };
       setMessages(next);
+    };
+    // A piece goes to the answer's own bubble; the list keeps the text for saving and failing.
+    const putPiece = (content: string) => {
+      if (!ours() || at < 0) return;
+      const next = [...messagesRef.current];
+      next[at] = { ...next[at], content };
+      messagesRef.current = next;
+      live.set(content);
     };
 
     await runExchange(
@@ -180,11 +201,11 @@ export function AiChatTab() {
           at = messagesRef.current.length;
           setMessages([
             ...messagesRef.current,
-            { role: 'assistant', content: '', isError: false, isStreaming: true, timestamp: headAt },
+            { role: 'assistant', content: '', isError: false, isStreaming: true, timestamp: headAt, live },
           ]);
         },
         onRefresh(soFar) {
-          putAnswer(soFar, true);
+          putPiece(soFar);
           if (ours()) scrollToBottom();
         },
         onDone(answer) {
