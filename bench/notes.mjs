@@ -1,10 +1,17 @@
 /* global requestAnimationFrame, document -- parts of this run inside the page */
 // The Notes tab of a student with 5,000 stored notes at 4x CPU: from the tap on the tab to the
 // first card painted, and the script time of each keystroke of a search. The same run with an
-// empty store is the baseline (the tab's own cost with nothing to list).
+// empty store is the baseline (the tab's own cost with nothing to list). The tab is built on its
+// first visit; its code and its notes are read ahead once the Courses tab has settled, so the
+// measured tap comes then, as a student's would. A second tap, in a fresh page as soon as the
+// Courses grid shows, is that first visit with nothing read ahead yet.
 import { median, signedInPrefs, throttleCpu, writePrefs } from './lib.mjs';
 
 const NOTES = 5000;
+// The Courses tab settles and the shell reads the other tabs ahead within this (at 4x CPU)…
+const SETTLE_LIMIT_MS = 30_000;
+// …and is done once no script has come for this long.
+const QUIET_MS = 2000;
 const QUERY = 'toxicity 4';
 const KINDS = ['pdf_annotation', 'video_summary', 'doc_summary'];
 const TOPICS = [
@@ -32,15 +39,44 @@ function storedNotes(n) {
   });
 }
 
-async function measure(ctx, browser, backend, notes) {
+/**
+ * Waits until the page has fetched the Notes tab's code and then no further script for a while:
+ * what the shell reads ahead is read by then. Answers whether the tab's code came.
+ */
+async function readAhead(page) {
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js$/.test(e.name))
+        .map((e) => e.name),
+    );
+  const limit = Date.now() + SETTLE_LIMIT_MS;
+  let seen = -1;
+  let quietSince = Date.now();
+  while (Date.now() < limit) {
+    const names = await scripts();
+    if (names.length !== seen) {
+      seen = names.length;
+      quietSince = Date.now();
+    } else if (names.some((n) => n.includes('/NotesScreen-')) && Date.now() - quietSince >= QUIET_MS)
+      return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+async function measure(ctx, browser, backend, notes, { settled = true, keys = true } = {}) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${backend.url}/blank-for-setup.txt`);
   await writePrefs(page, { ...(await signedInPrefs(backend.url)), universal_notes: JSON.stringify(notes) });
   await page.goto(`${backend.url}/`);
   await page.getByRole('button', { name: 'Notes' }).waitFor({ timeout: 30_000 });
-  // The tab is built on its first visit: the tap below is that first visit, chunk and all.
   await page.getByTestId('course-count').waitFor({ timeout: 30_000 });
+  // Throttled from here, so the shell's reading ahead runs at the phone's pace too.
   const cdp = await throttleCpu(page);
+  const readFirst = settled ? await readAhead(page) : false;
+  if (settled && !readFirst) ctx.log(`${notes.length} notes: the tab's code was not read ahead in time`);
   const tapToPaint = await page.evaluate(
     (selector) =>
       new Promise((resolve) => {
@@ -56,6 +92,10 @@ async function measure(ctx, browser, backend, notes) {
       }),
     notes.length ? '[data-testid="note-card"]' : 'h2',
   );
+  if (!keys) {
+    await page.close();
+    return { tapToPaint, readFirst };
+  }
   await cdp.send('Performance.enable');
   const scriptMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -75,21 +115,34 @@ async function measure(ctx, browser, backend, notes) {
   const cards = await page.getByTestId('note-card').count();
   await page.close();
   ctx.log(`${notes.length} notes: keystrokes ${perKey.map((x) => x.toFixed(1)).join(' ')}`);
-  return { tapToPaint, worstKey: Math.max(...perKey), medianKey: median(perKey), cards };
+  return { tapToPaint, readFirst, worstKey: Math.max(...perKey), medianKey: median(perKey), cards };
 }
 
 export default async function (ctx) {
   const backend = await ctx.startBackend();
   const browser = await ctx.launchBrowser();
+  const stored = storedNotes(NOTES);
   const empty = await measure(ctx, browser, backend, []);
-  const full = await measure(ctx, browser, backend, storedNotes(NOTES));
+  const full = await measure(ctx, browser, backend, stored);
+  const coldEmpty = await measure(ctx, browser, backend, [], { settled: false, keys: false });
+  const cold = await measure(ctx, browser, backend, stored, { settled: false, keys: false });
+  const late = (r) => (r.readFirst ? '' : ' (not read ahead in time)');
   return [
     {
-      figure: 'Notes tab, first visit: tap to first card painted, 5,000 notes (4x CPU)',
+      figure:
+        'Notes tab, first visit once the Courses tab has settled: tap to first card painted, 5,000 notes (4x CPU)',
       value: +full.tapToPaint.toFixed(0),
       unit: 'ms',
-      baseline: `${empty.tapToPaint.toFixed(0)} ms with no notes`,
+      baseline: `${empty.tapToPaint.toFixed(0)} ms with no notes${late(full)}${late(empty)}`,
       aim: '≤ 300',
+    },
+    {
+      figure:
+        'Notes tab, first visit as soon as the Courses grid shows (nothing read ahead yet), 5,000 notes (4x CPU)',
+      value: +cold.tapToPaint.toFixed(0),
+      unit: 'ms',
+      baseline: `${coldEmpty.tapToPaint.toFixed(0)} ms with no notes`,
+      aim: '',
     },
     {
       figure: 'Notes search: worst keystroke, 5,000 notes (4x CPU)',

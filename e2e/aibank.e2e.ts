@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, loginThroughUi, readPref } from './fixtures';
 import { clinicalPage, imageOnlyPdf, pdfOfSize, textPdf } from '../src/test/pdf_fixtures';
+import { nodePdfTextBackend } from '../src/platform/pdf_text.node';
 
 const shots = process.env.AIBANK_SHOTS;
 async function shot(page: Page, name: string) {
@@ -43,6 +44,22 @@ const aiDelay = (url: string, delayMs: number) =>
 const renalNotes = () => textPdf(Array.from({ length: 6 }, (_, i) => clinicalPage(i)));
 
 test.describe('AI bank', () => {
+  test('a long PDF, read by several workers at once, gives as much text as read page by page', async ({
+    page,
+  }) => {
+    const bytes = await textPdf(Array.from({ length: 120 }, (_, i) => clinicalPage(i)));
+    const doc = await nodePdfTextBackend.open(bytes);
+    const pages: string[] = [];
+    for (let i = 0; i < doc.pageCount; i++) pages.push(await doc.pageText(i));
+    await doc.close();
+    const chars = pages.join('\n\n').trim().length;
+    await openAibank(page);
+    await pick(page, { name: 'long-notes.pdf', bytes });
+    await expect(page.getByTestId('extracted-size')).toHaveText(
+      `✓ ${(chars / 1000).toFixed(1)}k characters extracted`,
+    );
+  });
+
   test('a text PDF becomes a quiz with the English tutor, a stored attempt and its History', async ({
     page,
     backend,

@@ -42,7 +42,8 @@ function isFrontDoor(rel, dir) {
   return rel.length === 3 && INDEX.test(rel[2]);
 }
 
-// `lazy(() => import('./X'))`, or `import('./X').then(…)` there: a lazily loaded screen keeps its own chunk.
+// `lazy(() => import('./X'))` (or ui/lazy_screen's `lazyScreen`), or `import('./X').then(…)` there: a
+// lazily loaded screen keeps its own chunk.
 function isLazyScreen(node) {
   let body = node;
   while (
@@ -64,7 +65,7 @@ function isLazyScreen(node) {
       : callee.type === 'MemberExpression'
         ? callee.property.name
         : null;
-  return name === 'lazy';
+  return name === 'lazy' || name === 'lazyScreen';
 }
 
 const rule = {

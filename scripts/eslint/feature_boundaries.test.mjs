@@ -30,6 +30,10 @@ ruleTester.run('feature-boundaries', rule, {
       filename: src('app/MainNavigation.tsx'),
       code: `const S = lazy(() => import('../features/notes/NotesScreen'));`,
     },
+    {
+      filename: src('app/MainNavigation.tsx'),
+      code: `const S = lazyScreen(() => import('../features/notes/NotesScreen').then((m) => m.NotesScreen));`,
+    },
     { filename: src('main.tsx'), code: imp('./app/VelmoraApp') },
     { filename: src('app/VelmoraApp.tsx'), code: imp('./AuthWrapper') },
     // ui/ and runtime/ sit on lib/ and platform/; packages are no layer.

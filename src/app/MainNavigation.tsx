@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Activity, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -21,24 +21,27 @@ import { HomeScreen } from '../features/courses';
 import { CosmicBackground } from '../ui/CosmicBackground';
 import { useCoversBackdrop } from '../ui/use_covers_backdrop';
 import { LoadingView } from '../ui/LoadingView';
+import { lazyScreen } from '../ui/lazy_screen';
+import { prefetchInTurn } from './tab_prefetch';
 import { TabShownContext } from '../runtime/use_tab_shown';
 import { useScreensPushed } from '../runtime/navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
 // Courses is what a signed-in student sees first; every other tab is a chunk of its own, fetched
-// and built on its first visit.
-const QbankSelectorScreen = lazy(() =>
-  import('../features/banks/QbankSelectorScreen').then((m) => ({ default: m.QbankSelectorScreen })),
+// ahead once the first tab has settled (or on its first visit, when that comes sooner) and built
+// on its first visit.
+const Qbank = lazyScreen(() =>
+  import('../features/banks/QbankSelectorScreen').then((m) => m.QbankSelectorScreen),
 );
-const AiToolsScreen = lazy(() =>
-  import('../features/ai_tools/AiToolsScreen').then((m) => ({ default: m.AiToolsScreen })),
+const AiTools = lazyScreen(() => import('../features/ai_tools/AiToolsScreen').then((m) => m.AiToolsScreen));
+const Notes = lazyScreen(() => import('../features/notes/NotesScreen').then((m) => m.NotesScreen));
+const Profile = lazyScreen(() =>
+  import('../features/account/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
-const NotesScreen = lazy(() =>
-  import('../features/notes/NotesScreen').then((m) => ({ default: m.NotesScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../features/account/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
-);
+const NOTES_TAB = 3;
+// The Markdown view that the AI and bank tabs share: run in a step of its own.
+const loadMarkdownView = () => import('../ui/MarkdownView');
+const readNotes = () => import('../features/notes').then((m) => m.prefetchNotes());
 
 interface MainNavigationProps {
   onLogout: () => void;
@@ -135,8 +138,8 @@ function CoveredWhileScreensPushed() {
 }
 
 /**
- * The five-tab shell. A page is built on its tab's first visit and then kept alive; only the
- * shown one is visible.
+ * The five-tab shell. A page is built on its tab's first visit (the Notes page may have been
+ * drawn unseen before) and then kept alive; only the shown one is visible.
  */
 export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavigationProps) {
   const [index, setIndex] = useState(isGuest ? 2 : 0);
@@ -155,12 +158,26 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
     isGuest ? (
       <LoginRequiredPage title="Question Bank" icon={<Quiz />} onLoginRequired={onLoginRequired} />
     ) : (
-      <QbankSelectorScreen />
+      <Qbank.Screen />
     ),
-    <AiToolsScreen />,
-    <NotesScreen />,
-    isGuest ? <GuestProfilePage onLoginRequired={onLoginRequired} /> : <ProfileScreen onLogout={onLogout} />,
+    <AiTools.Screen />,
+    <Notes.Screen />,
+    isGuest ? <GuestProfilePage onLoginRequired={onLoginRequired} /> : <Profile.Screen onLogout={onLogout} />,
   ]);
+  // Pages drawn ahead of their first visit, unseen and with their effects held back until then.
+  // The Notes page's first frame lists every stored note: it is drawn once its code and its notes
+  // have been read, so the first tap on Notes only has it shown.
+  const [drawnAhead, setDrawnAhead] = useState<ReadonlySet<number>>(() => new Set());
+  // The chunks of the tabs a student may open next (a guest's locked tabs have none, and the
+  // guest's AI tab is the one shown), the small ones first.
+  const [ahead] = useState(() => {
+    const drawNotes = () =>
+      readNotes().then(() => startTransition(() => setDrawnAhead((d) => new Set(d).add(NOTES_TAB))));
+    return isGuest
+      ? [Notes.preload, drawNotes, loadMarkdownView, AiTools.preload]
+      : [Notes.preload, drawNotes, Profile.preload, loadMarkdownView, AiTools.preload, Qbank.preload];
+  });
+  useEffect(() => prefetchInTurn(ahead), [ahead]);
 
   const items = [
     {
@@ -206,10 +223,12 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
                 contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              {visited.has(i) && (
-                <TabShownContext.Provider value={i === index}>
-                  <Suspense fallback={<LoadingView />}>{page}</Suspense>
-                </TabShownContext.Provider>
+              {(visited.has(i) || drawnAhead.has(i)) && (
+                <Activity mode={visited.has(i) ? 'visible' : 'hidden'}>
+                  <TabShownContext.Provider value={i === index}>
+                    <Suspense fallback={<LoadingView />}>{page}</Suspense>
+                  </TabShownContext.Provider>
+                </Activity>
               )}
             </Box>
           ))}

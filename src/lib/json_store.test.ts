@@ -48,6 +48,40 @@ describe('list store', () => {
   });
 });
 
+describe('a list read in slices', () => {
+  const sliced = listCodec(
+    (j) => ({ n: readInt(asObject(j), 'n', 0) }),
+    (x: { n: number }) => x,
+    3,
+  );
+  const text = JSON.stringify(Array.from({ length: 10 }, (_, n) => ({ n })));
+
+  /** Whether `p` settles before any other task could run. */
+  async function withinThisTask(p: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void p.then(() => (done = true));
+    for (let i = 0; i < 100; i++) await Promise.resolve();
+    return done;
+  }
+
+  it('reads what a whole read reads, leaving the task between slices', async () => {
+    prefs.data.set('k', text);
+    expect(await withinThisTask(readListStore(scratchKey('k'), codec))).toBe(true);
+    const reading = readListStore(scratchKey('k'), sliced);
+    expect(await withinThisTask(reading)).toBe(false);
+    expect(await reading).toEqual(await readListStore(scratchKey('k'), codec));
+  });
+
+  it('fails whole on an element past the first slice, and the change sets the text aside', async () => {
+    const bad = text.replace('{"n":7}', '{"n":"seven"}');
+    prefs.data.set('k', bad);
+    expect(await readListStore(scratchKey('k'), sliced)).toEqual([]);
+    expect(await updateListStore(scratchKey('k'), sliced, (xs) => [...xs, { n: 1 }])).toBe(true);
+    const backups = [...prefs.data.keys()].filter((k) => k.startsWith(`k${BACKUP_MARK}`));
+    expect(backups.map((k) => prefs.data.get(k))).toEqual([bad]);
+  });
+});
+
 describe('two tabs over one store', () => {
   const add = (tab: Tab, n: number) =>
     tab.store.updateListStore(scratchKey('k'), codec, (xs) => [...xs, { n }]);

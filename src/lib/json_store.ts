@@ -6,6 +6,7 @@
 import { Prefs, type PrefValue } from '../platform/prefs';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/log';
+import { nextTask } from '../platform/idle';
 import { asArray, parseJson } from './json_read';
 import { backupKey, type StoredKey } from './stored_keys';
 
@@ -19,6 +20,11 @@ export interface JsonCodec<T> {
   /** Builds the value from decoded JSON; throws when it cannot be read. */
   decode(json: unknown): T;
   encode(value: T): unknown;
+  /**
+   * When given, reading builds the value through it instead: the same value as `decode`, made
+   * over several tasks, so reading a long list never holds the page.
+   */
+  decodeInSlices?(json: unknown): Promise<T>;
 }
 
 /**
@@ -67,7 +73,8 @@ async function readRaw<T>(
   const known = memo?.recall(text);
   if (known != null) return { value: known, unreadableText: null };
   try {
-    const value = codec.decode(parseJson(text));
+    const json = parseJson(text);
+    const value = codec.decodeInSlices ? await codec.decodeInSlices(json) : codec.decode(json);
     memo?.note(text, value);
     return { value, unreadableText: null };
   } catch (e) {
@@ -189,11 +196,30 @@ export function replaceStoredValue(
   );
 }
 
-/** A codec for a JSON array whose elements are read one by one; one bad element fails the list. */
-export function listCodec<T>(fromJson: (json: unknown) => T, toJson: (item: T) => unknown): JsonCodec<T[]> {
+/**
+ * A codec for a JSON array whose elements are read one by one; one bad element fails the list.
+ * With `slice`, a read lets the page go on after every `slice` elements.
+ */
+export function listCodec<T>(
+  fromJson: (json: unknown) => T,
+  toJson: (item: T) => unknown,
+  slice?: number,
+): JsonCodec<T[]> {
   return {
     decode: (json) => asArray(json).map(fromJson),
     encode: (items) => items.map(toJson),
+    ...(slice && {
+      async decodeInSlices(json: unknown) {
+        const items = asArray(json);
+        const out: T[] = [];
+        for (let i = 0; i < items.length; i++) {
+          // The parse of the text had a task to itself already.
+          if (i % slice === 0) await nextTask();
+          out.push(fromJson(items[i]));
+        }
+        return out;
+      },
+    }),
   };
 }
 

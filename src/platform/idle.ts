@@ -1,7 +1,10 @@
-/** Runs `work` when the browser is idle (or after a short delay where idle callbacks are missing). */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs `work` when the browser is idle (or after a short delay where idle callbacks are missing);
+ * at the latest after `timeoutMs`, or only when idle with `timeoutMs` null.
+ */
+export function whenIdle(work: () => void, timeoutMs: number | null = 2000): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(work, { timeout: 2000 });
+    const id = window.requestIdleCallback(work, timeoutMs === null ? undefined : { timeout: timeoutMs });
     return () => window.cancelIdleCallback(id);
   }
   const id = window.setTimeout(work, 200);
@@ -26,5 +29,18 @@ export function afterNextPaint(): Promise<void> {
     if (typeof window.requestAnimationFrame === 'function')
       window.requestAnimationFrame(() => window.setTimeout(finish, 0));
     window.setTimeout(finish, PAINT_WAIT_LIMIT_MS);
+  });
+}
+
+/** Resolves in a task of its own, so the page can take input and draw a frame first. */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
 }

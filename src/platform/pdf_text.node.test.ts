@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PdfText, setPdfTextBackendForTests } from './pdf_text';
 import { nodePdfTextBackend } from './pdf_text.node';
-import { imageOnlyPdf, pdfOfSize, textPdf } from '../test/pdf_fixtures';
+import { clinicalPage, imageOnlyPdf, pdfOfSize, textPdf } from '../test/pdf_fixtures';
 
 describe('PDF text through pdf.js', () => {
   it('reads each page’s text in order, with the page count', async () => {
@@ -35,5 +35,23 @@ describe('PDF text through pdf.js', () => {
     const doc = await nodePdfTextBackend.open(bytes);
     expect(await doc.pageText(0)).toBe('Padding test document.');
     await doc.close();
+  });
+
+  it('every page at once, spread over several readers, gives each page’s text as one by one', async () => {
+    // Enough pages for several workers, each taking every n-th page.
+    const bytes = await textPdf(Array.from({ length: 80 }, (_, i) => clinicalPage(i)));
+    const doc = await nodePdfTextBackend.open(bytes);
+    const oneByOne: string[] = [];
+    for (let i = 0; i < doc.pageCount; i++) oneByOne.push(await doc.pageText(i));
+    await doc.close();
+    expect(await nodePdfTextBackend.pagesText!(bytes)).toEqual(oneByOne);
+    // Again, on the readers kept from the first time, and for a short document.
+    expect(await nodePdfTextBackend.pagesText!(bytes)).toEqual(oneByOne);
+    expect(await nodePdfTextBackend.pagesText!(await textPdf(['Only page.']))).toEqual(['Only page.']);
+  });
+
+  it('every page at once: bytes that are no PDF reject, and the readers still serve the next', async () => {
+    await expect(nodePdfTextBackend.pagesText!(new TextEncoder().encode('not a pdf'))).rejects.toThrow();
+    expect(await nodePdfTextBackend.pagesText!(await textPdf(['After.']))).toEqual(['After.']);
   });
 });

@@ -10,9 +10,14 @@ export interface PdfTextDocument {
   close(): Promise<void>;
 }
 
+/** Each page's text in order; a page that cannot be read is its error. */
+export type PagesText = (string | Error)[];
+
 export interface PdfTextBackend {
   /** Rejects when the bytes are not a PDF the reader can open. */
   open(bytes: Uint8Array): Promise<PdfTextDocument>;
+  /** Every page at once, where the reader can do better than page after page; rejects as open. */
+  pagesText?(bytes: Uint8Array): Promise<PagesText>;
 }
 
 const browserBackend: PdfTextBackend = {
@@ -20,7 +25,35 @@ const browserBackend: PdfTextBackend = {
     const { openWithPdfjs } = await import('./pdf_text.pdfjs');
     return openWithPdfjs(bytes);
   },
+  async pagesText(bytes) {
+    const { pagesTextWithPdfjs } = await import('./pdf_text.pdfjs');
+    return pagesTextWithPdfjs(bytes);
+  },
 };
+
+/** Pages whose text is asked for while an earlier one is still being read. */
+const PAGES_AHEAD = 8;
+
+async function pagesOneByOne(bytes: Uint8Array): Promise<PagesText> {
+  const doc = await backend.open(bytes);
+  try {
+    const pages: PagesText = new Array(doc.pageCount);
+    let next = 0;
+    // A few reads at a time, so the reader is never idle between pages.
+    const reader = async () => {
+      while (next < doc.pageCount) {
+        const i = next++;
+        pages[i] = await doc
+          .pageText(i)
+          .catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PAGES_AHEAD, doc.pageCount) }, reader));
+    return pages;
+  } finally {
+    await doc.close();
+  }
+}
 
 let backend: PdfTextBackend = browserBackend;
 
@@ -32,6 +65,11 @@ export function setPdfTextBackendForTests(b: PdfTextBackend | null): void {
 export const PdfText = {
   open(bytes: Uint8Array): Promise<PdfTextDocument> {
     return backend.open(bytes);
+  },
+
+  /** Every page's text, read as fast as the reader allows. */
+  pagesText(bytes: Uint8Array): Promise<PagesText> {
+    return backend.pagesText ? backend.pagesText(bytes) : pagesOneByOne(bytes);
   },
 
   async pageCount(bytes: Uint8Array): Promise<number> {

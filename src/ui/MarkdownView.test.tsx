@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { GFM_MAX_CHARS, MarkdownView, markdownBlocks } from './MarkdownView';
+import { render, waitFor } from '@testing-library/react';
+import {
+  GFM_MAX_CHARS,
+  forgetDrawnMarkdownForTests,
+  MarkdownView,
+  markdownBlocks,
+  readMarkdownAhead,
+} from './MarkdownView';
 
 describe('MarkdownView', () => {
   it('renders tables and safe links, and never raw HTML or script links', () => {
@@ -61,9 +67,29 @@ describe('markdownBlocks', () => {
   it('a text rendered by blocks shows the same as a whole', () => {
     const text =
       '## Title\n\n**bold** and [ok](https://example.org)\n\n```js\nlet a;\n\nlet b;\n```\n\n1. one\n2. two';
-    const whole = render(<MarkdownView text={text} />).container.innerHTML;
-    const blocks = render(<MarkdownView text={text} byBlocks />).container.innerHTML;
+    // Inside the box: a text by blocks lays out only the blocks near the screen.
+    const inner = (c: HTMLElement) => c.querySelector('.markdown')!.innerHTML;
+    const whole = inner(render(<MarkdownView text={text} />).container);
+    const blocks = inner(render(<MarkdownView text={text} byBlocks />).container);
     const norm = (h: string) => h.replace(/>\s+</g, '><');
     expect(norm(blocks)).toBe(norm(whole));
+  });
+});
+
+describe('a long text drawn by blocks', () => {
+  // Blocks drawn apart leave out the line breaks between them.
+  const inner = (c: HTMLElement) => c.querySelector('.markdown')!.innerHTML.replace(/>\s+</g, '><');
+  const long = Array.from({ length: 60 }, (_, i) => `Block **${i}** [link](https://example.org/${i})`).join(
+    '\n\n',
+  );
+
+  it('read ahead while it grows, it draws the same', async () => {
+    forgetDrawnMarkdownForTests();
+    const whole = inner(render(<MarkdownView text={long} />).container);
+    readMarkdownAhead(long.slice(0, long.length / 2));
+    readMarkdownAhead(long);
+    await new Promise((r) => setTimeout(r, 600));
+    const { container } = render(<MarkdownView text={long} byBlocks />);
+    await waitFor(() => expect(inner(container)).toBe(whole));
   });
 });

@@ -1,11 +1,12 @@
 // AI answers are untrusted Markdown: rendered without raw HTML, tables allowed,
 // links only to http/https addresses (opened in a new tab), images shown as their alt text.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { isSafeWebUrl } from '../platform/external_links';
+import { whenIdle } from '../platform/idle';
 import { Palette, withAlpha } from '../theme/palette';
 import { rehypeBidi } from './bidi';
 
@@ -60,20 +61,111 @@ export const GFM_MAX_CHARS = 50_000;
 
 const GFM = [remarkGfm];
 const COMMONMARK: typeof GFM = [];
+const REHYPE = [rehypeBidi];
+
+// What a block of Markdown draws, kept by its text: a block read once (while an answer streams
+// in, or by a render that was set aside for a more urgent one) is not read again. The least
+// recently drawn go first past this much text.
+const DRAWN_CHARS_LIMIT = 2_000_000;
+const drawn = new Map<string, ReactNode>();
+let drawnChars = 0;
+
+/** The elements a block draws, as the Markdown component draws them (it is a pure function). */
+function drawBlock(text: string): ReactNode {
+  const known = drawn.get(text);
+  if (known !== undefined) {
+    // Most recently used last: the oldest go first past the limit.
+    drawn.delete(text);
+    drawn.set(text, known);
+    return known;
+  }
+  const elements = Markdown({
+    children: text,
+    remarkPlugins: text.length > GFM_MAX_CHARS ? COMMONMARK : GFM,
+    rehypePlugins: REHYPE,
+    skipHtml: true,
+    components,
+    urlTransform,
+  });
+  drawn.set(text, elements);
+  drawnChars += text.length;
+  for (const oldest of drawn.keys()) {
+    if (drawnChars <= DRAWN_CHARS_LIMIT || oldest === text) break;
+    drawn.delete(oldest);
+    drawnChars -= oldest.length;
+  }
+  return elements;
+}
 
 const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
-  return (
-    <Markdown
-      remarkPlugins={text.length > GFM_MAX_CHARS ? COMMONMARK : GFM}
-      rehypePlugins={[rehypeBidi]}
-      skipHtml
-      components={components}
-      urlTransform={urlTransform}
-    >
-      {text}
-    </Markdown>
-  );
+  return drawBlock(text);
 });
+
+const WARM_UP = [
+  'a',
+  '## a',
+  '*a* **b** `c` [d](https://e.org)',
+  '- a\n- b',
+  '1. a',
+  '> a',
+  '```\na\n```',
+  '| a |\n| - |\n| b |',
+];
+let warmedUp = 0;
+
+/** Work ahead is done in turns of about this long, each in an idle moment of its own. */
+const AHEAD_TURN_MS = 8;
+let aheadText: string | null = null;
+let cancelAhead: (() => void) | null = null;
+
+/**
+ * Reads ahead, in idle moments, the blocks of a text that is still growing (an answer streaming
+ * in) that will not change any more: every block but the last. When the whole text comes, its
+ * `MarkdownView byBlocks` reads only what is new. A later call takes the place of an earlier one.
+ */
+export function readMarkdownAhead(text: string): void {
+  aheadText = text;
+  if (cancelAhead) return;
+  const turn = () => {
+    cancelAhead = null;
+    const current = aheadText;
+    if (current === null) return;
+    // The reader's first runs compile its code as they go: small samples take that cost one
+    // idle moment each, where a long block would take it in one.
+    if (warmedUp < WARM_UP.length) {
+      drawBlock(WARM_UP[warmedUp++]);
+      cancelAhead = whenIdle(turn);
+      return;
+    }
+    const blocks = markdownBlocks(current);
+    const start = performance.now();
+    for (let i = 0; i < blocks.length - 1; i++) {
+      if (drawn.has(blocks[i])) continue;
+      if (performance.now() - start > AHEAD_TURN_MS) {
+        cancelAhead = whenIdle(turn);
+        return;
+      }
+      drawBlock(blocks[i]);
+    }
+    if (aheadText === current) aheadText = null;
+    else cancelAhead = whenIdle(turn);
+  };
+  cancelAhead = whenIdle(turn);
+}
+
+/** Tests start with nothing read. */
+export function forgetDrawnMarkdownForTests(): void {
+  drawn.clear();
+  drawnChars = 0;
+  warmedUp = 0;
+  cancelAhead?.();
+  cancelAhead = null;
+  aheadText = null;
+}
+
+const BLOCKS_LAID_OUT_NEAR_SCREEN = {
+  '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
+} as const;
 
 export function MarkdownView({
   text,
@@ -135,6 +227,9 @@ export function MarkdownView({
             color: Palette.white80,
           },
         },
+        // A long text lays out only the blocks near the screen: the others keep their last size
+        // (a guess until first shown) and are laid out as they scroll in.
+        byBlocks ? BLOCKS_LAID_OUT_NEAR_SCREEN : null,
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
       dir={dir}

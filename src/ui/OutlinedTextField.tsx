@@ -26,6 +26,7 @@ export interface OutlinedTextFieldProps {
   error?: boolean;
   helperText?: ReactNode;
   fullWidth?: boolean;
+  size?: 'small' | 'medium';
   sx?: SxProps<Theme>;
   htmlInput?: InputBaseComponentProps;
   /** Styles of the outlined box itself (TextField's `slotProps.input.sx`). */
@@ -46,6 +47,7 @@ export function OutlinedTextField({
   error = false,
   helperText,
   fullWidth = false,
+  size = 'medium',
   sx,
   htmlInput,
   inputSx,
@@ -60,6 +62,7 @@ export function OutlinedTextField({
       disabled={false}
       error={error}
       fullWidth={fullWidth}
+      size={size}
       required={false}
       color="primary"
       variant="outlined"

@@ -2,7 +2,7 @@
 // thousands of stored runs or favourites opens the page at once.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import {
   defaultRangeExtractor,
   measureElement,
@@ -29,8 +29,9 @@ function measureOnReport(
 // More items than the smallest cards a phone's screen holds in either direction.
 const FIRST_DRAW_ITEMS = 64;
 
-const verticalItemSx = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
-const horizontalItemSx = { position: 'absolute', top: 0, left: 0, height: '100%' } as const;
+// Styles written once: every render of the list draws its items again.
+const VerticalItem = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+const HorizontalItem = styled('div')({ position: 'absolute', top: 0, left: 0, height: '100%' });
 
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -126,6 +127,7 @@ export function VirtualList<T>(props: {
   }, [keepInView, lead, props.items.length, virtualizer]);
 
   const total = virtualizer.getTotalSize();
+  const Item = horizontal ? HorizontalItem : VerticalItem;
   const inner = (
     <Box
       ref={innerBox}
@@ -137,16 +139,15 @@ export function VirtualList<T>(props: {
       }}
     >
       {virtualizer.getVirtualItems().map((v) => (
-        <Box
+        <Item
           key={v.key}
           data-index={v.index}
           ref={virtualizer.measureElement}
-          sx={horizontal ? horizontalItemSx : verticalItemSx}
           // Inline: a style rule per position would be made and kept for every offset.
           style={{ transform: horizontal ? `translateX(${v.start}px)` : `translateY(${v.start}px)` }}
         >
           {v.index < lead ? props.header : props.renderItem(props.items[v.index - lead], v.index - lead)}
-        </Box>
+        </Item>
       ))}
     </Box>
   );

@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../runtime/navigation';
 import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { followStoreChanges } from '../../runtime/store_sync';
+import { TabShownContext } from '../../runtime/use_tab_shown';
 import { setClockForTests } from '../../platform/clock';
 import { setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
 import { mockElementSizes } from '../../test/element_sizes';
 import { LocalNotesService } from './local_notes_service';
 import { NotesScreen } from './NotesScreen';
+import { NoteDialogsPart, SortMenuPart } from './lazy_parts';
 import { NoteType, UniversalNote } from './universal_note';
 
 const NOW = new Date(2025, 2, 13, 12, 0);
@@ -64,6 +66,10 @@ function show() {
 const titles = () =>
   screen.getAllByTestId('note-card').map((c) => c.getAttribute('aria-label')?.replace(/^\w+ note: /, ''));
 
+// The sheets, dialogs and menu come in chunks of their own, which the test runner first compiles:
+// fetched once before the cases, as the screen fetches them once its list is up.
+beforeAll(() => Promise.all([NoteDialogsPart.preload(), SortMenuPart.preload()]), 60_000);
+
 beforeEach(() => {
   prefs = new MemoryPrefs();
   setPrefsBackend(prefs);
@@ -100,7 +106,7 @@ describe('NotesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
 
     await user.click(screen.getByRole('button', { name: 'Sort notes' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Title A-Z' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Title A-Z' }));
     expect(titles()).toEqual(['Bad id', 'DIGOXIN toxicity', 'Page note', 'Pericardium']);
   });
 
@@ -202,6 +208,20 @@ describe('NotesScreen', () => {
     release();
     expect(await screen.findByText('Could not delete the note')).toBeInTheDocument();
     await waitFor(() => expect(titles()).toContain('Page note'));
+  });
+
+  it("runs the cards' entrance when the list first shows, also when it was drawn unseen before", async () => {
+    seed(NOTES);
+    const page = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <NotesScreen />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(page(false));
+    const frame = async () => (await screen.findAllByTestId('note-card'))[0].parentElement!;
+    expect((await frame()).style.animation).toBe('');
+    rerender(page(true));
+    await waitFor(async () => expect((await frame()).style.animation).toContain('velmoraNoteFadeIn'));
   });
 
   it('shows "No Notes Yet" for an empty or unreadable store, and a note saved elsewhere at once', async () => {

@@ -1,28 +1,30 @@
 // The Notes tab: every note of the app (PDF page notes, lecture summaries, what the AI and
 // clinical tools saved), narrowed by kind and search, sorted, edited, deleted and reopened
 // where it came from.
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Navigator } from '../../runtime/navigation';
 import { showSnackBar } from '../../runtime/snackbar';
+import { useTabShown } from '../../runtime/use_tab_shown';
 import { nowMs } from '../../platform/clock';
+import { whenIdle } from '../../platform/idle';
 import { Palette } from '../../theme/palette';
-import { VirtualList } from '../../ui/VirtualList';
-import { PlayerScreen } from '../player';
-import { SplitPdfScreen } from '../study_room';
 import { NoteType, type UniversalNote } from './universal_note';
-import { KIND_FILTERS, NoteSort, visibleNotes } from './notes_view';
-import { NoteCard } from './parts/NoteCard';
-import { DocNoteSheet, EditNoteDialog, DeleteNoteDialog, NoteOptionsSheet } from './parts/NoteDialogs';
-import { EmptyNotes } from './parts/EmptyNotes';
-import { NotesControls } from './parts/NotesControls';
-import { NotesHeader } from './parts/NotesHeader';
+import { NoteSort, prepareSearch } from './notes_view';
+import {
+  LectureScreen,
+  NoteDialogsPart,
+  StudyRoom,
+  preloadLectureScreen,
+  preloadNoteParts,
+  preloadStudyRoom,
+} from './lazy_parts';
+import type { NoteCardActions } from './parts/NoteCard';
+import { NotesList } from './parts/NotesList';
 import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
 
-const ENTRANCE_MS = 800;
 const SNACK_MS = 4000;
 
 /** A whole number as the source id of a video note ("42"); null for anything else. */
@@ -40,7 +42,7 @@ function openPdfNote(note: UniversalNote) {
   }
   const page = note.metaData.page;
   void Navigator.push(
-    <SplitPdfScreen
+    <StudyRoom.Screen
       pdfPath={path}
       initialPage={typeof page === 'number' && Number.isInteger(page) ? page : 1}
     />,
@@ -54,17 +56,43 @@ function openVideoNote(note: UniversalNote) {
     showSnackBar('Invalid video ID', 'default', { durationMs: SNACK_MS });
     return;
   }
-  void Navigator.push(<PlayerScreen dbVideoId={id} />);
+  void Navigator.push(<LectureScreen.Screen dbVideoId={id} />);
 }
 
+/** The code of what a tap on the card opens, fetched as the finger comes down. */
+function prepareOpening(note: UniversalNote) {
+  if (note.type === NoteType.pdfAnnotation) preloadStudyRoom();
+  else if (note.type === NoteType.videoSummary) preloadLectureScreen();
+}
+
+const PdfToolsButton = memo(function PdfToolsButton() {
+  return (
+    <Fab
+      variant="extended"
+      onPointerDown={preloadStudyRoom}
+      onClick={() => void Navigator.push(<StudyRoom.Screen />)}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        bgcolor: Palette.violetFill,
+        color: Palette.white,
+        textTransform: 'none',
+        fontWeight: 600,
+        '&:hover': { bgcolor: Palette.violetFill },
+      }}
+    >
+      <PictureAsPdfIcon sx={{ mr: 1 }} />
+      PDF Tools
+    </Fab>
+  );
+});
+
 export function NotesScreen() {
-  // The cards' entrance runs once, from the end of the first load.
-  const [entranceAt, setEntranceAt] = useState<number | null>(null);
-  const query = useNotes(() => setEntranceAt((at) => at ?? nowMs()));
+  const query = useNotes();
   const deleteNote = useDeleteNote();
   const saveNote = useSaveNote();
   const notes = useMemo(() => query.data ?? [], [query.data]);
-  const [search, setSearch] = useState('');
   const [kind, setKind] = useState(0);
   const [sort, setSort] = useState(NoteSort.newestFirst);
   const [options, setOptions] = useState<UniversalNote | null>(null);
@@ -73,17 +101,29 @@ export function NotesScreen() {
   const [deleting, setDeleting] = useState<{ note: UniversalNote; answer: (yes: boolean) => void } | null>(
     null,
   );
+  // The sheets and dialogs are built when the first of them opens, then kept for their closing.
+  const [dialogsUsed, setDialogsUsed] = useState(false);
   const loaded = query.isSuccess;
+  // The cards' entrance runs once, from the first time the loaded list shows: the notes may have
+  // been read, and the list drawn unseen, before the tab was first shown.
+  const tabShown = useTabShown();
+  const [entranceAt, setEntranceAt] = useState<number | null>(null);
+  if (loaded && tabShown && entranceAt === null) setEntranceAt(nowMs());
 
-  // The field answers every keystroke at once; the list follows when there is time.
-  const deferredSearch = useDeferredValue(search);
-  const shown = useMemo(
-    () => visibleNotes(notes, KIND_FILTERS[kind], deferredSearch.toLowerCase(), sort),
-    [notes, kind, deferredSearch, sort],
-  );
+  // Once the list is up: what a keystroke, a long press or the sort button will need.
+  useEffect(() => {
+    if (!loaded) return;
+    return whenIdle(() => {
+      prepareSearch(notes);
+      preloadNoteParts();
+    });
+  }, [loaded, notes]);
 
   const confirmDelete = (note: UniversalNote) =>
-    new Promise<boolean>((answer) => setDeleting({ note, answer }));
+    new Promise<boolean>((answer) => {
+      setDialogsUsed(true);
+      setDeleting({ note, answer });
+    });
 
   /** Asks first; a confirmed note leaves the list at once and comes back if the store refuses. */
   const remove = async (note: UniversalNote): Promise<boolean> => {
@@ -104,99 +144,56 @@ export function NotesScreen() {
   const open = (note: UniversalNote) => {
     if (note.type === NoteType.pdfAnnotation) openPdfNote(note);
     else if (note.type === NoteType.videoSummary) openVideoNote(note);
-    else setDoc(note);
+    else {
+      setDialogsUsed(true);
+      setDoc(note);
+    }
   };
   // One object for every card, so a keystroke does not render the cards again.
   const latest = useRef({ open, remove });
   useEffect(() => {
     latest.current = { open, remove };
   });
-  const [cardActions] = useState(() => ({
-    onOpen: (n: UniversalNote) => latest.current.open(n),
-    onOptions: (n: UniversalNote) => setOptions(n),
-    onSwipeDelete: (n: UniversalNote) => latest.current.remove(n),
+  const [cardActions] = useState<NoteCardActions>(() => ({
+    onPress: prepareOpening,
+    onOpen: (n) => latest.current.open(n),
+    onOptions: (n) => {
+      setDialogsUsed(true);
+      setOptions(n);
+    },
+    onSwipeDelete: (n) => latest.current.remove(n),
   }));
-
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
-      <VirtualList
-        items={loaded ? shown : []}
-        itemKey={(n) => n.id ?? `title:${n.title}`}
-        estimateSize={132}
-        gap={12}
-        paddingEnd={96}
-        headerEstimate={240}
-        header={
-          <>
-            <NotesHeader notes={notes} />
-            <NotesControls
-              search={search}
-              onSearch={setSearch}
-              kind={kind}
-              onKind={setKind}
-              sort={sort}
-              onSort={setSort}
-            />
-          </>
-        }
-        empty={
-          loaded ? (
-            <EmptyNotes />
-          ) : (
-            <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
-              <CircularProgress sx={{ color: Palette.cyan }} aria-label="Loading notes" />
-            </Box>
-          )
-        }
-        renderItem={(note, i) => (
-          <Box sx={{ px: 2 }}>
-            <NoteCard
-              note={note}
-              position={i}
-              entranceAt={entranceAt}
-              entranceMs={ENTRANCE_MS}
-              actions={cardActions}
-            />
-          </Box>
-        )}
+      <NotesList
+        notes={notes}
+        loaded={loaded}
+        kind={kind}
+        onKind={setKind}
+        sort={sort}
+        onSort={setSort}
+        entranceAt={entranceAt}
+        actions={cardActions}
       />
-      <Fab
-        variant="extended"
-        onClick={() => void Navigator.push(<SplitPdfScreen />)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: Palette.violetFill,
-          color: Palette.white,
-          textTransform: 'none',
-          fontWeight: 600,
-          '&:hover': { bgcolor: Palette.violetFill },
-        }}
-      >
-        <PictureAsPdfIcon sx={{ mr: 1 }} />
-        PDF Tools
-      </Fab>
-      <NoteOptionsSheet
-        note={options}
-        onClose={() => setOptions(null)}
-        onEdit={(n) => setEditing(n)}
-        onDelete={(n) => void remove(n)}
-      />
-      <EditNoteDialog
-        key={editing?.id ?? 'none'}
-        note={editing}
-        onCancel={() => setEditing(null)}
-        onSave={saveEdit}
-      />
-      <DeleteNoteDialog
-        open={deleting !== null}
-        onAnswer={(yes) => {
-          deleting?.answer(yes);
-          setDeleting(null);
-        }}
-      />
-      <DocNoteSheet note={doc} onClose={() => setDoc(null)} />
+      <PdfToolsButton />
+      {dialogsUsed && (
+        <NoteDialogsPart.Screen
+          options={options}
+          onCloseOptions={() => setOptions(null)}
+          onEdit={(n) => setEditing(n)}
+          onDelete={(n) => void remove(n)}
+          editing={editing}
+          onCancelEdit={() => setEditing(null)}
+          onSave={saveEdit}
+          deleting={deleting !== null}
+          onAnswerDelete={(yes) => {
+            deleting?.answer(yes);
+            setDeleting(null);
+          }}
+          doc={doc}
+          onCloseDoc={() => setDoc(null)}
+        />
+      )}
     </Box>
   );
 }

@@ -6,9 +6,12 @@ import { UniversalNote } from './universal_note';
 import { storedKey } from '../../lib/stored_keys';
 
 export const UNIVERSAL_NOTES_KEY = storedKey('universal_notes');
+// A student may keep thousands of notes: a read lets the page go on between slices of them.
+const READ_SLICE = 1000;
 const codec = listCodec(
   (j) => UniversalNote.fromJson(j),
   (n: UniversalNote) => n.toJson(),
+  READ_SLICE,
 );
 
 /**

@@ -13,6 +13,8 @@ const note = (id: string, title: string, type = NoteType.docSummary, day = 1, co
     createdAt: new Date(2025, 2, day, 12),
   });
 
+const ids = (list: readonly UniversalNote[]) => list.map((n) => n.id);
+
 describe('the visible notes', () => {
   const notes = [
     note('a', 'Heart Failure', NoteType.videoSummary, 3),
@@ -21,8 +23,6 @@ describe('the visible notes', () => {
     note('d', '2nd degree block', NoteType.docSummary, 4),
     note('e', 'Zebra', NoteType.docSummary, 5),
   ];
-  const ids = (list: UniversalNote[]) => list.map((n) => n.id);
-
   it.each([
     ['newest first', NoteSort.newestFirst, ['e', 'd', 'a', 'c', 'b']],
     ['oldest first', NoteSort.oldestFirst, ['b', 'c', 'a', 'd', 'e']],
@@ -47,6 +47,60 @@ describe('the visible notes', () => {
       [NoteType.videoSummary]: 1,
       [NoteType.docSummary]: 3,
     });
+  });
+});
+
+describe('the visible notes over a run of keystrokes', () => {
+  // The plain reading: filter every note, then sort.
+  function reference(notes: UniversalNote[], kind: NoteType | null, search: string, sort: NoteSort) {
+    const time = (n: UniversalNote) => n.createdAt.getTime();
+    const shown = notes.filter(
+      (n) =>
+        (kind === null || n.type === kind) &&
+        (n.title.toLowerCase().includes(search) || n.content.toLowerCase().includes(search)),
+    );
+    if (sort === NoteSort.newestFirst) return shown.sort((a, b) => time(b) - time(a));
+    if (sort === NoteSort.oldestFirst) return shown.sort((a, b) => time(a) - time(b));
+    const t = (n: UniversalNote) => n.title.toLowerCase();
+    return shown.sort((a, b) => (t(a) < t(b) ? -1 : t(a) > t(b) ? 1 : 0));
+  }
+  const kinds = [NoteType.pdfAnnotation, NoteType.videoSummary, NoteType.docSummary];
+  const words = ['Heart', 'heart failure', 'Beta', 'ΣΟΦΙΑ', 'block', 'AV block', '', 'x'];
+  const notes = Array.from({ length: 60 }, (_, i) =>
+    note(
+      `n${i}`,
+      `${words[i % words.length]} ${i % 7}`,
+      kinds[i % 3],
+      1 + (i % 9),
+      `${words[(i * 5) % words.length]} and ${words[(i * 3) % words.length]}`,
+    ),
+  );
+
+  it('answers what a fresh reading answers as a search grows, shrinks and changes with kind and sort', () => {
+    const steps: [NoteType | null, string, NoteSort][] = [];
+    for (const typed of ['h', 'he', 'hea', 'heart', 'heart ', 'heart f', 'heart', 'he', '', 'b', 'bl', 'al'])
+      steps.push([null, typed, NoteSort.newestFirst]);
+    steps.push(
+      [NoteType.docSummary, 'bl', NoteSort.newestFirst],
+      [NoteType.docSummary, 'blo', NoteSort.titleAZ],
+    );
+    steps.push(
+      [null, 'block', NoteSort.oldestFirst],
+      [null, ' block', NoteSort.oldestFirst],
+      [null, 'σοφ', NoteSort.titleAZ],
+    );
+    steps.push([null, 'o', NoteSort.titleAZ], [null, 'oc', NoteSort.titleAZ], [null, '3 ', NoteSort.titleAZ]);
+    for (const [kind, search, sort] of steps)
+      expect(ids(visibleNotes(notes, kind, search, sort)), `${kind} "${search}" ${sort}`).toEqual(
+        ids(reference(notes, kind, search, sort)),
+      );
+  });
+
+  it('never finds a match across the end of the title and the start of the content', () => {
+    const list = [note('t', 'Heart', NoteType.docSummary, 1, 'failure')];
+    expect(visibleNotes(list, null, 'heartfailure', NoteSort.newestFirst)).toEqual([]);
+    expect(visibleNotes(list, null, 'heart\u0000failure', NoteSort.newestFirst)).toEqual([]);
+    expect(ids(visibleNotes(list, null, 'failure', NoteSort.newestFirst))).toEqual(['t']);
   });
 });
 

@@ -22,36 +22,117 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/**
- * The notes the list shows. `search` is the field's text in lower case, not trimmed; equal sort
- * keys keep their stored order.
- */
-// Lower-cased search keys, made once per note read from the store rather than on every keystroke.
-const searchKeys = new WeakMap<UniversalNote, { title: string; content: string }>();
-function keysOf(n: UniversalNote) {
-  let k = searchKeys.get(n);
-  if (!k) {
-    k = { title: n.title.toLowerCase(), content: n.content.toLowerCase() };
-    searchKeys.set(n, k);
+// What the list needs of the notes as they were read, made once per reading: the lower-cased
+// text a search looks in, and the notes in each order. A keystroke then only filters.
+
+/** Notes in an order, with the search key of each beside it (made when first needed). */
+interface Listing {
+  readonly notes: readonly UniversalNote[];
+  keys: readonly string[] | null;
+}
+interface NotesIndex {
+  keyOf: Map<UniversalNote, string> | null;
+  orders: Map<NoteSort, Listing>;
+  /** The last answer, which a longer search narrows instead of starting over. */
+  last: { kind: NoteType | null; sort: NoteSort; search: string; shown: Listing } | null;
+}
+const indexes = new WeakMap<readonly UniversalNote[], NotesIndex>();
+function indexOf(notes: readonly UniversalNote[]): NotesIndex {
+  let index = indexes.get(notes);
+  if (!index) {
+    index = { keyOf: null, orders: new Map(), last: null };
+    indexes.set(notes, index);
   }
-  return k;
+  return index;
 }
 
+// Between title and content: no search text the field gives holds it, so no match spans both.
+const SEPARATOR = '\u0000';
+
+function keysOf(notes: readonly UniversalNote[], listing: Listing): readonly string[] {
+  if (!listing.keys) {
+    const index = indexOf(notes);
+    if (!index.keyOf) {
+      const keyOf = new Map<UniversalNote, string>();
+      for (const n of notes) keyOf.set(n, `${n.title.toLowerCase()}${SEPARATOR}${n.content.toLowerCase()}`);
+      index.keyOf = keyOf;
+    }
+    const keyOf = index.keyOf;
+    listing.keys = listing.notes.map((n) => keyOf.get(n)!);
+  }
+  return listing.keys;
+}
+
+function ordered(notes: readonly UniversalNote[], sort: NoteSort): Listing {
+  const index = indexOf(notes);
+  let listing = index.orders.get(sort);
+  if (!listing) {
+    const time = (n: UniversalNote) => n.createdAt.getTime();
+    let list: UniversalNote[];
+    // Array sort is stable: equal keys keep their stored order.
+    if (sort === NoteSort.newestFirst) list = [...notes].sort((a, b) => time(b) - time(a));
+    else if (sort === NoteSort.oldestFirst) list = [...notes].sort((a, b) => time(a) - time(b));
+    else {
+      const titles = new Map(notes.map((n) => [n, n.title.toLowerCase()]));
+      list = [...notes].sort((a, b) => compareCodeUnits(titles.get(a)!, titles.get(b)!));
+    }
+    listing = { notes: list, keys: null };
+    index.orders.set(sort, listing);
+  }
+  return listing;
+}
+
+const NO_NOTES: readonly UniversalNote[] = [];
+
+/** Makes the first list and the search keys ahead of the first frame and the first keystroke. */
+export function prepareSearch(notes: readonly UniversalNote[]): void {
+  keysOf(notes, ordered(notes, NoteSort.newestFirst));
+  // A search over no notes: the code a keystroke runs is compiled now, not at the first one.
+  visibleNotes(NO_NOTES, null, 'a', NoteSort.newestFirst);
+}
+
+/**
+ * The notes the list shows. `search` is the field's text in lower case, not trimmed; equal sort
+ * keys keep their stored order. Asked again with the same choices, it answers the same list.
+ */
 export function visibleNotes(
   notes: readonly UniversalNote[],
   kind: NoteType | null,
   search: string,
   sort: NoteSort,
-): UniversalNote[] {
-  const shown = notes.filter(
-    (n) =>
-      (kind === null || n.type === kind) &&
-      (search === '' || n.title.toLowerCase().includes(search) || n.content.toLowerCase().includes(search)),
-  );
-  const time = (n: UniversalNote) => n.createdAt.getTime();
-  if (sort === NoteSort.newestFirst) return shown.sort((a, b) => time(b) - time(a));
-  if (sort === NoteSort.oldestFirst) return shown.sort((a, b) => time(a) - time(b));
-  return shown.sort((a, b) => compareCodeUnits(keysOf(a).title, keysOf(b).title));
+): readonly UniversalNote[] {
+  const index = indexOf(notes);
+  const last = index.last;
+  const sameChoice = last !== null && last.kind === kind && last.sort === sort;
+  if (sameChoice && last.search === search) return last.shown.notes;
+  // Filtering keeps the order, and a text that holds the last search matches only notes that
+  // one matched: a longer search narrows the last answer.
+  const from = sameChoice && search.includes(last.search) ? last.shown : ordered(notes, sort);
+  const source = from.notes;
+  let shown: Listing;
+  if (search === '' && kind === null) shown = from;
+  else if (search.includes(SEPARATOR)) {
+    const found = source.filter(
+      (n) =>
+        (kind === null || n.type === kind) &&
+        (n.title.toLowerCase().includes(search) || n.content.toLowerCase().includes(search)),
+    );
+    shown = { notes: found, keys: null };
+  } else {
+    const keys = search === '' ? from.keys : keysOf(notes, from);
+    const found: UniversalNote[] = [];
+    const foundKeys: string[] | null = keys ? [] : null;
+    for (let i = 0; i < source.length; i++) {
+      const n = source[i];
+      if (kind !== null && n.type !== kind) continue;
+      if (search !== '' && !keys![i].includes(search)) continue;
+      found.push(n);
+      foundKeys?.push(keys![i]);
+    }
+    shown = { notes: found, keys: foundKeys };
+  }
+  index.last = { kind, sort, search, shown };
+  return shown.notes;
 }
 
 export function countByKind(notes: readonly UniversalNote[]): Record<NoteType, number> {

@@ -8,22 +8,34 @@ import { queryClient } from '../../runtime/query_client';
 import { LocalNotesService } from './local_notes_service';
 import { notesKey } from './notes_queries';
 import type { UniversalNote } from './universal_note';
+import { prepareSearch } from './notes_view';
+import { nextTask } from '../../platform/idle';
 
 const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
-/** Every note in stored order; `onLoaded` is told as each reading ends, in the same pass. */
-export function useNotes(onLoaded?: () => void) {
-  return useQuery(
-    {
-      queryKey: notesKey,
-      queryFn: async () => {
-        const list = await LocalNotesService.getAllNotes();
-        onLoaded?.();
-        return list;
-      },
-    },
-    queryClient,
-  );
+// Read ahead of the Notes tab and kept: a list read here stays the one shown until a change of
+// the store (in this tab or another) has it read again.
+const notesQuery = {
+  queryKey: notesKey,
+  queryFn: () => LocalNotesService.getAllNotes(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+};
+
+/** Every note in stored order. */
+export function useNotes() {
+  return useQuery(notesQuery, queryClient);
+}
+
+/**
+ * Reads the notes into the cache before the Notes tab's first frame needs them, and then, in a
+ * task of its own, sorts them for that frame and makes their search keys.
+ */
+export async function prefetchNotes(): Promise<void> {
+  await queryClient.prefetchQuery(notesQuery);
+  const notes = queryClient.getQueryData<UniversalNote[]>(notesKey);
+  await nextTask();
+  if (notes) prepareSearch(notes);
 }
 
 /** Saves a note (a new one, or an edit under its id); fails when the store did not take it. */

@@ -14,16 +14,17 @@ import { freshStampMs } from '../../../platform/locks';
 import { copyToClipboard } from '../../../platform/external_links';
 import { toLocalIso } from '../../../lib/local_time';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
-import { ChatMessageModel, Conversation } from './chat_history_service';
+import { ChatHistoryService, ChatMessageModel, Conversation } from './chat_history_service';
 import { buildPrompt } from './chat_text';
 import { runExchange } from './chat_exchange';
-import { sayIfRefused } from '../use_tool_history';
-import { useChatConversations } from './use_chat_conversations';
+import { reloadHistory, sayIfRefused } from '../use_tool_history';
+import { chatConversationsKey, useChatConversations } from './use_chat_conversations';
 import { ChatHeaderBar, ChatInputBar } from './ChatBars';
 import { ChatEmptyState } from './ChatEmptyState';
 import { ChatHistoryList } from './ChatHistoryList';
 import { MessageBubble, type ChatMessage } from './MessageBubble';
 import { ThinkingIndicator } from './ThinkingIndicator';
+import { LiveText } from './live_text';
 
 export type { ChatMessage };
 
@@ -102,29 +103,56 @@ export function AiChatTab() {
     });
   }, []);
 
+  // Scrolling sets the button's state only when it changes: an update on every scrolled frame
+  // would set aside a finished answer's drawing, which then starts over.
+  const scrollButtonShown = useRef(false);
   function onScroll() {
     const el = scrollRef.current;
     if (!el || el.clientHeight === 0) return;
     const near = el.scrollTop >= el.scrollHeight - el.clientHeight - NEAR_BOTTOM_PX;
+    if (scrollButtonShown.current === !near) return;
+    scrollButtonShown.current = !near;
     setShowScrollButton(!near);
   }
 
   const saveFailed = sayIfRefused(SAVE_FAILED);
 
-  function saveCurrentConversation() {
+  /** The shown conversation as it is saved, taken now. */
+  function currentConversation(): Conversation | null {
     const id = chatIdRef.current;
-    if (id === null) return;
+    if (id === null) return null;
     const savedAt = now();
     const shown = messagesRef.current;
-    const conversation = new Conversation(
+    return new Conversation(
       id,
       shown.find((m) => m.role === 'user')?.content ?? 'New Chat',
       shown.map((m) => toModel(m, savedAt)),
       savedAt,
       savedAt,
     );
-    conversations.save(conversation, saveFailed);
   }
+
+  // A finished answer is saved once it is drawn: the save redraws the tab at once, which would
+  // set aside the finished answer's drawing half done and have it start over.
+  const unsaved = useRef<Conversation[]>([]);
+  const [drawnToSave, setDrawnToSave] = useState(0);
+  const { save } = conversations;
+  useEffect(() => {
+    for (const c of unsaved.current.splice(0)) save(c, saveFailed);
+  }, [drawnToSave, save, saveFailed]);
+  // Saved even when the tab goes before the answer is drawn; a refusal is still said.
+  useEffect(
+    () => () => {
+      for (const c of unsaved.current.splice(0))
+        void ChatHistoryService.saveConversation(c)
+          .catch(() => false)
+          .then((ok) => {
+            if (!ok) showSnackBar(SAVE_FAILED, 'error');
+            return reloadHistory(chatConversationsKey);
+          });
+    },
+    [],
+  );
 
   async function sendMessage(text: string) {
     const question = text.trim();
@@ -147,11 +175,20 @@ export function AiChatTab() {
     const ours = () => mounted.current && shownRef.current === shown && chatIdRef.current === ownId;
     let at = -1;
     let headAt: Date | null = null;
+    const live = new LiveText();
     const putAnswer = (content: string, isStreaming: boolean) => {
       if (!ours() || at < 0) return;
       const next = [...messagesRef.current];
       next[at] = { role: 'assistant', content, isError: false, isStreaming, timestamp: headAt };
       setMessages(next);
+    };
+    // A piece goes to the answer's own bubble; the list keeps the text for saving and failing.
+    const putPiece = (content: string) => {
+      if (!ours() || at < 0) return;
+      const next = [...messagesRef.current];
+      next[at] = { ...next[at], content };
+      messagesRef.current = next;
+      live.set(content);
     };
 
     await runExchange(
@@ -164,17 +201,21 @@ export function AiChatTab() {
           at = messagesRef.current.length;
           setMessages([
             ...messagesRef.current,
-            { role: 'assistant', content: '', isError: false, isStreaming: true, timestamp: headAt },
+            { role: 'assistant', content: '', isError: false, isStreaming: true, timestamp: headAt, live },
           ]);
         },
         onRefresh(soFar) {
-          putAnswer(soFar, true);
+          putPiece(soFar);
           if (ours()) scrollToBottom();
         },
         onDone(answer) {
           // The finished Markdown is built as a transition, block by block, so the page stays responsive.
           startTransition(() => putAnswer(answer, false));
-          if (ours() && at >= 0) saveCurrentConversation();
+          if (!ours() || at < 0) return;
+          const conversation = currentConversation();
+          if (conversation === null) return;
+          unsaved.current.push(conversation);
+          startTransition(() => setDrawnToSave((n) => n + 1));
         },
         onFail(soFar, description) {
           if (soFar !== null) putAnswer(soFar, false);
@@ -195,7 +236,8 @@ export function AiChatTab() {
       },
     );
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    // With the finished answer's drawing, not before it.
+    if (mounted.current) startTransition(() => setBusy(false));
   }
 
   // While an answer runs its conversation stays shown: these are refused until it ends.

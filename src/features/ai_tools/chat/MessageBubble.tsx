@@ -1,15 +1,16 @@
 // One message of the chat: the student's on the right, answers and errors on the left.
-import { memo, type MouseEvent } from 'react';
+import { memo, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
-import { MarkdownView } from '../../../ui/MarkdownView';
+import { MarkdownView, readMarkdownAhead } from '../../../ui/MarkdownView';
 import { Palette, fillUnderWhite, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { isArabic } from '../arabic_text';
 import { formatTime, preprocessText } from './chat_text';
+import type { LiveText } from './live_text';
 
 export interface ChatMessage {
   role: 'user' | 'assistant';
@@ -17,6 +18,8 @@ export interface ChatMessage {
   isError: boolean;
   isStreaming: boolean;
   timestamp: Date | null;
+  /** While an answer streams: its text as it grows (`content` is what it was when drawn last). */
+  live?: LiveText;
 }
 
 export const STREAM_CURSOR = ' ▊';
@@ -56,9 +59,11 @@ function Avatar({ kind }: { kind: 'user' | 'assistant' | 'error' }) {
   );
 }
 
+const lineStyle = { display: 'block', minHeight: '1lh' } as const;
+
 const Line = memo(function Line({ text }: { text: string }) {
   return (
-    <Box component="span" sx={{ display: 'block', minHeight: '1lh' }}>
+    <Box component="span" sx={lineStyle}>
       {text}
     </Box>
   );
@@ -89,7 +94,17 @@ function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
   );
 }
 
+/** A streaming answer read from its live text, so each piece redraws this bubble alone. */
+function LiveAnswer({ live }: { live: LiveText }) {
+  const text = useSyncExternalStore(live.subscribe, live.get);
+  // Its finished blocks are read as Markdown in idle moments: when it ends, only its last block
+  // is left to read.
+  useEffect(() => readMarkdownAhead(preprocessText(text)), [text]);
+  return <StreamingText text={text} dir={isArabic(text) ? 'rtl' : 'auto'} />;
+}
+
 function Body({ message }: { message: ChatMessage }) {
+  if (message.isStreaming && message.live) return <LiveAnswer live={message.live} />;
   const dir = isArabic(message.content) ? 'rtl' : 'auto';
   if (message.isStreaming) return <StreamingText text={message.content} dir={dir} />;
   if (message.role === 'user') {
@@ -124,7 +139,7 @@ export const MessageBubble = memo(function MessageBubble({
   const copy = (e: MouseEvent) => {
     // A long press (the context menu on a phone) copies the message.
     e.preventDefault();
-    onCopy(message.content);
+    onCopy(message.live?.get() ?? message.content);
   };
   return (
     <Box

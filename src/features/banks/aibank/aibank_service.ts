@@ -25,8 +25,6 @@ export const HISTORY_CAP = 50;
 /** Questions asked of one long-case batch (the last asks for what is still missing). */
 export const BATCH_SIZE = 3;
 export const BATCH_PAUSE_MS = 500;
-/** Pages whose text is requested while an earlier one is still being read. */
-const PAGES_AHEAD = 8;
 
 export type GenerationProgress = (soFar: number, requested: number) => void;
 
@@ -85,36 +83,14 @@ export class AibankService {
   static async extractTextFromPdf(bytes: Uint8Array): Promise<string> {
     try {
       if (bytes.length > MAX_PDF_BYTES) throw new AppException(FILE_TOO_LARGE);
-      const doc = await PdfText.open(bytes);
-      let text = '';
-      try {
-        // A few pages are asked for ahead of the one being appended, so the reader's worker is
-        // never idle between pages; the text is still put together in page order.
-        const ahead: Promise<string>[] = [];
-        const ask = (i: number) => {
-          const p = doc.pageText(i);
-          p.catch(() => undefined);
-          ahead[i] = p;
-        };
-        for (let i = 0; i < Math.min(PAGES_AHEAD, doc.pageCount); i++) ask(i);
-        for (let i = 0; i < doc.pageCount; i++) {
-          if (i + PAGES_AHEAD < doc.pageCount) ask(i + PAGES_AHEAD);
-          let page: string;
-          try {
-            page = await ahead[i];
-          } catch (e) {
-            debugLog(`Error extracting page ${i}: `, e);
-            continue;
-          } finally {
-            delete ahead[i];
-          }
-          if (page !== '') text += page;
-          text += '\n\n';
-        }
-      } finally {
-        await doc.close();
-      }
-      const trimmed = text.trim();
+      const pages = await PdfText.pagesText(bytes);
+      const parts: string[] = [];
+      pages.forEach((page, i) => {
+        if (page instanceof Error) debugLog(`Error extracting page ${i}: `, page);
+        else parts.push(page);
+      });
+      // Joined once, the pages read apart by a blank line.
+      const trimmed = parts.join('\n\n').trim();
       if (trimmed === '') throw new AppException(NO_TEXT);
       return trimmed;
     } catch (e) {

@@ -6,7 +6,7 @@ import AddIcon from '@mui/icons-material/Add';
 import NoteAltIcon from '@mui/icons-material/NoteAlt';
 import { Navigator } from '../../../runtime/navigation';
 import { Palette } from '../../../theme/palette';
-import { SplitPdfScreen } from '../../study_room';
+import { StudyRoom, preloadStudyRoom } from '../lazy_parts';
 
 export function EmptyNotes() {
   return (
@@ -33,7 +33,8 @@ export function EmptyNotes() {
       <Button
         variant="contained"
         startIcon={<AddIcon />}
-        onClick={() => void Navigator.push(<SplitPdfScreen />)}
+        onPointerDown={preloadStudyRoom}
+        onClick={() => void Navigator.push(<StudyRoom.Screen />)}
         sx={{ mt: 3, bgcolor: Palette.violetFill, textTransform: 'none', borderRadius: 3 }}
       >
         Open PDF Tools

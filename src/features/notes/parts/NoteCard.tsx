@@ -1,10 +1,8 @@
 // One note in the list. A tap opens it, a long press (or the context menu) offers edit and
 // delete, and a swipe towards the start asks before deleting.
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -12,18 +10,103 @@ import { now, nowMs } from '../../../platform/clock';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { KIND_LOOK } from '../note_kinds';
 import { noteDateLabel, notePreview } from '../notes_view';
-import type { UniversalNote } from '../universal_note';
+import { NoteType, type UniversalNote } from '../universal_note';
 import { AsWritten } from '../../../ui/bidi';
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
 const SWIPE_DELETE_PX = 120;
 
-const slideUp = keyframes`from { transform: translateY(30%) } to { transform: none }`;
-const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
+// The card's parts have fixed styles, written once; what changes (the kind's colour, the swipe,
+// the entrance) is set inline. A list shows many cards and a keystroke mounts new ones.
+const Row = styled('div')({ padding: '0 16px' });
+const Frame = styled('div')({
+  position: 'relative',
+  borderRadius: 48,
+  overflow: 'hidden',
+  '@keyframes velmoraNoteSlideUp': { from: { transform: 'translateY(30%)' }, to: { transform: 'none' } },
+  '@keyframes velmoraNoteFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
+});
+const DeleteBehind = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: Palette.failure,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: 24,
+});
+const Face = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  textAlign: 'start',
+  padding: 16,
+  borderRadius: 48,
+  backgroundColor: Palette.card,
+  border: `1px solid ${Palette.white08}`,
+  touchAction: 'pan-y',
+  userSelect: 'none',
+});
+const TopRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const Tile = styled('div')({
+  width: 40,
+  height: 40,
+  flexShrink: 0,
+  borderRadius: 30,
+  display: 'grid',
+  placeItems: 'center',
+});
+const TitleColumn = styled('div')({ flex: 1, minWidth: 0 });
+const Badge = styled('span')({
+  display: 'inline-block',
+  padding: '0 8px',
+  borderRadius: 12,
+  fontSize: 11,
+  fontWeight: 800,
+});
+const Title = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: '2px 0 0',
+  fontWeight: 700,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+const Preview = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: '8px 0 0',
+  fontSize: 14,
+  color: Palette.white70,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+}));
+const Footer = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  marginTop: 8,
+  color: Palette.white50,
+  fontSize: 12,
+});
+const Spacer = styled('span')({ flex: 1 });
+const chevronStyle = { color: Palette.white40 };
+const clockStyle = { fontSize: 14 };
+const deleteIconStyle = { color: Palette.white };
+
+// Each kind's tint, made once.
+const KIND_STYLE = Object.fromEntries(
+  Object.values(NoteType).map((t) => [
+    t,
+    { color: KIND_LOOK[t].color, backgroundColor: withAlpha(KIND_LOOK[t].color, 0.15) },
+  ]),
+) as Record<NoteType, CSSProperties>;
 
 /** The card at position i slides in during its share of the entrance run, all fade over the whole. */
-function entrance(position: number, entranceAt: number | null, totalMs: number) {
+function entrance(position: number, entranceAt: number | null, totalMs: number): CSSProperties | undefined {
   if (entranceAt === null) return undefined;
   const elapsed = nowMs() - entranceAt;
   if (elapsed >= totalMs) return undefined;
@@ -31,26 +114,37 @@ function entrance(position: number, entranceAt: number | null, totalMs: number) 
   const to = Math.min(0.1 * position + 0.3, 1.0);
   return {
     animation:
-      `${slideUp} ${(to - from) * totalMs}ms cubic-bezier(0.33, 1, 0.68, 1) ${from * totalMs - elapsed}ms both, ` +
-      `${fadeIn} ${totalMs}ms linear ${-elapsed}ms both`,
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      `velmoraNoteSlideUp ${(to - from) * totalMs}ms cubic-bezier(0.33, 1, 0.68, 1) ${from * totalMs - elapsed}ms both, ` +
+      `velmoraNoteFadeIn ${totalMs}ms linear ${-elapsed}ms both`,
   };
 }
 
 export interface NoteCardActions {
+  /** The finger (or button) came down: a tap may follow. */
+  onPress: (note: UniversalNote) => void;
   onOpen: (note: UniversalNote) => void;
   onOptions: (note: UniversalNote) => void;
   /** Asks, then deletes; answers whether the note went. */
   onSwipeDelete: (note: UniversalNote) => Promise<boolean>;
 }
 
-export const NoteCard = memo(function NoteCard(props: {
+interface NoteCardProps {
   note: UniversalNote;
+  /** Read once, with the entrance's start, for the card's share of the entrance. */
   position: number;
   entranceAt: number | null;
   entranceMs: number;
   actions: NoteCardActions;
-}) {
+}
+
+const sameCard = (a: NoteCardProps, b: NoteCardProps) =>
+  a.note === b.note && a.actions === b.actions && (a.entranceAt === null) === (b.entranceAt === null);
+
+/**
+ * A card is drawn again only for another note, other actions, or the entrance's start: a
+ * keystroke moves it, no more.
+ */
+export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const { note, actions } = props;
   const look = KIND_LOOK[note.type];
   const [offset, setOffset] = useState(0);
@@ -60,8 +154,15 @@ export const NoteCard = memo(function NoteCard(props: {
   const gesture = useRef<{ x: number; y: number; dx: number; swiping: boolean } | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
-  // Computed once per mount: a card shown after the entrance rests.
-  const [entranceSx] = useState(() => entrance(props.position, props.entranceAt, props.entranceMs));
+  // Worked out once, when the card first knows the entrance's start (a card drawn unseen before
+  // the list first showed learns it then): a card shown after the entrance rests.
+  const [entry, setEntry] = useState(() => ({
+    at: props.entranceAt,
+    style: entrance(props.position, props.entranceAt, props.entranceMs),
+  }));
+  if (entry.at === null && props.entranceAt !== null)
+    setEntry({ at: props.entranceAt, style: entrance(props.position, props.entranceAt, props.entranceMs) });
+  const entranceStyle = entry.style;
 
   const stopTimer = () => {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
@@ -77,6 +178,7 @@ export const NoteCard = memo(function NoteCard(props: {
   const onPointerDown = (e: PointerEvent) => {
     gesture.current = { x: e.clientX, y: e.clientY, dx: 0, swiping: false };
     pressed.current = false;
+    actions.onPress(note);
     stopTimer();
     pressTimer.current = setTimeout(() => {
       pressed.current = true;
@@ -126,129 +228,63 @@ export const NoteCard = memo(function NoteCard(props: {
     actions.onOpen(note);
   };
 
+  const kindStyle = KIND_STYLE[note.type];
   return (
-    <Box sx={{ position: 'relative', borderRadius: 4, overflow: 'hidden', ...entranceSx }}>
-      {offset < 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: Palette.failure,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            pr: 3,
+    <Row>
+      <Frame style={entranceStyle}>
+        {offset < 0 && (
+          <DeleteBehind aria-hidden>
+            <DeleteIcon style={deleteIconStyle} />
+          </DeleteBehind>
+        )}
+        <Face
+          data-testid="note-card"
+          aria-label={`${look.badge} note: ${note.title}`}
+          onClick={onClick}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => {
+            stopTimer();
+            gesture.current = null;
+            setSwiping(false);
+            setOffset(0);
+          }}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            // The sheet opened now takes the release: the press would open it again.
+            stopTimer();
+            gesture.current = null;
+            if (!pressed.current) actions.onOptions(note);
+            pressed.current = true;
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Delete') void actions.onSwipeDelete(note);
+          }}
+          style={{
+            transform: `translateX(${offset}px)`,
+            transition: swiping ? 'none' : 'transform 200ms ease-out',
           }}
         >
-          <DeleteIcon sx={{ color: Palette.white }} />
-        </Box>
-      )}
-      <ButtonBase
-        data-testid="note-card"
-        aria-label={`${look.badge} note: ${note.title}`}
-        onClick={onClick}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          stopTimer();
-          gesture.current = null;
-          setSwiping(false);
-          setOffset(0);
-        }}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          // The sheet opened now takes the release: the press would open it again.
-          stopTimer();
-          gesture.current = null;
-          if (!pressed.current) actions.onOptions(note);
-          pressed.current = true;
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Delete') void actions.onSwipeDelete(note);
-        }}
-        sx={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'start',
-          p: 2,
-          borderRadius: 4,
-          bgcolor: Palette.card,
-          border: `1px solid ${Palette.white08}`,
-          transform: `translateX(${offset}px)`,
-          transition: swiping ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-          userSelect: 'none',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: 2.5,
-              display: 'grid',
-              placeItems: 'center',
-              color: look.color,
-              bgcolor: withAlpha(look.color, 0.15),
-            }}
-          >
-            {look.icon}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              component="span"
-              sx={{
-                display: 'inline-block',
-                px: 1,
-                borderRadius: 1,
-                fontSize: 11,
-                fontWeight: 800,
-                color: look.color,
-                bgcolor: withAlpha(look.color, 0.15),
-              }}
-            >
-              {look.badge}
-            </Box>
-            <Typography noWrap dir="auto" sx={{ fontWeight: 700, mt: 0.25 }}>
-              <AsWritten text={note.title} />
-            </Typography>
-          </Box>
-          <ChevronRightIcon sx={{ color: Palette.white40 }} />
-        </Box>
-        <Typography
-          dir="auto"
-          sx={{
-            mt: 1,
-            fontSize: 14,
-            color: Palette.white70,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {notePreview(note.content)}
-        </Typography>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            mt: 1,
-            color: Palette.white50,
-            fontSize: 12,
-          }}
-        >
-          <AccessTimeIcon sx={{ fontSize: 14 }} />
-          <span>{noteDateLabel(note.createdAt, now())}</span>
-          <Box component="span" sx={{ flex: 1 }} />
-          <span>Tap to open</span>
-        </Box>
-      </ButtonBase>
-    </Box>
+          <TopRow>
+            <Tile style={kindStyle}>{look.icon}</Tile>
+            <TitleColumn>
+              <Badge style={kindStyle}>{look.badge}</Badge>
+              <Title dir="auto">
+                <AsWritten text={note.title} />
+              </Title>
+            </TitleColumn>
+            <ChevronRightIcon style={chevronStyle} />
+          </TopRow>
+          <Preview dir="auto">{notePreview(note.content)}</Preview>
+          <Footer>
+            <AccessTimeIcon style={clockStyle} />
+            <span>{noteDateLabel(note.createdAt, now())}</span>
+            <Spacer />
+            <span>Tap to open</span>
+          </Footer>
+        </Face>
+      </Frame>
+    </Row>
   );
-});
+}, sameCard);

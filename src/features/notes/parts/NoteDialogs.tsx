@@ -212,3 +212,39 @@ export function DocNoteSheet(props: { note: UniversalNote | null; onClose: () =>
     </Drawer>
   );
 }
+
+export interface NoteDialogsProps {
+  options: UniversalNote | null;
+  onCloseOptions: () => void;
+  onEdit: (note: UniversalNote) => void;
+  onDelete: (note: UniversalNote) => void;
+  editing: UniversalNote | null;
+  onCancelEdit: () => void;
+  onSave: (note: UniversalNote, title: string, content: string) => void;
+  deleting: boolean;
+  onAnswerDelete: (yes: boolean) => void;
+  doc: UniversalNote | null;
+  onCloseDoc: () => void;
+}
+
+/** Every sheet and dialog of the Notes tab; the tab mounts them at the first that opens. */
+export function NoteDialogs(props: NoteDialogsProps) {
+  return (
+    <>
+      <NoteOptionsSheet
+        note={props.options}
+        onClose={props.onCloseOptions}
+        onEdit={props.onEdit}
+        onDelete={props.onDelete}
+      />
+      <EditNoteDialog
+        key={props.editing?.id ?? 'none'}
+        note={props.editing}
+        onCancel={props.onCancelEdit}
+        onSave={props.onSave}
+      />
+      <DeleteNoteDialog open={props.deleting} onAnswer={props.onAnswerDelete} />
+      <DocNoteSheet note={props.doc} onClose={props.onCloseDoc} />
+    </>
+  );
+}

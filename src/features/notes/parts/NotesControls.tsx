@@ -1,32 +1,17 @@
-// The search field, the kind chips and the sort menu of the Notes tab.
-import { useState, type ReactNode } from 'react';
+// The search field, the kind chips and the sort button of the Notes tab.
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
-import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import { Palette } from '../../../theme/palette';
+import { DeferredTooltip } from '../../../ui/DeferredTooltip';
 import { KIND_LOOK } from '../note_kinds';
-import { KIND_FILTERS, NoteSort } from '../notes_view';
+import { KIND_FILTERS, type NoteSort } from '../notes_view';
+import { SortMenuPart } from '../lazy_parts';
+import { NotesSearch } from './NotesSearch';
 
-const SORTS: { value: NoteSort; label: string; icon: ReactNode }[] = [
-  { value: NoteSort.newestFirst, label: 'Newest First', icon: <ArrowDownwardIcon fontSize="small" /> },
-  { value: NoteSort.oldestFirst, label: 'Oldest First', icon: <ArrowUpwardIcon fontSize="small" /> },
-  { value: NoteSort.titleAZ, label: 'Title A-Z', icon: <SortByAlphaIcon fontSize="small" /> },
-];
-
-export function NotesControls(props: {
-  search: string;
+export const NotesControls = memo(function NotesControls(props: {
   onSearch: (text: string) => void;
   kind: number;
   onKind: (i: number) => void;
@@ -34,33 +19,11 @@ export function NotesControls(props: {
   onSort: (s: NoteSort) => void;
 }) {
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  // The menu is built when it first opens, and kept so it can close as it opened.
+  const [menuUsed, setMenuUsed] = useState(false);
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-      <TextField
-        fullWidth
-        size="small"
-        value={props.search}
-        onChange={(e) => props.onSearch(e.target.value)}
-        placeholder="Search notes, summaries..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search notes, summaries...', dir: 'auto' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon sx={{ color: Palette.white60 }} />
-              </InputAdornment>
-            ),
-            endAdornment: props.search !== '' && (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" size="small" onClick={() => props.onSearch('')}>
-                  <ClearIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: Palette.white05 } }}
-      />
+      <NotesSearch onText={props.onSearch} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
         <Box role="group" aria-label="Kind" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1 }}>
           {KIND_FILTERS.map((k, i) => {
@@ -88,31 +51,26 @@ export function NotesControls(props: {
             );
           })}
         </Box>
-        <Tooltip title="Sort notes">
-          <IconButton aria-label="Sort notes" onClick={(e) => setMenuAt(e.currentTarget)}>
+        <DeferredTooltip title="Sort notes">
+          <IconButton
+            aria-label="Sort notes"
+            onClick={(e) => {
+              setMenuUsed(true);
+              setMenuAt(e.currentTarget);
+            }}
+          >
             <SortIcon />
           </IconButton>
-        </Tooltip>
-        <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
-          {SORTS.map((s) => {
-            const current = s.value === props.sort;
-            return (
-              <MenuItem
-                key={s.value}
-                selected={current}
-                onClick={() => {
-                  setMenuAt(null);
-                  props.onSort(s.value);
-                }}
-                sx={{ color: current ? Palette.cyan : undefined }}
-              >
-                <ListItemIcon sx={{ color: current ? Palette.cyan : Palette.white70 }}>{s.icon}</ListItemIcon>
-                {s.label}
-              </MenuItem>
-            );
-          })}
-        </Menu>
+        </DeferredTooltip>
+        {menuUsed && (
+          <SortMenuPart.Screen
+            anchor={menuAt}
+            sort={props.sort}
+            onClose={() => setMenuAt(null)}
+            onSort={props.onSort}
+          />
+        )}
       </Box>
     </Box>
   );
-}
+});

@@ -1,0 +1,72 @@
+// The Notes tab's list with its header, search and filters above it. The search lives here, so a
+// keystroke draws only the list: the rows in view, and no more of the screen around it.
+import { memo, startTransition, useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Palette } from '../../../theme/palette';
+import { VirtualList } from '../../../ui/VirtualList';
+import { KIND_FILTERS, type NoteSort, visibleNotes } from '../notes_view';
+import type { UniversalNote } from '../universal_note';
+import { NoteCard, type NoteCardActions } from './NoteCard';
+import { EmptyNotes } from './EmptyNotes';
+import { NotesControls } from './NotesControls';
+import { NotesHeader } from './NotesHeader';
+
+const ENTRANCE_MS = 800;
+
+const loadingView = (
+  <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
+    <CircularProgress sx={{ color: Palette.cyan }} aria-label="Loading notes" />
+  </Box>
+);
+const emptyView = <EmptyNotes />;
+const noteKey = (n: UniversalNote) => n.id ?? `title:${n.title}`;
+
+export const NotesList = memo(function NotesList(props: {
+  notes: readonly UniversalNote[];
+  loaded: boolean;
+  kind: number;
+  onKind: (i: number) => void;
+  sort: NoteSort;
+  onSort: (s: NoteSort) => void;
+  entranceAt: number | null;
+  actions: NoteCardActions;
+}) {
+  const { notes, kind, sort, entranceAt, actions } = props;
+  // The search as the list last applied it, in lower case; the box shows each keystroke first.
+  const [search, setSearch] = useState('');
+  const onSearch = useCallback((text: string) => {
+    startTransition(() => setSearch(text.toLowerCase()));
+  }, []);
+  const shown = visibleNotes(notes, KIND_FILTERS[kind], search, sort);
+  const renderCard = useCallback(
+    (note: UniversalNote, i: number) => (
+      <NoteCard note={note} position={i} entranceAt={entranceAt} entranceMs={ENTRANCE_MS} actions={actions} />
+    ),
+    [entranceAt, actions],
+  );
+  return (
+    <VirtualList
+      items={props.loaded ? shown : []}
+      itemKey={noteKey}
+      estimateSize={132}
+      gap={12}
+      paddingEnd={96}
+      headerEstimate={240}
+      header={
+        <>
+          <NotesHeader notes={notes} />
+          <NotesControls
+            onSearch={onSearch}
+            kind={kind}
+            onKind={props.onKind}
+            sort={sort}
+            onSort={props.onSort}
+          />
+        </>
+      }
+      empty={props.loaded ? emptyView : loadingView}
+      renderItem={renderCard}
+    />
+  );
+});
