@@ -38,6 +38,7 @@ import {
   filterAttempts,
   type StatusFilter,
 } from './parts/HistoryParts';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 const PENDING = Palette.amber;
 
@@ -296,7 +297,7 @@ export function HistoryScreen<A extends BankRun>({ bank }: { bank: ReviewedBank<
               paddingStart={4}
               paddingEnd={96}
               renderItem={(a) => (
-                <Box sx={{ px: 2 }}>
+                <Box sx={{ px: readingInset(16) }}>
                   <AttemptCard attempt={a} bank={bank} onDelete={setToDelete} />
                 </Box>
               )}

@@ -19,6 +19,7 @@ import { ProgressScreen } from '../progress/ProgressScreen';
 import { BankIcon } from '../parts/BankIcon';
 import { FavoritesTab } from '../parts/FavoritesTab';
 import { useFavorites } from '../use_favorites';
+import { readingColumnSx, readingInset } from '../../../../ui/ReadingColumn';
 
 export function BankHomeScreen<A extends BankRun, Q, Start>(props: {
   bank: SubjectBank<A, Start, Q>;
@@ -66,6 +67,7 @@ export function BankHomeScreen<A extends BankRun, Q, Start>(props: {
         onChange={(_, v: number) => selectTab(v)}
         variant="fullWidth"
         sx={{
+          ...readingColumnSx,
           minHeight: 44,
           '& .MuiTabs-indicator': { bgcolor: accent },
           '& .MuiTab-root': {
@@ -132,7 +134,7 @@ export function BankHomeScreen<A extends BankRun, Q, Start>(props: {
           onClick={() => void Navigator.push(<AiSearchScreen bank={bank} />)}
           sx={{
             position: 'absolute',
-            right: 16,
+            right: readingInset(16),
             bottom: 16,
             bgcolor: fillUnderWhite(accent),
             color: Palette.white,

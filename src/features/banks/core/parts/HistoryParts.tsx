@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import HistoryIcon from '@mui/icons-material/History';
 import { useState } from 'react';
 import { Palette } from '../../../../theme/palette';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 export type StatusFilter = 'all' | 'completed' | 'incomplete';
 
@@ -48,7 +49,7 @@ export function HistoryFilters(props: {
   activeBackground: string;
 }) {
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+    <Box sx={{ px: readingInset(16), pt: 2, pb: 1 }}>
       <Box role="group" aria-label="Status" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
         {STATUS_CHIPS.map((chip) => {
           const active = chip.value === props.status;

@@ -26,6 +26,7 @@ import { useBankTutor } from '../quiz/use_bank_tutor';
 import { useBookmarks } from '../use_bookmarks';
 import { InlineReviewPage, StatusReviewPage } from './ReviewPages';
 import { TutorBar, TutorSheet, useTutorSheet } from './ReviewSheet';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 const PAGE_MS = 300;
 const SWIPE_PX = 60;
@@ -240,7 +241,14 @@ export function ReviewScreen<A extends BankRun, Q>({
             data-testid="review-page"
             onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
             onTouchEnd={onTouchEnd}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, touchAction: 'pan-y' }}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              p: 2,
+              px: readingInset(16),
+              touchAction: 'pan-y',
+            }}
           >
             <StatusReviewPage
               page={shown}
@@ -301,6 +309,7 @@ export function ReviewScreen<A extends BankRun, Q>({
               display: 'flex',
               gap: 1.5,
               p: 2,
+              px: readingInset(16),
               borderTop: `1px solid ${Palette.white06}`,
               bgcolor: Palette.page,
             }}
