@@ -28,6 +28,7 @@ import {
 } from './use_flashcard_decks';
 import { useGenerateCards } from './use_generate_cards';
 import { useReadPdf } from './use_read_pdf';
+import { readingInset } from '../../ui/ReadingColumn';
 
 export function FlashcardsScreen() {
   const decks = useFlashcardDecks();
@@ -123,6 +124,7 @@ export function FlashcardsScreen() {
             minHeight: 0,
             overflowY: 'auto',
             p: 2,
+            px: readingInset(16),
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

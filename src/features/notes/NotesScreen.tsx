@@ -24,6 +24,7 @@ import { EmptyNotes } from './parts/EmptyNotes';
 import { NotesControls } from './parts/NotesControls';
 import { NotesHeader } from './parts/NotesHeader';
 import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
+import { readingInset } from '../../ui/ReadingColumn';
 
 const ENTRANCE_MS = 800;
 const SNACK_MS = 4000;
@@ -133,6 +134,7 @@ export function NotesScreen() {
         estimateSize={132}
         gap={12}
         paddingEnd={96}
+        sx={{ px: readingInset(0) }}
         headerEstimate={240}
         header={
           <>
@@ -173,7 +175,7 @@ export function NotesScreen() {
         onClick={() => void Navigator.push(<SplitPdfScreen />)}
         sx={{
           position: 'absolute',
-          right: 16,
+          right: readingInset(16),
           bottom: 16,
           bgcolor: Palette.violetFill,
           color: Palette.white,

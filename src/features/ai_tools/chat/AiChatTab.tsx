@@ -24,6 +24,7 @@ import { ChatEmptyState } from './ChatEmptyState';
 import { ChatHistoryList } from './ChatHistoryList';
 import { MessageBubble, type ChatMessage } from './MessageBubble';
 import { ThinkingIndicator } from './ThinkingIndicator';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 export type { ChatMessage };
 
@@ -261,7 +262,7 @@ export function AiChatTab() {
         />
       ) : (
         <>
-          <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ px: readingInset(12), pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {empty && (
               <AiTabGuide
                 title="المحادثة الطبية"
@@ -275,7 +276,7 @@ export function AiChatTab() {
               ref={scrollRef}
               onScroll={onScroll}
               data-testid="chat-messages"
-              sx={{ height: '100%', overflowY: 'auto', py: 1 }}
+              sx={{ height: '100%', overflowY: 'auto', py: 1, px: readingInset(0) }}
             >
               {empty ? (
                 <ChatEmptyState onSuggestion={(t) => void sendMessage(t)} />
@@ -295,7 +296,7 @@ export function AiChatTab() {
                 onClick={scrollToBottom}
                 sx={{
                   position: 'absolute',
-                  right: 16,
+                  right: readingInset(16),
                   bottom: 12,
                   background: indigoVioletGradient,
                   color: Palette.white,
