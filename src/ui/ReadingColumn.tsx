@@ -15,6 +15,15 @@ export function readingInset(gutter: number): string {
   return `max(${gutter}px, calc(50% - ${READING_COLUMN_PX / 2 - gutter}px))`;
 }
 
+/** A page's scrolling body, its content in the column with a phone's 16 px spacing. */
+export const readingPageSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: 2,
+  px: readingInset(16),
+} as const;
+
 /** As wide as its container up to the column's width, centred: for a box that may be narrowed. */
 export const readingColumnSx = { width: '100%', maxWidth: READING_COLUMN_PX, mx: 'auto' } as const;
 

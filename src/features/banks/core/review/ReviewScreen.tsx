@@ -26,7 +26,7 @@ import { useBankTutor } from '../quiz/use_bank_tutor';
 import { useBookmarks } from '../use_bookmarks';
 import { InlineReviewPage, StatusReviewPage } from './ReviewPages';
 import { TutorBar, TutorSheet, useTutorSheet } from './ReviewSheet';
-import { readingInset } from '../../../../ui/ReadingColumn';
+import { readingInset, readingPageSx } from '../../../../ui/ReadingColumn';
 
 const PAGE_MS = 300;
 const SWIPE_PX = 60;
@@ -241,14 +241,7 @@ export function ReviewScreen<A extends BankRun, Q>({
             data-testid="review-page"
             onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
             onTouchEnd={onTouchEnd}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              p: 2,
-              px: readingInset(16),
-              touchAction: 'pan-y',
-            }}
+            sx={{ ...readingPageSx, touchAction: 'pan-y' }}
           >
             <StatusReviewPage
               page={shown}
