@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedInAs, type BackendControl } from './fixtures';
 import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
 import { storedDecksText } from './stubs/flashcard_decks';
+import { stillBox } from './stubs/gestures';
 import { openLecture, openSignedIn } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 
@@ -169,6 +170,20 @@ async function openBank(page: Page, card: RegExp, heading: string) {
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
+/** A finished Cardiology chapter run: the first answer right, the second wrong. */
+const FINISHED_RUN = {
+  id: '1700000000001',
+  subjectId: 1,
+  subjectName: 'Cardiology',
+  sectionId: 101,
+  sectionName: 'Ischaemic heart disease',
+  startedAt: '2025-03-04T09:00:00.000',
+  completedAt: '2025-03-04T09:20:00.000',
+  totalQuestions: 8,
+  answers: { '1001': 10011, '1002': 10021 },
+  currentIndex: 1,
+};
+
 /** A long summary note and a short annotation, as the Notes list shows them. */
 const NOTES = [
   {
@@ -250,6 +265,31 @@ for (const [width, height] of [
       await inColumn(page);
       await buttonInColumn(page, page.getByRole('button', { name: 'Previous' }));
       await buttonInColumn(page, page.getByRole('button', { name: 'Next' }));
+    });
+
+    test('question bank review: a finished run, its explanation and tutor answer in the column', async ({
+      page,
+      backend,
+    }) => {
+      const { data } = await backend.login();
+      await openSignedInAs(page, data, { qbank_attempts: JSON.stringify([FINISHED_RUN]) });
+      await openBank(page, /QBank Medical MCQ Bank/, 'QBank');
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      await inColumn(page);
+      await page
+        .getByTestId('attempt-card')
+        .first()
+        .getByRole('button', { name: 'Review', exact: true })
+        .click();
+      const review = page.getByTestId('review-screen');
+      await review.getByRole('tab', { name: 'Question 2' }).click();
+      // Asked for at once, while the page still slides in.
+      await review.getByRole('button', { name: 'Explain Answer' }).click();
+      await expect(review.getByTestId('ai-answer')).toContainText('Key concept', { timeout: 20_000 });
+      await expect(review.getByText('Incorrect Answer')).toBeVisible();
+      await stillBox(review.getByTestId('ai-answer'));
+      await readsInColumn(page, review.getByTestId('ai-answer'));
+      await inColumn(page);
     });
 
     test('AI bank: the form, its generate button and a generated question in the column', async ({
@@ -428,6 +468,29 @@ for (const [width, height] of [
       );
       expect(tops[0]).toBe(tops[1]);
       expect(tops[2]).toBeGreaterThan(tops[0]);
+    });
+
+    test('a review page asked to explain as it slides in stays in place', async ({ page, backend }) => {
+      const { data } = await backend.login();
+      await openSignedInAs(page, data, { qbank_attempts: JSON.stringify([FINISHED_RUN]) });
+      await openBank(page, /QBank Medical MCQ Bank/, 'QBank');
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      await page
+        .getByTestId('attempt-card')
+        .first()
+        .getByRole('button', { name: 'Review', exact: true })
+        .click();
+      const review = page.getByTestId('review-screen');
+      await review.getByRole('tab', { name: 'Question 2' }).click();
+      // A quick second tap: the 300 ms slide to the page is still under way.
+      await page.waitForTimeout(100);
+      await review.getByRole('button', { name: 'Explain Answer' }).click();
+      const answer = review.getByTestId('ai-answer');
+      await expect(answer).toContainText('Key concept', { timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      const card = await stillBox(answer);
+      expect(card.x).toBe(GUTTER);
+      expect(card.x + card.width).toBe(width - GUTTER);
     });
   });
 }

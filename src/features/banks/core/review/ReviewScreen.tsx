@@ -226,7 +226,7 @@ export function ReviewScreen<A extends BankRun, Q>({
             }
           />
         )}
-        <Box sx={{ py: slots.look === 'inline' ? 1 : 0.5 }}>
+        <Box sx={{ py: slots.look === 'inline' ? 1 : 0.5, px: readingInset(0) }}>
           <NumberStrip
             questions={chips}
             answers={attempt.answers}
@@ -253,7 +253,9 @@ export function ReviewScreen<A extends BankRun, Q>({
           </Box>
         ) : (
           <Box
-            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+            // Clipped, not hidden: a hidden box still scrolls, and revealing an answer while a
+            // page slides in would leave the pages shifted sideways.
+            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}
             onTouchStart={(e) => {
               touchX.current = e.touches[0].clientX;
             }}
