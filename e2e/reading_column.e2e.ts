@@ -3,9 +3,10 @@
 // hub shows all six tools at once. (Phones keep their layout: the column is wider than they are.)
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openSignedInAs, type BackendControl } from './fixtures';
-import { clinicalPage, textPdf } from '../src/test/pdf_fixtures';
+import { clinicalPage, linesPdf, textPdf } from '../src/test/pdf_fixtures';
 import { storedDecksText } from './stubs/flashcard_decks';
 import { stillBox } from './stubs/gestures';
+import { choosePdf } from './stubs/pickers';
 import { openLecture, openSignedIn } from './stubs/session';
 import { fakeYoutube } from './stubs/youtube';
 
@@ -170,6 +171,14 @@ async function openBank(page: Page, card: RegExp, heading: string) {
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
+/** A lecture for the summarizer. */
+const LECTURE = [
+  'Asthma is a chronic inflammatory disease of the airways.',
+  'Wheeze, cough and chest tightness vary over time.',
+  'Spirometry shows reversible airflow obstruction.',
+  'Inhaled corticosteroids are the mainstay of control.',
+];
+
 /** A finished Cardiology chapter run: the first answer right, the second wrong. */
 const FINISHED_RUN = {
   id: '1700000000001',
@@ -317,7 +326,7 @@ for (const [width, height] of [
       await inColumn(page);
     });
 
-    test('AI tools: the chat answer, the forms and their buttons in the column', async ({
+    test('AI tools: the chat answer, the forms, their buttons and results in the column', async ({
       page,
       backend,
     }) => {
@@ -341,6 +350,18 @@ for (const [width, height] of [
       await ai.getByRole('tab', { name: 'Summarizer' }).click();
       await inColumn(page);
       await fitsItsLabel(ai.getByRole('button', { name: 'Choose File' }));
+      const summarizer = ai.getByRole('tabpanel', { name: 'Summarizer' });
+      await choosePdf(
+        page,
+        summarizer.getByRole('button', { name: 'Choose File' }),
+        'asthma.pdf',
+        await linesPdf(LECTURE),
+      );
+      await summarizer.getByRole('button', { name: 'Summarize Lecture' }).click();
+      const summary = summarizer.getByRole('region', { name: 'Summary Result' });
+      await expect(summary.getByRole('heading', { name: 'Key Points' })).toBeVisible({ timeout: 20_000 });
+      await readsInColumn(page, summary);
+      await inColumn(page);
 
       await ai.getByRole('tab', { name: 'Flashcards' }).click();
       await inColumn(page);
