@@ -220,6 +220,29 @@ const NOTES = [
 
 const aiTab = (page: Page) => page.getByRole('tabpanel', { name: 'AI', exact: true });
 
+/** The clinical hub's six tools, in their order. */
+const CLINICAL_TOOLS = [
+  'Drug Interactions',
+  'Lab Interpreter',
+  'Differential Dx',
+  'ECG Reader',
+  'Med Calculator',
+  'YouTube Analysis',
+];
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** Signs in with the finished run stored and opens its review from the bank's History tab. */
+async function openReview(page: Page, backend: BackendControl, onHistory?: () => Promise<void>) {
+  const { data } = await backend.login();
+  await openSignedInAs(page, data, { qbank_attempts: JSON.stringify([FINISHED_RUN]) });
+  await openBank(page, /QBank Medical MCQ Bank/, 'QBank');
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await expect(page.getByTestId('attempt-card')).toHaveCount(1);
+  await onHistory?.();
+  await page.getByTestId('attempt-card').getByRole('button', { name: 'Review', exact: true }).click();
+  return page.getByTestId('review-screen');
+}
+
 for (const [width, height] of [
   [820, 1180],
   [1180, 820],
@@ -280,17 +303,7 @@ for (const [width, height] of [
       page,
       backend,
     }) => {
-      const { data } = await backend.login();
-      await openSignedInAs(page, data, { qbank_attempts: JSON.stringify([FINISHED_RUN]) });
-      await openBank(page, /QBank Medical MCQ Bank/, 'QBank');
-      await page.getByRole('tab', { name: 'History', exact: true }).click();
-      await inColumn(page);
-      await page
-        .getByTestId('attempt-card')
-        .first()
-        .getByRole('button', { name: 'Review', exact: true })
-        .click();
-      const review = page.getByTestId('review-screen');
+      const review = await openReview(page, backend, () => inColumn(page));
       await review.getByRole('tab', { name: 'Question 2' }).click();
       // Asked for at once, while the page still slides in.
       await review.getByRole('button', { name: 'Explain Answer' }).click();
@@ -436,17 +449,7 @@ for (const [width, height] of [
       await page.getByRole('button', { name: 'AI', exact: true }).click();
       await aiTab(page).getByRole('button', { name: 'Medical Tools' }).click();
       await expect(page.getByRole('heading', { name: 'Medical AI Tools' })).toBeVisible();
-      for (const name of [
-        'Drug Interactions',
-        'Lab Interpreter',
-        'Differential Dx',
-        'ECG Reader',
-        'Med Calculator',
-        'YouTube Analysis',
-      ]) {
-        const tile = page.getByRole('button', { name: new RegExp(`^${name}`) });
-        await expect(tile).toBeInViewport({ ratio: 1 });
-      }
+      for (const name of CLINICAL_TOOLS) await expect(tile(page, name)).toBeInViewport({ ratio: 1 });
       await inColumn(page);
       await page.getByRole('button', { name: /^Med Calculator/ }).click();
       await expect(page.getByRole('heading', { name: 'Select Calculator' })).toBeVisible();
@@ -483,25 +486,14 @@ for (const [width, height] of [
       await aiTab(page).getByRole('button', { name: 'Medical Tools' }).click();
       await expect(page.getByRole('heading', { name: 'Medical AI Tools' })).toBeVisible();
       const tops = await Promise.all(
-        ['Drug Interactions', 'Lab Interpreter', 'Differential Dx'].map(async (name) =>
-          Math.round((await box(page.getByRole('button', { name: new RegExp(`^${name}`) }))).y),
-        ),
+        CLINICAL_TOOLS.slice(0, 3).map(async (name) => Math.round((await box(tile(page, name))).y)),
       );
       expect(tops[0]).toBe(tops[1]);
       expect(tops[2]).toBeGreaterThan(tops[0]);
     });
 
     test('a review page asked to explain as it slides in stays in place', async ({ page, backend }) => {
-      const { data } = await backend.login();
-      await openSignedInAs(page, data, { qbank_attempts: JSON.stringify([FINISHED_RUN]) });
-      await openBank(page, /QBank Medical MCQ Bank/, 'QBank');
-      await page.getByRole('tab', { name: 'History', exact: true }).click();
-      await page
-        .getByTestId('attempt-card')
-        .first()
-        .getByRole('button', { name: 'Review', exact: true })
-        .click();
-      const review = page.getByTestId('review-screen');
+      const review = await openReview(page, backend);
       await review.getByRole('tab', { name: 'Question 2' }).click();
       // A quick second tap: the 300 ms slide to the page is still under way.
       await page.waitForTimeout(100);
