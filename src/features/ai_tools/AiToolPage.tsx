@@ -17,6 +17,7 @@ import { Radius } from '../../theme/tokens';
 import type { AiToolConfig } from './ai_tool';
 import { AiThinkingIndicator } from './AiThinkingIndicator';
 import type { AiTool } from './use_ai_tool';
+import { readingColumnSx, readingInset } from '../../ui/ReadingColumn';
 
 export function AiToolPage<Input, Answer, Entry>(props: {
   tool: AiTool<Input, Answer, Entry>;
@@ -54,6 +55,7 @@ export function AiToolPage<Input, Answer, Entry>(props: {
           onChange={(_, v: number) => tool.showView(v === 1 ? 'history' : 'generator')}
           variant="fullWidth"
           sx={{
+            ...readingColumnSx,
             minHeight: 44,
             borderBottom: `1px solid ${Palette.white10}`,
             '& .MuiTabs-indicator': { bgcolor: views.color },
@@ -65,7 +67,7 @@ export function AiToolPage<Input, Answer, Entry>(props: {
           <Tab label={views.history} />
         </Tabs>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: readingInset(0) }}>
         {onHistory ? (
           props.history
         ) : (

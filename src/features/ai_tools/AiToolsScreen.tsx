@@ -31,6 +31,7 @@ import { OcrTab } from './ocr/OcrTab';
 import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
 import { useTabShown } from '../../runtime/use_tab_shown';
 import { useCoversBackdrop } from '../../ui/use_covers_backdrop';
+import { readingColumnSx } from '../../ui/ReadingColumn';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
@@ -128,6 +129,7 @@ export function AiToolsScreen() {
             scrollButtons={false}
             aria-label="AI tools"
             sx={{
+              ...readingColumnSx,
               minHeight: 48,
               '& .MuiTabs-indicator': { bgcolor: Palette.indigo },
               '& .MuiTab-root': { minHeight: 48, color: faint, textTransform: 'none', fontSize: 13 },

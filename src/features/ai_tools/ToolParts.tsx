@@ -13,6 +13,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { AiTabGuide } from '../../ui/AiTabGuide';
 import { Palette, fillUnderWhite, withAlpha } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
+import { readingColumnSx, readingInset } from '../../ui/ReadingColumn';
 
 /** The look of a tool's cards: the card colour, a faint border, rounded corners. */
 export const toolCard = {
@@ -28,7 +29,7 @@ export function ToolColumn(props: { guide: { title: string; description: string 
       sx={{
         height: '100%',
         overflowY: 'auto',
-        px: 2,
+        px: readingInset(16),
         py: 2,
         display: 'flex',
         flexDirection: 'column',
@@ -53,7 +54,12 @@ export function ToolSheet(props: { title: string; open: boolean; onClose: () => 
       slotProps={{
         paper: {
           'aria-label': props.title,
-          sx: { bgcolor: Palette.cardAlt, borderRadius: '20px 20px 0 0', backgroundImage: 'none' },
+          sx: {
+            ...readingColumnSx,
+            bgcolor: Palette.cardAlt,
+            borderRadius: '20px 20px 0 0',
+            backgroundImage: 'none',
+          },
         },
       }}
     >

@@ -17,6 +17,7 @@ import { chooserGradient } from './core/bank_look';
 import { bankKeys } from './core/bank_queries';
 import { BankIcon } from './core/parts/BankIcon';
 import { BANK_DEFINITIONS } from './bank_definitions';
+import { readingPageSx } from '../../ui/ReadingColumn';
 
 async function openHome(bank: SomeBank) {
   const Home = await bank.home();
@@ -108,7 +109,7 @@ export function QbankSelectorScreen() {
         title="Question Banks"
         icon={<LibraryBooksIcon sx={{ color: Palette.indigo }} />}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {BANK_DEFINITIONS.map((bank) => (
           <BankCard key={bank.type} bank={bank} />
         ))}

@@ -18,6 +18,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { Navigator } from '../../runtime/navigation';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { BankPage, PageBar } from '../../ui/PageBar';
+import { ReadingColumn } from '../../ui/ReadingColumn';
 import { Palette, indigoVioletGradient, withAlpha } from '../../theme/palette';
 import { Radius } from '../../theme/tokens';
 import { DrugInteractionScreen } from './drug_interaction/DrugInteractionScreen';
@@ -94,6 +95,9 @@ const entrance = (name: string, from: number, to: number, easing = 'ease-out') =
 });
 
 const ORANGE = Palette.materialOrange;
+// Past a phone's width the six cards stand in two rows of three, so all show at once on a
+// tablet or a desktop window, each keeping its phone proportions.
+const WIDER = '@media (min-width: 600px)';
 
 export function MedicalToolsHubScreen() {
   const { offline, recheck } = useOnlineCheck('hub');
@@ -103,7 +107,7 @@ export function MedicalToolsHubScreen() {
       <PageBar title="Medical AI Tools" centerTitle background={Palette.page} />
       {offline && <OfflineBanner onRetry={recheck} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <ReadingColumn sx={{ p: 2 }}>
           <Box
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.5, ...entrance(headerIn, 0, 0.4) }}
           >
@@ -151,7 +155,14 @@ export function MedicalToolsHubScreen() {
               )}
             </Box>
           </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              [WIDER]: { gridTemplateColumns: 'repeat(3, 1fr)' },
+              gap: 1.5,
+            }}
+          >
             {TOOLS.map((t, i) => (
               <ToolCard key={t.title} tool={t} index={i} offline={offline} />
             ))}
@@ -176,7 +187,7 @@ export function MedicalToolsHubScreen() {
               professional.
             </Typography>
           </Box>
-        </Box>
+        </ReadingColumn>
       </Box>
     </BankPage>
   );

@@ -18,6 +18,7 @@ import { ReviewCompleteDialog } from './parts/ReviewCompleteDialog';
 import { reviewCards, sessionScore, type Counts } from './review_session';
 import { flashcardKeys, isChanging, useRateCard } from './use_flashcard_decks';
 import { AsWritten } from '../../ui/bidi';
+import { readingInset } from '../../ui/ReadingColumn';
 
 export const FLIP_MS = 400;
 
@@ -188,7 +189,9 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))', minHeight: 84 }}>
+      <Box
+        sx={{ px: readingInset(16), pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))', minHeight: 84 }}
+      >
         {face === 'front' || face === 'turning-forward' ? (
           <Typography sx={{ textAlign: 'center', color: Palette.white50, py: 2 }}>
             {ReviewTexts.hint}

@@ -28,6 +28,7 @@ import {
 } from './use_flashcard_decks';
 import { useGenerateCards } from './use_generate_cards';
 import { useReadPdf } from './use_read_pdf';
+import { readingPageSx } from '../../ui/ReadingColumn';
 
 export function FlashcardsScreen() {
   const decks = useFlashcardDecks();
@@ -119,10 +120,7 @@ export function FlashcardsScreen() {
       ) : (
         <Box
           sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            p: 2,
+            ...readingPageSx,
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

@@ -24,6 +24,7 @@ import {
 import type { NoteCardActions } from './parts/NoteCard';
 import { NotesList } from './parts/NotesList';
 import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
+import { readingInset } from '../../ui/ReadingColumn';
 
 const SNACK_MS = 4000;
 
@@ -73,7 +74,7 @@ const PdfToolsButton = memo(function PdfToolsButton() {
       onClick={() => void Navigator.push(<StudyRoom.Screen />)}
       sx={{
         position: 'absolute',
-        right: 16,
+        right: readingInset(16),
         bottom: 16,
         bgcolor: Palette.violetFill,
         color: Palette.white,

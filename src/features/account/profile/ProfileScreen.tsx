@@ -18,6 +18,7 @@ import Person from '@mui/icons-material/Person';
 import Settings from '@mui/icons-material/Settings';
 import { useTabShown } from '../../../runtime/use_tab_shown';
 import { useCoversBackdrop } from '../../../ui/use_covers_backdrop';
+import { readingInset } from '../../../ui/ReadingColumn';
 import { Palette } from '../../../theme/palette';
 import { useAccount } from '../use_account';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -60,8 +61,8 @@ export function ProfileScreen({ onLogout }: { onLogout: () => void }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box data-testid="profile-scroll" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
-        <Stack dir="rtl" spacing={2} sx={{ maxWidth: 560, mx: 'auto', alignItems: 'center', pt: 2 }}>
+      <Box data-testid="profile-scroll" sx={{ flex: 1, overflowY: 'auto', px: readingInset(16), pb: 4 }}>
+        <Stack dir="rtl" spacing={2} sx={{ alignItems: 'center', pt: 2 }}>
           <ProfileHeader user={user} />
 
           <Section icon={<Person />} title="معلومات الحساب">

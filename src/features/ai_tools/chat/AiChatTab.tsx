@@ -25,6 +25,7 @@ import { ChatHistoryList } from './ChatHistoryList';
 import { MessageBubble, type ChatMessage } from './MessageBubble';
 import { ThinkingIndicator } from './ThinkingIndicator';
 import { LiveText } from './live_text';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 export type { ChatMessage };
 
@@ -303,7 +304,7 @@ export function AiChatTab() {
         />
       ) : (
         <>
-          <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ px: readingInset(12), pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {empty && (
               <AiTabGuide
                 title="المحادثة الطبية"
@@ -317,7 +318,7 @@ export function AiChatTab() {
               ref={scrollRef}
               onScroll={onScroll}
               data-testid="chat-messages"
-              sx={{ height: '100%', overflowY: 'auto', py: 1 }}
+              sx={{ height: '100%', overflowY: 'auto', py: 1, px: readingInset(0) }}
             >
               {empty ? (
                 <ChatEmptyState onSuggestion={(t) => void sendMessage(t)} />
@@ -337,7 +338,7 @@ export function AiChatTab() {
                 onClick={scrollToBottom}
                 sx={{
                   position: 'absolute',
-                  right: 16,
+                  right: readingInset(16),
                   bottom: 12,
                   background: indigoVioletGradient,
                   color: Palette.white,

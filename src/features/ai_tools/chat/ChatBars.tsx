@@ -13,6 +13,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import Send from '@mui/icons-material/Send';
 import { Palette, indigoVioletGradient, withAlpha } from '../../../theme/palette';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 const glow = keyframes`0%, 100% { box-shadow: 0 0 6px var(--glow) } 50% { box-shadow: 0 0 18px var(--glow) }`;
 
@@ -33,7 +34,7 @@ export function ChatHeaderBar(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        px: 1,
+        px: readingInset(8),
         minHeight: 48,
         bgcolor: Palette.card,
         borderBottom: `1px solid ${Palette.white08}`,
@@ -89,7 +90,7 @@ export function ChatInputBar(props: {
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        px: 1.5,
+        px: readingInset(12),
         py: 1,
         borderTop: `1px solid ${Palette.white08}`,
         bgcolor: Palette.page,

@@ -13,6 +13,7 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import type { Conversation } from './chat_history_service';
 import { formatDate } from './chat_text';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 export function ChatHistoryList(props: {
   conversations: Conversation[];
@@ -47,7 +48,7 @@ export function ChatHistoryList(props: {
     <Box
       component="ul"
       aria-label="Saved conversations"
-      sx={{ flex: 1, overflowY: 'auto', m: 0, p: 1.5, listStyle: 'none' }}
+      sx={{ flex: 1, overflowY: 'auto', m: 0, p: 1.5, px: readingInset(12), listStyle: 'none' }}
     >
       {props.conversations.map((c) => {
         const locked = props.busy && c.id === props.currentId;

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import type { ImageSource } from '../../../platform/image_picker';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
+import { readingColumnSx } from '../../../ui/ReadingColumn';
 
 function SourceOption({
   label,
@@ -89,6 +90,7 @@ export function ImageSourceSheet({
         paper: {
           'aria-label': title,
           sx: {
+            ...readingColumnSx,
             bgcolor: Palette.card,
             color: Palette.white,
             borderRadius: `${Radius.card} ${Radius.card} 0 0`,

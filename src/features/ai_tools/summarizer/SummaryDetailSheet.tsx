@@ -13,6 +13,7 @@ import { Radius } from '../../../theme/tokens';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import type { SavedSummary } from './summary_history_service';
 import { AsWritten } from '../../../ui/bidi';
+import { readingColumnSx } from '../../../ui/ReadingColumn';
 
 export function SummaryDetailSheet({
   summary,
@@ -45,6 +46,7 @@ export function SummaryDetailSheet({
         paper: {
           'aria-label': summary?.filename,
           sx: {
+            ...readingColumnSx,
             height: `${height}vh`,
             bgcolor: Palette.card,
             color: Palette.white,

@@ -24,9 +24,10 @@ import {
   filterAttempts,
   type StatusFilter,
 } from './parts/HistoryParts';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 // The room on either side of each card, static: the list places its items again while it scrolls.
-const Gutter = styled('div')({ paddingLeft: 16, paddingRight: 16 });
+const Gutter = styled('div')({ paddingLeft: readingInset(16), paddingRight: readingInset(16) });
 
 const attemptsQuery = <A,>(bank: BankDefinition<A>) => ({
   queryKey: bankKeys.attempts(bank),

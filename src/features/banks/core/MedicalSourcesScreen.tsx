@@ -10,6 +10,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { openExternal } from '../../../platform/external_links';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
+import { readingPageSx } from '../../../ui/ReadingColumn';
 
 export interface MedicalSource {
   name: string;
@@ -62,7 +63,7 @@ export function MedicalSourcesScreen() {
   return (
     <BankPage>
       <PageBar centerTitle title="Medical Sources" icon={<MenuBookIcon sx={{ color: Palette.indigo }} />} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box
           sx={{
             p: 2,

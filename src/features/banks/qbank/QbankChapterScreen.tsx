@@ -28,6 +28,7 @@ import { bankGradient } from '../core/bank_look';
 import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
 import { ContentTitle } from '../core/parts/ContentTitle';
 import { errorText } from '../../../lib/app_exception';
+import { readingPageSx } from '../../../ui/ReadingColumn';
 
 const AMBER = Palette.amber;
 const CYAN = Palette.cyanSoft;
@@ -165,7 +166,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
           onRetry={() => void load()}
         />
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {open && (
             <Box
               data-testid="resume-banner"

@@ -30,6 +30,7 @@ import { subjectProgressOf } from '../core/quiz_attempt_store';
 import type { QuizAttempt } from '../core/progress_models';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { errorText } from '../../../lib/app_exception';
+import { ReadingColumn } from '../../../ui/ReadingColumn';
 
 const DEPARTMENT_COLORS: Record<string, [string, string]> = {
   medicine: [Palette.indigo, Palette.violet],
@@ -164,7 +165,7 @@ export function QbankScreen() {
           onRetry={() => void loadData()}
         />
       ) : (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ReadingColumn sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {departments.map((d) => (
             <DepartmentCard
               key={d.key}
@@ -183,7 +184,7 @@ export function QbankScreen() {
             />
           ))}
           <Box sx={{ height: 96 }} />
-        </Box>
+        </ReadingColumn>
       )}
     </PullToRefresh>
   );

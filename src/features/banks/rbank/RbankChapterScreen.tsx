@@ -22,6 +22,7 @@ import { bankGradient } from '../core/bank_look';
 import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
 import { ContentTitle } from '../core/parts/ContentTitle';
 import { RBANK } from './rbank_definition';
+import { readingPageSx } from '../../../ui/ReadingColumn';
 
 const NO_QUESTIONS = 'No questions available';
 
@@ -129,7 +130,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <StartAllCard
             onStart={startAll}
             icon={

@@ -14,6 +14,7 @@ import { RbankChapterScreen } from './RbankChapterScreen';
 import { bankGradient } from '../core/bank_look';
 import { BankHomeScreen } from '../core/home/BankHomeScreen';
 import { IconTile, SubjectRow } from '../core/parts/SubjectParts';
+import { ReadingColumn } from '../../../ui/ReadingColumn';
 
 const PINK = Palette.pink;
 
@@ -115,13 +116,13 @@ export function RbankScreen() {
           <CircularProgress sx={{ color: PINK }} aria-label="Loading" />
         </Box>
       ) : (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ReadingColumn sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <QuickStats departments={departments} />
           {departments.map((d) => (
             <DepartmentSection key={d.name} department={d} onSubject={openSubject} />
           ))}
           <Box sx={{ height: 80 }} />
-        </Box>
+        </ReadingColumn>
       )}
     </Box>
   );

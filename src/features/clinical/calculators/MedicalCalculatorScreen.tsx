@@ -22,6 +22,7 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { BankPage, PageBar } from '../../../ui/PageBar';
+import { ReadingColumn } from '../../../ui/ReadingColumn';
 import { Palette, fillUnderWhite, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import { BMI_HEIGHT, BMI_WEIGHT, calculateBmi } from './bmi';
@@ -186,7 +187,7 @@ export function MedicalCalculatorScreen() {
     <BankPage background={Palette.page}>
       <PageBar title="Medical Calculator" background={Palette.page} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>
+        <ReadingColumn sx={{ p: 2 }}>
           <Typography component="h2" sx={{ color: Palette.white, fontSize: 16, fontWeight: 600, mb: 1.5 }}>
             Select Calculator
           </Typography>
@@ -277,7 +278,7 @@ export function MedicalCalculatorScreen() {
               )}
             </>
           )}
-        </Box>
+        </ReadingColumn>
       </Box>
     </BankPage>
   );

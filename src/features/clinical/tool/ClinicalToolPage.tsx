@@ -16,6 +16,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { MarkdownView } from '../../../ui/MarkdownView';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
+import { ReadingColumn } from '../../../ui/ReadingColumn';
 import { Palette, textOnDark, withAlpha } from '../../../theme/palette';
 import { Radius } from '../../../theme/tokens';
 import type { ClinicalTool } from './use_clinical_tool';
@@ -40,9 +41,9 @@ export function ClinicalToolPage({ tool, children }: { tool: ClinicalTool; child
       <PageBar title={config.title} background={Palette.page} actions={action} />
       {tool.offline && <OfflineBanner onRetry={tool.checkConnectivity} />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
+        <ReadingColumn sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {tool.historyOpen ? <ToolHistoryView tool={tool} /> : children}
-        </Box>
+        </ReadingColumn>
       </Box>
     </BankPage>
   );

@@ -10,6 +10,7 @@ import type { Course } from '../course_models';
 import { ImageFailedBox, NetImage, Shimmer } from '../CourseCard';
 import { Navigator } from '../../../runtime/navigation';
 import { Palette, indigoVioletGradient } from '../../../theme/palette';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 function buildMetaItem(icon: React.ReactNode, label: string, value: string) {
   return (
@@ -41,6 +42,7 @@ export function CourseHeader({ course: c, sectionCount }: { course: Course; sect
         background: `linear-gradient(135deg, ${Palette.indigoNight}, ${Palette.slateNight} 70%)`,
         pt: 'env(safe-area-inset-top)',
         pb: 2,
+        px: readingInset(0),
       }}
     >
       <Button startIcon={<ArrowBack />} onClick={() => Navigator.pop()} sx={{ color: Palette.white, m: 1 }}>

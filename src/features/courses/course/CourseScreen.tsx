@@ -28,6 +28,7 @@ import { Radius } from '../../../theme/tokens';
 import { LoadingView } from '../../../ui/LoadingView';
 import { CourseHeader } from './CourseHeader';
 import { CourseSection } from './CourseSection';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 function openPlayer(videoId: number) {
   void Navigator.push(<PlayerScreen dbVideoId={videoId} />).then(() => {
@@ -85,7 +86,7 @@ export function CourseScreen({ courseId }: { courseId: number }) {
     body = (
       <Box sx={{ height: '100%', overflowY: 'scroll' }}>
         <CourseHeader course={course} sectionCount={sections.length} />
-        <Box sx={{ px: 2, pt: 2 }}>
+        <Box sx={{ px: readingInset(16), pt: 2 }}>
           <TextField
             fullWidth
             size="small"
@@ -122,13 +123,13 @@ export function CourseScreen({ courseId }: { courseId: number }) {
             }}
           />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2.5, pb: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: readingInset(16), pt: 2.5, pb: 1 }}>
           <VideoCollection sx={{ color: Palette.indigo }} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
             Course Content
           </Typography>
         </Box>
-        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ px: readingInset(16), display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {sections.map((s) => (
             <CourseSection
               key={s.id}

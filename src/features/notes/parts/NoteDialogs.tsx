@@ -22,6 +22,7 @@ import { format } from 'date-fns';
 import { viewportHeight } from '../../../platform/viewport';
 import { Palette } from '../../../theme/palette';
 import type { UniversalNote } from '../universal_note';
+import { readingColumnSx } from '../../../ui/ReadingColumn';
 
 const paperSx = { bgcolor: Palette.cardAlt, backgroundImage: 'none', color: Palette.white } as const;
 
@@ -50,7 +51,11 @@ export function NoteOptionsSheet(props: {
       anchor="bottom"
       open={note !== null}
       onClose={props.onClose}
-      slotProps={{ paper: { sx: { ...paperSx, borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 2 } } }}
+      slotProps={{
+        paper: {
+          sx: { ...paperSx, ...readingColumnSx, borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 2 },
+        },
+      }}
     >
       <DragHandle />
       <List aria-label="Note options">
@@ -173,6 +178,7 @@ export function DocNoteSheet(props: { note: UniversalNote | null; onClose: () =>
         paper: {
           sx: {
             ...paperSx,
+            ...readingColumnSx,
             height: `${share * 100}%`,
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,

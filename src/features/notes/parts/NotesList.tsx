@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Palette } from '../../../theme/palette';
 import { VirtualList } from '../../../ui/VirtualList';
+import { readingInset } from '../../../ui/ReadingColumn';
 import { KIND_FILTERS, type NoteSort, visibleNotes } from '../notes_view';
 import type { UniversalNote } from '../universal_note';
 import { NoteCard, type NoteCardActions } from './NoteCard';
@@ -21,6 +22,8 @@ const loadingView = (
 );
 const emptyView = <EmptyNotes />;
 const noteKey = (n: UniversalNote) => n.id ?? `title:${n.title}`;
+// In the reading column on a wide screen; the phone's edge to edge.
+const listSx = { px: readingInset(0) };
 
 export const NotesList = memo(function NotesList(props: {
   notes: readonly UniversalNote[];
@@ -52,6 +55,7 @@ export const NotesList = memo(function NotesList(props: {
       estimateSize={132}
       gap={12}
       paddingEnd={96}
+      sx={listSx}
       headerEstimate={240}
       header={
         <>

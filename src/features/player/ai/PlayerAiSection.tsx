@@ -44,6 +44,7 @@ import { useMindmapPage } from './use_mindmap_page';
 import { useBusyText } from './use_busy_text';
 import { useLectureChat } from './use_lecture_chat';
 import { useSummaryActions } from './use_summary_actions';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 export interface PlayerAiSectionProps {
   /** The lecture's id in the course API (PlayerScreen's argument). */
@@ -227,6 +228,7 @@ export function PlayerAiSection({
       aria-label="AI Tools"
       sx={{
         m: 2,
+        mx: readingInset(16),
         borderRadius: 4,
         overflow: 'hidden',
         bgcolor: Palette.card,

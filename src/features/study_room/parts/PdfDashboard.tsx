@@ -16,6 +16,7 @@ import { BankPage, LabelledIconButton, PageBar } from '../../../ui/PageBar';
 import { fileCount, groupHistoryByDate } from '../history_groups';
 import type { PdfHistoryItem } from '../pdf_history_item';
 import { HistoryCard } from './HistoryCard';
+import { readingInset } from '../../../ui/ReadingColumn';
 
 const rise = keyframes`from { transform: translateY(20px); opacity: 0 } to { transform: none; opacity: 1 }`;
 const fade = keyframes`from { opacity: 0 } to { opacity: 1 }`;
@@ -51,7 +52,7 @@ export function PdfDashboard(props: {
           </>
         }
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: readingInset(16), pb: 4 }}>
         <ButtonBase
           onClick={props.onPick}
           sx={{

@@ -8,6 +8,7 @@ import { Palette } from '../../../../theme/palette';
 import { BankPage, PageBar } from '../../../../ui/PageBar';
 import { GenerateTab } from './GenerateTab';
 import { HistoryTab } from './HistoryTab';
+import { readingColumnSx, readingInset } from '../../../../ui/ReadingColumn';
 
 const ACCENT = Palette.emerald;
 const SWIPE_PX = 60;
@@ -37,6 +38,7 @@ export function AibankScreen() {
         onChange={(_, v: number) => setTab(v)}
         variant="fullWidth"
         sx={{
+          ...readingColumnSx,
           '& .MuiTabs-indicator': { bgcolor: ACCENT, height: 3 },
           '& .MuiTab-root': { color: Palette.white60, textTransform: 'none', fontWeight: 600 },
           '& .MuiTab-root.Mui-selected': { color: ACCENT },
@@ -46,7 +48,7 @@ export function AibankScreen() {
         <Tab label="History" id="aibank-tab-1" aria-controls="aibank-panel-1" />
       </Tabs>
       <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: readingInset(0) }}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
       >

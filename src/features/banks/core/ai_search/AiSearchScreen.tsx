@@ -24,6 +24,7 @@ import { SearchProgress } from './SearchProgress';
 import { SearchResults } from './SearchResults';
 import { HIGH_RELEVANCE } from './search_run';
 import { useAiSearchHistory } from './use_ai_search_history';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 type Step = 'form' | 'choosing' | 'rating' | 'results';
 
@@ -285,7 +286,10 @@ export function AiSearchScreen<Q, Start>({ bank }: { bank: SearchingBank<Q, Star
           title="AI Search"
           icon={<SearchIcon sx={{ color: look.accent }} />}
         />
-        <Box data-testid={`${bank.type}-ai-search`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2.5 }}>
+        <Box
+          data-testid={`${bank.type}-ai-search`}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2.5, px: readingInset(20) }}
+        >
           {step === 'form' && (
             <SearchForm
               look={look}

@@ -19,6 +19,7 @@ import { BankIcon } from '../parts/BankIcon';
 import { BankTabs } from './BankTabs';
 import { FavoritesTab } from '../parts/FavoritesTab';
 import { useFavorites } from '../use_favorites';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 const SUBJECTS = 0;
 const HISTORY = 2;
@@ -96,7 +97,7 @@ export function BankHomeScreen<A extends BankRun, Q, Start>(props: {
         onClick={() => void Navigator.push(<AiSearchScreen bank={bank} />)}
         sx={{
           position: 'absolute',
-          right: 16,
+          right: readingInset(16),
           bottom: 16,
           bgcolor: fillUnderWhite(accent),
           color: Palette.white,

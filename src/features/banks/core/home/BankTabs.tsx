@@ -5,12 +5,22 @@
 import type { KeyboardEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { READING_COLUMN_PX } from '../../../../ui/ReadingColumn';
 import { Palette } from '../../../../theme/palette';
 
 /** A tab is never narrower than this; past four of these the bar is cut, as Material's is. */
 const TAB_MIN_WIDTH = 90;
 
-const Bar = styled('div')({ overflow: 'hidden', display: 'flex', minHeight: 44 });
+// In the reading column on a wide screen, as the page under it.
+const Bar = styled('div')({
+  overflow: 'hidden',
+  display: 'flex',
+  minHeight: 44,
+  width: '100%',
+  maxWidth: READING_COLUMN_PX,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+});
 const Scroller = styled('div')({
   position: 'relative',
   display: 'inline-block',

@@ -19,6 +19,7 @@ import { VirtualList } from '../../../../ui/VirtualList';
 import type { BankDefinition } from '../bank_definition';
 import type { FavoriteQuestionData } from '../bank_favorites_service';
 import { useFavoriteCopies, useFavorites } from '../use_favorites';
+import { readingColumnSx, readingInset } from '../../../../ui/ReadingColumn';
 
 export function shortQuestionText(text: string): string {
   return text.length > 100 ? `${text.slice(0, 100)}...` : text;
@@ -53,6 +54,7 @@ function FavoritePreview({
       slotProps={{
         paper: {
           sx: {
+            ...readingColumnSx,
             height: `${height}vh`,
             bgcolor: Palette.card,
             color: Palette.white,
@@ -182,7 +184,7 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
           items={[...ids]}
           itemKey={(id) => id}
           renderItem={(id) => (
-            <Box sx={{ px: 2 }}>
+            <Box sx={{ px: readingInset(16) }}>
               <Box sx={{ ...rowSx, alignItems: 'center' }}>
                 <BookmarkIcon sx={{ color: PINK }} />
                 <Box sx={{ flex: 1 }}>
@@ -208,7 +210,7 @@ export function FavoritesTab(props: { bank: BankDefinition; onRemove: (id: numbe
           items={list}
           itemKey={(f) => f.id}
           renderItem={(f) => (
-            <Box sx={{ px: 2 }}>
+            <Box sx={{ px: readingInset(16) }}>
               <Box sx={{ ...rowSx, flexDirection: 'column', p: 0 }} data-testid="favorite-card">
                 <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, p: 1.5, pb: 0 }}>
                   <BookmarkIcon sx={{ color: PINK, mt: 0.25 }} />

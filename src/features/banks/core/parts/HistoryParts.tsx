@@ -18,6 +18,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { useState, type MouseEvent } from 'react';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import { oneLineText } from './text_styles';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 export type StatusFilter = 'all' | 'completed' | 'incomplete';
 
@@ -42,7 +43,12 @@ export function filterAttempts<A extends { completedAt: Date | null; subjectName
   );
 }
 
-const Bar = styled('div')({ padding: '16px 16px 8px' });
+const Bar = styled('div')({
+  paddingTop: 16,
+  paddingBottom: 8,
+  paddingLeft: readingInset(16),
+  paddingRight: readingInset(16),
+});
 const Chips = styled('div')({ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 8 });
 // The chosen chip's background is the bank's (set inline).
 const StatusChip = styled(ButtonBase)({

@@ -28,6 +28,7 @@ import {
   type ProgressLook,
 } from './ProgressCards';
 import { useProgressClock } from './use_progress_clock';
+import { ReadingColumn } from '../../../../ui/ReadingColumn';
 
 /** The share of answers that were right: 0 before any answer. */
 interface ProgressData {
@@ -92,7 +93,7 @@ export function ProgressScreen({ bank, holdAt100 = false }: { bank: BankDefiniti
   const streak = stats?.streak;
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <ReadingColumn sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <OverallProgressCard stats={stats} t={t} look={look} />
         {todaysGoal && <DailyGoalCard goal={todaysGoal} look={look} />}
         {streak && streak.currentStreak > 0 && (
@@ -134,7 +135,7 @@ export function ProgressScreen({ bank, holdAt100 = false }: { bank: BankDefiniti
         )}
         {/* Room for the home page's floating search button. */}
         <Box sx={{ height: 96 }} />
-      </Box>
+      </ReadingColumn>
     </PullToRefresh>
   );
 }

@@ -16,6 +16,7 @@ import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import type { BankQuestion } from '../bank_question';
 import { NumberStrip } from '../parts/NumberStrip';
 import { ContentTitle } from '../parts/ContentTitle';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 export function QuizTopBar(props: {
   look: 'counter' | 'position';
@@ -111,7 +112,7 @@ export function QuizNav(props: {
           display: 'flex',
           alignItems: 'center',
           gap: 0.5,
-          px: 1,
+          px: readingInset(8),
           py: 1,
           borderTop: `1px solid ${Palette.white08}`,
         }}
@@ -161,6 +162,7 @@ export function QuizNav(props: {
         display: 'flex',
         gap: 1.5,
         p: 1.5,
+        px: readingInset(12),
         pb: 'calc(12px + env(safe-area-inset-bottom))',
         bgcolor: Palette.card,
         boxShadow: `0 -4px 12px ${Palette.black30}`,

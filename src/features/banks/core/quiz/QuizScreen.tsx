@@ -28,6 +28,7 @@ import { QuizResults } from './QuizResults';
 import { quizScore, type QuizScore } from './quiz_score';
 import { useBankTutor } from './use_bank_tutor';
 import { useQuizWrites } from './use_quiz_writes';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 const SWIPE_PX = 60;
 const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
@@ -243,6 +244,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
             overflowY: 'auto',
             overflowX: 'hidden',
             p: 2,
+            px: readingInset(16),
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,

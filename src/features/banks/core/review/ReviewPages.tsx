@@ -18,6 +18,7 @@ import type { TutorAction } from '../bank_tutor';
 import { OptionCard } from '../parts/OptionCard';
 import { QuizAiCard, QuizAiTools } from '../parts/QuizAiTools';
 import type { TutorPage } from '../quiz/use_bank_tutor';
+import { readingInset } from '../../../../ui/ReadingColumn';
 
 const GREEN = Palette.success;
 const RED = Palette.failure;
@@ -49,7 +50,7 @@ export function InlineReviewPage(props: {
   const answered = answer !== undefined;
   const right = answered && answer === q.solveOption;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 2, pb: 4 }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', px: readingInset(16), pt: 2, pb: 4 }}>
       <Box sx={{ p: 2, borderRadius: 4, bgcolor: Palette.card, border: `1px solid ${Palette.white06}` }}>
         <Box
           sx={{

@@ -26,6 +26,7 @@ import { useBankTutor } from '../quiz/use_bank_tutor';
 import { useBookmarks } from '../use_bookmarks';
 import { InlineReviewPage, StatusReviewPage } from './ReviewPages';
 import { TutorBar, TutorSheet, useTutorSheet } from './ReviewSheet';
+import { readingInset, readingPageSx } from '../../../../ui/ReadingColumn';
 
 const PAGE_MS = 300;
 const SWIPE_PX = 60;
@@ -225,7 +226,7 @@ export function ReviewScreen<A extends BankRun, Q>({
             }
           />
         )}
-        <Box sx={{ py: slots.look === 'inline' ? 1 : 0.5 }}>
+        <Box sx={{ py: slots.look === 'inline' ? 1 : 0.5, px: readingInset(0) }}>
           <NumberStrip
             questions={chips}
             answers={attempt.answers}
@@ -240,7 +241,7 @@ export function ReviewScreen<A extends BankRun, Q>({
             data-testid="review-page"
             onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
             onTouchEnd={onTouchEnd}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, touchAction: 'pan-y' }}
+            sx={{ ...readingPageSx, touchAction: 'pan-y' }}
           >
             <StatusReviewPage
               page={shown}
@@ -252,7 +253,9 @@ export function ReviewScreen<A extends BankRun, Q>({
           </Box>
         ) : (
           <Box
-            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+            // Clipped, not hidden: a hidden box still scrolls, and revealing an answer while a
+            // page slides in would leave the pages shifted sideways.
+            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip', touchAction: 'pan-y' }}
             onTouchStart={(e) => {
               touchX.current = e.touches[0].clientX;
             }}
@@ -301,6 +304,7 @@ export function ReviewScreen<A extends BankRun, Q>({
               display: 'flex',
               gap: 1.5,
               p: 2,
+              px: readingInset(16),
               borderTop: `1px solid ${Palette.white06}`,
               bgcolor: Palette.page,
             }}

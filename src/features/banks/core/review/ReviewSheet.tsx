@@ -17,6 +17,7 @@ import { LabelledIconButton } from '../../../../ui/PageBar';
 import type { BankAiButton, BankDefinition } from '../bank_definition';
 import type { TutorReply } from '../bank_tutor';
 import { aiIcon } from '../parts/QuizAiTools';
+import { readingColumnSx, readingInset } from '../../../../ui/ReadingColumn';
 
 interface Sheet {
   /** Each tap's own request. */
@@ -54,6 +55,7 @@ export function TutorBar(props: { buttons: readonly BankAiButton[]; onAsk: (butt
       sx={{
         display: 'flex',
         justifyContent: 'space-evenly',
+        px: readingInset(0),
         pt: 1.25,
         pb: 'calc(10px + env(safe-area-inset-bottom))',
         bgcolor: Palette.card,
@@ -102,7 +104,13 @@ export function TutorSheet({
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: { height: '70vh', bgcolor: Palette.card, color: Palette.white, borderRadius: '20px 20px 0 0' },
+          sx: {
+            ...readingColumnSx,
+            height: '70vh',
+            bgcolor: Palette.card,
+            color: Palette.white,
+            borderRadius: '20px 20px 0 0',
+          },
         },
       }}
     >
