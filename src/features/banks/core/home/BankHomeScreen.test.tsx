@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mockElementSizes } from '../../../../test/element_sizes';
 import { Prefs } from '../../../../platform/prefs';
@@ -56,7 +56,8 @@ describe.each(Object.entries(homes))('the %s home', (_, { home, storedRun, key }
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false']);
     // One stop for the keyboard, on the chosen tab; arrows move between them, Enter chooses.
     expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1, -1]);
-    tabs[0].focus();
+    // Focus moved by hand, outside any event: the ripple's focus update goes through act.
+    act(() => tabs[0].focus());
     await user.keyboard('{ArrowLeft}');
     expect(tabs[3]).toHaveFocus();
     await user.keyboard('{Home}{ArrowRight}{ArrowRight}');
