@@ -1,17 +1,21 @@
-/* global requestAnimationFrame, document -- parts of this run inside the page */
+/* global requestAnimationFrame, document, MutationObserver -- parts of this run inside the page */
 // The Notes tab of a student with 5,000 stored notes at 4x CPU: from the tap on the tab to the
 // first card painted, and the script time of each keystroke of a search. The same run with an
 // empty store is the baseline (the tab's own cost with nothing to list). The tab is built on its
 // first visit; its code and its notes are read ahead once the Courses tab has settled, so the
 // measured tap comes then, as a student's would. A second tap, in a fresh page as soon as the
 // Courses grid shows, is that first visit with nothing read ahead yet.
-import { median, signedInPrefs, throttleCpu, writePrefs } from './lib.mjs';
+import { TRACE_CATEGORIES, longestTask, median, signedInPrefs, throttleCpu, writePrefs } from './lib.mjs';
 
 const NOTES = 5000;
 // The Courses tab settles and the shell reads the other tabs ahead within this (at 4x CPU)…
 const SETTLE_LIMIT_MS = 30_000;
 // …and is done once no script has come for this long.
 const QUIET_MS = 2000;
+// The page at rest afterwards, traced this long for the baseline of its longest task.
+const REST_MS = 2000;
+// The shell starts reading the other tabs ahead this long after it mounted (app/tab_prefetch.ts).
+const SHELL_SETTLE_MS = 3000;
 const QUERY = 'toxicity 4';
 const KINDS = ['pdf_annotation', 'video_summary', 'doc_summary'];
 const TOPICS = [
@@ -66,10 +70,41 @@ async function readAhead(page) {
   return false;
 }
 
-async function measure(ctx, browser, backend, notes, { settled = true, keys = true } = {}) {
+// Marks in the page's timeline: the shell mounted (its tab panels came) and the Notes page's
+// first card added, unseen, by its read-ahead.
+function markShellAndCards() {
+  const seen = new Set();
+  const mark = (name, selector) => {
+    if (!seen.has(name) && document.querySelector(selector)) {
+      seen.add(name);
+      performance.mark(name);
+    }
+  };
+  new MutationObserver(() => {
+    mark('bench:shell', '[role="tabpanel"]');
+    mark('bench:notes-drawn', '[data-testid="note-card"]');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Trace times (µs) of the Notes read-ahead: from when the shell starts reading ahead (its settling
+ * time after it mounted) to the Notes page's first card drawn unseen.
+ */
+function readAheadTimes(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents ?? [];
+  const at = (name) => events.find((e) => e.name === name && e.cat?.includes('user_timing'))?.ts;
+  const shell = at('bench:shell');
+  if (shell === undefined) throw new Error('the shell was not marked');
+  return { start: shell + SHELL_SETTLE_MS * 1000, notesDrawn: at('bench:notes-drawn') ?? Infinity };
+}
+
+async function measure(ctx, browser, backend, notes, { settled = true, keys = true, tasks = false } = {}) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  if (tasks) await page.addInitScript(markShellAndCards);
   await page.goto(`${backend.url}/blank-for-setup.txt`);
   await writePrefs(page, { ...(await signedInPrefs(backend.url)), universal_notes: JSON.stringify(notes) });
+  // Traced from the start, so the shell's mount is in the trace.
+  if (tasks) await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'blink.user_timing'] });
   await page.goto(`${backend.url}/`);
   await page.getByRole('button', { name: 'Notes' }).waitFor({ timeout: 30_000 });
   await page.getByTestId('course-count').waitFor({ timeout: 30_000 });
@@ -77,6 +112,22 @@ async function measure(ctx, browser, backend, notes, { settled = true, keys = tr
   const cdp = await throttleCpu(page);
   const readFirst = settled ? await readAhead(page) : false;
   if (settled && !readFirst) ctx.log(`${notes.length} notes: the tab's code was not read ahead in time`);
+  // The longest task of the Notes page's read-ahead, of the whole read-ahead until it has gone
+  // quiet, and of the same page at rest right after.
+  let notesTask = null;
+  let aheadTask = null;
+  let restTask = null;
+  if (tasks) {
+    const trace = await browser.stopTracing();
+    const { start, notesDrawn } = readAheadTimes(trace);
+    notesTask = longestTask(trace, start, notesDrawn);
+    aheadTask = longestTask(trace, start);
+    if (process.env.BENCH_NOTES_TRACE)
+      (await import('node:fs')).writeFileSync(process.env.BENCH_NOTES_TRACE, trace);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.waitForTimeout(REST_MS);
+    restTask = longestTask(await browser.stopTracing());
+  }
   const tapToPaint = await page.evaluate(
     (selector) =>
       new Promise((resolve) => {
@@ -94,7 +145,7 @@ async function measure(ctx, browser, backend, notes, { settled = true, keys = tr
   );
   if (!keys) {
     await page.close();
-    return { tapToPaint, readFirst };
+    return { tapToPaint, readFirst, notesTask, aheadTask, restTask };
   }
   await cdp.send('Performance.enable');
   const scriptMs = async () => {
@@ -115,7 +166,16 @@ async function measure(ctx, browser, backend, notes, { settled = true, keys = tr
   const cards = await page.getByTestId('note-card').count();
   await page.close();
   ctx.log(`${notes.length} notes: keystrokes ${perKey.map((x) => x.toFixed(1)).join(' ')}`);
-  return { tapToPaint, readFirst, worstKey: Math.max(...perKey), medianKey: median(perKey), cards };
+  return {
+    tapToPaint,
+    readFirst,
+    notesTask,
+    aheadTask,
+    restTask,
+    worstKey: Math.max(...perKey),
+    medianKey: median(perKey),
+    cards,
+  };
 }
 
 export default async function (ctx) {
@@ -123,7 +183,7 @@ export default async function (ctx) {
   const browser = await ctx.launchBrowser();
   const stored = storedNotes(NOTES);
   const empty = await measure(ctx, browser, backend, []);
-  const full = await measure(ctx, browser, backend, stored);
+  const full = await measure(ctx, browser, backend, stored, { tasks: true });
   const coldEmpty = await measure(ctx, browser, backend, [], { settled: false, keys: false });
   const cold = await measure(ctx, browser, backend, stored, { settled: false, keys: false });
   const late = (r) => (r.readFirst ? '' : ' (not read ahead in time)');
@@ -135,6 +195,21 @@ export default async function (ctx) {
       unit: 'ms',
       baseline: `${empty.tapToPaint.toFixed(0)} ms with no notes${late(full)}${late(empty)}`,
       aim: '≤ 300',
+    },
+    {
+      figure:
+        'Notes page read and drawn ahead once the Courses tab has settled: longest main-thread task, 5,000 notes (4x CPU)',
+      value: +full.notesTask.toFixed(1),
+      unit: 'ms',
+      baseline: `${full.restTask.toFixed(1)} ms at rest`,
+      aim: '≤ 50',
+    },
+    {
+      figure: 'the whole read-ahead of the other tabs: longest main-thread task, 5,000 notes (4x CPU)',
+      value: +full.aheadTask.toFixed(1),
+      unit: 'ms',
+      baseline: `${full.restTask.toFixed(1)} ms at rest`,
+      aim: '≤ 50',
     },
     {
       figure:

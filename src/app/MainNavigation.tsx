@@ -24,6 +24,8 @@ import { LoadingView } from '../ui/LoadingView';
 import { lazyScreen } from '../ui/lazy_screen';
 import { prefetchInTurn } from './tab_prefetch';
 import { TabShownContext } from '../runtime/use_tab_shown';
+import { ALL_PIECES, PiecesAheadContext } from '../runtime/use_pieces_ahead';
+import { whenIdle } from '../platform/idle';
 import { useScreensPushed } from '../runtime/navigation';
 import { Palette, indigoVioletGradient, withAlpha } from '../theme/palette';
 
@@ -41,7 +43,11 @@ const Profile = lazyScreen(() =>
 const NOTES_TAB = 3;
 // The Markdown view that the AI and bank tabs share: run in a step of its own.
 const loadMarkdownView = () => import('../ui/MarkdownView');
-const readNotes = () => import('../features/notes').then((m) => m.prefetchNotes());
+// Answers how many pieces the Notes page is drawn ahead in.
+const readNotes = () =>
+  import('../features/notes').then((m) => m.prefetchNotes().then(() => m.NOTES_PIECES));
+/** Resolves once the page has been idle (the last piece drawn and its styles applied). */
+const idleMoment = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 interface MainNavigationProps {
   onLogout: () => void;
@@ -166,13 +172,23 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
   ]);
   // Pages drawn ahead of their first visit, unseen and with their effects held back until then.
   // The Notes page's first frame lists every stored note: it is drawn once its code and its notes
-  // have been read, so the first tap on Notes only has it shown.
+  // have been read, so the first tap on Notes only has it shown. It is drawn a piece an idle
+  // moment at a time, so no one task holds the page for all of its styles and elements.
   const [drawnAhead, setDrawnAhead] = useState<ReadonlySet<number>>(() => new Set());
+  const [piecesAhead, setPiecesAhead] = useState(0);
   // The chunks of the tabs a student may open next (a guest's locked tabs have none, and the
   // guest's AI tab is the one shown), the small ones first.
   const [ahead] = useState(() => {
-    const drawNotes = () =>
-      readNotes().then(() => startTransition(() => setDrawnAhead((d) => new Set(d).add(NOTES_TAB))));
+    const drawNotes = async () => {
+      const pieces = await readNotes();
+      for (let p = 1; p <= pieces; p++) {
+        startTransition(() => {
+          setDrawnAhead((d) => (d.has(NOTES_TAB) ? d : new Set(d).add(NOTES_TAB)));
+          setPiecesAhead(p);
+        });
+        await idleMoment();
+      }
+    };
     return isGuest
       ? [Notes.preload, drawNotes, loadMarkdownView, AiTools.preload]
       : [Notes.preload, drawNotes, Profile.preload, loadMarkdownView, AiTools.preload, Qbank.preload];
@@ -226,7 +242,9 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
               {(visited.has(i) || drawnAhead.has(i)) && (
                 <Activity mode={visited.has(i) ? 'visible' : 'hidden'}>
                   <TabShownContext.Provider value={i === index}>
-                    <Suspense fallback={<LoadingView />}>{page}</Suspense>
+                    <PiecesAheadContext.Provider value={visited.has(i) ? ALL_PIECES : piecesAhead}>
+                      <Suspense fallback={<LoadingView />}>{page}</Suspense>
+                    </PiecesAheadContext.Provider>
                   </TabShownContext.Provider>
                 </Activity>
               )}

@@ -5,6 +5,7 @@ import { Navigator } from '../../runtime/navigation';
 import { SnackBarHost, hideSnackBar } from '../../runtime/snackbar';
 import { followStoreChanges } from '../../runtime/store_sync';
 import { TabShownContext } from '../../runtime/use_tab_shown';
+import { ALL_PIECES, PiecesAheadContext } from '../../runtime/use_pieces_ahead';
 import { setClockForTests } from '../../platform/clock';
 import { setPrefsBackend } from '../../platform/prefs';
 import { MemoryPrefs } from '../../platform/prefs.memory';
@@ -222,6 +223,45 @@ describe('NotesScreen', () => {
     expect((await frame()).style.animation).toBe('');
     rerender(page(true));
     await waitFor(async () => expect((await frame()).style.animation).toContain('velmoraNoteFadeIn'));
+  });
+
+  it('drawn ahead unseen, comes a piece at a time: header, search, filters, then cards and PDF button', async () => {
+    seed(NOTES);
+    const page = (pieces: number) => (
+      <TabShownContext.Provider value={false}>
+        <PiecesAheadContext.Provider value={pieces}>
+          <NotesScreen />
+        </PiecesAheadContext.Provider>
+      </TabShownContext.Provider>
+    );
+    const { rerender, unmount } = render(page(1));
+    // Nothing of a later piece, and no stand-in for the missing cards ("No Notes Yet", a spinner).
+    const drawn = () => ({
+      header: screen.queryByTestId('count-docSummary') !== null,
+      search: screen.queryByLabelText('Search notes, summaries...') !== null,
+      filters: screen.queryByRole('group', { name: 'Kind' }) !== null,
+      cards: screen.queryAllByTestId('note-card').length,
+      pdf: screen.queryByRole('button', { name: 'PDF Tools' }) !== null,
+      standIn:
+        screen.queryByText('No Notes Yet') !== null || screen.queryByLabelText('Loading notes') !== null,
+    });
+    await waitFor(() => expect(drawn().header).toBe(true));
+    const none = { header: false, search: false, filters: false, cards: 0, pdf: false, standIn: false };
+    expect(drawn()).toEqual({ ...none, header: true });
+    rerender(page(2));
+    expect(drawn()).toEqual({ ...none, header: true, search: true });
+    rerender(page(3));
+    expect(drawn()).toEqual({ ...none, header: true, search: true, filters: true });
+    rerender(page(4));
+    await waitFor(() => expect(drawn().cards).toBe(NOTES.length));
+    expect(drawn()).toMatchObject({ header: true, search: true, filters: true, pdf: true, standIn: false });
+    // Shown before the last piece came: all of it at once.
+    unmount();
+    const { rerender: rerender2 } = render(page(1));
+    await waitFor(() => expect(drawn().header).toBe(true));
+    rerender2(page(ALL_PIECES));
+    await waitFor(() => expect(drawn().cards).toBe(NOTES.length));
+    expect(drawn()).toMatchObject({ header: true, search: true, filters: true, pdf: true, standIn: false });
   });
 
   it('shows "No Notes Yet" for an empty or unreadable store, and a note saved elsewhere at once', async () => {

@@ -23,7 +23,8 @@ import {
 } from './lazy_parts';
 import type { NoteCardActions } from './parts/NoteCard';
 import { NotesList } from './parts/NotesList';
-import { useDeleteNote, useNotes, useSaveNote } from './use_notes';
+import { usePiecesAhead } from '../../runtime/use_pieces_ahead';
+import { NOTES_PIECES, useDeleteNote, useNotes, useSaveNote } from './use_notes';
 import { readingInset } from '../../ui/ReadingColumn';
 
 const SNACK_MS = 4000;
@@ -91,6 +92,7 @@ const PdfToolsButton = memo(function PdfToolsButton() {
 
 export function NotesScreen() {
   const query = useNotes();
+  const pieces = usePiecesAhead();
   const deleteNote = useDeleteNote();
   const saveNote = useSaveNote();
   const notes = useMemo(() => query.data ?? [], [query.data]);
@@ -176,7 +178,7 @@ export function NotesScreen() {
         entranceAt={entranceAt}
         actions={cardActions}
       />
-      <PdfToolsButton />
+      {pieces >= NOTES_PIECES && <PdfToolsButton />}
       {dialogsUsed && (
         <NoteDialogsPart.Screen
           options={options}

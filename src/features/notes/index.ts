@@ -2,7 +2,7 @@
 import { lazyScreen } from '../../ui/lazy_screen';
 
 export { LocalNotesService } from './local_notes_service';
-export { prefetchNotes, useSaveNote } from './use_notes';
+export { NOTES_PIECES, prefetchNotes, useSaveNote } from './use_notes';
 export {
   NoteType,
   UniversalNote,

@@ -28,6 +28,14 @@ export function useNotes() {
 }
 
 /**
+ * The pieces of the tab drawn ahead one after another, each in a task of its own: the count of
+ * pieces drawn that each part waits for.
+ */
+export const NotesPiece = { header: 1, search: 2, filters: 3, cards: 4 } as const;
+/** The cards and the PDF button come last. */
+export const NOTES_PIECES = NotesPiece.cards;
+
+/**
  * Reads the notes into the cache before the Notes tab's first frame needs them, and then, in a
  * task of its own, sorts them for that frame and makes their search keys.
  */

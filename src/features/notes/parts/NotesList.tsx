@@ -6,7 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Palette } from '../../../theme/palette';
 import { VirtualList } from '../../../ui/VirtualList';
 import { readingInset } from '../../../ui/ReadingColumn';
+import { usePiecesAhead } from '../../../runtime/use_pieces_ahead';
 import { KIND_FILTERS, type NoteSort, visibleNotes } from '../notes_view';
+import { NOTES_PIECES, NotesPiece } from '../use_notes';
 import type { UniversalNote } from '../universal_note';
 import { NoteCard, type NoteCardActions } from './NoteCard';
 import { EmptyNotes } from './EmptyNotes';
@@ -41,7 +43,9 @@ export const NotesList = memo(function NotesList(props: {
   const onSearch = useCallback((text: string) => {
     startTransition(() => setSearch(text.toLowerCase()));
   }, []);
+  const pieces = usePiecesAhead();
   const shown = visibleNotes(notes, KIND_FILTERS[kind], search, sort);
+  const withCards = pieces >= NOTES_PIECES;
   const renderCard = useCallback(
     (note: UniversalNote, i: number) => (
       <NoteCard note={note} position={i} entranceAt={entranceAt} entranceMs={ENTRANCE_MS} actions={actions} />
@@ -50,7 +54,7 @@ export const NotesList = memo(function NotesList(props: {
   );
   return (
     <VirtualList
-      items={props.loaded ? shown : []}
+      items={props.loaded && withCards ? shown : []}
       itemKey={noteKey}
       estimateSize={132}
       gap={12}
@@ -59,17 +63,19 @@ export const NotesList = memo(function NotesList(props: {
       headerEstimate={240}
       header={
         <>
-          <NotesHeader notes={notes} />
-          <NotesControls
-            onSearch={onSearch}
-            kind={kind}
-            onKind={props.onKind}
-            sort={sort}
-            onSort={props.onSort}
-          />
+          {pieces >= NotesPiece.header && <NotesHeader notes={notes} />}
+          {pieces >= NotesPiece.search && (
+            <NotesControls
+              onSearch={onSearch}
+              kind={kind}
+              onKind={props.onKind}
+              sort={sort}
+              onSort={props.onSort}
+            />
+          )}
         </>
       }
-      empty={props.loaded ? emptyView : loadingView}
+      empty={withCards ? (props.loaded ? emptyView : loadingView) : null}
       renderItem={renderCard}
     />
   );
