@@ -35,12 +35,13 @@ interface NotesIndex {
   orders: Map<NoteSort, Listing>;
   /** The last answer, which a longer search narrows instead of starting over. */
   last: { kind: NoteType | null; sort: NoteSort; search: string; shown: Listing } | null;
+  warmed: boolean;
 }
 const indexes = new WeakMap<readonly UniversalNote[], NotesIndex>();
 function indexOf(notes: readonly UniversalNote[]): NotesIndex {
   let index = indexes.get(notes);
   if (!index) {
-    index = { keyOf: null, orders: new Map(), last: null };
+    index = { keyOf: null, orders: new Map(), last: null, warmed: false };
     indexes.set(notes, index);
   }
   return index;
@@ -84,11 +85,32 @@ function ordered(notes: readonly UniversalNote[], sort: NoteSort): Listing {
 
 const NO_NOTES: readonly UniversalNote[] = [];
 
+// A search no note holds (the field gives no control characters): it runs the whole filter
+// and finds nothing.
+const MATCHES_NOTHING = '\u0001';
+
 /** Makes the first list and the search keys ahead of the first frame and the first keystroke. */
 export function prepareSearch(notes: readonly UniversalNote[]): void {
   keysOf(notes, ordered(notes, NoteSort.newestFirst));
   // A search over no notes: the code a keystroke runs is compiled now, not at the first one.
   visibleNotes(NO_NOTES, null, 'a', NoteSort.newestFirst);
+}
+
+/**
+ * Runs a search over every note and forgets its answer: the first keystroke then finds the
+ * filter's loop compiled and every key ready to search, and the list's answer is left as it was.
+ */
+export function warmSearch(notes: readonly UniversalNote[]): void {
+  const index = indexOf(notes);
+  if (index.warmed) return;
+  index.warmed = true;
+  const last = index.last;
+  // Twice: the second run finds the loop already compiled once, as later keystrokes will.
+  for (let i = 0; i < 2; i++) {
+    index.last = null;
+    visibleNotes(notes, null, MATCHES_NOTHING, NoteSort.newestFirst);
+  }
+  index.last = last;
 }
 
 /**
@@ -129,7 +151,8 @@ export function visibleNotes(
       found.push(n);
       foundKeys?.push(keys![i]);
     }
-    shown = { notes: found, keys: foundKeys };
+    // Nothing left out: the same list as before, so the list has nothing to place again.
+    shown = found.length === source.length ? from : { notes: found, keys: foundKeys };
   }
   index.last = { kind, sort, search, shown };
   return shown.notes;
