@@ -123,6 +123,11 @@ describe('the visible notes over a run of keystrokes', () => {
     expect(visibleNotes(list, null, 'heartfailure', NoteSort.newestFirst)).toEqual([]);
     expect(visibleNotes(list, null, 'heart\u0000failure', NoteSort.newestFirst)).toEqual([]);
     expect(ids(visibleNotes(list, null, 'failure', NoteSort.newestFirst))).toEqual(['t']);
+    // Nor across the end of one note and the start of the next.
+    const two = [note('x', 'ab', NoteType.docSummary, 2), note('y', 'cd', NoteType.docSummary, 1, 'ef')];
+    expect(visibleNotes(two, null, 'bc', NoteSort.newestFirst)).toEqual([]);
+    expect(visibleNotes(two, null, 'de', NoteSort.newestFirst)).toEqual([]);
+    expect(ids(visibleNotes(two, null, 'f', NoteSort.newestFirst))).toEqual(['y']);
   });
 });
 

@@ -29,6 +29,13 @@ function compareCodeUnits(a: string, b: string): number {
 interface Listing {
   readonly notes: readonly UniversalNote[];
   keys: readonly string[] | null;
+  /** Every key in one text, for a search of all the notes in an order (made when first needed). */
+  joined?: Joined;
+}
+/** Keys run together, a separator after each, and where each key starts (one more at the end). */
+interface Joined {
+  readonly text: string;
+  readonly starts: Int32Array;
 }
 interface NotesIndex {
   keyOf: Map<UniversalNote, string> | null;
@@ -62,6 +69,21 @@ function keysOf(notes: readonly UniversalNote[], listing: Listing): readonly str
     listing.keys = listing.notes.map((n) => keyOf.get(n)!);
   }
   return listing.keys;
+}
+
+function joinedOf(notes: readonly UniversalNote[], listing: Listing): Joined {
+  if (!listing.joined) {
+    const keys = keysOf(notes, listing);
+    const starts = new Int32Array(keys.length + 1);
+    let at = 0;
+    for (let i = 0; i < keys.length; i++) {
+      starts[i] = at;
+      at += keys[i].length + 1;
+    }
+    starts[keys.length] = at;
+    listing.joined = { text: keys.join(SEPARATOR), starts };
+  }
+  return listing.joined;
 }
 
 function ordered(notes: readonly UniversalNote[], sort: NoteSort): Listing {
@@ -144,13 +166,26 @@ export function visibleNotes(
     const keys = search === '' ? from.keys : keysOf(notes, from);
     const found: UniversalNote[] = [];
     const foundKeys: string[] | null = keys ? [] : null;
-    for (let i = 0; i < source.length; i++) {
-      const n = source[i];
-      if (kind !== null && n.type !== kind) continue;
-      if (search !== '' && !keys![i].includes(search)) continue;
-      found.push(n);
-      foundKeys?.push(keys![i]);
-    }
+    if (search !== '' && from === index.orders.get(sort)) {
+      // Every note: one search through all the keys at once, which skips the notes without a
+      // match in a single step. A match never spans two keys, as the search holds no separator.
+      const { text, starts } = joinedOf(notes, from);
+      let i = 0;
+      for (let at = text.indexOf(search); at !== -1; at = text.indexOf(search, starts[i + 1])) {
+        while (starts[i + 1] <= at) i++;
+        const n = source[i];
+        if (kind !== null && n.type !== kind) continue;
+        found.push(n);
+        foundKeys!.push(keys![i]);
+      }
+    } else
+      for (let i = 0; i < source.length; i++) {
+        const n = source[i];
+        if (kind !== null && n.type !== kind) continue;
+        if (search !== '' && !keys![i].includes(search)) continue;
+        found.push(n);
+        foundKeys?.push(keys![i]);
+      }
     // Nothing left out: the same list as before, so the list has nothing to place again.
     shown = found.length === source.length ? from : { notes: found, keys: foundKeys };
   }
