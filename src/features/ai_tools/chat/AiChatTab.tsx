@@ -8,6 +8,7 @@ import { useMounted } from '../../../runtime/use_mounted';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
+import { warmUpMarkdown } from '../../../ui/MarkdownView';
 import { browserAnimation } from '../../../platform/animation';
 import { now } from '../../../platform/clock';
 import { freshStampMs } from '../../../platform/locks';
@@ -95,6 +96,9 @@ export function AiChatTab() {
   }, []);
 
   useEffect(() => () => cancelScroll.current(), []);
+  // While the student types, in idle moments: an answer's first block is then drawn without the
+  // Markdown reader's start-up cost.
+  useEffect(() => warmUpMarkdown(), []);
 
   const scrollToBottom = useCallback(() => {
     cancelScroll.current();
