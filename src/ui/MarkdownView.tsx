@@ -47,7 +47,19 @@ const DRAWN_CHARS_LIMIT = 2_000_000;
 const drawn = new Map<string, ReactNode>();
 let drawnChars = 0;
 
-/** The elements a block draws, as the Markdown component draws them (it is a pure function). */
+/** The elements a text draws, as the Markdown component draws them (it is a pure function). */
+function readMarkdown(text: string): ReactNode {
+  return Markdown({
+    children: text,
+    remarkPlugins: text.length > GFM_MAX_CHARS ? COMMONMARK : GFM,
+    rehypePlugins: REHYPE,
+    skipHtml: true,
+    components,
+    urlTransform,
+  });
+}
+
+/** What a block draws, read once. */
 function drawBlock(text: string): ReactNode {
   const known = drawn.get(text);
   if (known !== undefined) {
@@ -56,14 +68,7 @@ function drawBlock(text: string): ReactNode {
     drawn.set(text, known);
     return known;
   }
-  const elements = Markdown({
-    children: text,
-    remarkPlugins: text.length > GFM_MAX_CHARS ? COMMONMARK : GFM,
-    rehypePlugins: REHYPE,
-    skipHtml: true,
-    components,
-    urlTransform,
-  });
+  const elements = readMarkdown(text);
   drawn.set(text, elements);
   drawnChars += text.length;
   for (const oldest of drawn.keys()) {
@@ -78,30 +83,41 @@ const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
   return drawBlock(text);
 });
 
+// Small enough that each one's share of the reader's start-up fits in an idle moment.
 const WARM_UP = [
   '',
   'a',
+  'a, b.',
+  '*a*',
+  '**a**',
+  '`a`',
+  '[a](https://e.org)',
+  'https://e.org',
   '## a',
-  '*a* **b** `c` [d](https://e.org)',
+  '- a',
   '- a\n- b',
   '1. a',
   '> a',
   '```\na\n```',
+  '~~a~~',
   '| a |\n| - |\n| b |',
 ];
 let warmedUp = 0;
 let cancelWarmUp: (() => void) | null = null;
 
+/** Each sample is read this many times: the reader's code is compiled further as it runs again. */
+const WARM_UP_ROUNDS = 2;
+
 /**
  * Reads a few small samples, one per idle moment: the reader's first runs compile its code as
- * they go, which would otherwise fall on the first block an answer draws.
+ * they go, which would otherwise fall on the first blocks an answer draws.
  */
 export function warmUpMarkdown(): void {
-  if (cancelWarmUp || warmedUp >= WARM_UP.length) return;
+  if (cancelWarmUp || warmedUp >= WARM_UP.length * WARM_UP_ROUNDS) return;
   const turn = () => {
     cancelWarmUp = null;
-    if (warmedUp >= WARM_UP.length) return;
-    drawBlock(WARM_UP[warmedUp++]);
+    if (warmedUp >= WARM_UP.length * WARM_UP_ROUNDS) return;
+    readMarkdown(WARM_UP[warmedUp++ % WARM_UP.length]);
     cancelWarmUp = whenIdle(turn);
   };
   cancelWarmUp = whenIdle(turn);

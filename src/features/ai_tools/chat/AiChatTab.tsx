@@ -214,8 +214,8 @@ export function AiChatTab() {
           if (ours()) scrollToBottom();
         },
         onDone(answer) {
-          // The finished Markdown is built as a transition, block by block, so the page stays responsive.
-          startTransition(() => putAnswer(answer, false));
+          // Drawn at once: its blocks were drawn as they settled, only what had not settled is left.
+          putAnswer(answer, false);
           if (!ours() || at < 0) return;
           const conversation = currentConversation();
           if (conversation === null) return;
@@ -336,10 +336,13 @@ export function AiChatTab() {
               )}
               {waiting && <ThinkingIndicator />}
             </Box>
-            {showScrollButton && !empty && (
+            {/* Mounted with the first message and hidden while near the end: its styles are
+                written then, not while an answer streams, when a new style would restyle the page. */}
+            {!empty && (
               <IconButton
                 aria-label="Scroll to bottom"
                 onClick={scrollToBottom}
+                style={{ visibility: showScrollButton ? 'visible' : 'hidden' }}
                 sx={{
                   position: 'absolute',
                   right: readingInset(16),
