@@ -61,7 +61,6 @@ describe('a text drawn by blocks', () => {
   });
 });
 
-
 describe('a growing text', () => {
   const text = '## Title\n\n**bold** and [ok](https://example.org)\n\n- one\n- two\n\nlast *words*';
   const inner = (c: HTMLElement) => c.querySelector('.markdown')!.innerHTML;
@@ -80,10 +79,8 @@ describe('a growing text', () => {
     expect(box.lastElementChild).toHaveTextContent('- one- t |');
     const heading = box.querySelector('h2');
 
-    // The list settles once the line after it is whole.
+    // The list settles once the block after it has begun.
     rerender(<MarkdownView growing={growth.read(text)} cursor=" |" byBlocks />);
-    expect(box.querySelector('ul')).toBeNull();
-    rerender(<MarkdownView growing={growth.read(`${text}\n`)} cursor=" |" byBlocks />);
     expect(box.querySelector('ul')).not.toBeNull();
     const list = box.querySelector('ul');
     rerender(<MarkdownView text={text} byBlocks />);

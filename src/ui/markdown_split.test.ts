@@ -32,7 +32,11 @@ const GROWING_TEXTS: [string, string][] = [
 ];
 
 /** Every prefix read in turn, as pieces of `step` characters. */
-function grow(text: string, step: number, check: (read: ReturnType<MarkdownGrowth['read']>, soFar: string) => void) {
+function grow(
+  text: string,
+  step: number,
+  check: (read: ReturnType<MarkdownGrowth['read']>, soFar: string) => void,
+) {
   const growth = new MarkdownGrowth();
   for (let at = 0; ; at = Math.min(text.length, at + step)) {
     const soFar = text.slice(0, at);
@@ -68,6 +72,6 @@ describe('MarkdownGrowth', () => {
   it('a text that is not the earlier one grown starts over', () => {
     const growth = new MarkdownGrowth();
     expect(growth.read('a\n\nb\n').settled).toEqual(['a\n']);
-    expect(growth.read('c\n\nd\n\ne')).toEqual({ settled: ['c\n'], open: 'd\n\ne' });
+    expect(growth.read('c\n\nd\n\ne')).toEqual({ settled: ['c\n', 'd\n'], open: 'e' });
   });
 });

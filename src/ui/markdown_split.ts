@@ -36,13 +36,15 @@ export interface GrowingBlocks {
 
 /**
  * Follows a text as it grows and tells which of its blocks have settled. The split above decides
- * where a block ends by complete lines only: whether a fence opens or closes, whether a line is
- * blank, whether the next one starts flush left. So a block followed by the first line of
- * another is final once that line is complete, and a later piece only ever adds to the last
- * block or after it. Each call reads only what came since the last settled block.
+ * where a block ends by complete lines and the first character of the line after: whether a
+ * fence opens or closes, whether a line is blank, whether the next one starts flush left. So a
+ * block is final once the first character of the next block has come after complete lines, and
+ * a later piece only ever adds to the last block or after it. Each call reads only what came
+ * since the last settled block.
  *
- * `prepare` turns the text into the Markdown that is split and drawn. It must work line by line:
- * `prepare(a + b) === prepare(a) + prepare(b)` whenever `a` ends with "\n".
+ * `prepare` turns the text into the Markdown that is split and drawn. It must work line by line,
+ * `prepare(a + b) === prepare(a) + prepare(b)` whenever `a` ends with "\n", and keep the first
+ * character of a line that starts with anything but a backtick.
  */
 export class MarkdownGrowth {
   /** The complete lines read so far, as they came. */
@@ -71,12 +73,15 @@ export class MarkdownGrowth {
     if (cut > this.lines.length) {
       this.pending += this.prepare(text.slice(this.lines.length, cut));
       this.lines = text.slice(0, cut);
-      const blocks = markdownBlocks(this.pending);
-      if (blocks.length > 1) {
-        const done = blocks.slice(0, -1);
-        this.settled = [...this.settled, ...done];
-        this.pending = blocks[blocks.length - 1];
-      }
+    }
+    // The first character of the line still coming tells whether a block ends before it.
+    const next = text.charAt(cut);
+    const probe = next === '' || next === '`' || /\s/.test(next) ? '' : next;
+    const blocks = markdownBlocks(this.pending + probe);
+    if (blocks.length > 1) {
+      this.settled = [...this.settled, ...blocks.slice(0, -1)];
+      const last = blocks[blocks.length - 1];
+      this.pending = last.slice(0, last.length - probe.length);
     }
     return { settled: this.settled, open: this.pending + text.slice(cut) };
   }

@@ -69,7 +69,7 @@ describe('an answer drawn as it streams', () => {
   });
 
   it('a settled block is drawn as Markdown while the rest streams, and kept when the answer ends', () => {
-    const live = new LiveText('## Causes\n\nMostly');
+    const live = new LiveText('## Causes\n\n');
     const text = '## Causes\n\nMostly **viral**.\n\n- rest';
     const { container, rerender } = render(<MessageBubble message={streaming(live)} onCopy={() => {}} />);
     expect(container.querySelector('h2')).toBeNull();
