@@ -157,10 +157,10 @@ const openStyle = { my: 1, whiteSpace: 'pre-wrap' } as const;
  * The part of a growing text that has not settled, as plain text, one element per line: only the
  * last line changes as pieces come, so the lines above keep their layout.
  */
-function GrowingText({ text, cursor, dir }: { text: string; cursor: string; dir?: 'auto' | 'rtl' }) {
+function GrowingText({ text, cursor }: { text: string; cursor: string }) {
   const lines = text.split('\n');
   return (
-    <Box sx={openStyle} dir={dir}>
+    <Box sx={openStyle} dir="auto">
       {lines.map((l, i) => (
         <OpenLine key={i} text={i === lines.length - 1 ? `${l}${cursor}` : l} />
       ))}
@@ -254,7 +254,7 @@ export function MarkdownView(props: MarkdownViewProps) {
       {props.text === undefined ? (
         [
           ...props.growing.settled.map((b, i) => <MarkdownBlock key={i} text={b} />),
-          <GrowingText key="open" text={props.growing.open} cursor={props.cursor} dir="auto" />,
+          <GrowingText key="open" text={props.growing.open} cursor={props.cursor} />,
         ]
       ) : byBlocks ? (
         markdownBlocks(props.text).map((b, i) => <MarkdownBlock key={i} text={b} />)
