@@ -68,17 +68,24 @@ describe('an answer drawn as it streams', () => {
     }
   });
 
-  it('a settled block is drawn as Markdown while the rest streams, and kept when the answer ends', () => {
+  it('streams as plain text, draws each settled block unseen underneath, and shows that drawing when the answer ends', () => {
     const live = new LiveText('## Causes\n\n');
     const text = '## Causes\n\nMostly **viral**.\n\n- rest';
     const { container, rerender } = render(<MessageBubble message={streaming(live)} onCopy={() => {}} />);
     expect(container.querySelector('h2')).toBeNull();
     act(() => live.set('## Causes\n\nMostly **viral**.\n'));
-    const heading = screen.getByRole('heading', { name: 'Causes' });
+    // What the student sees and hears is the plain text; the heading is drawn, out of sight.
+    expect(screen.getByText('## Causes')).toBeVisible();
     expect(screen.getByText('Mostly **viral**.')).toBeVisible();
+    expect(screen.queryByRole('heading')).toBeNull();
+    const heading = container.querySelector('h2');
+    expect(heading).not.toBeNull();
+    expect(heading).not.toBeVisible();
     rerender(<MessageBubble message={finished(text)} onCopy={() => {}} />);
     expect(screen.getByRole('heading', { name: 'Causes' })).toBe(heading);
+    expect(heading).toBeVisible();
     expect(screen.getByText('viral').tagName).toBe('STRONG');
+    expect(screen.queryByText('## Causes')).toBeNull();
     expect(container).not.toHaveTextContent(STREAM_CURSOR.trim());
   });
 });

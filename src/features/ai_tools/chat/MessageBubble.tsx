@@ -68,29 +68,75 @@ const userTextStyle = {
   userSelect: 'text',
 } as const;
 
+const lineStyle = { display: 'block', minHeight: '1lh' } as const;
+
+const Line = memo(function Line({ text }: { text: string }) {
+  return (
+    <Box component="span" sx={lineStyle}>
+      {text}
+    </Box>
+  );
+});
+
+/**
+ * A growing answer as plain text, one block per line: only the last line changes as pieces come,
+ * so the lines above keep their layout however long the answer grows.
+ */
+function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
+  const lines = text.split('\n');
+  return (
+    <Typography component="div" dir={dir} sx={userTextStyle}>
+      {lines.map((l, i) => (
+        <Line key={i} text={i === lines.length - 1 ? `${l}${STREAM_CURSOR}` : l} />
+      ))}
+    </Typography>
+  );
+}
+
 const noLive = () => () => {};
 
 /** The answer's Markdown split for prepared lines: fences put on lines of their own. */
 const answerBlocks = () => new MarkdownGrowth(prepareLines);
 
+const answerFrame = { position: 'relative' } as const;
+// Laid out at the answer's width but neither seen, heard nor reached, and taking no room.
+const drawnUnseen = {
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  height: 0,
+  overflow: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
+
 /**
- * An answer, streaming or finished, as one Markdown view: while it streams each block that has
- * settled is drawn as Markdown once and stays, only the open rest is plain text, and each piece
- * redraws this bubble alone. When it ends, only what had not settled is left to draw.
+ * An answer, streaming or finished. While it streams it shows as plain text, and underneath,
+ * unseen, each block that has settled is drawn as Markdown once and stays; when it ends that
+ * same view is shown with only the blocks that had not settled left to draw. Each piece redraws
+ * this bubble alone.
  */
 function Answer({ message }: { message: ChatMessage }) {
-  const live = message.isStreaming ? message.live : undefined;
+  const streaming = message.isStreaming;
+  const live = streaming ? message.live : undefined;
   const content = message.content;
   const text = useSyncExternalStore(live?.subscribe ?? noLive, live ? live.get : () => content);
   const [growth] = useState(answerBlocks);
   const dir = isArabic(text) ? 'rtl' : 'auto';
-  if (!message.isStreaming)
-    return (
-      <MarkdownView text={preprocessText(text)} dir={dir} sx={answerStyle} byBlocks grew={growth.started} />
-    );
   // A gateway's page arrives whole before it is read as one: until it cannot be one, nothing settles.
-  const growing = mayBeHtmlPage(text) ? { settled: [], open: text } : growth.read(text);
-  return <MarkdownView growing={growing} cursor={STREAM_CURSOR} dir={dir} sx={answerStyle} />;
+  const settled = !streaming || mayBeHtmlPage(text) ? [] : growth.read(text).settled;
+  return (
+    <Box sx={answerFrame}>
+      {streaming ? <StreamingText text={text} dir={dir} /> : null}
+      <Box aria-hidden={streaming || undefined} sx={streaming ? drawnUnseen : null}>
+        {streaming ? (
+          <MarkdownView growing={{ settled, open: '' }} cursor="" dir={dir} sx={answerStyle} />
+        ) : (
+          <MarkdownView text={preprocessText(text)} dir={dir} sx={answerStyle} byBlocks grew={growth.started} />
+        )}
+      </Box>
+    </Box>
+  );
 }
 
 function Body({ message }: { message: ChatMessage }) {
