@@ -3,10 +3,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TopicIcon from '@mui/icons-material/Topic';
@@ -19,12 +18,30 @@ import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
-import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { IconTile, PartsHeading, RowButton, RowText, StartAllCard } from '../core/parts/SubjectParts';
+import { bodyText } from '../core/parts/text_styles';
 import { ContentTitle } from '../core/parts/ContentTitle';
 import { RBANK } from './rbank_definition';
 import { readingPageSx } from '../../../ui/ReadingColumn';
 
 const NO_QUESTIONS = 'No questions available';
+
+const TopicButton = styled(RowButton)({ display: 'block', width: '100%' });
+const TopicLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const TopicName = styled('p')(({ theme }) => ({ ...bodyText(theme), fontWeight: 600 }));
+const TopicCount = styled('p')(({ theme }) => ({ ...bodyText(theme), fontSize: 12 }));
+// Its colour set inline: Continue's or Start's.
+const TopicAction = styled('span')({
+  paddingLeft: 12,
+  paddingRight: 12,
+  paddingTop: 4,
+  paddingBottom: 4,
+  borderRadius: 96,
+  fontSize: 12,
+  fontWeight: 700,
+  color: Palette.white,
+});
+const TOPIC_TILE = { background: withAlpha(Palette.pink, 0.15) };
 
 function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () => void; disabled: boolean }) {
   const { topic, savedIndex } = props;
@@ -32,47 +49,21 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
   const value = topic.questionsCount < 1 ? 0 : savedIndex / topic.questionsCount;
   const color = resumable ? Palette.success : Palette.pink;
   return (
-    <ButtonBase
-      disabled={props.disabled}
-      onClick={props.onStart}
-      sx={{
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: Palette.card,
-        display: 'block',
-        textAlign: 'left',
-        width: '100%',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile size={44} sx={{ bgcolor: withAlpha(Palette.pink, 0.15) }}>
-          <QuizIcon sx={{ color: Palette.pink }} />
+    <TopicButton disabled={props.disabled} onClick={props.onStart} style={{ background: Palette.card }}>
+      <TopicLine>
+        <IconTile size={44} style={TOPIC_TILE}>
+          <QuizIcon style={{ color: Palette.pink }} />
         </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: 600 }}>
-            {topic.name}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: resumable ? Palette.pink : Palette.materialGrey }}>
+        <RowText>
+          <TopicName dir="auto">{topic.name}</TopicName>
+          <TopicCount style={{ color: resumable ? Palette.pink : Palette.materialGrey }}>
             {resumable
               ? `${savedIndex} / ${topic.questionsCount} questions`
               : `${topic.questionsCount} questions`}
-          </Typography>
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 8,
-            fontSize: 12,
-            fontWeight: 700,
-            bgcolor: color,
-            color: Palette.white,
-          }}
-        >
-          {resumable ? 'Continue' : 'Start'}
-        </Box>
-      </Box>
+          </TopicCount>
+        </RowText>
+        <TopicAction style={{ background: color }}>{resumable ? 'Continue' : 'Start'}</TopicAction>
+      </TopicLine>
       {resumable && (
         <LinearProgress
           variant="determinate"
@@ -87,7 +78,7 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
           }}
         />
       )}
-    </ButtonBase>
+    </TopicButton>
   );
 }
 
@@ -145,7 +136,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
                   bgcolor: Palette.white20,
                 }}
               >
-                <PlayArrowIcon sx={{ fontSize: 36 }} />
+                <PlayArrowIcon style={{ fontSize: 36 }} />
               </Box>
             }
             title="Start All Questions"
@@ -153,7 +144,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
             background={bankGradient(RBANK.colors)}
           />
           <PartsHeading
-            icon={<TopicIcon sx={{ color: Palette.pink }} />}
+            icon={<TopicIcon style={{ color: Palette.pink }} />}
             title={`Topics (${subject.topics.length})`}
           />
           {subject.topics.map((t, i) => (

@@ -4,7 +4,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -12,6 +12,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import type { BankQuizSlots } from '../bank_definition';
 import { OptionCard } from './OptionCard';
+import { bodyText } from './text_styles';
 
 const GREEN = Palette.success;
 const RED = Palette.failure;
@@ -73,6 +74,43 @@ function LetterChip(props: {
   );
 }
 
+// The lettered look from static styles, its state's colours set inline: it comes with its page's
+// first frame.
+const LetteredButton = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  textAlign: 'left',
+  width: '100%',
+  padding: 12,
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  '&.Mui-disabled': { color: Palette.white },
+}));
+const LetteredLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const Chip = styled('div')({
+  width: 28,
+  height: 28,
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'grid',
+  placeItems: 'center',
+  fontSize: 13,
+  fontWeight: 700,
+});
+const LetteredText = styled('p')(({ theme }) => ({ ...bodyText(theme), fontSize: 15, flex: 1 }));
+const LetteredExplanation = styled('div')(({ theme }) => ({
+  marginTop: 10,
+  marginLeft: 40,
+  padding: 10,
+  borderRadius: Number(theme.shape.borderRadius) * 2,
+  display: 'flex',
+  gap: 8,
+}));
+const ExplanationText = styled('p')(({ theme }) => ({
+  ...bodyText(theme),
+  fontSize: 13,
+  lineHeight: 1.5,
+  color: Palette.white85,
+}));
+
 function LetteredOption(p: AnswerOptionProps) {
   const { answered, right: correct, chosen } = p;
   const state = !answered ? 'open' : correct ? 'right' : chosen ? 'wrong' : 'other';
@@ -82,59 +120,42 @@ function LetteredOption(p: AnswerOptionProps) {
     wrong: { bg: withAlpha(RED, 0.08), border: withAlpha(RED, 0.5) },
     other: { bg: Palette.cardAlt, border: Palette.white10 },
   }[state];
+  const mark = !answered ? 'open' : correct ? 'right' : 'wrong';
   return (
-    <ButtonBase
+    <LetteredButton
       disabled={answered}
       onClick={p.onSelect}
       data-state={state}
       aria-label={answered ? undefined : `${p.letter}. ${p.text}`}
-      sx={{
-        display: 'block',
-        textAlign: 'left',
-        width: '100%',
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: look.bg,
-        border: `1.5px solid ${look.border}`,
-        '&.Mui-disabled': { color: Palette.white },
-      }}
+      style={{ background: look.bg, border: `1.5px solid ${look.border}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <LetterChip
-          letter={p.letter}
-          mark={!answered ? 'open' : correct ? 'right' : 'wrong'}
-          sx={{
+      <LetteredLine>
+        <Chip
+          aria-hidden
+          style={{
             color: answered ? Palette.white : Palette.white70,
-            bgcolor: !answered ? Palette.white10 : correct ? GREEN : withAlpha(RED, 0.7),
-          }}
-        />
-        <Typography dir="auto" sx={{ fontSize: 15, flex: 1, fontWeight: answered && correct ? 600 : 400 }}>
-          {p.text}
-        </Typography>
-      </Box>
-      {answered && p.explanation && (
-        <Box
-          sx={{
-            mt: 1.25,
-            ml: 5,
-            p: 1.25,
-            borderRadius: 2,
-            display: 'flex',
-            gap: 1,
-            bgcolor: correct ? withAlpha(GREEN, 0.1) : Palette.white05,
+            background: !answered ? Palette.white10 : correct ? GREEN : withAlpha(RED, 0.7),
           }}
         >
+          {mark === 'open' && p.letter}
+          {mark === 'right' && <CheckIcon style={{ fontSize: 16 }} />}
+          {mark === 'wrong' && <CloseIcon style={{ fontSize: 16 }} />}
+        </Chip>
+        <LetteredText dir="auto" style={{ fontWeight: answered && correct ? 600 : 400 }}>
+          {p.text}
+        </LetteredText>
+      </LetteredLine>
+      {answered && p.explanation && (
+        <LetteredExplanation style={{ background: correct ? withAlpha(GREEN, 0.1) : Palette.white05 }}>
           {correct ? (
-            <LightbulbIcon sx={{ color: GREEN, fontSize: 18 }} />
+            <LightbulbIcon style={{ color: GREEN, fontSize: 18 }} />
           ) : (
-            <InfoOutlinedIcon sx={{ color: Palette.white60, fontSize: 18 }} />
+            <InfoOutlinedIcon style={{ color: Palette.white60, fontSize: 18 }} />
           )}
-          <Typography dir="auto" sx={{ fontSize: 13, lineHeight: 1.5, color: Palette.white85 }}>
-            {p.explanation}
-          </Typography>
-        </Box>
+          <ExplanationText dir="auto">{p.explanation}</ExplanationText>
+        </LetteredExplanation>
       )}
-    </ButtonBase>
+    </LetteredButton>
   );
 }
 
