@@ -1,4 +1,5 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
+import { useMemo } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
@@ -166,9 +167,12 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     );
   }
 
+  // The same element on every redraw: the bar is not drawn again when the subject's file arrives.
+  const bar = useMemo(() => <PageBar title={<ContentTitle text={subject.name} />} />, [subject.name]);
+
   return (
     <BankPage>
-      <PageBar title={<ContentTitle text={subject.name} />} />
+      {bar}
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />

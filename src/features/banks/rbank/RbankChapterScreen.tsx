@@ -1,5 +1,6 @@
 // One subject of the review bank: a quiz over all its questions, or one per topic, each topic
 // showing where its last quiz was left.
+import { useMemo } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
@@ -113,9 +114,12 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
     topicQuestions.mutate(topic, { onSuccess: (items) => startQuiz(items, topic.name, topic) });
   }
 
+  // The same element on every redraw: the bar is not drawn again when the subject's file arrives.
+  const bar = useMemo(() => <PageBar title={<ContentTitle text={subject.name} />} />, [subject.name]);
+
   return (
     <BankPage background={Palette.page}>
-      <PageBar title={<ContentTitle text={subject.name} />} />
+      {bar}
       {questions.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />

@@ -13,7 +13,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Navigator } from '../../../../runtime/navigation';
 import { Palette, fillUnderWhite, withAlpha } from '../../../../theme/palette';
-import { LabelledIconButton, PageBar } from '../../../../ui/PageBar';
+import { PageBar } from '../../../../ui/PageBar';
+import { BarIconButton } from '../parts/BarIconButton';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import type { BankQuestion } from '../bank_question';
 import { NumberStrip } from '../parts/NumberStrip';
@@ -117,12 +118,12 @@ export function QuizTopBar(props: {
       title={<ContentTitle text={props.title} />}
       actions={
         <>
-          <LabelledIconButton
+          <BarIconButton
             label="Medical Sources"
             onClick={() => void Navigator.push(<MedicalSourcesScreen />)}
           >
             <MenuBookIcon />
-          </LabelledIconButton>
+          </BarIconButton>
           <Box
             aria-label="Question counter"
             sx={{

@@ -15,7 +15,7 @@ import { nowMs } from '../../../../platform/clock';
 import { afterNextPaint } from '../../../../platform/idle';
 import { Palette } from '../../../../theme/palette';
 import { Radius } from '../../../../theme/tokens';
-import { LabelledIconButton } from '../../../../ui/PageBar';
+import { BarIconButton } from '../parts/BarIconButton';
 import type { BankDefinition } from '../bank_definition';
 import type { TutorAction } from '../bank_tutor';
 import { useFavorites } from '../use_favorites';
@@ -217,7 +217,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   const isFavorite = page !== null && favorites.ids.has(page.favoriteId);
   const inBar = slots.favoritePlace === 'bar';
   const favoriteButton = page && (
-    <LabelledIconButton
+    <BarIconButton
       label={
         inBar
           ? isFavorite
@@ -231,7 +231,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
       color={inBar && !isFavorite ? Palette.materialGrey : bank.colors.favorite}
     >
       {isFavorite ? <BookmarkIcon /> : <BookmarkBorderIcon />}
-    </LabelledIconButton>
+    </BarIconButton>
   );
   const ai = page ? tutor.page(page.id) : null;
   const strip = useMemo(
