@@ -2,16 +2,14 @@
 // explanation), 'lettered' (a letter chip that turns into a check or a cross, every answer's
 // explanation once answered) or 'ringed' (a letter ring, the right one and the chosen one marked).
 import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { styled } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import type { BankQuizSlots } from '../bank_definition';
-import { OptionCard } from './OptionCard';
+import { OptionCard, OptionExplanation, OptionLine, RoundMark } from './OptionCard';
 import { bodyText } from './text_styles';
 
 const GREEN = Palette.success;
@@ -48,29 +46,14 @@ export function AnswerOption(p: AnswerOptionProps) {
 function LetterChip(props: {
   letter: string;
   mark: 'open' | 'right' | 'wrong' | 'plain';
-  sx: SxProps<Theme>;
+  style: CSSProperties;
 }) {
   return (
-    <Box
-      aria-hidden
-      sx={[
-        {
-          width: 28,
-          height: 28,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 13,
-          fontWeight: 700,
-        },
-        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
-      ]}
-    >
+    <RoundMark aria-hidden style={{ ...CHIP, ...props.style }}>
       {props.mark === 'open' && props.letter}
-      {props.mark === 'right' && <CheckIcon sx={{ fontSize: 16 }} />}
-      {props.mark === 'wrong' && <CloseIcon sx={{ fontSize: 16 }} />}
-    </Box>
+      {props.mark === 'right' && <CheckIcon style={{ fontSize: 16 }} />}
+      {props.mark === 'wrong' && <CloseIcon style={{ fontSize: 16 }} />}
+    </RoundMark>
   );
 }
 
@@ -84,33 +67,8 @@ const LetteredButton = styled(ButtonBase)(({ theme }) => ({
   borderRadius: Number(theme.shape.borderRadius) * 3,
   '&.Mui-disabled': { color: Palette.white },
 }));
-const LetteredLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
-const Chip = styled('div')({
-  width: 28,
-  height: 28,
-  flexShrink: 0,
-  borderRadius: '50%',
-  display: 'grid',
-  placeItems: 'center',
-  fontSize: 13,
-  fontWeight: 700,
-});
+const CHIP = { width: 28, height: 28, fontSize: 13 } as const;
 const LetteredText = styled('p')(({ theme }) => ({ ...bodyText(theme), fontSize: 15, flex: 1 }));
-const LetteredExplanation = styled('div')(({ theme }) => ({
-  marginTop: 10,
-  marginLeft: 40,
-  padding: 10,
-  borderRadius: Number(theme.shape.borderRadius) * 2,
-  display: 'flex',
-  gap: 8,
-}));
-const ExplanationText = styled('p')(({ theme }) => ({
-  ...bodyText(theme),
-  fontSize: 13,
-  lineHeight: 1.5,
-  color: Palette.white85,
-}));
-
 function LetteredOption(p: AnswerOptionProps) {
   const { answered, right: correct, chosen } = p;
   const state = !answered ? 'open' : correct ? 'right' : chosen ? 'wrong' : 'other';
@@ -129,31 +87,26 @@ function LetteredOption(p: AnswerOptionProps) {
       aria-label={answered ? undefined : `${p.letter}. ${p.text}`}
       style={{ background: look.bg, border: `1.5px solid ${look.border}` }}
     >
-      <LetteredLine>
-        <Chip
-          aria-hidden
+      <OptionLine>
+        <LetterChip
+          letter={p.letter}
+          mark={mark}
           style={{
             color: answered ? Palette.white : Palette.white70,
             background: !answered ? Palette.white10 : correct ? GREEN : withAlpha(RED, 0.7),
           }}
-        >
-          {mark === 'open' && p.letter}
-          {mark === 'right' && <CheckIcon style={{ fontSize: 16 }} />}
-          {mark === 'wrong' && <CloseIcon style={{ fontSize: 16 }} />}
-        </Chip>
+        />
         <LetteredText dir="auto" style={{ fontWeight: answered && correct ? 600 : 400 }}>
           {p.text}
         </LetteredText>
-      </LetteredLine>
+      </OptionLine>
       {answered && p.explanation && (
-        <LetteredExplanation style={{ background: correct ? withAlpha(GREEN, 0.1) : Palette.white05 }}>
-          {correct ? (
-            <LightbulbIcon style={{ color: GREEN, fontSize: 18 }} />
-          ) : (
-            <InfoOutlinedIcon style={{ color: Palette.white60, fontSize: 18 }} />
-          )}
-          <ExplanationText dir="auto">{p.explanation}</ExplanationText>
-        </LetteredExplanation>
+        <OptionExplanation
+          right={correct}
+          text={p.explanation}
+          indent={40}
+          background={correct ? withAlpha(GREEN, 0.1) : Palette.white05}
+        />
       )}
     </LetteredButton>
   );
@@ -183,7 +136,7 @@ function RingedOption(p: AnswerOptionProps) {
       <LetterChip
         letter={p.letter}
         mark={!answered ? 'open' : right ? 'right' : chosen ? 'wrong' : 'plain'}
-        sx={{ bgcolor: mark ?? 'transparent', border: `2px solid ${mark ?? Palette.white30}` }}
+        style={{ background: mark ?? 'transparent', border: `2px solid ${mark ?? Palette.white30}` }}
       />
       <Typography dir="auto" sx={{ fontSize: 15, flex: 1, whiteSpace: 'pre-wrap' }}>
         {p.text}

@@ -30,18 +30,17 @@ const optionBox = (theme: Theme) =>
   }) as const;
 const OptionButton = styled(ButtonBase)(({ theme }) => optionBox(theme));
 const OptionBox = styled('div')(({ theme }) => optionBox(theme));
-const OptionLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
-const Marker = styled('div')({
-  width: 26,
-  height: 26,
+/** An option's line: its round mark, then its text. */
+export const OptionLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+/** The round mark before an option's text; its size and colours set inline. */
+export const RoundMark = styled('div')({
   flexShrink: 0,
   borderRadius: '50%',
   display: 'grid',
   placeItems: 'center',
-  fontSize: 12,
   fontWeight: 700,
-  color: Palette.white,
 });
+const MARKER = { width: 26, height: 26, fontSize: 12, color: Palette.white } as const;
 const OptionText = styled('p')(({ theme }) => ({
   ...bodyText(theme),
   flex: 1,
@@ -51,7 +50,6 @@ const OptionText = styled('p')(({ theme }) => ({
 }));
 const Explanation = styled('div')(({ theme }) => ({
   marginTop: 10,
-  marginLeft: 38,
   padding: 10,
   borderRadius: Number(theme.shape.borderRadius) * 2,
   display: 'flex',
@@ -64,6 +62,25 @@ const ExplanationText = styled('p')(({ theme }) => ({
   color: Palette.white85,
   overflowWrap: 'anywhere',
 }));
+
+/** An answered option's explanation: a bulb on the right one, an info mark on the others. */
+export function OptionExplanation(props: {
+  right: boolean;
+  text: string;
+  indent: number;
+  background: string;
+}) {
+  return (
+    <Explanation style={{ marginLeft: props.indent, background: props.background }}>
+      {props.right ? (
+        <LightbulbIcon style={{ color: Palette.success, fontSize: 18 }} />
+      ) : (
+        <InfoOutlinedIcon style={{ color: Palette.white60, fontSize: 18 }} />
+      )}
+      <ExplanationText dir="auto">{props.text}</ExplanationText>
+    </Explanation>
+  );
+}
 
 export function OptionCard(props: {
   text: string;
@@ -86,14 +103,18 @@ export function OptionCard(props: {
   const body = (
     <>
       <OptionLine>
-        <Marker
+        <RoundMark
           aria-hidden
-          style={{ border: `2px solid ${color ?? Palette.white30}`, background: color ?? 'transparent' }}
+          style={{
+            ...MARKER,
+            border: `2px solid ${color ?? Palette.white30}`,
+            background: color ?? 'transparent',
+          }}
         >
           {mark === 'right' && <CheckIcon style={{ fontSize: 16 }} />}
           {mark === 'wrong' && <CloseIcon style={{ fontSize: 16 }} />}
           {color === null && props.letter}
-        </Marker>
+        </RoundMark>
         <OptionText
           dir="auto"
           style={{
@@ -106,16 +127,12 @@ export function OptionCard(props: {
         </OptionText>
       </OptionLine>
       {props.explanation && color !== null && (
-        <Explanation
-          style={{ background: mark === 'right' ? withAlpha(Palette.success, 0.15) : Palette.white06 }}
-        >
-          {mark === 'right' ? (
-            <LightbulbIcon style={{ color: Palette.success, fontSize: 18 }} />
-          ) : (
-            <InfoOutlinedIcon style={{ color: Palette.white60, fontSize: 18 }} />
-          )}
-          <ExplanationText dir="auto">{props.explanation}</ExplanationText>
-        </Explanation>
+        <OptionExplanation
+          right={mark === 'right'}
+          text={props.explanation}
+          indent={38}
+          background={mark === 'right' ? withAlpha(Palette.success, 0.15) : Palette.white06}
+        />
       )}
     </>
   );

@@ -26,6 +26,8 @@ export function ProgressLine(props: {
   height: number;
   track: string;
   bar: string;
+  radius?: number;
+  marginTop?: number;
 }) {
   const value = Math.min(100, Math.max(0, props.value));
   return (
@@ -35,7 +37,12 @@ export function ProgressLine(props: {
       aria-valuenow={Math.round(value)}
       aria-valuemin={0}
       aria-valuemax={100}
-      style={{ height: props.height, background: props.track }}
+      style={{
+        height: props.height,
+        background: props.track,
+        borderRadius: props.radius,
+        marginTop: props.marginTop,
+      }}
     >
       <Bar style={{ transform: `translateX(${value - 100}%)`, background: props.bar }} />
     </Track>
