@@ -6,7 +6,6 @@
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { keyframes, styled } from '@mui/material/styles';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { Navigator } from '../../../../runtime/navigation';
@@ -14,7 +13,6 @@ import { showSnackBar } from '../../../../runtime/snackbar';
 import { nowMs } from '../../../../platform/clock';
 import { afterNextPaint } from '../../../../platform/idle';
 import { Palette } from '../../../../theme/palette';
-import { Radius } from '../../../../theme/tokens';
 import { BarIconButton } from '../parts/BarIconButton';
 import type { BankDefinition } from '../bank_definition';
 import type { TutorAction } from '../bank_tutor';
@@ -22,54 +20,15 @@ import { useFavorites } from '../use_favorites';
 import { AnswerOption } from '../parts/AnswerOption';
 import { NotesCard } from '../parts/NotesCard';
 import { ProgressLine } from '../parts/ProgressLine';
-import { bodyText } from '../parts/text_styles';
 import { QuizAiCard, QuizAiTools } from '../parts/QuizAiTools';
 import { QuizNav, QuizTopBar } from './QuizBars';
+import { FavoritePlace, QuestionCard, QuestionTitle, QuizPage } from './QuizPageParts';
 import { QuizResults } from './QuizResults';
 import { quizScore, type QuizScore } from './quiz_score';
 import { useBankTutor } from './use_bank_tutor';
 import { useQuizWrites } from './use_quiz_writes';
-import { readingInset } from '../../../../ui/ReadingColumn';
 
 const SWIPE_PX = 60;
-const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
-const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
-
-// The page and its question card from static styles: they come with the quiz's first frame.
-const QuizPage = styled('div')({
-  flex: 1,
-  overflowY: 'auto',
-  overflowX: 'hidden',
-  padding: 16,
-  paddingLeft: readingInset(16),
-  paddingRight: readingInset(16),
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-  '&.from-right': { animation: `${fromRight} 300ms ease-in-out` },
-  '&.from-left': { animation: `${fromLeft} 300ms ease-in-out` },
-  '@media (prefers-reduced-motion: reduce)': { '&.from-right, &.from-left': { animation: 'none' } },
-});
-const QuestionCard = styled('div')({
-  padding: 16,
-  borderRadius: Radius.card,
-  background: Palette.cardAlt,
-  border: `1px solid ${Palette.white10}`,
-});
-const FavoritePlace = styled('div')({
-  display: 'flex',
-  justifyContent: 'flex-end',
-  marginTop: -8,
-  marginRight: -8,
-});
-const QuestionTitle = styled('h2')(({ theme }) => ({
-  ...bodyText(theme),
-  fontSize: 16,
-  lineHeight: 1.6,
-  fontWeight: 500,
-  whiteSpace: 'pre-wrap',
-}));
-
 export interface QuizScreenProps<A, S, Q> {
   bank: BankDefinition<A, S, Q>;
   questions: readonly Q[];
