@@ -26,6 +26,7 @@ import { bankGradient } from '../core/bank_look';
 import { ChapterRow, PartsHeading, RowText, StartAllCard } from '../core/parts/SubjectParts';
 import { bodyText } from '../core/parts/text_styles';
 import { ContentTitle } from '../core/parts/ContentTitle';
+import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { errorText } from '../../../lib/app_exception';
 import { readingPageSx } from '../../../ui/ReadingColumn';
 
@@ -44,6 +45,12 @@ const ResumeBanner = styled('div')(({ theme }) => ({
   background: withAlpha(AMBER, 0.12),
   border: `1px solid ${withAlpha(AMBER, 0.5)}`,
 }));
+const RESUME_BUTTON = {
+  bgcolor: AMBER,
+  color: Palette.black,
+  fontWeight: 700,
+  '&:hover': { bgcolor: AMBER },
+} as const;
 const ResumeTitle = styled('p')(({ theme }) => ({ ...bodyText(theme), fontWeight: 700, color: AMBER }));
 const ResumeCount = styled('p')(({ theme }) => ({
   ...bodyText(theme),
@@ -194,12 +201,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
                 <ResumeTitle>لديك محاولة غير مكتملة</ResumeTitle>
                 <ResumeCount>{`${open.answeredCount}/${open.totalQuestions} سؤال`}</ResumeCount>
               </RowText>
-              <Button
-                variant="contained"
-                disabled={busy}
-                onClick={resume}
-                sx={{ bgcolor: AMBER, color: Palette.black, fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
-              >
+              <Button variant="contained" disabled={busy} onClick={resume} sx={RESUME_BUTTON}>
                 استئناف
               </Button>
             </ResumeBanner>
@@ -233,5 +235,31 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
         </Box>
       )}
     </BankPage>
+  );
+}
+
+/** The subject page drawn once unseen while the Subjects tab is idle, so its styles are in first. */
+export function QbankSubjectPageWarmup() {
+  return (
+    <DrawnUnseenOnce id="qbank-subject">
+      <ResumeBanner>
+        <RowText>
+          <ResumeTitle />
+          <ResumeCount />
+        </RowText>
+        <Button variant="contained" sx={RESUME_BUTTON}>
+          {null}
+        </Button>
+      </ResumeBanner>
+      <StartAllCard
+        onStart={() => {}}
+        icon={null}
+        title=""
+        subtitle=""
+        background={bankGradient(QBANK.colors)}
+      />
+      <PartsHeading icon={null} title="" trailing=" " />
+      <ChapterRow number={1} name="" count="" tile={CHAPTER_TILE} chip={COUNT_CHIP} onOpen={() => {}} />
+    </DrawnUnseenOnce>
   );
 }

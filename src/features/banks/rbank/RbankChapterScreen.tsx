@@ -14,7 +14,7 @@ import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
-import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
+import { RbankTopic, type RbankQuestion, type RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
@@ -22,6 +22,7 @@ import { bankGradient } from '../core/bank_look';
 import { IconTile, PartsHeading, RowButton, RowText, StartAllCard } from '../core/parts/SubjectParts';
 import { bodyText } from '../core/parts/text_styles';
 import { ContentTitle } from '../core/parts/ContentTitle';
+import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { RBANK } from './rbank_definition';
 import { readingPageSx } from '../../../ui/ReadingColumn';
 
@@ -42,6 +43,25 @@ const TopicAction = styled('span')({
   fontWeight: 700,
   color: Palette.white,
 });
+const PlayTileBox = styled('div')(({ theme }) => ({
+  width: 60,
+  height: 60,
+  flexShrink: 0,
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  display: 'grid',
+  placeItems: 'center',
+  background: Palette.white20,
+}));
+
+function PlayTile() {
+  return (
+    <PlayTileBox>
+      <PlayArrowIcon style={{ fontSize: 36 }} />
+    </PlayTileBox>
+  );
+}
+
+const WARM_TOPIC = new RbankTopic(0, '', 0);
 const TOPIC_TILE = { background: withAlpha(Palette.pink, 0.15) };
 
 function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () => void; disabled: boolean }) {
@@ -128,21 +148,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
         <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <StartAllCard
             onStart={startAll}
-            icon={
-              <Box
-                sx={{
-                  width: 60,
-                  height: 60,
-                  flexShrink: 0,
-                  borderRadius: 3,
-                  display: 'grid',
-                  placeItems: 'center',
-                  bgcolor: Palette.white20,
-                }}
-              >
-                <PlayArrowIcon style={{ fontSize: 36 }} />
-              </Box>
-            }
+            icon={<PlayTile />}
             title="Start All Questions"
             subtitle={`${list ? list.length : subject.totalQuestions} questions`}
             background={bankGradient(RBANK.colors)}
@@ -164,5 +170,22 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
         </Box>
       )}
     </BankPage>
+  );
+}
+
+/** The subject page drawn once unseen while the Subjects tab is idle, so its styles are in first. */
+export function RbankSubjectPageWarmup() {
+  return (
+    <DrawnUnseenOnce id="rbank-subject">
+      <StartAllCard
+        onStart={() => {}}
+        icon={<PlayTile />}
+        title=""
+        subtitle=""
+        background={bankGradient(RBANK.colors)}
+      />
+      <PartsHeading icon={null} title="" />
+      <TopicCard topic={WARM_TOPIC} savedIndex={0} disabled={false} onStart={() => {}} />
+    </DrawnUnseenOnce>
   );
 }
