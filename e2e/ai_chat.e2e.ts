@@ -160,7 +160,10 @@ test.describe('AI chat', () => {
     await expect(ai.getByRole('button', { name: 'Send' })).toBeEnabled();
 
     await ask(page, 'Try once more');
-    await expect(ai.getByText('Continuing our conversation (5 earlier messages).')).toBeVisible();
+    // While it streams, the answer's settled blocks are drawn a second time, unseen, underneath.
+    await expect(
+      ai.getByText('Continuing our conversation (5 earlier messages).').filter({ visible: true }),
+    ).toBeVisible();
     await expect
       .poll(async () => (await storedConversations(page))[0]?.messages.filter((m) => m.isError).length)
       .toBe(2);
