@@ -160,10 +160,9 @@ test.describe('AI chat', () => {
     await expect(ai.getByRole('button', { name: 'Send' })).toBeEnabled();
 
     await ask(page, 'Try once more');
-    // While it streams, the answer's settled blocks are drawn a second time, unseen, underneath.
-    await expect(
-      ai.getByText('Continuing our conversation (5 earlier messages).').filter({ visible: true }),
-    ).toBeVisible();
+    // While it streams, the answer's settled blocks are drawn a second time, unseen, after the
+    // text that shows.
+    await expect(ai.getByText('Continuing our conversation (5 earlier messages).').first()).toBeVisible();
     await expect
       .poll(async () => (await storedConversations(page))[0]?.messages.filter((m) => m.isError).length)
       .toBe(2);

@@ -151,19 +151,22 @@ const OpenLine = memo(function OpenLine({ text }: { text: string }) {
   );
 });
 
+/**
+ * A growing plain text, one element per line, the last ending in `cursor`: only the last line
+ * changes as pieces come, so the lines above keep their layout however long the text grows.
+ */
+export function GrowingLines({ text, cursor }: { text: string; cursor: string }) {
+  const lines = text.split('\n');
+  return lines.map((l, i) => <OpenLine key={i} text={i === lines.length - 1 ? `${l}${cursor}` : l} />);
+}
+
 const openStyle = { my: 1, whiteSpace: 'pre-wrap' } as const;
 
-/**
- * The part of a growing text that has not settled, as plain text, one element per line: only the
- * last line changes as pieces come, so the lines above keep their layout.
- */
+/** The part of a growing text that has not settled, as plain text. */
 function GrowingText({ text, cursor }: { text: string; cursor: string }) {
-  const lines = text.split('\n');
   return (
     <Box sx={openStyle} dir="auto">
-      {lines.map((l, i) => (
-        <OpenLine key={i} text={i === lines.length - 1 ? `${l}${cursor}` : l} />
-      ))}
+      <GrowingLines text={text} cursor={cursor} />
     </Box>
   );
 }

@@ -80,10 +80,10 @@ describe('an answer drawn as it streams', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     const heading = container.querySelector('h2');
     expect(heading).not.toBeNull();
-    expect(heading).not.toBeVisible();
+    expect(heading!.closest('[aria-hidden="true"]')).not.toBeNull();
     rerender(<MessageBubble message={finished(text)} onCopy={() => {}} />);
     expect(screen.getByRole('heading', { name: 'Causes' })).toBe(heading);
-    expect(heading).toBeVisible();
+    expect(heading!.closest('[aria-hidden]')).toBeNull();
     expect(screen.getByText('viral').tagName).toBe('STRONG');
     expect(screen.queryByText('## Causes')).toBeNull();
     expect(container).not.toHaveTextContent(STREAM_CURSOR.trim());

@@ -6,7 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
-import { MarkdownView } from '../../../ui/MarkdownView';
+import { GrowingLines, MarkdownView } from '../../../ui/MarkdownView';
 import { MarkdownGrowth } from '../../../ui/markdown_split';
 import { Palette, fillUnderWhite, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { isArabic } from '../arabic_text';
@@ -68,27 +68,11 @@ const userTextStyle = {
   userSelect: 'text',
 } as const;
 
-const lineStyle = { display: 'block', minHeight: '1lh' } as const;
-
-const Line = memo(function Line({ text }: { text: string }) {
-  return (
-    <Box component="span" sx={lineStyle}>
-      {text}
-    </Box>
-  );
-});
-
-/**
- * A growing answer as plain text, one block per line: only the last line changes as pieces come,
- * so the lines above keep their layout however long the answer grows.
- */
+/** A growing answer as plain text, ending in the cursor. */
 function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
-  const lines = text.split('\n');
   return (
     <Typography component="div" dir={dir} sx={userTextStyle}>
-      {lines.map((l, i) => (
-        <Line key={i} text={i === lines.length - 1 ? `${l}${STREAM_CURSOR}` : l} />
-      ))}
+      <GrowingLines text={text} cursor={STREAM_CURSOR} />
     </Typography>
   );
 }
@@ -99,15 +83,17 @@ const noLive = () => () => {};
 const answerBlocks = () => new MarkdownGrowth(prepareLines);
 
 const answerFrame = { position: 'relative' } as const;
-// Laid out at the answer's width but neither seen, heard nor reached, and taking no room.
+// Laid out at the answer's width but neither seen, heard nor reached, and taking no room. Its
+// box alone hides it (no inherited property), so showing it restyles that box, not the answer.
 const drawnUnseen = {
   position: 'absolute',
   top: 0,
   insetInline: 0,
   height: 0,
   overflow: 'hidden',
-  visibility: 'hidden',
+  clipPath: 'inset(50%)',
   pointerEvents: 'none',
+  userSelect: 'none',
 } as const;
 
 /**
