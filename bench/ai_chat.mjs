@@ -3,6 +3,8 @@
 // same-run baseline), how often the answer was repainted, and the time from the last piece to the
 // finished Markdown on screen (a bare write of the same text into the page is the baseline).
 /* global window, document, requestAnimationFrame, MutationObserver -- page.evaluate runs in the browser */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   CPU_THROTTLE,
   PHONE,
@@ -17,6 +19,16 @@ const PIECES = 400;
 const PIECE_DELAY_MS = 10;
 const RUNS = 3;
 const STREAM_PATH = '/stream/chat';
+// A folder to keep each run's traces in, to open in the browser's performance panel; with
+// BENCH_TRACE_JS set they hold JavaScript samples too (which slow the page down).
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+const categories = process.env.BENCH_TRACE_JS
+  ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
+  : CATEGORIES;
+
+function keepTrace(trace, name) {
+  if (TRACE_DIR) writeFileSync(join(TRACE_DIR, `ai_chat-${name}.json`), trace);
+}
 
 /** Trace times (µs): the stream request sent, its head, the end of its body, the end of the trace. */
 function streamWindow(trace) {
@@ -111,11 +123,13 @@ export default async function aiChat(ctx) {
     await page.evaluate(watchAnswer);
 
     // The same page idle, for about as long as the answer streams.
-    await browser.startTracing(page, { categories: CATEGORIES });
+    await browser.startTracing(page, { categories });
     await page.waitForTimeout(PIECES * PIECE_DELAY_MS);
-    idle.push(longestTask(await browser.stopTracing()));
+    const idleTrace = await browser.stopTracing();
+    keepTrace(idleTrace, `idle-${run}`);
+    idle.push(longestTask(idleTrace));
 
-    await browser.startTracing(page, { categories: CATEGORIES });
+    await browser.startTracing(page, { categories });
     await page.getByLabel('Ask a medical question...').fill(`Write a long answer of ${CHARS} characters`);
     await page.getByRole('button', { name: 'Send' }).click();
     await page.waitForFunction(() => window.__chatBench.finishedAt !== null, null, {
@@ -123,6 +137,7 @@ export default async function aiChat(ctx) {
       polling: 200,
     });
     const trace = await browser.stopTracing();
+    keepTrace(trace, `answer-${run}`);
     const window_ = streamWindow(trace);
     streaming.push(longestTask(trace, window_.from, window_.to));
     finishing.push(longestTask(trace, window_.to, window_.end));

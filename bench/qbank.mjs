@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { writeSyntheticBank } from '../scripts/gen_synthetic_bank.mjs';
 
 const QUESTIONS = 5000;
-const RUNS = 5;
+// More runs steady the medians on a busy machine (BENCH_RUNS=11).
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const FILE = '/assets/synthetic/subject_1.json';
 const SUBJECT = 'Synthetic subject 1';
 

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { writeSyntheticRbank } from '../scripts/gen_synthetic_bank.mjs';
 
 const QUESTIONS = 5000;
-const RUNS = 5;
+// More runs steady the medians on a busy machine (BENCH_RUNS=11).
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -160,7 +160,9 @@ test.describe('AI chat', () => {
     await expect(ai.getByRole('button', { name: 'Send' })).toBeEnabled();
 
     await ask(page, 'Try once more');
-    await expect(ai.getByText('Continuing our conversation (5 earlier messages).')).toBeVisible();
+    // While it streams, the answer's settled blocks are drawn a second time, unseen, after the
+    // text that shows.
+    await expect(ai.getByText('Continuing our conversation (5 earlier messages).').first()).toBeVisible();
     await expect
       .poll(async () => (await storedConversations(page))[0]?.messages.filter((m) => m.isError).length)
       .toBe(2);

@@ -1,5 +1,6 @@
 // First: it starts reading the stored login before the rest is evaluated.
 import { loginStored, signedIn } from './app/early_start';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConnectivityService } from './runtime/connectivity_service';
 import { setSystemBars } from './platform/system_bars';
@@ -18,7 +19,11 @@ async function main() {
   // the verified student's shell replaces it directly.
   await signIn;
   noteBootSpinner();
-  createRoot(appRoot()).render(<VelmoraApp />);
+  // Drawn as a transition, the first screen is built in slices the page can breathe between
+  // (the start-up page goes on turning meanwhile) instead of one long task; it still replaces
+  // the start-up page in one step, once whole.
+  const root = createRoot(appRoot());
+  startTransition(() => root.render(<VelmoraApp />));
   registerServiceWorker();
 }
 

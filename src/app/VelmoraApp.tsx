@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { CosmicTheme } from '../theme/cosmic_theme';
+import { ThemeRoot } from '../theme/ThemeRoot';
 import { AppStateProvider, GlobalErrorBanners } from './app_errors';
 import { AuthWrapper } from './AuthWrapper';
 import { NavigationHost } from '../runtime/navigation';
@@ -26,7 +27,7 @@ export function VelmoraApp() {
   const [theme] = useState(takeTheme);
   return (
     <AppStateProvider>
-      <ThemeProvider theme={theme}>
+      <ThemeRoot theme={theme}>
         <CssBaseline />
         <Box
           dir="ltr"
@@ -39,7 +40,7 @@ export function VelmoraApp() {
           <GlobalErrorBanners />
           <SnackBarHost />
         </Box>
-      </ThemeProvider>
+      </ThemeRoot>
     </AppStateProvider>
   );
 }

@@ -1,6 +1,7 @@
 // The one cache of what screens read. Hooks pass it to react-query themselves, so a screen pushed
 // beside the root (outside any provider) reads and invalidates the same cache.
 import { QueryClient } from '@tanstack/react-query';
+import { queryKeysReading } from '../lib/stored_key_table';
 import { followWithCache } from './store_sync';
 
 export const queryClient = new QueryClient({
@@ -11,8 +12,8 @@ export const queryClient = new QueryClient({
     mutations: { retry: false },
   },
 });
-// What another tab changes is read again here.
-followWithCache(queryClient);
+// What a change to a key, in this tab or another, makes stale is read again here.
+followWithCache(queryClient, queryKeysReading);
 
 /** Tests start each case with an empty cache. */
 export function resetQueryClientForTests(): void {

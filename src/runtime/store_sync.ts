@@ -1,18 +1,26 @@
 // What the screens read follows the store: when a key changes, in this tab or in another, the
-// screen data the key registry names as reading it (lib/stored_keys.ts) is read again.
+// screen data the key table names as reading it (lib/stored_key_table.ts) is read again.
 // Another tab's change is followed at once. This tab's own changes are followed once its
 // mutations have settled (a list that shows a quick tap before the store answers would otherwise
 // be read back between two taps), and a query already read again since the change (by the
 // mutation that made it) is not read a second time.
 import type { Query, QueryClient } from '@tanstack/react-query';
 import { Prefs } from '../platform/prefs';
-import { queryKeysReading } from '../lib/stored_keys';
+import type { QueryKey } from '../lib/stored_keys';
+
+/** The screen data to read again when these keys changed. */
+export type ReadersOfKeys = (keys: readonly string[]) => QueryKey[];
 
 let screensCache: QueryClient | null = null;
+let queryKeysReading: ReadersOfKeys = () => [];
 
-/** Called by the screens' cache as it is made. */
-export function followWithCache(cache: QueryClient): void {
+/**
+ * Called by the screens' cache as it is made, with the table's reading of keys: the table comes
+ * with the cache, not with the code that runs before the login screen.
+ */
+export function followWithCache(cache: QueryClient, readers: ReadersOfKeys): void {
   screensCache = cache;
+  queryKeysReading = readers;
 }
 
 /** Where a query's reading stood when a change was written. */

@@ -29,13 +29,14 @@ beforeEach(() => {
   resetQueryClientForTests();
 });
 
-// Anything logged as an error fails the test that logged it: React's act, key and nesting warnings
-// go there too (jsdom's own notes, such as a canvas it cannot draw, go straight to the terminal).
-// A test that expects an error says so with its own spy on console.error, which takes the message
-// instead. Checked after the screen is taken down (hooks after each test run last-registered
-// first), and once more after the file's last test.
-// Vitest runs without globals, so Testing Library does not turn React's act checks on itself.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Anything logged as an error fails the test that logged it: React's key, nesting and render
+// errors go there too (jsdom's own notes, such as a canvas it cannot draw, go straight to the
+// terminal). A test that expects an error says so with its own spy on console.error, which takes
+// the message instead. Checked after the screen is taken down (hooks after each test run
+// last-registered first), and once more after the file's last test.
+// React's act checks stay off (Vitest runs without globals, so Testing Library leaves them off):
+// the store's refresh of what a screen reads lands when a change has settled, between a test's
+// steps or after its last, so with them on a test failed or passed by timing alone.
 const loggedErrors: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {

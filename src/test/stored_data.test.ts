@@ -9,7 +9,8 @@ import { setClockForTests } from '../platform/clock';
 import { setFetchForTests } from '../platform/http';
 import { BACKUP_MARK, listCodec, readListStore } from '../lib/json_store';
 import { Prefs } from '../platform/prefs';
-import { bankKeyPrefix, storedKey, storedKeyFamily, storedKeyRow, storedKeyRows } from '../lib/stored_keys';
+import { bankKeyPrefix, storedKey, storedKeyFamily } from '../lib/stored_keys';
+import { storedKeyRow, storedKeyRows } from '../lib/stored_key_table';
 import { ChartDiagram } from '../features/ai_tools/diagrams/chart_models';
 import {
   VideoAnalysis,

@@ -23,7 +23,7 @@ import { BACKUP_MARK } from '../lib/json_store';
 import type { Query } from '@tanstack/react-query';
 import { queryClient } from '../runtime/query_client';
 import { followStoreChanges } from '../runtime/store_sync';
-import { storedKeyRow } from '../lib/stored_keys';
+import { storedKeyRow } from '../lib/stored_key_table';
 import { testKey } from './stored_key_texts';
 import { NavigationHost, Navigator } from '../runtime/navigation';
 import { ConnectivityService } from '../runtime/connectivity_service';

@@ -1,7 +1,7 @@
 // Garbage for every preference key the code declares, as the screen sweeps put it in before start.
 // The keys come from the key registry (src/lib/stored_keys.ts); a key family takes the sample ids
 // the sweep gives it, so a new family without samples stops the sweep.
-import { storedKeyRows } from '../lib/stored_keys';
+import { storedKeyRows } from '../lib/stored_key_table';
 
 export const NOT_JSON = '{"subjectId": 3, "subjectName": "Cardio';
 /** About 2 MB that stops mid-record, as a write cut short by a full disk would leave it. */

@@ -1,5 +1,6 @@
 // Keys by their texts, for tests: a test names the key it reads or writes as the store keeps it.
-import { storedKeyRow, type AiSearchPrefix, type BankKeyPrefix, type StoredKey } from '../lib/stored_keys';
+import type { AiSearchPrefix, BankKeyPrefix, StoredKey } from '../lib/stored_keys';
+import { storedKeyRow } from '../lib/stored_key_table';
 
 /** A declared key (src/lib/stored_keys.ts) by its text; a text the registry lacks fails the test. */
 export function testKey(text: string): StoredKey {

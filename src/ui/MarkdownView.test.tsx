@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { render, waitFor } from '@testing-library/react';
-import {
-  GFM_MAX_CHARS,
-  forgetDrawnMarkdownForTests,
-  MarkdownView,
-  markdownBlocks,
-  readMarkdownAhead,
-} from './MarkdownView';
+import { render } from '@testing-library/react';
+import { GFM_MAX_CHARS, MarkdownView } from './MarkdownView';
+import { MarkdownGrowth } from './markdown_split';
 
 describe('MarkdownView', () => {
   it('renders tables and safe links, and never raw HTML or script links', () => {
@@ -53,17 +48,7 @@ describe('a very long block', () => {
   });
 });
 
-describe('markdownBlocks', () => {
-  it.each([
-    ['a\n\nb', ['a\n', 'b']],
-    ['```\nx\n\ny\n```\n\nz', ['```\nx\n\ny\n```\n', 'z']],
-    ['- one\n\n  more of one\n- two', ['- one\n\n  more of one\n- two']],
-    ['# H\ntext', ['# H\ntext']],
-  ])('splits %j at blank lines outside fences', (text, blocks) => {
-    expect(markdownBlocks(text)).toEqual(blocks);
-    expect(blocks.join('\n')).toBe(text);
-  });
-
+describe('a text drawn by blocks', () => {
   it('a text rendered by blocks shows the same as a whole', () => {
     const text =
       '## Title\n\n**bold** and [ok](https://example.org)\n\n```js\nlet a;\n\nlet b;\n```\n\n1. one\n2. two';
@@ -76,20 +61,32 @@ describe('markdownBlocks', () => {
   });
 });
 
-describe('a long text drawn by blocks', () => {
-  // Blocks drawn apart leave out the line breaks between them.
-  const inner = (c: HTMLElement) => c.querySelector('.markdown')!.innerHTML.replace(/>\s+</g, '><');
-  const long = Array.from({ length: 60 }, (_, i) => `Block **${i}** [link](https://example.org/${i})`).join(
-    '\n\n',
-  );
+describe('a growing text', () => {
+  const text = '## Title\n\n**bold** and [ok](https://example.org)\n\n- one\n- two\n\nlast *words*';
+  const inner = (c: HTMLElement) => c.querySelector('.markdown')!.innerHTML;
 
-  it('read ahead while it grows, it draws the same', async () => {
-    forgetDrawnMarkdownForTests();
-    const whole = inner(render(<MarkdownView text={long} />).container);
-    readMarkdownAhead(long.slice(0, long.length / 2));
-    readMarkdownAhead(long);
-    await new Promise((r) => setTimeout(r, 600));
-    const { container } = render(<MarkdownView text={long} byBlocks />);
-    await waitFor(() => expect(inner(container)).toBe(whole));
+  it('draws settled blocks as Markdown once, the rest as plain text, and its finish as the whole text draws', () => {
+    const growth = new MarkdownGrowth();
+    const cut = text.indexOf('- two');
+    const { container, rerender } = render(
+      <MarkdownView growing={growth.read(text.slice(0, cut + 3))} cursor=" |" byBlocks />,
+    );
+    const box = container.querySelector('.markdown')!;
+    expect(box.querySelector('h2')).toHaveTextContent('Title');
+    expect(box.querySelector('a')).toHaveAttribute('href', 'https://example.org');
+    // The list is still open: its lines are plain text, the cursor at the end.
+    expect(box.querySelector('ul')).toBeNull();
+    expect(box.lastElementChild).toHaveTextContent('- one- t |');
+    const heading = box.querySelector('h2');
+
+    // The list settles once the block after it has begun.
+    rerender(<MarkdownView growing={growth.read(text)} cursor=" |" byBlocks />);
+    expect(box.querySelector('ul')).not.toBeNull();
+    const list = box.querySelector('ul');
+    rerender(<MarkdownView text={text} byBlocks />);
+    expect(box.querySelector('h2')).toBe(heading);
+    expect(box.querySelector('ul')).toBe(list);
+    expect(inner(container)).toBe(inner(render(<MarkdownView text={text} byBlocks />).container));
+    expect(box.textContent).not.toContain(' |');
   });
 });

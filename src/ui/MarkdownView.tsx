@@ -9,6 +9,7 @@ import { isSafeWebUrl } from '../platform/external_links';
 import { whenIdle } from '../platform/idle';
 import { Palette, withAlpha } from '../theme/palette';
 import { rehypeBidi } from './bidi';
+import { markdownBlocks, type GrowingBlocks } from './markdown_split';
 
 const components: Components = {
   a: ({ href, children }) =>
@@ -25,30 +26,6 @@ const components: Components = {
 /** Keeps only http(s) and plain relative links; everything else becomes an empty address. */
 function urlTransform(url: string): string {
   return isSafeWebUrl(url) ? url : '';
-}
-
-/**
- * Top-level blocks of a Markdown text: split at blank lines outside code fences. A block ends
- * only where the next line starts flush left, so indented list continuations stay together.
- */
-export function markdownBlocks(text: string): string[] {
-  const lines = text.split('\n');
-  const blocks: string[] = [];
-  let current: string[] = [];
-  let fence: string | null = null;
-  let blank = false;
-  for (const line of lines) {
-    const f = /^\s*(`{3,}|~{3,})/.exec(line);
-    if (fence === null && blank && current.length > 0 && line.trim() !== '' && !/^\s/.test(line)) {
-      blocks.push(current.join('\n'));
-      current = [];
-    }
-    current.push(line);
-    if (f) fence = fence === null ? f[1][0] : fence === f[1][0] ? null : fence;
-    blank = fence === null && line.trim() === '';
-  }
-  if (current.length > 0) blocks.push(current.join('\n'));
-  return blocks;
 }
 
 /**
@@ -70,7 +47,19 @@ const DRAWN_CHARS_LIMIT = 2_000_000;
 const drawn = new Map<string, ReactNode>();
 let drawnChars = 0;
 
-/** The elements a block draws, as the Markdown component draws them (it is a pure function). */
+/** The elements a text draws, as the Markdown component draws them (it is a pure function). */
+function readMarkdown(text: string): ReactNode {
+  return Markdown({
+    children: text,
+    remarkPlugins: text.length > GFM_MAX_CHARS ? COMMONMARK : GFM,
+    rehypePlugins: REHYPE,
+    skipHtml: true,
+    components,
+    urlTransform,
+  });
+}
+
+/** What a block draws, read once. */
 function drawBlock(text: string): ReactNode {
   const known = drawn.get(text);
   if (known !== undefined) {
@@ -79,14 +68,7 @@ function drawBlock(text: string): ReactNode {
     drawn.set(text, known);
     return known;
   }
-  const elements = Markdown({
-    children: text,
-    remarkPlugins: text.length > GFM_MAX_CHARS ? COMMONMARK : GFM,
-    rehypePlugins: REHYPE,
-    skipHtml: true,
-    components,
-    urlTransform,
-  });
+  const elements = readMarkdown(text);
   drawn.set(text, elements);
   drawnChars += text.length;
   for (const oldest of drawn.keys()) {
@@ -101,56 +83,44 @@ const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
   return drawBlock(text);
 });
 
+// Small enough that each one's share of the reader's start-up fits in an idle moment.
 const WARM_UP = [
+  '',
   'a',
+  'a, b.',
+  '*a*',
+  '**a**',
+  '`a`',
+  '[a](https://e.org)',
+  'https://e.org',
   '## a',
-  '*a* **b** `c` [d](https://e.org)',
+  '- a',
   '- a\n- b',
   '1. a',
   '> a',
   '```\na\n```',
+  '~~a~~',
   '| a |\n| - |\n| b |',
 ];
 let warmedUp = 0;
+let cancelWarmUp: (() => void) | null = null;
 
-/** Work ahead is done in turns of about this long, each in an idle moment of its own. */
-const AHEAD_TURN_MS = 8;
-let aheadText: string | null = null;
-let cancelAhead: (() => void) | null = null;
+/** Each sample is read this many times: the reader's code is compiled further as it runs again. */
+const WARM_UP_ROUNDS = 2;
 
 /**
- * Reads ahead, in idle moments, the blocks of a text that is still growing (an answer streaming
- * in) that will not change any more: every block but the last. When the whole text comes, its
- * `MarkdownView byBlocks` reads only what is new. A later call takes the place of an earlier one.
+ * Reads a few small samples, one per idle moment: the reader's first runs compile its code as
+ * they go, which would otherwise fall on the first blocks an answer draws.
  */
-export function readMarkdownAhead(text: string): void {
-  aheadText = text;
-  if (cancelAhead) return;
+export function warmUpMarkdown(): void {
+  if (cancelWarmUp || warmedUp >= WARM_UP.length * WARM_UP_ROUNDS) return;
   const turn = () => {
-    cancelAhead = null;
-    const current = aheadText;
-    if (current === null) return;
-    // The reader's first runs compile its code as they go: small samples take that cost one
-    // idle moment each, where a long block would take it in one.
-    if (warmedUp < WARM_UP.length) {
-      drawBlock(WARM_UP[warmedUp++]);
-      cancelAhead = whenIdle(turn);
-      return;
-    }
-    const blocks = markdownBlocks(current);
-    const start = performance.now();
-    for (let i = 0; i < blocks.length - 1; i++) {
-      if (drawn.has(blocks[i])) continue;
-      if (performance.now() - start > AHEAD_TURN_MS) {
-        cancelAhead = whenIdle(turn);
-        return;
-      }
-      drawBlock(blocks[i]);
-    }
-    if (aheadText === current) aheadText = null;
-    else cancelAhead = whenIdle(turn);
+    cancelWarmUp = null;
+    if (warmedUp >= WARM_UP.length * WARM_UP_ROUNDS) return;
+    readMarkdown(WARM_UP[warmedUp++ % WARM_UP.length]);
+    cancelWarmUp = whenIdle(turn);
   };
-  cancelAhead = whenIdle(turn);
+  cancelWarmUp = whenIdle(turn);
 }
 
 /** Tests start with nothing read. */
@@ -158,22 +128,50 @@ export function forgetDrawnMarkdownForTests(): void {
   drawn.clear();
   drawnChars = 0;
   warmedUp = 0;
-  cancelAhead?.();
-  cancelAhead = null;
-  aheadText = null;
+  cancelWarmUp?.();
+  cancelWarmUp = null;
 }
 
 const BLOCKS_LAID_OUT_NEAR_SCREEN = {
   '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' },
 } as const;
 
-export function MarkdownView({
-  text,
-  sx,
-  dir = 'auto',
-  byBlocks = false,
-}: {
-  text: string;
+// Laid out as they come, blocks of a growing text keep the containment that `content-visibility`
+// brings on screen (so they look the same), without tracking how near the screen each one is:
+// that would cost every frame of the growth something for each block.
+const BLOCKS_CONTAINED = { '& > *': { contain: 'layout style paint' } } as const;
+
+const lineStyle = { display: 'block', minHeight: '1lh' } as const;
+
+const OpenLine = memo(function OpenLine({ text }: { text: string }) {
+  return (
+    <Box component="span" sx={lineStyle}>
+      {text}
+    </Box>
+  );
+});
+
+/**
+ * A growing plain text, one element per line, the last ending in `cursor`: only the last line
+ * changes as pieces come, so the lines above keep their layout however long the text grows.
+ */
+export function GrowingLines({ text, cursor }: { text: string; cursor: string }) {
+  const lines = text.split('\n');
+  return lines.map((l, i) => <OpenLine key={i} text={i === lines.length - 1 ? `${l}${cursor}` : l} />);
+}
+
+const openStyle = { my: 1, whiteSpace: 'pre-wrap' } as const;
+
+/** The part of a growing text that has not settled, as plain text. */
+function GrowingText({ text, cursor }: { text: string; cursor: string }) {
+  return (
+    <Box sx={openStyle} dir="auto">
+      <GrowingLines text={text} cursor={cursor} />
+    </Box>
+  );
+}
+
+type MarkdownViewProps = {
   sx?: SxProps<Theme>;
   /** 'auto' follows the first strong character; a caller that knows the script may fix it. */
   dir?: 'auto' | 'rtl' | 'ltr';
@@ -182,7 +180,29 @@ export function MarkdownView({
    * transition can spread over several frames. Reference-style links across blocks do not resolve.
    */
   byBlocks?: boolean;
-}) {
+} & (
+  | {
+      text: string;
+      growing?: undefined;
+      /** The text was drawn as it grew (`growing`) and has now come whole: its blocks are laid out. */
+      grew?: boolean;
+    }
+  | {
+      text?: undefined;
+      /**
+       * A text still coming in, drawn by blocks: each settled block as Markdown, once, and the
+       * rest as plain text ending in `cursor`. When the whole text comes, the same view given it
+       * as `text` draws only the blocks that had not settled.
+       */
+      growing: GrowingBlocks;
+      cursor: string;
+      grew?: undefined;
+    }
+);
+
+export function MarkdownView(props: MarkdownViewProps) {
+  const { sx, dir = 'auto', byBlocks = false } = props;
+  const laidOut = props.text === undefined || props.grew === true;
   return (
     <Box
       className="markdown"
@@ -229,15 +249,20 @@ export function MarkdownView({
         },
         // A long text lays out only the blocks near the screen: the others keep their last size
         // (a guess until first shown) and are laid out as they scroll in.
-        byBlocks ? BLOCKS_LAID_OUT_NEAR_SCREEN : null,
+        laidOut ? BLOCKS_CONTAINED : byBlocks ? BLOCKS_LAID_OUT_NEAR_SCREEN : null,
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
       dir={dir}
     >
-      {byBlocks ? (
-        markdownBlocks(text).map((b, i) => <MarkdownBlock key={i} text={b} />)
+      {props.text === undefined ? (
+        [
+          ...props.growing.settled.map((b, i) => <MarkdownBlock key={i} text={b} />),
+          <GrowingText key="open" text={props.growing.open} cursor={props.cursor} />,
+        ]
+      ) : byBlocks ? (
+        markdownBlocks(props.text).map((b, i) => <MarkdownBlock key={i} text={b} />)
       ) : (
-        <MarkdownBlock text={text} />
+        <MarkdownBlock text={props.text} />
       )}
     </Box>
   );

@@ -35,7 +35,8 @@ const HorizontalItem = styled('div')({ position: 'absolute', top: 0, left: 0, he
 
 export function VirtualList<T>(props: {
   items: readonly T[];
-  itemKey: (item: T) => string | number;
+  /** An item's key; a list that redraws its rows in place for new items answers the position. */
+  itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of an item's size along the list; items are measured once shown. */
   estimateSize: number;
@@ -87,7 +88,7 @@ export function VirtualList<T>(props: {
   // The same function while the items are the same: a new one makes the list place every item
   // again (thousands of them). Callers pass a new `itemKey` each time, answering the same keys.
   const getItemKey = useCallback(
-    (i: number) => (i < lead ? '\u0000header' : itemKey(items[i - lead])),
+    (i: number) => (i < lead ? '\u0000header' : itemKey(items[i - lead], i - lead)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, lead],
   );

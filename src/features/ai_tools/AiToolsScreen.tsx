@@ -30,12 +30,12 @@ import { AiInfographicScreen } from './infographics/AiInfographicScreen';
 import { OcrTab } from './ocr/OcrTab';
 import { LectureSummarizerTab } from './summarizer/LectureSummarizerTab';
 import { useTabShown } from '../../runtime/use_tab_shown';
+import { pageSwipe } from '../../ui/page_swipe';
 import { useCoversBackdrop } from '../../ui/use_covers_backdrop';
 import { readingColumnSx } from '../../ui/ReadingColumn';
 
 const OFFLINE_MESSAGE =
   'AI features require an internet connection to work.\nPlease check your connection and try again.';
-const SWIPE_PX = 60;
 
 interface ToolTab {
   label: string;
@@ -81,10 +81,8 @@ export function AiToolsScreen() {
     const from = swipeFrom.current;
     swipeFrom.current = null;
     if (!from || offline) return;
-    const dx = e.clientX - from.x;
-    const dy = e.clientY - from.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+    const turn = pageSwipe(e.clientX - from.x, e.clientY - from.y);
+    if (turn !== 0) setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + turn)));
   }
 
   const faint = offline ? Palette.white24 : Palette.white54;

@@ -211,6 +211,29 @@ describe('NotesScreen', () => {
     await waitFor(() => expect(titles()).toContain('Page note'));
   });
 
+  it('a search draws the notes it finds in the cards already there, and a swiped-away note gives its card to the next at rest', async () => {
+    const user = userEvent.setup();
+    seed(NOTES);
+    show();
+    const first = (await screen.findAllByTestId('note-card'))[0];
+    const field = screen.getByLabelText('Search notes, summaries...');
+    await user.type(field, 'peri');
+    expect(titles()).toEqual(['Pericardium']);
+    expect(screen.getAllByTestId('note-card')[0]).toBe(first);
+    await user.clear(field);
+    await waitFor(() => expect(titles()).toHaveLength(4));
+
+    fireEvent.pointerDown(first, { clientX: 300, clientY: 20 });
+    fireEvent.pointerMove(first, { clientX: 150, clientY: 22 });
+    expect(first.style.transform).toBe('translateX(-150px)');
+    fireEvent.pointerUp(first, { clientX: 150, clientY: 22 });
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(titles()).toEqual(['Pericardium', 'Bad id', 'Page note']));
+    const card = screen.getAllByTestId('note-card')[0];
+    expect(card.style.transform).toBe('');
+    expect(card.parentElement!.children).toHaveLength(1);
+  });
+
   it("runs the cards' entrance when the list first shows, also when it was drawn unseen before", async () => {
     seed(NOTES);
     const page = (shown: boolean) => (

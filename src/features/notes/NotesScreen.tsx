@@ -12,7 +12,7 @@ import { nowMs } from '../../platform/clock';
 import { whenIdle } from '../../platform/idle';
 import { Palette } from '../../theme/palette';
 import { NoteType, type UniversalNote } from './universal_note';
-import { NoteSort, prepareSearch } from './notes_view';
+import { NoteSort, prepareSearch, warmSearch } from './notes_view';
 import {
   LectureScreen,
   NoteDialogsPart,
@@ -118,6 +118,7 @@ export function NotesScreen() {
     if (!loaded) return;
     return whenIdle(() => {
       prepareSearch(notes);
+      warmSearch(notes);
       preloadNoteParts();
     });
   }, [loaded, notes]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NoteSort, countByKind, noteDateLabel, visibleNotes } from './notes_view';
+import { NoteSort, countByKind, noteDateLabel, visibleNotes, warmSearch } from './notes_view';
 import { NoteType, UniversalNote } from './universal_note';
 
 const note = (id: string, title: string, type = NoteType.docSummary, day = 1, content = '') =>
@@ -96,11 +96,38 @@ describe('the visible notes over a run of keystrokes', () => {
       );
   });
 
+  it('answers the very list it had when a longer search leaves every note in', () => {
+    const list = notes.slice(0, 10);
+    const all = visibleNotes(list, null, '', NoteSort.newestFirst);
+    // Every title holds a digit and a space before it.
+    expect(visibleNotes(list, null, ' ', NoteSort.newestFirst)).toBe(all);
+    const heart = visibleNotes(list, null, 'heart', NoteSort.newestFirst);
+    expect(heart.length).toBeLessThan(all.length);
+    expect(visibleNotes(list, null, 'hear', NoteSort.newestFirst)).toEqual(heart);
+  });
+
+  it('a search run unseen ahead of the first keystroke changes no answer', () => {
+    const list = notes.slice(0, 30);
+    const before = visibleNotes(list, NoteType.docSummary, 'he', NoteSort.titleAZ);
+    warmSearch(list);
+    // The same choices answer the same list, not a search of their own.
+    expect(visibleNotes(list, NoteType.docSummary, 'he', NoteSort.titleAZ)).toBe(before);
+    for (const typed of ['hea', 'h', '', 'x'])
+      expect(ids(visibleNotes(list, null, typed, NoteSort.newestFirst))).toEqual(
+        ids(reference(list, null, typed, NoteSort.newestFirst)),
+      );
+  });
+
   it('never finds a match across the end of the title and the start of the content', () => {
     const list = [note('t', 'Heart', NoteType.docSummary, 1, 'failure')];
     expect(visibleNotes(list, null, 'heartfailure', NoteSort.newestFirst)).toEqual([]);
     expect(visibleNotes(list, null, 'heart\u0000failure', NoteSort.newestFirst)).toEqual([]);
     expect(ids(visibleNotes(list, null, 'failure', NoteSort.newestFirst))).toEqual(['t']);
+    // Nor across the end of one note and the start of the next.
+    const two = [note('x', 'ab', NoteType.docSummary, 2), note('y', 'cd', NoteType.docSummary, 1, 'ef')];
+    expect(visibleNotes(two, null, 'bc', NoteSort.newestFirst)).toEqual([]);
+    expect(visibleNotes(two, null, 'de', NoteSort.newestFirst)).toEqual([]);
+    expect(ids(visibleNotes(two, null, 'f', NoteSort.newestFirst))).toEqual(['y']);
   });
 });
 

@@ -29,18 +29,26 @@ function compareCodeUnits(a: string, b: string): number {
 interface Listing {
   readonly notes: readonly UniversalNote[];
   keys: readonly string[] | null;
+  /** Every key in one text, for a search of all the notes in an order (made when first needed). */
+  joined?: Joined;
+}
+/** Keys run together, a separator after each, and where each key starts (one more at the end). */
+interface Joined {
+  readonly text: string;
+  readonly starts: Int32Array;
 }
 interface NotesIndex {
   keyOf: Map<UniversalNote, string> | null;
   orders: Map<NoteSort, Listing>;
   /** The last answer, which a longer search narrows instead of starting over. */
   last: { kind: NoteType | null; sort: NoteSort; search: string; shown: Listing } | null;
+  warmed: boolean;
 }
 const indexes = new WeakMap<readonly UniversalNote[], NotesIndex>();
 function indexOf(notes: readonly UniversalNote[]): NotesIndex {
   let index = indexes.get(notes);
   if (!index) {
-    index = { keyOf: null, orders: new Map(), last: null };
+    index = { keyOf: null, orders: new Map(), last: null, warmed: false };
     indexes.set(notes, index);
   }
   return index;
@@ -61,6 +69,21 @@ function keysOf(notes: readonly UniversalNote[], listing: Listing): readonly str
     listing.keys = listing.notes.map((n) => keyOf.get(n)!);
   }
   return listing.keys;
+}
+
+function joinedOf(notes: readonly UniversalNote[], listing: Listing): Joined {
+  if (!listing.joined) {
+    const keys = keysOf(notes, listing);
+    const starts = new Int32Array(keys.length + 1);
+    let at = 0;
+    for (let i = 0; i < keys.length; i++) {
+      starts[i] = at;
+      at += keys[i].length + 1;
+    }
+    starts[keys.length] = at;
+    listing.joined = { text: keys.join(SEPARATOR), starts };
+  }
+  return listing.joined;
 }
 
 function ordered(notes: readonly UniversalNote[], sort: NoteSort): Listing {
@@ -84,11 +107,32 @@ function ordered(notes: readonly UniversalNote[], sort: NoteSort): Listing {
 
 const NO_NOTES: readonly UniversalNote[] = [];
 
+// A search no note holds (the field gives no control characters): it runs the whole filter
+// and finds nothing.
+const MATCHES_NOTHING = '\u0001';
+
 /** Makes the first list and the search keys ahead of the first frame and the first keystroke. */
 export function prepareSearch(notes: readonly UniversalNote[]): void {
   keysOf(notes, ordered(notes, NoteSort.newestFirst));
   // A search over no notes: the code a keystroke runs is compiled now, not at the first one.
   visibleNotes(NO_NOTES, null, 'a', NoteSort.newestFirst);
+}
+
+/**
+ * Runs a search over every note and forgets its answer: the first keystroke then finds the
+ * filter's loop compiled and every key ready to search, and the list's answer is left as it was.
+ */
+export function warmSearch(notes: readonly UniversalNote[]): void {
+  const index = indexOf(notes);
+  if (index.warmed) return;
+  index.warmed = true;
+  const last = index.last;
+  // Twice: the second run finds the loop already compiled once, as later keystrokes will.
+  for (let i = 0; i < 2; i++) {
+    index.last = null;
+    visibleNotes(notes, null, MATCHES_NOTHING, NoteSort.newestFirst);
+  }
+  index.last = last;
 }
 
 /**
@@ -122,14 +166,28 @@ export function visibleNotes(
     const keys = search === '' ? from.keys : keysOf(notes, from);
     const found: UniversalNote[] = [];
     const foundKeys: string[] | null = keys ? [] : null;
-    for (let i = 0; i < source.length; i++) {
-      const n = source[i];
-      if (kind !== null && n.type !== kind) continue;
-      if (search !== '' && !keys![i].includes(search)) continue;
-      found.push(n);
-      foundKeys?.push(keys![i]);
-    }
-    shown = { notes: found, keys: foundKeys };
+    if (search !== '' && from === index.orders.get(sort)) {
+      // Every note: one search through all the keys at once, which skips the notes without a
+      // match in a single step. A match never spans two keys, as the search holds no separator.
+      const { text, starts } = joinedOf(notes, from);
+      let i = 0;
+      for (let at = text.indexOf(search); at !== -1; at = text.indexOf(search, starts[i + 1])) {
+        while (starts[i + 1] <= at) i++;
+        const n = source[i];
+        if (kind !== null && n.type !== kind) continue;
+        found.push(n);
+        foundKeys!.push(keys![i]);
+      }
+    } else
+      for (let i = 0; i < source.length; i++) {
+        const n = source[i];
+        if (kind !== null && n.type !== kind) continue;
+        if (search !== '' && !keys![i].includes(search)) continue;
+        found.push(n);
+        foundKeys?.push(keys![i]);
+      }
+    // Nothing left out: the same list as before, so the list has nothing to place again.
+    shown = found.length === source.length ? from : { notes: found, keys: foundKeys };
   }
   index.last = { kind, sort, search, shown };
   return shown.notes;

@@ -8,7 +8,7 @@ import { queryClient } from '../../runtime/query_client';
 import { LocalNotesService } from './local_notes_service';
 import { notesKey } from './notes_queries';
 import type { UniversalNote } from './universal_note';
-import { prepareSearch } from './notes_view';
+import { prepareSearch, warmSearch } from './notes_view';
 import { nextTask } from '../../platform/idle';
 
 const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
@@ -36,14 +36,17 @@ export const NotesPiece = { header: 1, search: 2, filters: 3, cards: 4 } as cons
 export const NOTES_PIECES = NotesPiece.cards;
 
 /**
- * Reads the notes into the cache before the Notes tab's first frame needs them, and then, in a
- * task of its own, sorts them for that frame and makes their search keys.
+ * Reads the notes into the cache before the Notes tab's first frame needs them, and then, each in
+ * a task of its own, sorts them for that frame, makes their search keys and runs one search unseen.
  */
 export async function prefetchNotes(): Promise<void> {
   await queryClient.prefetchQuery(notesQuery);
   const notes = queryClient.getQueryData<UniversalNote[]>(notesKey);
+  if (!notes) return;
   await nextTask();
-  if (notes) prepareSearch(notes);
+  prepareSearch(notes);
+  await nextTask();
+  warmSearch(notes);
 }
 
 /** Saves a note (a new one, or an edit under its id); fails when the store did not take it. */

@@ -111,6 +111,8 @@ describe('AiChatTab', () => {
     await ask('Q1');
     await screen.findByText('A1');
     await waitFor(async () => expect(await stored()).toHaveLength(1));
+    // The answer is drawn whole after its last piece: until then the chat is busy.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'New Chat' })).toBeEnabled());
     await userEvent.click(screen.getByRole('button', { name: 'New Chat' }));
     expect(screen.getByText("Hello! I'm your Medical AI")).toBeVisible();
 

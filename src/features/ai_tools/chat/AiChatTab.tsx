@@ -8,6 +8,7 @@ import { useMounted } from '../../../runtime/use_mounted';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { AiTabGuide } from '../../../ui/AiTabGuide';
 import { MedicalDisclaimerBox } from '../../../ui/MedicalDisclaimerBox';
+import { warmUpMarkdown } from '../../../ui/MarkdownView';
 import { browserAnimation } from '../../../platform/animation';
 import { now } from '../../../platform/clock';
 import { freshStampMs } from '../../../platform/locks';
@@ -95,6 +96,9 @@ export function AiChatTab() {
   }, []);
 
   useEffect(() => () => cancelScroll.current(), []);
+  // While the student types, in idle moments: an answer's first block is then drawn without the
+  // Markdown reader's start-up cost.
+  useEffect(() => warmUpMarkdown(), []);
 
   const scrollToBottom = useCallback(() => {
     cancelScroll.current();
@@ -210,8 +214,8 @@ export function AiChatTab() {
           if (ours()) scrollToBottom();
         },
         onDone(answer) {
-          // The finished Markdown is built as a transition, block by block, so the page stays responsive.
-          startTransition(() => putAnswer(answer, false));
+          // Drawn at once: its blocks were drawn as they settled, only what had not settled is left.
+          putAnswer(answer, false);
           if (!ours() || at < 0) return;
           const conversation = currentConversation();
           if (conversation === null) return;
@@ -332,10 +336,13 @@ export function AiChatTab() {
               )}
               {waiting && <ThinkingIndicator />}
             </Box>
-            {showScrollButton && !empty && (
+            {/* Mounted with the first message and hidden while near the end: its styles are
+                written then, not while an answer streams, when a new style would restyle the page. */}
+            {!empty && (
               <IconButton
                 aria-label="Scroll to bottom"
                 onClick={scrollToBottom}
+                style={{ visibility: showScrollButton ? 'visible' : 'hidden' }}
                 sx={{
                   position: 'absolute',
                   right: readingInset(16),

@@ -1,15 +1,16 @@
 // One message of the chat: the student's on the right, answers and errors on the left.
-import { memo, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
+import { memo, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Person from '@mui/icons-material/Person';
 import Psychology from '@mui/icons-material/Psychology';
-import { MarkdownView, readMarkdownAhead } from '../../../ui/MarkdownView';
+import { GrowingLines, MarkdownView } from '../../../ui/MarkdownView';
+import { MarkdownGrowth } from '../../../ui/markdown_split';
 import { Palette, fillUnderWhite, indigoVioletGradient, withAlpha } from '../../../theme/palette';
 import { isArabic } from '../arabic_text';
-import { formatTime, preprocessText } from './chat_text';
+import { formatTime, mayBeHtmlPage, prepareLines, preprocessText } from './chat_text';
 import type { LiveText } from './live_text';
 
 export interface ChatMessage {
@@ -59,71 +60,80 @@ function Avatar({ kind }: { kind: 'user' | 'assistant' | 'error' }) {
   );
 }
 
-const lineStyle = { display: 'block', minHeight: '1lh' } as const;
+const userTextStyle = {
+  fontSize: 14.5,
+  lineHeight: 1.55,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  userSelect: 'text',
+} as const;
 
-const Line = memo(function Line({ text }: { text: string }) {
-  return (
-    <Box component="span" sx={lineStyle}>
-      {text}
-    </Box>
-  );
-});
-
-/**
- * A growing answer as plain text, one block per line: only the last line changes as pieces come,
- * so the lines above keep their layout however long the answer grows.
- */
+/** A growing answer as plain text, ending in the cursor. */
 function StreamingText({ text, dir }: { text: string; dir: 'rtl' | 'auto' }) {
-  const lines = text.split('\n');
   return (
-    <Typography
-      component="div"
-      dir={dir}
-      sx={{
-        fontSize: 14.5,
-        lineHeight: 1.55,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        userSelect: 'text',
-      }}
-    >
-      {lines.map((l, i) => (
-        <Line key={i} text={i === lines.length - 1 ? `${l}${STREAM_CURSOR}` : l} />
-      ))}
+    <Typography component="div" dir={dir} sx={userTextStyle}>
+      <GrowingLines text={text} cursor={STREAM_CURSOR} />
     </Typography>
   );
 }
 
-/** A streaming answer read from its live text, so each piece redraws this bubble alone. */
-function LiveAnswer({ live }: { live: LiveText }) {
-  const text = useSyncExternalStore(live.subscribe, live.get);
-  // Its finished blocks are read as Markdown in idle moments: when it ends, only its last block
-  // is left to read.
-  useEffect(() => readMarkdownAhead(preprocessText(text)), [text]);
-  return <StreamingText text={text} dir={isArabic(text) ? 'rtl' : 'auto'} />;
+const noLive = () => () => {};
+
+/** The answer's Markdown split for prepared lines: fences put on lines of their own. */
+const answerBlocks = () => new MarkdownGrowth(prepareLines);
+
+const answerFrame = { position: 'relative' } as const;
+// Laid out at the answer's width but neither seen, heard nor reached, and taking no room. Its
+// box alone hides it (no inherited property), so showing it restyles that box, not the answer.
+const drawnUnseen = {
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  height: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  pointerEvents: 'none',
+  userSelect: 'none',
+} as const;
+
+/**
+ * An answer, streaming or finished. While it streams it shows as plain text, and underneath,
+ * unseen, each block that has settled is drawn as Markdown once and stays; when it ends that
+ * same view is shown with only the blocks that had not settled left to draw. Each piece redraws
+ * this bubble alone.
+ */
+function Answer({ message }: { message: ChatMessage }) {
+  const streaming = message.isStreaming;
+  const live = streaming ? message.live : undefined;
+  const content = message.content;
+  const text = useSyncExternalStore(live?.subscribe ?? noLive, live ? live.get : () => content);
+  const [growth] = useState(answerBlocks);
+  const dir = isArabic(text) ? 'rtl' : 'auto';
+  // A gateway's page arrives whole before it is read as one: until it cannot be one, nothing settles.
+  const settled = !streaming || mayBeHtmlPage(text) ? [] : growth.read(text).settled;
+  return (
+    <Box sx={answerFrame}>
+      {streaming ? <StreamingText text={text} dir={dir} /> : null}
+      <Box aria-hidden={streaming || undefined} sx={streaming ? drawnUnseen : null}>
+        {streaming ? (
+          <MarkdownView growing={{ settled, open: '' }} cursor="" dir={dir} sx={answerStyle} />
+        ) : (
+          <MarkdownView text={preprocessText(text)} dir={dir} sx={answerStyle} byBlocks grew={growth.started} />
+        )}
+      </Box>
+    </Box>
+  );
 }
 
 function Body({ message }: { message: ChatMessage }) {
-  if (message.isStreaming && message.live) return <LiveAnswer live={message.live} />;
-  const dir = isArabic(message.content) ? 'rtl' : 'auto';
-  if (message.isStreaming) return <StreamingText text={message.content} dir={dir} />;
   if (message.role === 'user') {
     return (
-      <Typography
-        dir={dir}
-        sx={{
-          fontSize: 14.5,
-          lineHeight: 1.55,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          userSelect: 'text',
-        }}
-      >
+      <Typography dir={isArabic(message.content) ? 'rtl' : 'auto'} sx={userTextStyle}>
         {message.content}
       </Typography>
     );
   }
-  return <MarkdownView text={preprocessText(message.content)} dir={dir} sx={answerStyle} byBlocks />;
+  return <Answer message={message} />;
 }
 
 /** A bubble is rebuilt only when its message object is replaced. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildPrompt, formatDate, formatTime, preprocessText } from './chat_text';
+import {
+  buildPrompt,
+  formatDate,
+  formatTime,
+  mayBeHtmlPage,
+  prepareLines,
+  preprocessText,
+} from './chat_text';
 
 const u = (content: string) => ({ role: 'user', content });
 const a = (content: string) => ({ role: 'assistant', content });
@@ -42,6 +49,35 @@ describe('preprocessText', () => {
   it('turns no HTML into a Markdown link', () => {
     const html = 'Read <a href="javascript:alert(1)">this</a> and <a href="https://x.test">that</a>';
     expect(preprocessText(html)).toBe(html);
+  });
+});
+
+describe('an answer still coming in', () => {
+  it('prepares line by line: lines prepared apart join into the whole prepared', () => {
+    const text = 'See:```python\nx()```\n```\n\n~~~js\n````\nend``';
+    for (let cut = text.indexOf('\n'); cut >= 0; cut = text.indexOf('\n', cut + 1))
+      expect(prepareLines(text.slice(0, cut + 1)) + prepareLines(text.slice(cut + 1))).toBe(
+        preprocessText(text),
+      );
+  });
+
+  it.each([
+    ['', true],
+    ['  \n', true],
+    ['<', true],
+    ['<!DOC', true],
+    ['<!doctype\n\nht', true],
+    ['<!doctype html', true],
+    ['<!doctype html>\n<p>x</p>', true],
+    ['<htm', true],
+    ['<html lang="en">', true],
+    ['<!doctype htmlx', false],
+    ['<!doctype\n\nhtm\n', false],
+    ['<b>bold</b>', false],
+    ['<htmlx', false],
+    ['Hello <html>', false],
+  ])('%j may still be a whole HTML page: %s', (soFar, may) => {
+    expect(mayBeHtmlPage(soFar)).toBe(may);
   });
 });
 

@@ -26,12 +26,29 @@ export function buildPrompt(messages: readonly PromptMessage[]): string {
 
 /**
  * Puts every code fence (with its language word) on a line of its own, so the Markdown view
- * sees the block. Any HTML in the answer is left as it came: the view shows none of it as markup.
+ * sees the block. It works line by line: lines prepared apart join into the whole prepared.
+ */
+export function prepareLines(text: string): string {
+  return text.replace(/```(\w*)/g, '\n```$1\n');
+}
+
+/**
+ * An answer ready for the Markdown view: its code fences on lines of their own. Any HTML in the
+ * answer is left as it came: the view shows none of it as markup.
  */
 export function preprocessText(text: string): string {
   // A gateway's page in place of the answer: the view would drop it whole, so its words show.
   if (isHtmlPage(text)) return htmlPageText(text);
-  return text.replace(/```(\w*)/g, '\n```$1\n');
+  return prepareLines(text);
+}
+
+// What a text must start with to be read as a page, cut anywhere.
+const PAGE_START_CUT =
+  /^\s*(?:<(?:!(?:d(?:o(?:c(?:t(?:y(?:p(?:e(?:\s+(?:h(?:t(?:ml?)?)?)?)?)?)?)?)?)?)?)?|h(?:t(?:ml?)?)?)?)?$/i;
+
+/** Whether an answer that is still coming in is, or may still turn out to be, a whole HTML page. */
+export function mayBeHtmlPage(soFar: string): boolean {
+  return isHtmlPage(soFar) || PAGE_START_CUT.test(soFar);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,15 +1,13 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
+import { useMemo } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { styled } from '@mui/material/styles';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import ListIcon from '@mui/icons-material/List';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
@@ -25,14 +23,40 @@ import { BankPage, PageBar } from '../../../ui/PageBar';
 import { quizWritesSettled } from '../core/quiz_writes';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
-import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { ChapterRow, PartsHeading, RowText, StartAllCard } from '../core/parts/SubjectParts';
+import { bodyText } from '../core/parts/text_styles';
 import { ContentTitle } from '../core/parts/ContentTitle';
+import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { errorText } from '../../../lib/app_exception';
 import { readingPageSx } from '../../../ui/ReadingColumn';
 
 const AMBER = Palette.amber;
 const CYAN = Palette.cyanSoft;
 const EMPTY_CHAPTER = 'لا توجد أسئلة في هذا القسم';
+const CHAPTER_TILE = { color: Palette.indigoText, background: withAlpha(Palette.indigo, 0.2) };
+const COUNT_CHIP = { color: CYAN, background: withAlpha(CYAN, 0.15) };
+
+const ResumeBanner = styled('div')(({ theme }) => ({
+  padding: 12,
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  background: withAlpha(AMBER, 0.12),
+  border: `1px solid ${withAlpha(AMBER, 0.5)}`,
+}));
+const RESUME_BUTTON = {
+  bgcolor: AMBER,
+  color: Palette.black,
+  fontWeight: 700,
+  '&:hover': { bgcolor: AMBER },
+} as const;
+const ResumeTitle = styled('p')(({ theme }) => ({ ...bodyText(theme), fontWeight: 700, color: AMBER }));
+const ResumeCount = styled('p')(({ theme }) => ({
+  ...bodyText(theme),
+  fontSize: 13,
+  color: Palette.white80,
+}));
 
 /** A stored position past the end of the reloaded questions starts on the last question. */
 export function resumeIndex(currentIndex: number, count: number): number {
@@ -150,9 +174,12 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     );
   }
 
+  // The same element on every redraw: the bar is not drawn again when the subject's file arrives.
+  const bar = useMemo(() => <PageBar title={<ContentTitle text={subject.name} />} />, [subject.name]);
+
   return (
     <BankPage>
-      <PageBar title={<ContentTitle text={subject.name} />} />
+      {bar}
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.indigo }} aria-label="Loading" />
@@ -168,105 +195,71 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
       ) : (
         <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {open && (
-            <Box
-              data-testid="resume-banner"
-              sx={{
-                p: 1.5,
-                borderRadius: 3,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                bgcolor: withAlpha(AMBER, 0.12),
-                border: `1px solid ${withAlpha(AMBER, 0.5)}`,
-              }}
-            >
-              <PlayArrowIcon sx={{ color: AMBER }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, color: AMBER }}>لديك محاولة غير مكتملة</Typography>
-                <Typography sx={{ fontSize: 13, color: Palette.white80 }}>
-                  {`${open.answeredCount}/${open.totalQuestions} سؤال`}
-                </Typography>
-              </Box>
-              <Button
-                variant="contained"
-                disabled={busy}
-                onClick={resume}
-                sx={{ bgcolor: AMBER, color: Palette.black, fontWeight: 700, '&:hover': { bgcolor: AMBER } }}
-              >
+            <ResumeBanner data-testid="resume-banner">
+              <PlayArrowIcon style={{ color: AMBER }} />
+              <RowText>
+                <ResumeTitle>لديك محاولة غير مكتملة</ResumeTitle>
+                <ResumeCount>{`${open.answeredCount}/${open.totalQuestions} سؤال`}</ResumeCount>
+              </RowText>
+              <Button variant="contained" disabled={busy} onClick={resume} sx={RESUME_BUTTON}>
                 استئناف
               </Button>
-            </Box>
+            </ResumeBanner>
           )}
           <StartAllCard
             disabled={busy}
             onStart={() => startQuiz({ allQuestions: true })}
-            icon={<QuizIcon sx={{ fontSize: 36 }} />}
+            icon={<QuizIcon style={{ fontSize: 36 }} />}
             title="جميع الأسئلة"
             subtitle={`اختبر نفسك في ${total} سؤال`}
             background={bankGradient(QBANK.colors)}
           />
           <PartsHeading
-            icon={<ListIcon sx={{ color: Palette.indigoText }} />}
+            icon={<ListIcon style={{ color: Palette.indigoText }} />}
             title="الفصول"
             trailing={`${chapters.length} فصل`}
           />
           {chapters.map((c, i) => (
-            <ButtonBase
+            <ChapterRow
               key={`${c.id}-${i}`}
+              number={i + 1}
+              name={c.name}
+              count={`${c.questions.length} سؤال`}
+              tile={CHAPTER_TILE}
+              chip={COUNT_CHIP}
               disabled={busy}
-              onClick={() => startQuiz({ section: c })}
-              sx={{
-                p: 1.5,
-                gap: 1.5,
-                borderRadius: 3,
-                bgcolor: Palette.card,
-                display: 'flex',
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-              }}
-            >
-              <IconTile
-                size={40}
-                sx={{ fontWeight: 700, bgcolor: withAlpha(Palette.indigo, 0.2), color: Palette.indigoText }}
-              >
-                {i + 1}
-              </IconTile>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  dir="auto"
-                  sx={{
-                    fontWeight: 600,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {c.name}
-                </Typography>
-                <Box
-                  sx={{
-                    mt: 0.5,
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    gap: 0.5,
-                    px: 1,
-                    borderRadius: 2,
-                    bgcolor: withAlpha(CYAN, 0.15),
-                    color: CYAN,
-                    fontSize: 12,
-                  }}
-                >
-                  <HelpOutlineIcon sx={{ fontSize: 14 }} />
-                  {`${c.questions.length} سؤال`}
-                </Box>
-              </Box>
-              <ArrowForwardIosIcon fontSize="small" sx={{ color: Palette.white50 }} />
-            </ButtonBase>
+              onOpen={() => startQuiz({ section: c })}
+            />
           ))}
           <Box sx={{ minHeight: 32 }} />
         </Box>
       )}
     </BankPage>
+  );
+}
+
+/** The subject page drawn once unseen while the Subjects tab is idle, so its styles are in first. */
+export function QbankSubjectPageWarmup() {
+  return (
+    <DrawnUnseenOnce id="qbank-subject">
+      <ResumeBanner>
+        <RowText>
+          <ResumeTitle />
+          <ResumeCount />
+        </RowText>
+        <Button variant="contained" sx={RESUME_BUTTON}>
+          {null}
+        </Button>
+      </ResumeBanner>
+      <StartAllCard
+        onStart={() => {}}
+        icon={null}
+        title=""
+        subtitle=""
+        background={bankGradient(QBANK.colors)}
+      />
+      <PartsHeading icon={null} title="" trailing=" " />
+      <ChapterRow number={1} name="" count="" tile={CHAPTER_TILE} chip={COUNT_CHIP} onOpen={() => {}} />
+    </DrawnUnseenOnce>
   );
 }

@@ -18,7 +18,7 @@ import type { QbankDepartment, QbankSubject } from './qbank_models';
 import { QbankService } from './qbank_service';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { ErrorRetry } from '../../../ui/ErrorRetry';
-import { QbankChapterScreen } from './QbankChapterScreen';
+import { QbankChapterScreen, QbankSubjectPageWarmup } from './QbankChapterScreen';
 import { QBANK, QbankHistoryService } from './qbank_definition';
 import { bankKeys } from '../core/bank_queries';
 import { quizWritesSettled } from '../core/quiz_writes';
@@ -188,5 +188,16 @@ export function QbankScreen() {
       )}
     </PullToRefresh>
   );
-  return <BankHomeScreen bank={QBANK} subjects={subjects} onSubjectsTab={() => void loadData()} />;
+  return (
+    <BankHomeScreen
+      bank={QBANK}
+      subjects={
+        <>
+          {subjects}
+          <QbankSubjectPageWarmup />
+        </>
+      }
+      onSubjectsTab={() => void loadData()}
+    />
+  );
 }

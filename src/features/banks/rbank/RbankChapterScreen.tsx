@@ -1,12 +1,12 @@
 // One subject of the review bank: a quiz over all its questions, or one per topic, each topic
 // showing where its last quiz was left.
+import { useMemo } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TopicIcon from '@mui/icons-material/Topic';
@@ -14,17 +14,55 @@ import { Navigator } from '../../../runtime/navigation';
 import { showSnackBar } from '../../../runtime/snackbar';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
-import type { RbankQuestion, RbankSubject, RbankTopic } from './rbank_models';
+import { RbankTopic, type RbankQuestion, type RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankQuestions, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
-import { IconTile, PartsHeading, StartAllCard } from '../core/parts/SubjectParts';
+import { IconTile, PartsHeading, RowButton, RowText, StartAllCard } from '../core/parts/SubjectParts';
+import { bodyText } from '../core/parts/text_styles';
 import { ContentTitle } from '../core/parts/ContentTitle';
+import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { RBANK } from './rbank_definition';
 import { readingPageSx } from '../../../ui/ReadingColumn';
 
 const NO_QUESTIONS = 'No questions available';
+
+const TopicButton = styled(RowButton)({ display: 'block', width: '100%' });
+const TopicLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const TopicName = styled('p')(({ theme }) => ({ ...bodyText(theme), fontWeight: 600 }));
+const TopicCount = styled('p')(({ theme }) => ({ ...bodyText(theme), fontSize: 12 }));
+// Its colour set inline: Continue's or Start's.
+const TopicAction = styled('span')({
+  paddingLeft: 12,
+  paddingRight: 12,
+  paddingTop: 4,
+  paddingBottom: 4,
+  borderRadius: 96,
+  fontSize: 12,
+  fontWeight: 700,
+  color: Palette.white,
+});
+const PlayTileBox = styled('div')(({ theme }) => ({
+  width: 60,
+  height: 60,
+  flexShrink: 0,
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  display: 'grid',
+  placeItems: 'center',
+  background: Palette.white20,
+}));
+
+function PlayTile() {
+  return (
+    <PlayTileBox>
+      <PlayArrowIcon style={{ fontSize: 36 }} />
+    </PlayTileBox>
+  );
+}
+
+const WARM_TOPIC = new RbankTopic(0, '', 0);
+const TOPIC_TILE = { background: withAlpha(Palette.pink, 0.15) };
 
 function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () => void; disabled: boolean }) {
   const { topic, savedIndex } = props;
@@ -32,47 +70,21 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
   const value = topic.questionsCount < 1 ? 0 : savedIndex / topic.questionsCount;
   const color = resumable ? Palette.success : Palette.pink;
   return (
-    <ButtonBase
-      disabled={props.disabled}
-      onClick={props.onStart}
-      sx={{
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: Palette.card,
-        display: 'block',
-        textAlign: 'left',
-        width: '100%',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile size={44} sx={{ bgcolor: withAlpha(Palette.pink, 0.15) }}>
-          <QuizIcon sx={{ color: Palette.pink }} />
+    <TopicButton disabled={props.disabled} onClick={props.onStart} style={{ background: Palette.card }}>
+      <TopicLine>
+        <IconTile size={44} style={TOPIC_TILE}>
+          <QuizIcon style={{ color: Palette.pink }} />
         </IconTile>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: 600 }}>
-            {topic.name}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: resumable ? Palette.pink : Palette.materialGrey }}>
+        <RowText>
+          <TopicName dir="auto">{topic.name}</TopicName>
+          <TopicCount style={{ color: resumable ? Palette.pink : Palette.materialGrey }}>
             {resumable
               ? `${savedIndex} / ${topic.questionsCount} questions`
               : `${topic.questionsCount} questions`}
-          </Typography>
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 8,
-            fontSize: 12,
-            fontWeight: 700,
-            bgcolor: color,
-            color: Palette.white,
-          }}
-        >
-          {resumable ? 'Continue' : 'Start'}
-        </Box>
-      </Box>
+          </TopicCount>
+        </RowText>
+        <TopicAction style={{ background: color }}>{resumable ? 'Continue' : 'Start'}</TopicAction>
+      </TopicLine>
       {resumable && (
         <LinearProgress
           variant="determinate"
@@ -87,7 +99,7 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
           }}
         />
       )}
-    </ButtonBase>
+    </TopicButton>
   );
 }
 
@@ -122,9 +134,12 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
     topicQuestions.mutate(topic, { onSuccess: (items) => startQuiz(items, topic.name, topic) });
   }
 
+  // The same element on every redraw: the bar is not drawn again when the subject's file arrives.
+  const bar = useMemo(() => <PageBar title={<ContentTitle text={subject.name} />} />, [subject.name]);
+
   return (
     <BankPage background={Palette.page}>
-      <PageBar title={<ContentTitle text={subject.name} />} />
+      {bar}
       {questions.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
@@ -133,27 +148,13 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
         <Box sx={{ ...readingPageSx, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <StartAllCard
             onStart={startAll}
-            icon={
-              <Box
-                sx={{
-                  width: 60,
-                  height: 60,
-                  flexShrink: 0,
-                  borderRadius: 3,
-                  display: 'grid',
-                  placeItems: 'center',
-                  bgcolor: Palette.white20,
-                }}
-              >
-                <PlayArrowIcon sx={{ fontSize: 36 }} />
-              </Box>
-            }
+            icon={<PlayTile />}
             title="Start All Questions"
             subtitle={`${list ? list.length : subject.totalQuestions} questions`}
             background={bankGradient(RBANK.colors)}
           />
           <PartsHeading
-            icon={<TopicIcon sx={{ color: Palette.pink }} />}
+            icon={<TopicIcon style={{ color: Palette.pink }} />}
             title={`Topics (${subject.topics.length})`}
           />
           {subject.topics.map((t, i) => (
@@ -169,5 +170,22 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
         </Box>
       )}
     </BankPage>
+  );
+}
+
+/** The subject page drawn once unseen while the Subjects tab is idle, so its styles are in first. */
+export function RbankSubjectPageWarmup() {
+  return (
+    <DrawnUnseenOnce id="rbank-subject">
+      <StartAllCard
+        onStart={() => {}}
+        icon={<PlayTile />}
+        title=""
+        subtitle=""
+        background={bankGradient(RBANK.colors)}
+      />
+      <PartsHeading icon={null} title="" />
+      <TopicCard topic={WARM_TOPIC} savedIndex={0} disabled={false} onStart={() => {}} />
+    </DrawnUnseenOnce>
   );
 }

@@ -10,7 +10,7 @@ import { RBANK } from './rbank_definition';
 import type { RbankDepartment, RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
 import { useRbankDepartments } from './rbank_queries';
-import { RbankChapterScreen } from './RbankChapterScreen';
+import { RbankChapterScreen, RbankSubjectPageWarmup } from './RbankChapterScreen';
 import { bankGradient } from '../core/bank_look';
 import { BankHomeScreen } from '../core/home/BankHomeScreen';
 import { IconTile, SubjectRow } from '../core/parts/SubjectParts';
@@ -126,5 +126,17 @@ export function RbankScreen() {
       )}
     </Box>
   );
-  return <BankHomeScreen bank={RBANK} subjects={subjects} background={Palette.page} holdAt100 />;
+  return (
+    <BankHomeScreen
+      bank={RBANK}
+      subjects={
+        <>
+          {subjects}
+          <RbankSubjectPageWarmup />
+        </>
+      }
+      background={Palette.page}
+      holdAt100
+    />
+  );
 }

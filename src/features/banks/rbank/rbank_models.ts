@@ -5,6 +5,7 @@ import {
   asArray,
   asObject,
   JsonReadError,
+  optTextValue,
   readInt,
   readString,
   textForm,
@@ -116,11 +117,6 @@ function text(v: unknown, key: string): string {
   if (typeof v === 'string') return v;
   throw new JsonReadError(`${key} is not a text`);
 }
-function optText(v: unknown, key: string): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  throw new JsonReadError(`${key} is not a text`);
-}
 
 /** The text form of any JSON value read as a whole number; anything else is answer 1. */
 export function correctAnswerFrom(value: unknown): number {
@@ -161,18 +157,18 @@ export class RbankQuestion {
       int(o.subcat_id, 'subcat_id'),
       int(o.bank_id, 'bank_id'),
       text(o.question_name, 'question_name'),
-      optText(o.description, 'description'),
+      optTextValue(o.description, 'description'),
       correctAnswerFrom(o.correct_answer),
       text(o.answer1, 'answer1'),
-      optText(o.answer1_description, 'answer1_description'),
+      optTextValue(o.answer1_description, 'answer1_description'),
       text(o.answer2, 'answer2'),
-      optText(o.answer2_description, 'answer2_description'),
+      optTextValue(o.answer2_description, 'answer2_description'),
       text(o.answer3, 'answer3'),
-      optText(o.answer3_description, 'answer3_description'),
+      optTextValue(o.answer3_description, 'answer3_description'),
       text(o.answer4, 'answer4'),
-      optText(o.answer4_description, 'answer4_description'),
+      optTextValue(o.answer4_description, 'answer4_description'),
       text(o.answer5, 'answer5'),
-      optText(o.answer5_description, 'answer5_description'),
+      optTextValue(o.answer5_description, 'answer5_description'),
     );
   }
 

@@ -102,7 +102,8 @@ describe('the favourite copy of a review-bank question', () => {
     );
     await settle();
     tap('Add to favorites');
-    expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
+    // Found is enough: the button may take its tooltip in (drawn anew) once let go.
+    await screen.findByRole('button', { name: 'Remove from favorites' });
     const [fav] = await bankServices(RBANK).favorites.getAllFavoritesWithData();
     expect([fav.options, fav.correctIndex, fav.subjectName]).toEqual([['First', 'Third'], 1, 'Cardiology']);
   });

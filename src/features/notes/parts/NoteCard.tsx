@@ -2,7 +2,7 @@
 // delete, and a swipe towards the start asks before deleting.
 import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -17,94 +17,128 @@ const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
 const SWIPE_DELETE_PX = 120;
 
-// The card's parts have fixed styles, written once; what changes (the kind's colour, the swipe,
-// the entrance) is set inline. A list shows many cards and a keystroke mounts new ones.
-const Row = styled('div')({ padding: '0 16px' });
-const Frame = styled('div')({
-  position: 'relative',
-  borderRadius: 48,
-  overflow: 'hidden',
+// The card's parts are plain elements under one style sheet, written once for the whole list
+// (`noteCardStyles`): a styled part would serialize its styles each time a card is drawn, and a
+// keystroke mounts a screenful of new cards. What changes (the kind's colour, the swipe, the
+// entrance) is set inline. Every rule is scoped under the card's own class, which also puts it
+// above the button's own styles.
+const C = 'velmora-note';
+const cls = {
+  row: C,
+  frame: `${C}-frame`,
+  deleteBehind: `${C}-delete`,
+  face: `${C}-face`,
+  topRow: `${C}-top`,
+  tile: `${C}-tile`,
+  titleColumn: `${C}-heading`,
+  badge: `${C}-badge`,
+  title: `${C}-title`,
+  preview: `${C}-preview`,
+  footer: `${C}-footer`,
+  spacer: `${C}-spacer`,
+  chevron: `${C}-chevron`,
+  clock: `${C}-clock`,
+  deleteIcon: `${C}-delete-icon`,
+};
+// The same elements for every card, so a card drawn again for another note leaves them as they are.
+const chevron = <ChevronRightIcon className={cls.chevron} />;
+const clock = <AccessTimeIcon className={cls.clock} />;
+const tapToOpen = <span>Tap to open</span>;
+
+/** The kind's tint, on the tile and the badge. */
+const kindClass = (t: NoteType) => `${C}-kind-${t}`;
+const under = (name: string) => `& .${name}`;
+
+/** The cards' style sheet, for the list to put in the page once. */
+export const noteCardStyles = (theme: Theme) => ({
   '@keyframes velmoraNoteSlideUp': { from: { transform: 'translateY(30%)' }, to: { transform: 'none' } },
   '@keyframes velmoraNoteFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
+  [`.${cls.row}`]: {
+    padding: '0 16px',
+    [under(cls.frame)]: {
+      position: 'relative',
+      borderRadius: 48,
+      overflow: 'hidden',
+      '@media (prefers-reduced-motion: reduce)': { animation: 'none !important' },
+    },
+    [under(cls.deleteBehind)]: {
+      position: 'absolute',
+      inset: 0,
+      backgroundColor: Palette.failure,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      paddingRight: 24,
+    },
+    [under(cls.face)]: {
+      display: 'block',
+      width: '100%',
+      textAlign: 'start',
+      padding: 16,
+      borderRadius: 48,
+      backgroundColor: Palette.card,
+      border: `1px solid ${Palette.white08}`,
+      touchAction: 'pan-y',
+      userSelect: 'none',
+      // At rest the face has no style of its own: a swipe sets its offset, a release springs back.
+      transition: 'transform 200ms ease-out',
+    },
+    [under(cls.topRow)]: { display: 'flex', alignItems: 'center', gap: 12 },
+    [under(cls.tile)]: {
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+      borderRadius: 30,
+      display: 'grid',
+      placeItems: 'center',
+    },
+    [under(cls.titleColumn)]: { flex: 1, minWidth: 0 },
+    [under(cls.badge)]: {
+      display: 'inline-block',
+      padding: '0 8px',
+      borderRadius: 12,
+      fontSize: 11,
+      fontWeight: 800,
+    },
+    [under(cls.title)]: {
+      ...theme.typography.body1,
+      margin: '2px 0 0',
+      fontWeight: 700,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    [under(cls.preview)]: {
+      ...theme.typography.body1,
+      margin: '8px 0 0',
+      fontSize: 14,
+      color: Palette.white70,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    [under(cls.footer)]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 4,
+      marginTop: 8,
+      color: Palette.white50,
+      fontSize: 12,
+    },
+    [under(cls.spacer)]: { flex: 1 },
+    [under(cls.chevron)]: { color: Palette.white40 },
+    [under(cls.clock)]: { fontSize: 14 },
+    [under(cls.deleteIcon)]: { color: Palette.white },
+    ...Object.fromEntries(
+      Object.values(NoteType).map((t) => [
+        under(kindClass(t)),
+        { color: KIND_LOOK[t].color, backgroundColor: withAlpha(KIND_LOOK[t].color, 0.15) },
+      ]),
+    ),
+  },
 });
-const DeleteBehind = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  backgroundColor: Palette.failure,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  paddingRight: 24,
-});
-const Face = styled(ButtonBase)({
-  display: 'block',
-  width: '100%',
-  textAlign: 'start',
-  padding: 16,
-  borderRadius: 48,
-  backgroundColor: Palette.card,
-  border: `1px solid ${Palette.white08}`,
-  touchAction: 'pan-y',
-  userSelect: 'none',
-});
-const TopRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
-const Tile = styled('div')({
-  width: 40,
-  height: 40,
-  flexShrink: 0,
-  borderRadius: 30,
-  display: 'grid',
-  placeItems: 'center',
-});
-const TitleColumn = styled('div')({ flex: 1, minWidth: 0 });
-const Badge = styled('span')({
-  display: 'inline-block',
-  padding: '0 8px',
-  borderRadius: 12,
-  fontSize: 11,
-  fontWeight: 800,
-});
-const Title = styled('p')(({ theme }) => ({
-  ...theme.typography.body1,
-  margin: '2px 0 0',
-  fontWeight: 700,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
-const Preview = styled('p')(({ theme }) => ({
-  ...theme.typography.body1,
-  margin: '8px 0 0',
-  fontSize: 14,
-  color: Palette.white70,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-}));
-const Footer = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  marginTop: 8,
-  color: Palette.white50,
-  fontSize: 12,
-});
-const Spacer = styled('span')({ flex: 1 });
-const chevronStyle = { color: Palette.white40 };
-const clockStyle = { fontSize: 14 };
-const deleteIconStyle = { color: Palette.white };
-
-// Each kind's tint, made once.
-const KIND_STYLE = Object.fromEntries(
-  Object.values(NoteType).map((t) => [
-    t,
-    { color: KIND_LOOK[t].color, backgroundColor: withAlpha(KIND_LOOK[t].color, 0.15) },
-  ]),
-) as Record<NoteType, CSSProperties>;
-
 /** The card at position i slides in during its share of the entrance run, all fade over the whole. */
 function entrance(position: number, entranceAt: number | null, totalMs: number): CSSProperties | undefined {
   if (entranceAt === null) return undefined;
@@ -128,6 +162,14 @@ export interface NoteCardActions {
   onSwipeDelete: (note: UniversalNote) => Promise<boolean>;
 }
 
+/** A face moved aside, or springing back, for the note it was swiped on. */
+interface Swipe {
+  note: UniversalNote;
+  offset: number;
+  swiping: boolean;
+  settling: boolean;
+}
+
 interface NoteCardProps {
   note: UniversalNote;
   /** Read once, with the entrance's start, for the card's share of the entrance. */
@@ -142,14 +184,30 @@ const sameCard = (a: NoteCardProps, b: NoteCardProps) =>
 
 /**
  * A card is drawn again only for another note, other actions, or the entrance's start: a
- * keystroke moves it, no more.
+ * keystroke moves it or draws another note in it, no more.
  */
 export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const { note, actions } = props;
   const look = KIND_LOOK[note.type];
-  const [offset, setOffset] = useState(0);
-  const [settling, setSettling] = useState(false);
-  const [swiping, setSwiping] = useState(false);
+  // The list draws the note at this place in it here, and another note there in the same card.
+  // A swipe belongs to the note it was made on: another note drawn here comes at rest.
+  const [swipe, setSwipe] = useState<Swipe | null>(null);
+  const own = swipe !== null && swipe.note === note ? swipe : null;
+  const offset = own?.offset ?? 0;
+  const swiping = own?.swiping ?? false;
+  const settling = own?.settling ?? false;
+  // A face still swiped aside when another note comes is drawn anew, so it does not slide back.
+  const [faceKey, setFaceKey] = useState(0);
+  if (swipe !== null && own === null) {
+    setSwipe(null);
+    if (swipe.offset !== 0) setFaceKey(faceKey + 1);
+  }
+  const moveTo = (dx: number, now: { swiping?: boolean; settling?: boolean } = {}) =>
+    setSwipe(
+      dx === 0 && !now.swiping && !now.settling
+        ? null
+        : { note, offset: dx, swiping: now.swiping ?? false, settling: now.settling ?? false },
+    );
   // The gesture's own record: a release can come before React has drawn the last move.
   const gesture = useRef<{ x: number; y: number; dx: number; swiping: boolean } | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -168,11 +226,14 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
     pressTimer.current = null;
   };
+  // A press or a gesture belongs to the note it began on.
   useEffect(
     () => () => {
       if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+      pressTimer.current = null;
+      gesture.current = null;
     },
-    [],
+    [note],
   );
 
   const onPointerDown = (e: PointerEvent) => {
@@ -197,8 +258,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
     if (g.swiping || (dx < -MOVE_SLOP_PX && Math.abs(dx) > Math.abs(dy))) {
       g.swiping = true;
       g.dx = Math.min(0, dx);
-      setSwiping(true);
-      setOffset(g.dx);
+      moveTo(g.dx, { swiping: true });
     }
   };
 
@@ -206,19 +266,18 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
     stopTimer();
     const g = gesture.current;
     gesture.current = null;
-    setSwiping(false);
     if (!g?.swiping) return;
     // The click that follows this release is not a tap.
     pressed.current = true;
     if (g.dx > -SWIPE_DELETE_PX) {
-      setOffset(0);
+      moveTo(0);
       return;
     }
-    setSettling(true);
+    moveTo(g.dx, { settling: true });
     void actions.onSwipeDelete(note).then((gone) => {
-      // A kept note springs back; a deleted one leaves with the next list.
-      if (!gone) setOffset(0);
-      setSettling(false);
+      // A kept note springs back; a deleted one leaves with the next list. Meanwhile the card
+      // may show another note, with a swipe of its own.
+      setSwipe((s) => (s === null || s.note !== note ? s : gone ? { ...s, settling: false } : null));
     });
   };
 
@@ -228,16 +287,18 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
     actions.onOpen(note);
   };
 
-  const kindStyle = KIND_STYLE[note.type];
+  const kind = kindClass(note.type);
   return (
-    <Row>
-      <Frame style={entranceStyle}>
+    <div className={cls.row}>
+      <div className={cls.frame} style={entranceStyle}>
         {offset < 0 && (
-          <DeleteBehind aria-hidden>
-            <DeleteIcon style={deleteIconStyle} />
-          </DeleteBehind>
+          <div className={cls.deleteBehind} aria-hidden>
+            <DeleteIcon className={cls.deleteIcon} />
+          </div>
         )}
-        <Face
+        <ButtonBase
+          key={faceKey}
+          className={cls.face}
           data-testid="note-card"
           aria-label={`${look.badge} note: ${note.title}`}
           onClick={onClick}
@@ -247,8 +308,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           onPointerCancel={() => {
             stopTimer();
             gesture.current = null;
-            setSwiping(false);
-            setOffset(0);
+            if (own !== null) moveTo(0);
           }}
           onContextMenu={(e) => {
             e.preventDefault();
@@ -261,30 +321,33 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           onKeyDown={(e) => {
             if (e.key === 'Delete') void actions.onSwipeDelete(note);
           }}
-          style={{
-            transform: `translateX(${offset}px)`,
-            transition: swiping ? 'none' : 'transform 200ms ease-out',
-          }}
+          style={
+            offset !== 0 || swiping
+              ? { transform: `translateX(${offset}px)`, transition: swiping ? 'none' : undefined }
+              : undefined
+          }
         >
-          <TopRow>
-            <Tile style={kindStyle}>{look.icon}</Tile>
-            <TitleColumn>
-              <Badge style={kindStyle}>{look.badge}</Badge>
-              <Title dir="auto">
+          <div className={cls.topRow}>
+            <div className={`${cls.tile} ${kind}`}>{look.icon}</div>
+            <div className={cls.titleColumn}>
+              <span className={`${cls.badge} ${kind}`}>{look.badge}</span>
+              <p className={cls.title} dir="auto">
                 <AsWritten text={note.title} />
-              </Title>
-            </TitleColumn>
-            <ChevronRightIcon style={chevronStyle} />
-          </TopRow>
-          <Preview dir="auto">{notePreview(note.content)}</Preview>
-          <Footer>
-            <AccessTimeIcon style={clockStyle} />
+              </p>
+            </div>
+            {chevron}
+          </div>
+          <p className={cls.preview} dir="auto">
+            {notePreview(note.content)}
+          </p>
+          <div className={cls.footer}>
+            {clock}
             <span>{noteDateLabel(note.createdAt, now())}</span>
-            <Spacer />
-            <span>Tap to open</span>
-          </Footer>
-        </Face>
-      </Frame>
-    </Row>
+            <span className={cls.spacer} />
+            {tapToOpen}
+          </div>
+        </ButtonBase>
+      </div>
+    </div>
   );
 }, sameCard);

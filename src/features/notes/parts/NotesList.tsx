@@ -1,8 +1,9 @@
 // The Notes tab's list with its header, search and filters above it. The search lives here, so a
 // keystroke draws only the list: the rows in view, and no more of the screen around it.
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { Palette } from '../../../theme/palette';
 import { VirtualList } from '../../../ui/VirtualList';
 import { readingInset } from '../../../ui/ReadingColumn';
@@ -10,7 +11,7 @@ import { usePiecesAhead } from '../../../runtime/use_pieces_ahead';
 import { KIND_FILTERS, type NoteSort, visibleNotes } from '../notes_view';
 import { NOTES_PIECES, NotesPiece } from '../use_notes';
 import type { UniversalNote } from '../universal_note';
-import { NoteCard, type NoteCardActions } from './NoteCard';
+import { NoteCard, noteCardStyles, type NoteCardActions } from './NoteCard';
 import { EmptyNotes } from './EmptyNotes';
 import { NotesControls } from './NotesControls';
 import { NotesHeader } from './NotesHeader';
@@ -23,7 +24,11 @@ const loadingView = (
   </Box>
 );
 const emptyView = <EmptyNotes />;
-const noteKey = (n: UniversalNote) => n.id ?? `title:${n.title}`;
+// Built once: the list draws it again with every keystroke and it stays as it is.
+const cardStyles = <GlobalStyles styles={noteCardStyles} />;
+const NO_NOTES: readonly UniversalNote[] = [];
+// By position: a keystroke that lists other notes draws them in the cards already there.
+const slotKey = (_n: UniversalNote, i: number) => i;
 // In the reading column on a wide screen; the phone's edge to edge.
 const listSx = { px: readingInset(0) };
 
@@ -52,31 +57,37 @@ export const NotesList = memo(function NotesList(props: {
     ),
     [entranceAt, actions],
   );
+  const { loaded, onKind, onSort } = props;
+  const items = loaded && withCards ? shown : NO_NOTES;
+  // A keystroke that leaves the same notes listed draws nothing.
+  const list = useMemo(
+    () => (
+      <VirtualList
+        items={items}
+        itemKey={slotKey}
+        estimateSize={132}
+        gap={12}
+        paddingEnd={96}
+        sx={listSx}
+        headerEstimate={240}
+        header={
+          <>
+            {pieces >= NotesPiece.header && <NotesHeader notes={notes} />}
+            {pieces >= NotesPiece.search && (
+              <NotesControls onSearch={onSearch} kind={kind} onKind={onKind} sort={sort} onSort={onSort} />
+            )}
+          </>
+        }
+        empty={withCards ? (loaded ? emptyView : loadingView) : null}
+        renderItem={renderCard}
+      />
+    ),
+    [items, notes, onSearch, kind, onKind, sort, onSort, loaded, renderCard, pieces, withCards],
+  );
   return (
-    <VirtualList
-      items={props.loaded && withCards ? shown : []}
-      itemKey={noteKey}
-      estimateSize={132}
-      gap={12}
-      paddingEnd={96}
-      sx={listSx}
-      headerEstimate={240}
-      header={
-        <>
-          {pieces >= NotesPiece.header && <NotesHeader notes={notes} />}
-          {pieces >= NotesPiece.search && (
-            <NotesControls
-              onSearch={onSearch}
-              kind={kind}
-              onKind={props.onKind}
-              sort={sort}
-              onSort={props.onSort}
-            />
-          )}
-        </>
-      }
-      empty={withCards ? (props.loaded ? emptyView : loadingView) : null}
-      renderItem={renderCard}
-    />
+    <>
+      {withCards && cardStyles}
+      {list}
+    </>
   );
 });

@@ -9,9 +9,9 @@ import { BankPage, PageBar } from '../../../../ui/PageBar';
 import { GenerateTab } from './GenerateTab';
 import { HistoryTab } from './HistoryTab';
 import { readingColumnSx, readingInset } from '../../../../ui/ReadingColumn';
+import { pageSwipe } from '../../../../ui/page_swipe';
 
 const ACCENT = Palette.emerald;
-const SWIPE_PX = 60;
 
 export function AibankScreen() {
   const [tab, setTab] = useState(0);
@@ -25,10 +25,8 @@ export function AibankScreen() {
     touch.current = null;
     const t = e.changedTouches[0];
     if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    // A mostly horizontal swipe turns the page; scrolling does not.
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
-    setTab(dx < 0 ? 1 : 0);
+    const turn = pageSwipe(t.clientX - start.x, t.clientY - start.y);
+    if (turn !== 0) setTab(turn > 0 ? 1 : 0);
   };
   return (
     <BankPage background={Palette.page}>

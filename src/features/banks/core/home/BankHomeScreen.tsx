@@ -17,6 +17,7 @@ import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import { ProgressScreen } from '../progress/ProgressScreen';
 import { BankIcon } from '../parts/BankIcon';
 import { BankTabs } from './BankTabs';
+import { QuizStylesWarmup } from '../quiz/QuizStylesWarmup';
 import { FavoritesTab } from '../parts/FavoritesTab';
 import { useFavorites } from '../use_favorites';
 import { readingInset } from '../../../../ui/ReadingColumn';
@@ -120,6 +121,7 @@ export function BankHomeScreen<A extends BankRun, Q, Start>(props: {
   return (
     <BankPage background={props.background}>
       {bar}
+      <QuizStylesWarmup slots={bank.quiz} accent={accent} favoriteColor={bank.colors.favorite} />
       <BankTabs
         value={tab}
         onChange={selectTab}

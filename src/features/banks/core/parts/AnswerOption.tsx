@@ -2,16 +2,15 @@
 // explanation), 'lettered' (a letter chip that turns into a check or a cross, every answer's
 // explanation once answered) or 'ringed' (a letter ring, the right one and the chosen one marked).
 import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { styled } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import type { BankQuizSlots } from '../bank_definition';
-import { OptionCard } from './OptionCard';
+import { OptionCard, OptionExplanation, OptionLine, RoundMark } from './OptionCard';
+import { bodyText } from './text_styles';
 
 const GREEN = Palette.success;
 const RED = Palette.failure;
@@ -47,32 +46,29 @@ export function AnswerOption(p: AnswerOptionProps) {
 function LetterChip(props: {
   letter: string;
   mark: 'open' | 'right' | 'wrong' | 'plain';
-  sx: SxProps<Theme>;
+  style: CSSProperties;
 }) {
   return (
-    <Box
-      aria-hidden
-      sx={[
-        {
-          width: 28,
-          height: 28,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 13,
-          fontWeight: 700,
-        },
-        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
-      ]}
-    >
+    <RoundMark aria-hidden style={{ ...CHIP, ...props.style }}>
       {props.mark === 'open' && props.letter}
-      {props.mark === 'right' && <CheckIcon sx={{ fontSize: 16 }} />}
-      {props.mark === 'wrong' && <CloseIcon sx={{ fontSize: 16 }} />}
-    </Box>
+      {props.mark === 'right' && <CheckIcon style={{ fontSize: 16 }} />}
+      {props.mark === 'wrong' && <CloseIcon style={{ fontSize: 16 }} />}
+    </RoundMark>
   );
 }
 
+// The lettered look from static styles, its state's colours set inline: it comes with its page's
+// first frame.
+const LetteredButton = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  textAlign: 'left',
+  width: '100%',
+  padding: 12,
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  '&.Mui-disabled': { color: Palette.white },
+}));
+const CHIP = { width: 28, height: 28, fontSize: 13 } as const;
+const LetteredText = styled('p')(({ theme }) => ({ ...bodyText(theme), fontSize: 15, flex: 1 }));
 function LetteredOption(p: AnswerOptionProps) {
   const { answered, right: correct, chosen } = p;
   const state = !answered ? 'open' : correct ? 'right' : chosen ? 'wrong' : 'other';
@@ -82,59 +78,37 @@ function LetteredOption(p: AnswerOptionProps) {
     wrong: { bg: withAlpha(RED, 0.08), border: withAlpha(RED, 0.5) },
     other: { bg: Palette.cardAlt, border: Palette.white10 },
   }[state];
+  const mark = !answered ? 'open' : correct ? 'right' : 'wrong';
   return (
-    <ButtonBase
+    <LetteredButton
       disabled={answered}
       onClick={p.onSelect}
       data-state={state}
       aria-label={answered ? undefined : `${p.letter}. ${p.text}`}
-      sx={{
-        display: 'block',
-        textAlign: 'left',
-        width: '100%',
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: look.bg,
-        border: `1.5px solid ${look.border}`,
-        '&.Mui-disabled': { color: Palette.white },
-      }}
+      style={{ background: look.bg, border: `1.5px solid ${look.border}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <OptionLine>
         <LetterChip
           letter={p.letter}
-          mark={!answered ? 'open' : correct ? 'right' : 'wrong'}
-          sx={{
+          mark={mark}
+          style={{
             color: answered ? Palette.white : Palette.white70,
-            bgcolor: !answered ? Palette.white10 : correct ? GREEN : withAlpha(RED, 0.7),
+            background: !answered ? Palette.white10 : correct ? GREEN : withAlpha(RED, 0.7),
           }}
         />
-        <Typography dir="auto" sx={{ fontSize: 15, flex: 1, fontWeight: answered && correct ? 600 : 400 }}>
+        <LetteredText dir="auto" style={{ fontWeight: answered && correct ? 600 : 400 }}>
           {p.text}
-        </Typography>
-      </Box>
+        </LetteredText>
+      </OptionLine>
       {answered && p.explanation && (
-        <Box
-          sx={{
-            mt: 1.25,
-            ml: 5,
-            p: 1.25,
-            borderRadius: 2,
-            display: 'flex',
-            gap: 1,
-            bgcolor: correct ? withAlpha(GREEN, 0.1) : Palette.white05,
-          }}
-        >
-          {correct ? (
-            <LightbulbIcon sx={{ color: GREEN, fontSize: 18 }} />
-          ) : (
-            <InfoOutlinedIcon sx={{ color: Palette.white60, fontSize: 18 }} />
-          )}
-          <Typography dir="auto" sx={{ fontSize: 13, lineHeight: 1.5, color: Palette.white85 }}>
-            {p.explanation}
-          </Typography>
-        </Box>
+        <OptionExplanation
+          right={correct}
+          text={p.explanation}
+          indent={40}
+          background={correct ? withAlpha(GREEN, 0.1) : Palette.white05}
+        />
       )}
-    </ButtonBase>
+    </LetteredButton>
   );
 }
 
@@ -162,7 +136,7 @@ function RingedOption(p: AnswerOptionProps) {
       <LetterChip
         letter={p.letter}
         mark={!answered ? 'open' : right ? 'right' : chosen ? 'wrong' : 'plain'}
-        sx={{ bgcolor: mark ?? 'transparent', border: `2px solid ${mark ?? Palette.white30}` }}
+        style={{ background: mark ?? 'transparent', border: `2px solid ${mark ?? Palette.white30}` }}
       />
       <Typography dir="auto" sx={{ fontSize: 15, flex: 1, whiteSpace: 'pre-wrap' }}>
         {p.text}

@@ -1,6 +1,7 @@
 // One run of a bank's History tab: its subject and part, how much of it was answered, when, for
 // how long, and for a finished run the review and the deletion. Drawn from static parts (styles
 // made once, no per-card style objects): the tab opens with a screenful of these at once.
+import { ProgressLine } from './ProgressLine';
 import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -67,27 +68,6 @@ const StatText = styled('p')(({ theme }) => ({
   lineHeight: 1.5,
   fontSize: 12,
 }));
-const Track = styled('span')({
-  position: 'relative',
-  overflow: 'hidden',
-  display: 'block',
-  zIndex: 0,
-  marginTop: 12,
-  height: 4,
-  borderRadius: 24,
-  backgroundColor: withAlpha(PENDING, 0.15),
-  '@media print': { printColorAdjust: 'exact' },
-});
-const Bar = styled('span')({
-  width: '100%',
-  position: 'absolute',
-  left: 0,
-  bottom: 0,
-  top: 0,
-  transformOrigin: 'left',
-  backgroundColor: PENDING,
-  transition: 'transform .4s linear',
-});
 const Actions = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 });
 // Material's outlined button, in the bank's accent (set inline).
 const ReviewButton = styled(ButtonBase)(({ theme }) => ({
@@ -191,15 +171,15 @@ export const AttemptCard = memo(function AttemptCard<A extends BankRun>({
     return (
       <Card data-testid="attempt-card">
         {body}
-        <Track
-          role="progressbar"
-          aria-label="Quiz progress"
-          aria-valuenow={Math.round(value)}
-          aria-valuemin={0}
-          aria-valuemax={100}
-        >
-          <Bar style={{ transform: `translateX(${value - 100}%)` }} />
-        </Track>
+        <ProgressLine
+          label="Quiz progress"
+          value={value}
+          height={4}
+          radius={24}
+          marginTop={12}
+          track={withAlpha(PENDING, 0.15)}
+          bar={PENDING}
+        />
       </Card>
     );
   }

@@ -1,22 +1,79 @@
 // The quiz's app bar and its bottom bar, in the bank's look: a title with the reference sources and
 // a counter chip, or a centred title over the position; Previous and Next buttons, or arrows
 // around the number strip.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Navigator } from '../../../../runtime/navigation';
 import { Palette, fillUnderWhite, withAlpha } from '../../../../theme/palette';
-import { LabelledIconButton, PageBar } from '../../../../ui/PageBar';
+import { PageBar } from '../../../../ui/PageBar';
+import { BarIconButton } from '../parts/BarIconButton';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import type { BankQuestion } from '../bank_question';
 import { NumberStrip } from '../parts/NumberStrip';
 import { ContentTitle } from '../parts/ContentTitle';
 import { readingInset } from '../../../../ui/ReadingColumn';
+
+// The bottom bar's Previous and Next (or Finish), as Material's full-width text and contained
+// buttons draw them, from static styles: the bar comes with the quiz's first frame.
+const ButtonsBar = styled('div')({
+  display: 'flex',
+  gap: 12,
+  padding: 12,
+  paddingLeft: readingInset(12),
+  paddingRight: readingInset(12),
+  paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+  background: Palette.card,
+  boxShadow: `0 -4px 12px ${Palette.black30}`,
+});
+const NavButton = styled(ButtonBase)(({ theme }) => ({
+  fontFamily: theme.typography.fontFamily,
+  fontWeight: 500,
+  fontSize: '0.875rem',
+  lineHeight: 1.75,
+  minWidth: 64,
+  width: '100%',
+  padding: '10px 8px',
+  borderRadius: 36,
+  color: Palette.white,
+  transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+    duration: theme.transitions.duration.short,
+  }),
+  '&.Mui-disabled': { color: Palette.white30 },
+}));
+// Its colour in --forward-bg, the bank's accent.
+const ForwardButton = styled(NavButton)(({ theme }) => ({
+  padding: '10px 24px',
+  background: 'var(--forward-bg)',
+  boxShadow: theme.shadows[2],
+  '&:hover': { boxShadow: theme.shadows[4], '@media (hover: none)': { boxShadow: theme.shadows[2] } },
+  '&:active': { boxShadow: theme.shadows[8] },
+  '&.Mui-focusVisible': { boxShadow: theme.shadows[6] },
+  '&.Mui-disabled': { color: Palette.white30, boxShadow: 'none', background: Palette.white12 },
+}));
+const ButtonIcon = styled('span')({
+  display: 'inherit',
+  '& > *:nth-of-type(1)': { fontSize: 20 },
+});
+const StartIcon = styled(ButtonIcon)({
+  alignItems: 'center',
+  marginRight: 8,
+  marginLeft: -4,
+  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+  '&:dir(rtl)': { marginRight: -4, marginLeft: 8 },
+});
+const EndIcon = styled(ButtonIcon)({
+  marginRight: -4,
+  marginLeft: 8,
+  '&:dir(rtl)': { marginLeft: -4, marginRight: 8 },
+});
 
 export function QuizTopBar(props: {
   look: 'counter' | 'position';
@@ -61,12 +118,12 @@ export function QuizTopBar(props: {
       title={<ContentTitle text={props.title} />}
       actions={
         <>
-          <LabelledIconButton
+          <BarIconButton
             label="Medical Sources"
             onClick={() => void Navigator.push(<MedicalSourcesScreen />)}
           >
             <MenuBookIcon />
-          </LabelledIconButton>
+          </BarIconButton>
           <Box
             aria-label="Question counter"
             sx={{
@@ -156,43 +213,27 @@ export function QuizNav(props: {
       </Box>
     );
   }
+  const forwardColor = fillUnderWhite(props.accent);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        p: 1.5,
-        px: readingInset(12),
-        pb: 'calc(12px + env(safe-area-inset-bottom))',
-        bgcolor: Palette.card,
-        boxShadow: `0 -4px 12px ${Palette.black30}`,
-      }}
-    >
-      <Button
-        fullWidth
+    <ButtonsBar>
+      <NavButton
         disabled={index === 0}
-        startIcon={<ArrowBackIcon />}
         onClick={() => props.onGo(index - 1)}
-        sx={{ bgcolor: Palette.white08, color: Palette.white, py: 1.25, borderRadius: 3 }}
+        style={{ background: Palette.white08 }}
       >
+        <StartIcon>
+          <ArrowBackIcon />
+        </StartIcon>
         Previous
-      </Button>
-      <Button
-        fullWidth
-        variant="contained"
+      </NavButton>
+      <ForwardButton
         disabled={!props.finishEnabled && isLast}
-        endIcon={isLast ? <CheckIcon /> : <ArrowForwardIcon />}
         onClick={() => (isLast ? props.onFinish() : props.onGo(index + 1))}
-        sx={{
-          bgcolor: fillUnderWhite(props.accent),
-          color: Palette.white,
-          py: 1.25,
-          borderRadius: 3,
-          '&:hover': { bgcolor: fillUnderWhite(props.accent) },
-        }}
+        style={{ '--forward-bg': forwardColor } as CSSProperties}
       >
         {isLast ? props.finishLabel : 'Next'}
-      </Button>
-    </Box>
+        <EndIcon>{isLast ? <CheckIcon /> : <ArrowForwardIcon />}</EndIcon>
+      </ForwardButton>
+    </ButtonsBar>
   );
 }

@@ -5,9 +5,7 @@
 // order; the session's writes run one after another (quiz_writes.ts) and outlive the screen.
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { Navigator } from '../../../../runtime/navigation';
@@ -15,25 +13,22 @@ import { showSnackBar } from '../../../../runtime/snackbar';
 import { nowMs } from '../../../../platform/clock';
 import { afterNextPaint } from '../../../../platform/idle';
 import { Palette } from '../../../../theme/palette';
-import { Radius } from '../../../../theme/tokens';
-import { LabelledIconButton } from '../../../../ui/PageBar';
+import { BarIconButton } from '../parts/BarIconButton';
 import type { BankDefinition } from '../bank_definition';
 import type { TutorAction } from '../bank_tutor';
 import { useFavorites } from '../use_favorites';
 import { AnswerOption } from '../parts/AnswerOption';
 import { NotesCard } from '../parts/NotesCard';
+import { ProgressLine } from '../parts/ProgressLine';
 import { QuizAiCard, QuizAiTools } from '../parts/QuizAiTools';
 import { QuizNav, QuizTopBar } from './QuizBars';
+import { FavoritePlace, QuestionCard, QuestionTitle, QuizPage } from './QuizPageParts';
 import { QuizResults } from './QuizResults';
 import { quizScore, type QuizScore } from './quiz_score';
 import { useBankTutor } from './use_bank_tutor';
 import { useQuizWrites } from './use_quiz_writes';
-import { readingInset } from '../../../../ui/ReadingColumn';
 
 const SWIPE_PX = 60;
-const fromRight = keyframes`from { transform: translateX(40px); opacity: 0 } to { transform: none; opacity: 1 }`;
-const fromLeft = keyframes`from { transform: translateX(-40px); opacity: 0 } to { transform: none; opacity: 1 }`;
-
 export interface QuizScreenProps<A, S, Q> {
   bank: BankDefinition<A, S, Q>;
   questions: readonly Q[];
@@ -61,6 +56,8 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   const finishingRef = useRef(false);
   const [finished, setFinished] = useState(false);
   const [score, setScore] = useState<QuizScore | null>(null);
+  // The results are mounted once first shown, and kept so their closing still fades.
+  const [resultsShown, setResultsShown] = useState(false);
   const favorites = useFavorites(bank);
   const tutor = useBankTutor(bank, bank.tutor.keep);
 
@@ -136,6 +133,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
     if (!ended) return;
     leftByClose.current = true;
     setFinished(true);
+    setResultsShown(true);
     setScore(quizScore(scoredPages(), final));
   }
 
@@ -178,7 +176,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   const isFavorite = page !== null && favorites.ids.has(page.favoriteId);
   const inBar = slots.favoritePlace === 'bar';
   const favoriteButton = page && (
-    <LabelledIconButton
+    <BarIconButton
       label={
         inBar
           ? isFavorite
@@ -192,7 +190,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
       color={inBar && !isFavorite ? Palette.materialGrey : bank.colors.favorite}
     >
       {isFavorite ? <BookmarkIcon /> : <BookmarkBorderIcon />}
-    </LabelledIconButton>
+    </BarIconButton>
   );
   const ai = page ? tutor.page(page.id) : null;
   const strip = useMemo(
@@ -223,54 +221,29 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
         onClose={close}
         favorite={inBar ? favoriteButton : undefined}
       />
-      <LinearProgress
-        aria-label="Quiz progress"
-        variant="determinate"
+      <ProgressLine
+        label="Quiz progress"
         value={n === 0 ? 0 : ((index + 1) / n) * 100}
-        sx={{ height: 4, bgcolor: Palette.white08, '& .MuiLinearProgress-bar': { bgcolor: accent } }}
+        height={4}
+        track={Palette.white08}
+        bar={accent}
       />
       {!page || !q ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
           <Typography>No questions in this quiz.</Typography>
         </Box>
       ) : (
-        <Box
+        <QuizPage
           key={`${index}-${page.id}`}
           data-testid="quiz-page"
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            p: 2,
-            px: readingInset(16),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            animation: `${forward ? fromRight : fromLeft} 300ms ease-in-out`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
+          className={forward ? 'from-right' : 'from-left'}
         >
-          <Box
-            sx={{
-              p: 2,
-              borderRadius: Radius.card,
-              bgcolor: Palette.cardAlt,
-              border: `1px solid ${Palette.white10}`,
-            }}
-          >
-            {!inBar && (
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1, mr: -1 }}>{favoriteButton}</Box>
-            )}
-            <Typography
-              component="h2"
-              dir="auto"
-              sx={{ fontSize: 16, lineHeight: 1.6, fontWeight: 500, whiteSpace: 'pre-wrap' }}
-            >
-              {page.title}
-            </Typography>
-          </Box>
+          <QuestionCard>
+            {!inBar && <FavoritePlace>{favoriteButton}</FavoritePlace>}
+            <QuestionTitle dir="auto">{page.title}</QuestionTitle>
+          </QuestionCard>
           {page.options.map((o) => (
             <AnswerOption
               key={o.id}
@@ -308,7 +281,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
             />
           )}
           <Box sx={{ minHeight: 24 }} />
-        </Box>
+        </QuizPage>
       )}
       <QuizNav
         look={slots.nav}
@@ -321,16 +294,18 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
         onFinish={() => void finish()}
         strip={strip ? { questions: strip, answers } : undefined}
       />
-      <QuizResults
-        look={slots.finish}
-        score={score}
-        accent={accent}
-        onClose={() => {
-          setScore(null);
-          close();
-        }}
-        onReview={() => setScore(null)}
-      />
+      {resultsShown && (
+        <QuizResults
+          look={slots.finish}
+          score={score}
+          accent={accent}
+          onClose={() => {
+            setScore(null);
+            close();
+          }}
+          onReview={() => setScore(null)}
+        />
+      )}
     </Box>
   );
 }
