@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { Navigator } from '../runtime/navigation';
+import { DeferredTooltip } from './DeferredTooltip';
 import { Palette, cosmicGradient } from '../theme/palette';
 
 /** An icon button with the same text as its label and its tooltip. */
@@ -19,9 +20,12 @@ export function LabelledIconButton(props: {
   color?: string;
   /** For a toggle (a bookmark): whether it is on. */
   pressed?: boolean;
+  /** On a page that must show at once (a quiz's first frame): the tooltip joins once it is up. */
+  deferTooltip?: boolean;
 }) {
+  const Tip = props.deferTooltip ? DeferredTooltip : Tooltip;
   return (
-    <Tooltip title={props.label}>
+    <Tip title={props.label}>
       <IconButton
         aria-label={props.label}
         aria-pressed={props.pressed}
@@ -30,7 +34,7 @@ export function LabelledIconButton(props: {
       >
         {props.children}
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 

@@ -13,8 +13,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Navigator } from '../../../../runtime/navigation';
 import { Palette, fillUnderWhite, withAlpha } from '../../../../theme/palette';
-import { PageBar } from '../../../../ui/PageBar';
-import { BarIconButton } from '../parts/BarIconButton';
+import { LabelledIconButton, PageBar } from '../../../../ui/PageBar';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import type { BankQuestion } from '../bank_question';
 import { NumberStrip } from '../parts/NumberStrip';
@@ -118,12 +117,13 @@ export function QuizTopBar(props: {
       title={<ContentTitle text={props.title} />}
       actions={
         <>
-          <BarIconButton
+          <LabelledIconButton
+            deferTooltip
             label="Medical Sources"
             onClick={() => void Navigator.push(<MedicalSourcesScreen />)}
           >
             <MenuBookIcon />
-          </BarIconButton>
+          </LabelledIconButton>
           <Box
             aria-label="Question counter"
             sx={{

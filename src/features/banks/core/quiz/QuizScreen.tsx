@@ -13,7 +13,7 @@ import { showSnackBar } from '../../../../runtime/snackbar';
 import { nowMs } from '../../../../platform/clock';
 import { afterNextPaint } from '../../../../platform/idle';
 import { Palette } from '../../../../theme/palette';
-import { BarIconButton } from '../parts/BarIconButton';
+import { LabelledIconButton } from '../../../../ui/PageBar';
 import type { BankDefinition } from '../bank_definition';
 import type { TutorAction } from '../bank_tutor';
 import { useFavorites } from '../use_favorites';
@@ -176,7 +176,8 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   const isFavorite = page !== null && favorites.ids.has(page.favoriteId);
   const inBar = slots.favoritePlace === 'bar';
   const favoriteButton = page && (
-    <BarIconButton
+    <LabelledIconButton
+      deferTooltip
       label={
         inBar
           ? isFavorite
@@ -190,7 +191,7 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
       color={inBar && !isFavorite ? Palette.materialGrey : bank.colors.favorite}
     >
       {isFavorite ? <BookmarkIcon /> : <BookmarkBorderIcon />}
-    </BarIconButton>
+    </LabelledIconButton>
   );
   const ai = page ? tutor.page(page.id) : null;
   const strip = useMemo(

@@ -1,9 +1,9 @@
 // The quiz's first page drawn once, unseen, while the bank's home is idle: its styles are then in
 // ahead of the first quiz, so the tap that starts one does not also rewrite the style sheet.
 import { Palette } from '../../../../theme/palette';
+import { LabelledIconButton } from '../../../../ui/PageBar';
 import type { BankQuizSlots } from '../bank_definition';
 import { AnswerOption } from '../parts/AnswerOption';
-import { BarIconButton } from '../parts/BarIconButton';
 import { DrawnUnseenOnce } from '../parts/DrawnUnseenOnce';
 import { ProgressLine } from '../parts/ProgressLine';
 import { QuizNav, QuizTopBar } from './QuizBars';
@@ -17,9 +17,9 @@ export function QuizStylesWarmup(props: {
   const { slots, accent } = props;
   const key = [slots.bar, slots.nav, slots.answerLook, slots.favoritePlace, accent].join('|');
   const favorite = (
-    <BarIconButton label="Add to favorites" onClick={() => {}} color={props.favoriteColor}>
+    <LabelledIconButton deferTooltip label="Add to favorites" onClick={() => {}} color={props.favoriteColor}>
       {null}
-    </BarIconButton>
+    </LabelledIconButton>
   );
   return (
     <DrawnUnseenOnce id={`quiz|${key}`}>
