@@ -43,6 +43,10 @@ const Profile = lazyScreen(() =>
 const NOTES_TAB = 3;
 // The Markdown view that the AI and bank tabs share: run in a step of its own.
 const loadMarkdownView = () => import('../ui/MarkdownView');
+// Two features the AI tab opens, each a step of its own ahead of the tab: a step starts fetching
+// every chunk its code needs that has not come yet, and the AI tab alone needs about thirty.
+const loadFlashcards = () => import('../features/flashcards');
+const loadClinicalTools = () => import('../features/clinical');
 // Answers how many pieces the Notes page is drawn ahead in.
 const readNotes = () =>
   import('../features/notes').then((m) => m.prefetchNotes().then(() => m.NOTES_PIECES));
@@ -190,8 +194,8 @@ export function MainNavigation({ onLogout, isGuest, onLoginRequired }: MainNavig
       }
     };
     return isGuest
-      ? [Notes.preload, drawNotes, loadMarkdownView, AiTools.preload]
-      : [Notes.preload, drawNotes, Profile.preload, loadMarkdownView, AiTools.preload, Qbank.preload];
+      ? [Notes.preload, drawNotes, loadMarkdownView, loadFlashcards, loadClinicalTools, AiTools.preload]
+      : [Notes.preload, drawNotes, Profile.preload, loadMarkdownView, loadFlashcards, loadClinicalTools, AiTools.preload, Qbank.preload];
   });
   useEffect(() => prefetchInTurn(ahead), [ahead]);
 
