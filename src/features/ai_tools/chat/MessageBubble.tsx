@@ -83,16 +83,14 @@ const noLive = () => () => {};
 const answerBlocks = () => new MarkdownGrowth(prepareLines);
 
 const answerFrame = { position: 'relative' } as const;
-// Laid out at the answer's width but neither seen, heard nor reached, and taking no room. Its
-// box alone hides it (no inherited property), so showing it restyles that box, not the answer.
+// Laid out in place at the answer's width, but neither seen, heard nor reached, and taking no
+// room. Showing it changes only these properties of its own box: none of them is inherited, and
+// the box stays in the flow (a box moved into or out of the flow is built again, with all of
+// its content, which at the finish of a long answer is most of that frame's work).
 const drawnUnseen = {
-  position: 'absolute',
-  top: 0,
-  insetInline: 0,
   height: 0,
   overflow: 'hidden',
   clipPath: 'inset(50%)',
-  pointerEvents: 'none',
   userSelect: 'none',
 } as const;
 
