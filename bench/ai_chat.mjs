@@ -20,11 +20,15 @@ const PIECE_DELAY_MS = 10;
 const RUNS = 3;
 const STREAM_PATH = '/stream/chat';
 // A folder to keep each run's traces in, to open in the browser's performance panel; with
-// BENCH_TRACE_JS set they hold JavaScript samples too (which slow the page down).
+// BENCH_TRACE_JS set they hold JavaScript samples too (which slow the page down), and
+// BENCH_TRACE_MORE adds trace categories, comma-separated (e.g.
+// disabled-by-default-devtools.timeline.invalidationTracking: why each node was restyled or laid out).
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
-const categories = process.env.BENCH_TRACE_JS
-  ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
-  : CATEGORIES;
+const categories = [
+  ...CATEGORIES,
+  ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean),
+];
 
 function keepTrace(trace, name) {
   if (TRACE_DIR) writeFileSync(join(TRACE_DIR, `ai_chat-${name}.json`), trace);

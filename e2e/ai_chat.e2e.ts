@@ -160,7 +160,7 @@ test.describe('AI chat', () => {
     await expect(ai.getByRole('button', { name: 'Send' })).toBeEnabled();
 
     await ask(page, 'Try once more');
-    // While it streams, the answer's settled blocks are drawn a second time, unseen, after the
+    // While it streams, the answer's settled blocks are drawn a second time, unseen, above the
     // text that shows.
     await expect(ai.getByText('Continuing our conversation (5 earlier messages).').first()).toBeVisible();
     await expect

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { GFM_MAX_CHARS, MarkdownView } from './MarkdownView';
+import { GFM_MAX_CHARS, GrowingLines, LINES_PER_GROUP, MarkdownView } from './MarkdownView';
 import { MarkdownGrowth } from './markdown_split';
 
 describe('MarkdownView', () => {
@@ -88,5 +88,39 @@ describe('a growing text', () => {
     expect(box.querySelector('ul')).toBe(list);
     expect(inner(container)).toBe(inner(render(<MarkdownView text={text} byBlocks />).container));
     expect(box.textContent).not.toContain(' |');
+  });
+});
+
+describe('a growing plain text', () => {
+  const linesOf = (n: number) => Array.from({ length: n }, (_, i) => (i % 7 === 3 ? '' : `line ${i} سطر`));
+  const lineElements = (c: HTMLElement) => [...c.querySelectorAll('span > span')];
+
+  it.each([1, LINES_PER_GROUP - 1, LINES_PER_GROUP, LINES_PER_GROUP + 1, 2 * LINES_PER_GROUP + 5])(
+    '%i lines: one element per line, in order, the last ending in the cursor',
+    (n) => {
+      const lines = linesOf(n);
+      const { container } = render(<GrowingLines text={lines.join('\n')} cursor=" |" />);
+      expect(lineElements(container).map((e) => e.textContent)).toEqual([
+        ...lines.slice(0, -1),
+        `${lines[n - 1]} |`,
+      ]);
+    },
+  );
+
+  it('keeps the complete lines above in groups that are not drawn again as the text grows', () => {
+    const lines = linesOf(3 * LINES_PER_GROUP + 2);
+    const { container, rerender } = render(
+      <GrowingLines text={lines.slice(0, LINES_PER_GROUP + 3).join('\n')} cursor=" |" />,
+    );
+    const firstGroup = lineElements(container)[0].parentElement!;
+    const itsLines = [...firstGroup.children];
+    expect(itsLines).toHaveLength(LINES_PER_GROUP);
+
+    for (let n = LINES_PER_GROUP + 4; n <= lines.length; n += 5)
+      rerender(<GrowingLines text={`${lines.slice(0, n).join('\n')}\npart`} cursor=" |" />);
+    expect(lineElements(container)[0].parentElement).toBe(firstGroup);
+    expect([...firstGroup.children]).toEqual(itsLines);
+    // The open lines are few, whatever the length: a frame walks them and one box per group.
+    expect(container.childElementCount).toBeLessThanOrEqual(Math.ceil(lines.length / LINES_PER_GROUP) + 1);
   });
 });

@@ -141,23 +141,46 @@ const BLOCKS_LAID_OUT_NEAR_SCREEN = {
 // that would cost every frame of the growth something for each block.
 const BLOCKS_CONTAINED = { '& > *': { contain: 'layout style paint' } } as const;
 
-const lineStyle = { display: 'block', minHeight: '1lh' } as const;
+/** Complete lines are kept in closed groups of this many. */
+export const LINES_PER_GROUP = 32;
 
-const OpenLine = memo(function OpenLine({ text }: { text: string }) {
+// Lines are plain elements styled by their group: a long text has hundreds of them.
+const linesStyle = { display: 'block', '& > span': { display: 'block', minHeight: '1lh' } } as const;
+// A closed group never changes: contained, it is laid out and painted once.
+const closedStyle = { ...linesStyle, contain: 'layout style paint' } as const;
+
+const ClosedLines = memo(function ClosedLines({ lines }: { lines: string }) {
   return (
-    <Box component="span" sx={lineStyle}>
-      {text}
+    <Box component="span" sx={closedStyle}>
+      {lines.split('\n').map((l, i) => (
+        <span key={i}>{l}</span>
+      ))}
     </Box>
   );
 });
 
 /**
  * A growing plain text, one element per line, the last ending in `cursor`: only the last line
- * changes as pieces come, so the lines above keep their layout however long the text grows.
+ * changes as pieces come, so the lines above keep their layout however long the text grows. The
+ * complete lines are gathered in closed groups, so that a frame walks a few open lines and one
+ * box per group, not every line.
  */
 export function GrowingLines({ text, cursor }: { text: string; cursor: string }) {
   const lines = text.split('\n');
-  return lines.map((l, i) => <OpenLine key={i} text={i === lines.length - 1 ? `${l}${cursor}` : l} />);
+  const closed = Math.floor((lines.length - 1) / LINES_PER_GROUP) * LINES_PER_GROUP;
+  const groups: ReactNode[] = [];
+  for (let at = 0; at < closed; at += LINES_PER_GROUP)
+    groups.push(<ClosedLines key={at} lines={lines.slice(at, at + LINES_PER_GROUP).join('\n')} />);
+  const open = lines.slice(closed);
+  open[open.length - 1] += cursor;
+  groups.push(
+    <Box component="span" key="open" sx={linesStyle}>
+      {open.map((l, i) => (
+        <span key={i}>{l}</span>
+      ))}
+    </Box>,
+  );
+  return groups;
 }
 
 const openStyle = { my: 1, whiteSpace: 'pre-wrap' } as const;

@@ -88,4 +88,25 @@ describe('an answer drawn as it streams', () => {
     expect(screen.queryByText('## Causes')).toBeNull();
     expect(container).not.toHaveTextContent(STREAM_CURSOR.trim());
   });
+
+  it('draws unseen above the plain text, and shows the drawing by restyling its layer alone: it stays in the flow, with nothing it passes down changed', () => {
+    // A box moved into or out of the flow, or a change its content inherits, is built or styled
+    // again whole: at the end of a long answer, that is most of the work of its last frame.
+    const kept = ['position', 'display', 'float', 'pointer-events', 'visibility', 'direction'] as const;
+    const live = new LiveText('## Causes\n\nMostly viral.\n');
+    const { container, rerender } = render(<MessageBubble message={streaming(live)} onCopy={() => {}} />);
+    const layer = container.querySelector('.markdown')!.parentElement!;
+    // Above the plain text, the layer stays in place as that text grows below it.
+    const plain = screen.getByText('Mostly viral.');
+    expect(layer.compareDocumentPosition(plain) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const before = getComputedStyle(layer);
+    const streamed = Object.fromEntries(kept.map((p) => [p, before.getPropertyValue(p)]));
+    expect(before.getPropertyValue('height')).toBe('0px');
+
+    rerender(<MessageBubble message={finished('## Causes\n\nMostly viral.\n\nRest.')} onCopy={() => {}} />);
+    expect(container.querySelector('.markdown')!.parentElement).toBe(layer);
+    const after = getComputedStyle(layer);
+    expect(Object.fromEntries(kept.map((p) => [p, after.getPropertyValue(p)]))).toEqual(streamed);
+    expect(after.getPropertyValue('height')).not.toBe('0px');
+  });
 });

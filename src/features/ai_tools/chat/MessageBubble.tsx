@@ -83,21 +83,20 @@ const noLive = () => () => {};
 const answerBlocks = () => new MarkdownGrowth(prepareLines);
 
 const answerFrame = { position: 'relative' } as const;
-// Laid out at the answer's width but neither seen, heard nor reached, and taking no room. Its
-// box alone hides it (no inherited property), so showing it restyles that box, not the answer.
+// Laid out in place at the answer's width, but neither seen, heard nor reached, and taking no
+// room. Showing it changes only these properties of its own box: none of them is inherited, and
+// the box stays in the flow (a box moved into or out of the flow is built again, with all of
+// its content, which at the finish of a long answer is most of that frame's work). It sits above
+// the plain text, so that text growing below never moves it.
 const drawnUnseen = {
-  position: 'absolute',
-  top: 0,
-  insetInline: 0,
   height: 0,
   overflow: 'hidden',
   clipPath: 'inset(50%)',
-  pointerEvents: 'none',
   userSelect: 'none',
 } as const;
 
 /**
- * An answer, streaming or finished. While it streams it shows as plain text, and underneath,
+ * An answer, streaming or finished. While it streams it shows as plain text, and with it,
  * unseen, each block that has settled is drawn as Markdown once and stays; when it ends that
  * same view is shown with only the blocks that had not settled left to draw. Each piece redraws
  * this bubble alone.
@@ -113,7 +112,6 @@ function Answer({ message }: { message: ChatMessage }) {
   const settled = !streaming || mayBeHtmlPage(text) ? [] : growth.read(text).settled;
   return (
     <Box sx={answerFrame}>
-      {streaming ? <StreamingText text={text} dir={dir} /> : null}
       <Box aria-hidden={streaming || undefined} sx={streaming ? drawnUnseen : null}>
         {streaming ? (
           <MarkdownView growing={{ settled, open: '' }} cursor="" dir={dir} sx={answerStyle} />
@@ -121,6 +119,7 @@ function Answer({ message }: { message: ChatMessage }) {
           <MarkdownView text={preprocessText(text)} dir={dir} sx={answerStyle} byBlocks grew={growth.started} />
         )}
       </Box>
+      {streaming ? <StreamingText text={text} dir={dir} /> : null}
     </Box>
   );
 }
