@@ -168,11 +168,22 @@ test.describe('AI chat', () => {
       .toBe(2);
   });
 
-  test('links open only web addresses in a new tab; AI-written HTML is never markup', async ({ page }) => {
+  test('links open only web addresses in a new tab; AI-written HTML is never markup', async ({
+    page,
+    backend,
+  }) => {
+    await setAi(backend, { chunkDelayMs: 150, chunkChars: 10 });
     const ai = await openAiTab(page);
     await ask(page, 'Any links?');
     const answer = ai.getByTestId('assistant-message').first();
+    const takesFocus = (a: HTMLElement) => (a.focus(), a.ownerDocument.activeElement === a);
+    // While it streams, the link drawn unseen underneath the plain text cannot be tabbed to.
+    const unseen = answer.locator('a[href="https://example.org/guidance"]');
+    await expect(unseen).toBeAttached({ timeout: 10_000 });
+    await expect(answer).toHaveAttribute('data-streaming', 'true');
+    expect(await unseen.evaluate(takesFocus)).toBe(false);
     await expect(answer).not.toHaveAttribute('data-streaming', 'true', { timeout: 20_000 });
+    expect(await unseen.evaluate(takesFocus)).toBe(true);
     const link = answer.getByRole('link', { name: 'NICE guidance' });
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', /noopener/);

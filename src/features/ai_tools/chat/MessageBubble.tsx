@@ -93,6 +93,8 @@ const drawnUnseen = {
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   userSelect: 'none',
+  // Out of the keyboard's reach too; only the links are restyled when it shows.
+  '& a': { visibility: 'hidden' },
 } as const;
 
 /**
