@@ -1,6 +1,6 @@
 // One subject of the review bank: a quiz over all its questions, or one per topic, each topic
 // showing where its last quiz was left.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
@@ -16,7 +16,7 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { RbankTopic, type RbankQuestion, type RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
-import { useRbankQuestions, useTopicPositions } from './rbank_queries';
+import { useRbankQuestionCount, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
 import { IconTile, PartsHeading, RowButton, RowText, StartAllCard } from '../core/parts/SubjectParts';
@@ -25,6 +25,7 @@ import { ContentTitle } from '../core/parts/ContentTitle';
 import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { RBANK } from './rbank_definition';
 import { readingPageSx } from '../../../ui/ReadingColumn';
+import { whenIdle } from '../../../platform/idle';
 
 const NO_QUESTIONS = 'No questions available';
 
@@ -104,7 +105,7 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
 }
 
 export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
-  const questions = useRbankQuestions(subject);
+  const count = useRbankQuestionCount(subject);
   const positions = useTopicPositions(subject);
   // A topic's questions are read by a mutation: its quiz opens only while the page is still shown.
   const topicQuestions = useMutation(
@@ -112,7 +113,11 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
     queryClient,
   );
   const busy = topicQuestions.isPending;
-  const list = questions.data ?? null;
+  const read = count.data !== undefined;
+  // The question records are built while the student reads the page, not at the tap on Start.
+  useEffect(() => {
+    if (read) return whenIdle(() => void RbankService.heldQuestions(subject));
+  }, [read, subject]);
 
   function startQuiz(items: readonly RbankQuestion[], title: string, topic: RbankTopic | null) {
     if (items.length === 0) {
@@ -125,6 +130,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
   }
 
   function startAll() {
+    const list = RbankService.heldQuestions(subject);
     if (!list || list.length === 0) return;
     startQuiz(list, subject.name, null);
   }
@@ -140,7 +146,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
   return (
     <BankPage background={Palette.page}>
       {bar}
-      {questions.isLoading ? (
+      {count.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
         </Box>
@@ -150,7 +156,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
             onStart={startAll}
             icon={<PlayTile />}
             title="Start All Questions"
-            subtitle={`${list ? list.length : subject.totalQuestions} questions`}
+            subtitle={`${count.data ?? subject.totalQuestions} questions`}
             background={bankGradient(RBANK.colors)}
           />
           <PartsHeading

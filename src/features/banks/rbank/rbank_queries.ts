@@ -11,7 +11,8 @@ import { QuizProgressCacheService } from './quiz_progress_cache_service';
 
 export const rbankKeys = {
   departments: () => [...bankKeys.all(RBANK), 'departments'] as const,
-  questions: (subject: RbankSubject) => [...bankKeys.all(RBANK), 'questions', subject.questionsFile] as const,
+  questionCount: (subject: RbankSubject) =>
+    [...bankKeys.all(RBANK), 'question count', subject.questionsFile] as const,
   topicPositions: (subject: RbankSubject) => [...bankKeys.all(RBANK), 'positions', subject.id] as const,
 };
 
@@ -22,9 +23,10 @@ export function useRbankDepartments() {
   );
 }
 
-export function useRbankQuestions(subject: RbankSubject) {
+/** How many questions the subject's file holds; once known, the file is held for its quiz. */
+export function useRbankQuestionCount(subject: RbankSubject) {
   return useQuery(
-    { queryKey: rbankKeys.questions(subject), queryFn: () => RbankService.getQuestions(subject) },
+    { queryKey: rbankKeys.questionCount(subject), queryFn: () => RbankService.getQuestionCount(subject) },
     queryClient,
   );
 }
