@@ -1,6 +1,6 @@
 // One subject of the review bank: a quiz over all its questions, or one per topic, each topic
 // showing where its last quiz was left.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
@@ -16,7 +16,7 @@ import { Palette, withAlpha } from '../../../theme/palette';
 import { BankPage, PageBar } from '../../../ui/PageBar';
 import { RbankTopic, type RbankQuestion, type RbankSubject } from './rbank_models';
 import { RbankService } from './rbank_service';
-import { useRbankQuestionCount, useTopicPositions } from './rbank_queries';
+import { useRbankQuestions, useTopicPositions } from './rbank_queries';
 import { QuizScreen } from '../core/quiz/QuizScreen';
 import { bankGradient } from '../core/bank_look';
 import { IconTile, PartsHeading, RowButton, RowText, StartAllCard } from '../core/parts/SubjectParts';
@@ -25,7 +25,6 @@ import { ContentTitle } from '../core/parts/ContentTitle';
 import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { RBANK } from './rbank_definition';
 import { readingPageSx } from '../../../ui/ReadingColumn';
-import { whenIdle } from '../../../platform/idle';
 
 const NO_QUESTIONS = 'No questions available';
 
@@ -105,7 +104,7 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
 }
 
 export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
-  const count = useRbankQuestionCount(subject);
+  const questions = useRbankQuestions(subject);
   const positions = useTopicPositions(subject);
   // A topic's questions are read by a mutation: its quiz opens only while the page is still shown.
   const topicQuestions = useMutation(
@@ -113,11 +112,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
     queryClient,
   );
   const busy = topicQuestions.isPending;
-  const read = count.data !== undefined;
-  // The question records are built while the student reads the page, not at the tap on Start.
-  useEffect(() => {
-    if (read) return whenIdle(() => void RbankService.heldQuestions(subject));
-  }, [read, subject]);
+  const list = questions.data ?? null;
 
   function startQuiz(items: readonly RbankQuestion[], title: string, topic: RbankTopic | null) {
     if (items.length === 0) {
@@ -130,7 +125,6 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
   }
 
   function startAll() {
-    const list = RbankService.heldQuestions(subject);
     if (!list || list.length === 0) return;
     startQuiz(list, subject.name, null);
   }
@@ -146,7 +140,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
   return (
     <BankPage background={Palette.page}>
       {bar}
-      {count.isLoading ? (
+      {questions.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress sx={{ color: Palette.pink }} aria-label="Loading" />
         </Box>
@@ -156,7 +150,7 @@ export function RbankChapterScreen({ subject }: { subject: RbankSubject }) {
             onStart={startAll}
             icon={<PlayTile />}
             title="Start All Questions"
-            subtitle={`${count.data ?? subject.totalQuestions} questions`}
+            subtitle={`${list ? list.length : subject.totalQuestions} questions`}
             background={bankGradient(RBANK.colors)}
           />
           <PartsHeading

@@ -148,52 +148,27 @@ export class RbankQuestion {
     readonly answer5Description: string | null,
   ) {}
 
+  // Members are read by their literal names: a subject file holds thousands of questions.
   static fromJson(json: unknown): RbankQuestion {
-    return RbankQuestion.read(json, true)!;
-  }
-
-  /**
-   * Reads every member as fromJson does, failing where it fails; builds the record only when
-   * asked. Members are read by their literal names: a subject file holds thousands of questions.
-   */
-  static read(json: unknown, build: boolean): RbankQuestion | null {
     const o = asObject(json, 'question');
-    const id = int(o.id, 'id');
-    const categoryId = int(o.category_id, 'category_id');
-    const subcatId = int(o.subcat_id, 'subcat_id');
-    const bankId = int(o.bank_id, 'bank_id');
-    const questionName = text(o.question_name, 'question_name');
-    const description = optTextValue(o.description, 'description');
-    const correctAnswer = correctAnswerFrom(o.correct_answer);
-    const answer1 = text(o.answer1, 'answer1');
-    const answer1Description = optTextValue(o.answer1_description, 'answer1_description');
-    const answer2 = text(o.answer2, 'answer2');
-    const answer2Description = optTextValue(o.answer2_description, 'answer2_description');
-    const answer3 = text(o.answer3, 'answer3');
-    const answer3Description = optTextValue(o.answer3_description, 'answer3_description');
-    const answer4 = text(o.answer4, 'answer4');
-    const answer4Description = optTextValue(o.answer4_description, 'answer4_description');
-    const answer5 = text(o.answer5, 'answer5');
-    const answer5Description = optTextValue(o.answer5_description, 'answer5_description');
-    if (!build) return null;
     return new RbankQuestion(
-      id,
-      categoryId,
-      subcatId,
-      bankId,
-      questionName,
-      description,
-      correctAnswer,
-      answer1,
-      answer1Description,
-      answer2,
-      answer2Description,
-      answer3,
-      answer3Description,
-      answer4,
-      answer4Description,
-      answer5,
-      answer5Description,
+      int(o.id, 'id'),
+      int(o.category_id, 'category_id'),
+      int(o.subcat_id, 'subcat_id'),
+      int(o.bank_id, 'bank_id'),
+      text(o.question_name, 'question_name'),
+      optTextValue(o.description, 'description'),
+      correctAnswerFrom(o.correct_answer),
+      text(o.answer1, 'answer1'),
+      optTextValue(o.answer1_description, 'answer1_description'),
+      text(o.answer2, 'answer2'),
+      optTextValue(o.answer2_description, 'answer2_description'),
+      text(o.answer3, 'answer3'),
+      optTextValue(o.answer3_description, 'answer3_description'),
+      text(o.answer4, 'answer4'),
+      optTextValue(o.answer4_description, 'answer4_description'),
+      text(o.answer5, 'answer5'),
+      optTextValue(o.answer5_description, 'answer5_description'),
     );
   }
 

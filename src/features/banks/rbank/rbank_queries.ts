@@ -11,8 +11,7 @@ import { QuizProgressCacheService } from './quiz_progress_cache_service';
 
 export const rbankKeys = {
   departments: () => [...bankKeys.all(RBANK), 'departments'] as const,
-  questionCount: (subject: RbankSubject) =>
-    [...bankKeys.all(RBANK), 'question count', subject.questionsFile] as const,
+  questions: (subject: RbankSubject) => [...bankKeys.all(RBANK), 'questions', subject.questionsFile] as const,
   topicPositions: (subject: RbankSubject) => [...bankKeys.all(RBANK), 'positions', subject.id] as const,
 };
 
@@ -23,10 +22,9 @@ export function useRbankDepartments() {
   );
 }
 
-/** How many questions the subject's file holds; once known, the file is held for its quiz. */
-export function useRbankQuestionCount(subject: RbankSubject) {
+export function useRbankQuestions(subject: RbankSubject) {
   return useQuery(
-    { queryKey: rbankKeys.questionCount(subject), queryFn: () => RbankService.getQuestionCount(subject) },
+    { queryKey: rbankKeys.questions(subject), queryFn: () => RbankService.getQuestions(subject) },
     queryClient,
   );
 }

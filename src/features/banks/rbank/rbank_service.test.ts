@@ -168,31 +168,6 @@ describe('review bank questions', () => {
     expect(assets.reads.length).toBe(reads);
   });
 
-  it('counts a read file without building its records, then builds them once when first asked', async () => {
-    put('medicen/cardiology_medicine_questions.json', questionsFile(question(1), question(2), question(3)));
-    const s = await cardiology();
-    const build = vi.spyOn(RbankQuestion, 'fromJson');
-    try {
-      expect(RbankService.heldQuestions(s)).toBeNull();
-      expect(await RbankService.getQuestionCount(s)).toBe(3);
-      expect(build).not.toHaveBeenCalled();
-      const held = RbankService.heldQuestions(s);
-      expect(held?.map((q) => q.id)).toEqual([1, 2, 3]);
-      expect(await RbankService.getQuestions(s)).toBe(held);
-      expect(build).toHaveBeenCalledTimes(3);
-    } finally {
-      build.mockRestore();
-    }
-  });
-
-  it('a wrong value in the last question fails the whole file when it is counted', async () => {
-    put('medicen/cardiology_medicine_questions.json', questionsFile(question(1), question(2, { answer5: [] })));
-    const s = await cardiology();
-    expect(await RbankService.getQuestionCount(s)).toBe(0);
-    expect(RbankService.heldQuestions(s)).toBeNull();
-    expect(logLines()).toContain(`Error loading questions from ${s.questionsFile}: `);
-  });
-
   it('decodes a file with white space around its JSON', async () => {
     put(
       'medicen/cardiology_medicine_questions.json',

@@ -65,31 +65,9 @@ export function fileMappingForDept(key: string): readonly FilePair[] {
 
 let departments: RbankDepartment[] | null = null;
 let readingDepartments: Promise<RbankDepartment[]> | null = null;
-
-/** A questions file read and checked whole; its records are built on first use, once. */
-class HeldQuestions {
-  private built: RbankQuestion[] | null = null;
-
-  constructor(private checked: readonly unknown[]) {}
-
-  get count(): number {
-    return this.built === null ? this.checked.length : this.built.length;
-  }
-
-  all(): RbankQuestion[] {
-    if (this.built === null) {
-      const list = new Array<RbankQuestion>(this.checked.length);
-      for (let i = 0; i < list.length; i++) list[i] = RbankQuestion.fromJson(this.checked[i]);
-      this.built = list;
-      this.checked = [];
-    }
-    return this.built;
-  }
-}
-
-const questionsCache = new Map<string, HeldQuestions>();
+const questionsCache = new Map<string, RbankQuestion[]>();
 // A first read still running is shared, so a large file is fetched and decoded once.
-const readingQuestions = new Map<string, Promise<HeldQuestions>>();
+const readingQuestions = new Map<string, Promise<RbankQuestion[]>>();
 
 async function loadDepartmentSubjects(key: string): Promise<RbankSubject[]> {
   const subjects: RbankSubject[] = [];
@@ -120,49 +98,32 @@ async function readDepartments(): Promise<RbankDepartment[]> {
   return list;
 }
 
-// Every question is checked here, so one wrong value still fails the whole file at once; the
-// records wait until first asked for, as the subject page needs only their count.
-function decodeQuestions(text: string): HeldQuestions {
+function decodeQuestions(text: string): RbankQuestion[] {
   const root = asObject(parseJson(text.trim()), 'questions file');
-  const list: unknown[] = [];
-  if (root.status !== 'success') return new HeldQuestions(list);
+  if (root.status !== 'success') return [];
+  const list: RbankQuestion[] = [];
   const blocks = root.data;
-  if (blocks === undefined || blocks === null) return new HeldQuestions(list);
+  if (blocks === undefined || blocks === null) return list;
   for (const block of asArray(blocks, 'data')) {
     const questions = asObject(block, 'block').questions;
     if (questions === undefined || questions === null) continue;
-    for (const q of asArray(questions, 'questions')) {
-      RbankQuestion.read(q, false);
-      list.push(q);
-    }
+    for (const q of asArray(questions, 'questions')) list.push(RbankQuestion.fromJson(q));
   }
-  return new HeldQuestions(list);
+  return list;
 }
 
-async function readQuestions(path: string): Promise<HeldQuestions> {
+async function readQuestions(path: string): Promise<RbankQuestion[]> {
   try {
-    const held = decodeQuestions(await Assets.readText(path));
+    const list = decodeQuestions(await Assets.readText(path));
     // Kept also when the file's status is not "success": it will not change during the run.
-    questionsCache.set(path, held);
-    return held;
+    questionsCache.set(path, list);
+    return list;
   } catch (e) {
     debugLog(`Error loading questions from ${path}: `, e);
-    return new HeldQuestions([]);
+    return [];
   } finally {
     readingQuestions.delete(path);
   }
-}
-
-function heldFile(subject: RbankSubject): Promise<HeldQuestions> {
-  const path = subject.questionsFile;
-  const held = questionsCache.get(path);
-  if (held) return Promise.resolve(held);
-  let reading = readingQuestions.get(path);
-  if (!reading) {
-    reading = readQuestions(path);
-    readingQuestions.set(path, reading);
-  }
-  return reading;
 }
 
 export class RbankService {
@@ -175,17 +136,15 @@ export class RbankService {
 
   /** Every question of the subject's file, in file order; empty when the file cannot be read. */
   static async getQuestions(subject: RbankSubject): Promise<RbankQuestion[]> {
-    return (await heldFile(subject)).all();
-  }
-
-  /** How many questions the subject's file holds, without building their records. */
-  static async getQuestionCount(subject: RbankSubject): Promise<number> {
-    return (await heldFile(subject)).count;
-  }
-
-  /** Every question of a file already read, in file order; null while it has not been read. */
-  static heldQuestions(subject: RbankSubject): RbankQuestion[] | null {
-    return questionsCache.get(subject.questionsFile)?.all() ?? null;
+    const path = subject.questionsFile;
+    const held = questionsCache.get(path);
+    if (held) return held;
+    let reading = readingQuestions.get(path);
+    if (!reading) {
+      reading = readQuestions(path);
+      readingQuestions.set(path, reading);
+    }
+    return reading;
   }
 
   /** The subject's questions filed under the topic, as a new list. */
