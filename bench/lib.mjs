@@ -327,3 +327,19 @@ export async function serveDir(dir) {
       }),
   };
 }
+
+/**
+ * A bare fetch + JSON.parse of `url` in the page: ms to the parsed value, and ms to the first
+ * animation frame after it. The app's figures end at the frame that finds their page drawn, so
+ * the frame-ended figure is the like-for-like baseline; the other is kept for reading.
+ */
+export function bareFetchParse(page, url) {
+  return page.evaluate(async (u) => {
+    const t0 = performance.now();
+    const res = await fetch(u, { cache: 'no-store' });
+    JSON.parse(await res.text());
+    const parsed = performance.now() - t0;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return { parsed, framed: performance.now() - t0 };
+  }, url);
+}

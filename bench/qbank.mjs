@@ -1,11 +1,13 @@
 // Question bank figures: opening a subject of 5,000 generated questions and starting its
-// all-questions quiz, read against a bare fetch + JSON.parse of the same file in the same page,
+// all-questions quiz, read against a bare fetch + JSON.parse of the same file in the same page
+// (ended, as the app's figures are, at the next animation frame),
 // and how many store keys one answer rewrites.
 /* global document, requestAnimationFrame, indexedDB -- page.evaluate runs in the browser */
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeSyntheticBank } from '../scripts/gen_synthetic_bank.mjs';
+import { bareFetchParse } from './lib.mjs';
 
 const QUESTIONS = 5000;
 // More runs steady the medians on a busy machine (BENCH_RUNS=11).
@@ -105,6 +107,7 @@ export default async function (ctx) {
     await page.getByRole('button', { name: 'Qbank' }).click();
 
     const parse = [];
+    const parseOnly = [];
     const open = [];
     const start = [];
     let firstAnswerKeys = [];
@@ -114,14 +117,9 @@ export default async function (ctx) {
         await page.reload();
         await page.getByRole('button', { name: 'Qbank' }).click();
       }
-      parse.push(
-        await page.evaluate(async (url) => {
-          const t0 = performance.now();
-          const res = await fetch(url, { cache: 'no-store' });
-          JSON.parse(await res.text());
-          return performance.now() - t0;
-        }, FILE),
-      );
+      const bare = await bareFetchParse(page, FILE);
+      parse.push(bare.framed);
+      parseOnly.push(bare.parsed);
       await page.getByRole('button', { name: /QBank Medical MCQ Bank/ }).click();
       await page.getByRole('button', { name: /medicine/ }).click();
       await page.getByRole('button', { name: new RegExp(SUBJECT) }).waitFor();
@@ -141,23 +139,24 @@ export default async function (ctx) {
     }
     await context.close();
     const baseline = median(parse);
+    const bareParse = median(parseOnly);
     const openMs = median(open);
     const bothMs = median(open.map((o, i) => o + start[i]));
     const ms = (x) => Math.round(x * 10) / 10;
-    const ratio = (x) => Math.round((x / baseline) * 100) / 100;
+    const ratio = (x, of = baseline) => Math.round((x / of) * 100) / 100;
     return [
       {
-        figure: `open a subject of ${QUESTIONS} questions: fetch, parse, chapters shown (baseline: bare fetch + JSON.parse of the file)`,
+        figure: `open a subject of ${QUESTIONS} questions: fetch, parse, chapters shown (baseline: bare fetch + JSON.parse of the file, to its next frame)`,
         value: ms(openMs),
         unit: 'ms',
-        aim: `≤ 1.2× baseline (now ${ratio(openMs)}×)`,
+        aim: `≤ 1.2× baseline (now ${ratio(openMs)}×; ${ratio(openMs, bareParse)}× the parse alone, ${ms(bareParse)} ms)`,
         baseline: ms(baseline),
       },
       {
         figure: 'open that subject and start its all-questions quiz, first question shown (same baseline)',
         value: ms(bothMs),
         unit: 'ms',
-        aim: `≤ 1.5× baseline (now ${ratio(bothMs)}×)`,
+        aim: `≤ 1.5× baseline (now ${ratio(bothMs)}×; ${ratio(bothMs, bareParse)}× the parse alone)`,
         baseline: ms(baseline),
       },
       {

@@ -1,11 +1,12 @@
 // Review bank figure: opening its largest subject (a generated questions file of 5,000) and
 // starting its all-questions quiz, read against a bare fetch + JSON.parse of the same file in the
-// same page.
+// same page, ended as the app's figures are: at the next animation frame.
 /* global document, requestAnimationFrame -- page.evaluate runs in the browser */
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeSyntheticRbank } from '../scripts/gen_synthetic_bank.mjs';
+import { bareFetchParse } from './lib.mjs';
 
 const QUESTIONS = 5000;
 // More runs steady the medians on a busy machine (BENCH_RUNS=11).
@@ -54,6 +55,7 @@ export default async function (ctx) {
     await page.getByRole('button', { name: 'Qbank' }).click();
 
     const parse = [];
+    const parseOnly = [];
     const open = [];
     const start = [];
     for (let run = 0; run < RUNS; run++) {
@@ -61,14 +63,9 @@ export default async function (ctx) {
         await page.reload();
         await page.getByRole('button', { name: 'Qbank' }).click();
       }
-      parse.push(
-        await page.evaluate(async (url) => {
-          const t0 = performance.now();
-          const res = await fetch(url, { cache: 'no-store' });
-          JSON.parse(await res.text());
-          return performance.now() - t0;
-        }, `/assets/${file}`),
-      );
+      const bare = await bareFetchParse(page, `/assets/${file}`);
+      parse.push(bare.framed);
+      parseOnly.push(bare.parsed);
       await page.getByRole('button', { name: /Korvex/ }).click();
       await page.getByRole('button', { name: new RegExp(`${name}.*${QUESTIONS} Questions`) }).waitFor();
       open.push(await clickAndWait(page, `${QUESTIONS} Questions`, 'button', `${QUESTIONS} questions`));
@@ -78,16 +75,17 @@ export default async function (ctx) {
     }
     await context.close();
     const baseline = median(parse);
+    const bareParse = median(parseOnly);
     const openMs = median(open);
     const bothMs = median(open.map((o, i) => o + start[i]));
     const ms = (x) => Math.round(x * 10) / 10;
-    const ratio = (x) => Math.round((x / baseline) * 100) / 100;
+    const ratio = (x, of = baseline) => Math.round((x / of) * 100) / 100;
     return [
       {
-        figure: `review bank: open a subject of ${QUESTIONS} questions and start its quiz, first question shown (baseline: bare fetch + JSON.parse of the file)`,
+        figure: `review bank: open a subject of ${QUESTIONS} questions and start its quiz, first question shown (baseline: bare fetch + JSON.parse of the file, to its next frame)`,
         value: ms(bothMs),
         unit: 'ms',
-        aim: `≤ 1.5× baseline (now ${ratio(bothMs)}×; opening alone ${ms(openMs)} ms)`,
+        aim: `≤ 1.5× baseline (now ${ratio(bothMs)}×; opening alone ${ms(openMs)} ms; ${ratio(bothMs, bareParse)}× the parse alone, ${ms(bareParse)} ms)`,
         baseline: ms(baseline),
       },
     ];

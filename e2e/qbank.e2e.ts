@@ -79,6 +79,49 @@ test.describe('question bank', () => {
     expect(Object.keys(saved.answers)).toEqual(['1009']);
   });
 
+  test('a page under another is not drawn, and comes back scrolled and open as it was left', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 520 });
+    await openQbank(page);
+    for (const d of ['medicine', 'surgery', 'pediatrics']) {
+      await page.getByRole('button', { name: new RegExp(d) }).click();
+    }
+    const row = page.getByRole('button', { name: /Cardiology/ });
+    await expect(row).toBeVisible();
+    // The Subjects tab's scroller, brought down so that its place is worth keeping.
+    const scrolled = await row.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+        box = box.parentElement;
+      if (!box) throw new Error('the subjects do not scroll');
+      box.dataset.testScroller = '1';
+      box.scrollTop = 120;
+      return box.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    // Tapped where it is: Playwright's own click would scroll it into view first.
+    await row.evaluate((el) => (el as HTMLElement).click());
+    await expect(page.getByRole('heading', { name: 'الفصول' })).toBeVisible();
+    const scroller = page.locator('[data-test-scroller]');
+    // Covered whole, the page beneath is left out of style, layout and paint.
+    expect(await scroller.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true }))).toBe(false);
+    await page.getByRole('button', { name: /Ischaemic heart disease/ }).click();
+    await expect(page.getByLabel('Question counter')).toHaveText('1/8');
+    // Two pages down, the chapter page is left out as well.
+    expect(
+      await page
+        .locator('h2', { hasText: 'الفصول' })
+        .evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true })),
+    ).toBe(false);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'الفصول' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(row).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect(page.getByRole('button', { name: /surgery/ })).toHaveAttribute('aria-expanded', 'true');
+  });
+
   test('hostile, broken and empty content: text only, empty chapters, the orange notice', async ({
     page,
   }) => {

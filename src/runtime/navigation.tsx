@@ -63,6 +63,10 @@ export function useScreensPushed(): boolean {
   return useSyncExternalStore(subscribe, pushed, pushed);
 }
 
+// A page covered whole by the one above is not styled, laid out or painted while it waits; unlike
+// display: none this keeps its scroll places, so it comes back as it was left.
+const COVERED = { contentVisibility: 'hidden' } as const;
+
 /** Renders the root page and, over it, every pushed screen. */
 export function NavigationHost({ root }: { root: ReactNode }) {
   // The same answer when drawn in Node at build time (src/app/first_screen_styles.tsx).
@@ -78,6 +82,7 @@ export function NavigationHost({ root }: { root: ReactNode }) {
         sx={{ position: 'fixed', inset: 0 }}
         aria-hidden={stack.length > 0 ? true : undefined}
         inert={stack.length > 0}
+        style={stack.length > 0 ? COVERED : undefined}
       >
         {root}
       </Box>
@@ -93,6 +98,7 @@ export function NavigationHost({ root }: { root: ReactNode }) {
           }}
           aria-hidden={i < stack.length - 1 ? true : undefined}
           inert={i < stack.length - 1}
+          style={i < stack.length - 1 ? COVERED : undefined}
         >
           {r.element}
         </Box>

@@ -124,7 +124,7 @@ export function FlashcardReviewScreen({ deck }: { deck: FlashcardDeck }) {
               mr: 1,
               borderRadius: 99,
               bgcolor: withAlpha(Palette.indigo, 0.2),
-              color: Palette.indigo,
+              color: Palette.indigoText,
               fontWeight: 700,
               fontSize: 13,
             }}

@@ -1,5 +1,5 @@
 // The chapters of one subject: resume the open run, quiz all questions, or quiz one chapter.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import { bankKeys } from '../core/bank_queries';
@@ -29,6 +29,7 @@ import { ContentTitle } from '../core/parts/ContentTitle';
 import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
 import { errorText } from '../../../lib/app_exception';
 import { readingPageSx } from '../../../ui/ReadingColumn';
+import { whenIdle } from '../../../platform/idle';
 
 const AMBER = Palette.amber;
 const CYAN = Palette.cyanSoft;
@@ -96,7 +97,14 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
     await query.refetch();
   }
 
-  const total = chapters.reduce((sum, c) => sum + c.questions.length, 0);
+  const total = chapters.reduce((sum, c) => sum + c.questionCount, 0);
+  // The question records are built while the student reads the chapters, not at the tap on one.
+  useEffect(() => {
+    if (chapters.length === 0) return;
+    return whenIdle(() => {
+      for (const c of chapters) void c.questions;
+    });
+  }, [chapters]);
 
   /**
    * Opens the quiz on the questions: at once where they were read already (nothing is awaited,
@@ -224,7 +232,7 @@ export function QbankChapterScreen({ subject }: { subject: QbankSubject }) {
               key={`${c.id}-${i}`}
               number={i + 1}
               name={c.name}
-              count={`${c.questions.length} سؤال`}
+              count={`${c.questionCount} سؤال`}
               tile={CHAPTER_TILE}
               chip={COUNT_CHIP}
               disabled={busy}

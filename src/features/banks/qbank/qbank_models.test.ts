@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { QbankSection } from './qbank_models';
+import { describe, expect, it, vi } from 'vitest';
+import { QbankQuestion, QbankSection } from './qbank_models';
 
 const option = { id: 11, question_id: 1, title: 'A', content: null, attaches: [{ filename: 'f.png' }] };
 const question = {
@@ -46,5 +46,33 @@ describe('question bank records', () => {
     ['an attachment that is text', withOption({ attaches: ['a'] }), 'attach is not an object'],
   ])('%s fails the section with its reason', (_, json, message) => {
     expect(() => QbankSection.fromJson(json)).toThrow(message);
+  });
+
+  it('counts a read section at once and builds its question records only when first asked, once', () => {
+    const json = { id: 4, name: 'Many', questions: { data: [1, 2, 3].map((id) => ({ ...question, id })) } };
+    const build = vi.spyOn(QbankQuestion, 'fromJson');
+    try {
+      const s = QbankSection.fromJson(json);
+      expect(s.questionCount).toBe(3);
+      expect(build).not.toHaveBeenCalled();
+      const first = s.questions;
+      expect(first.map((q) => [q.id, q.correctOption?.id])).toEqual([
+        [1, 11],
+        [2, 11],
+        [3, 11],
+      ]);
+      expect(s.questions).toBe(first);
+      expect(build).toHaveBeenCalledTimes(3);
+      expect(s.questionCount).toBe(3);
+    } finally {
+      build.mockRestore();
+    }
+  });
+
+  it('a wrong value in the last question still fails the section when it is read', () => {
+    const data = [question, { ...question, id: 2, options: [{ ...option, title: 7 }] }];
+    expect(() => QbankSection.fromJson({ id: 4, name: 'S', questions: { data } })).toThrow(
+      'title is not a text',
+    );
   });
 });

@@ -20,7 +20,7 @@ function optList(v: unknown, key: string): unknown[] {
 
 // A plain loop: subject files hold thousands of records and this runs on the UI thread. For the
 // same reason the options, questions and sections read their fields by name.
-function mapList<T>(list: unknown[], read: (j: unknown) => T): T[] {
+function mapList<T>(list: readonly unknown[], read: (j: unknown) => T): T[] {
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) out[i] = read(list[i]);
   return out;
@@ -89,6 +89,11 @@ export class QbankOption {
   ) {}
 
   static fromJson(json: unknown): QbankOption {
+    return QbankOption.read(json, true)!;
+  }
+
+  /** Reads every member as fromJson does, failing where it fails; builds the record only when asked. */
+  static read(json: unknown, build: boolean): QbankOption | null {
     const o = asObject(json, 'option');
     intValue(o.question_id, 'question_id');
     const attaches = o.attaches;
@@ -96,11 +101,10 @@ export class QbankOption {
       const list = asArray(attaches, 'attaches');
       for (let i = 0; i < list.length; i++) optTextValue(asObject(list[i], 'attach').filename, 'filename');
     }
-    return new QbankOption(
-      intValue(o.id, 'id'),
-      textValue(o.title, 'title'),
-      optTextValue(o.content, 'content'),
-    );
+    const id = intValue(o.id, 'id');
+    const title = textValue(o.title, 'title');
+    const content = optTextValue(o.content, 'content');
+    return build ? new QbankOption(id, title, content) : null;
   }
 
   toJson(questionId: number): JsonObject {
@@ -131,15 +135,31 @@ export class QbankQuestion {
   }
 
   static fromJson(json: unknown): QbankQuestion {
+    return QbankQuestion.read(json, true)!;
+  }
+
+  /** Reads every member as fromJson does, failing where it fails; builds the record only when asked. */
+  static read(json: unknown, build: boolean): QbankQuestion | null {
     const o = asObject(json, 'question');
+    const id = intValue(o.id, 'id');
+    const categoryId = intValue(o.category_id, 'category_id');
+    const title = textValue(o.title, 'title');
+    const additionalText = optTextValue(o.additional_text, 'additional_text');
+    const image = optTextValue(o.image, 'image');
+    const solveOption = intValue(o.solve_option, 'solve_option');
+    const options = optList(o.options, 'options');
+    if (!build) {
+      for (let i = 0; i < options.length; i++) QbankOption.read(options[i], false);
+      return null;
+    }
     return new QbankQuestion(
-      intValue(o.id, 'id'),
-      intValue(o.category_id, 'category_id'),
-      textValue(o.title, 'title'),
-      optTextValue(o.additional_text, 'additional_text'),
-      optTextValue(o.image, 'image'),
-      intValue(o.solve_option, 'solve_option'),
-      mapList(optList(o.options, 'options'), QbankOption.fromJson),
+      id,
+      categoryId,
+      title,
+      additionalText,
+      image,
+      solveOption,
+      mapList(options, QbankOption.fromJson),
     );
   }
 
@@ -157,22 +177,45 @@ export class QbankQuestion {
 }
 
 export class QbankSection {
+  private built: readonly QbankQuestion[] | null;
+  // The questions as read from the file, already checked, until they are first asked for.
+  private checked: readonly unknown[] = [];
+
   constructor(
     readonly id: number,
     readonly name: string,
-    readonly questions: readonly QbankQuestion[] = [],
-  ) {}
+    questions: readonly QbankQuestion[] = [],
+  ) {
+    this.built = questions;
+  }
 
+  get questionCount(): number {
+    return this.built === null ? this.checked.length : this.built.length;
+  }
+
+  /** Its questions, in file order; read from a file, they are built on first use. */
+  get questions(): readonly QbankQuestion[] {
+    if (this.built === null) {
+      this.built = mapList(this.checked, QbankQuestion.fromJson);
+      this.checked = [];
+    }
+    return this.built;
+  }
+
+  /**
+   * Every member is checked here, so one wrong value still fails the whole file at once; the
+   * question records wait until first asked for, as the chapter list needs only their counts.
+   */
   static fromJson(json: unknown): QbankSection {
     const o = asObject(json, 'section');
     const q = o.questions;
     let data: unknown[] = [];
     if (q !== undefined && q !== null) data = optList(asObject(q, 'questions').data, 'data');
-    return new QbankSection(
-      intValue(o.id, 'id'),
-      textValue(o.name, 'name'),
-      mapList(data, QbankQuestion.fromJson),
-    );
+    const section = new QbankSection(intValue(o.id, 'id'), textValue(o.name, 'name'));
+    for (let i = 0; i < data.length; i++) QbankQuestion.read(data[i], false);
+    section.built = null;
+    section.checked = data;
+    return section;
   }
 
   toJson(): JsonObject {

@@ -12,7 +12,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Navigator } from '../../../../runtime/navigation';
-import { Palette, fillUnderWhite, withAlpha } from '../../../../theme/palette';
+import { Palette, fillUnderWhite, textOnDark, withAlpha } from '../../../../theme/palette';
 import { LabelledIconButton, PageBar } from '../../../../ui/PageBar';
 import { MedicalSourcesScreen } from '../MedicalSourcesScreen';
 import type { BankQuestion } from '../bank_question';
@@ -131,7 +131,7 @@ export function QuizTopBar(props: {
               py: 0.5,
               borderRadius: 2,
               bgcolor: withAlpha(props.accent, 0.2),
-              color: props.accent,
+              color: textOnDark(props.accent),
               fontWeight: 700,
             }}
           >
