@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NoteSort, countByKind, noteDateLabel, visibleNotes, warmSearch } from './notes_view';
+import { NoteSort, cardDateLabel, countByKind, noteDateLabel, visibleNotes, warmSearch } from './notes_view';
 import { NoteType, UniversalNote } from './universal_note';
 
 const note = (id: string, title: string, type = NoteType.docSummary, day = 1, content = '') =>
@@ -148,5 +148,19 @@ describe('the date label, by calendar day', () => {
     // Europe's spring change falls on 30 March 2025; the test runs in the machine's zone, so
     // only the day count is checked.
     expect(noteDateLabel(new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 31, 0, 30))).toBe('2 days ago');
+  });
+
+  it('reads on a card as it would fresh, and moves on with the day, whatever the card read before', () => {
+    const written = note('x', 'Renal', NoteType.docSummary, 12);
+    // The same note on other days and hours, in the order a long-open tab meets them.
+    for (const at of [
+      new Date(2025, 2, 12, 23, 59),
+      new Date(2025, 2, 13, 0, 0),
+      new Date(2025, 2, 13, 18, 0),
+      new Date(2025, 2, 19, 8, 0),
+      new Date(2026, 2, 13, 8, 0),
+      new Date(2025, 3, 13, 8, 0),
+    ])
+      expect(cardDateLabel(written, at)).toBe(noteDateLabel(written.createdAt, at));
   });
 });

@@ -208,6 +208,20 @@ export function noteDateLabel(createdAt: Date, now: Date): string {
   return relativeTime(createdAt, now, AGE_WORDINGS.notes);
 }
 
+// A card's label reads only the calendar day of "now": worked out once a day for each note, so
+// a keystroke that draws other notes in the cards does not format their dates again.
+const dateLabels = new WeakMap<UniversalNote, { day: number; label: string }>();
+
+/** The note's date label as a card shows it today (see `noteDateLabel`). */
+export function cardDateLabel(note: UniversalNote, now: Date): string {
+  const day = (now.getFullYear() * 12 + now.getMonth()) * 31 + now.getDate();
+  const known = dateLabels.get(note);
+  if (known?.day === day) return known.label;
+  const label = noteDateLabel(note.createdAt, now);
+  dateLabels.set(note, { day, label });
+  return label;
+}
+
 /** The card's preview: the content on one run of lines. */
 export function notePreview(content: string): string {
   return content.replaceAll('\n', ' ');

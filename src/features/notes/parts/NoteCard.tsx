@@ -9,7 +9,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { now, nowMs } from '../../../platform/clock';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { KIND_LOOK } from '../note_kinds';
-import { noteDateLabel, notePreview } from '../notes_view';
+import { cardDateLabel, notePreview } from '../notes_view';
 import { NoteType, type UniversalNote } from '../universal_note';
 import { AsWritten } from '../../../ui/bidi';
 
@@ -30,6 +30,7 @@ const cls = {
   face: `${C}-face`,
   topRow: `${C}-top`,
   tile: `${C}-tile`,
+  kindIcon: `${C}-kind-icon`,
   titleColumn: `${C}-heading`,
   badge: `${C}-badge`,
   title: `${C}-title`,
@@ -91,6 +92,17 @@ export const noteCardStyles = (theme: Theme) => ({
       borderRadius: 30,
       display: 'grid',
       placeItems: 'center',
+    },
+    // Drawn as Material's icons are: the kind's icon is one element whose path changes with the
+    // note, not a component of each kind's own that is taken down and built anew.
+    [under(cls.kindIcon)]: {
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: theme.typography.pxToRem(24),
+      userSelect: 'none',
     },
     [under(cls.titleColumn)]: { flex: 1, minWidth: 0 },
     [under(cls.badge)]: {
@@ -328,7 +340,11 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           }
         >
           <div className={cls.topRow}>
-            <div className={`${cls.tile} ${kind}`}>{look.icon}</div>
+            <div className={`${cls.tile} ${kind}`}>
+              <svg className={cls.kindIcon} focusable="false" aria-hidden viewBox="0 0 24 24">
+                <path d={look.iconPath} />
+              </svg>
+            </div>
             <div className={cls.titleColumn}>
               <span className={`${cls.badge} ${kind}`}>{look.badge}</span>
               <p className={cls.title} dir="auto">
@@ -342,7 +358,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           </p>
           <div className={cls.footer}>
             {clock}
-            <span>{noteDateLabel(note.createdAt, now())}</span>
+            <span>{cardDateLabel(note, now())}</span>
             <span className={cls.spacer} />
             {tapToOpen}
           </div>
