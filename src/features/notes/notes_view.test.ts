@@ -150,6 +150,17 @@ describe('the date label, by calendar day', () => {
     expect(noteDateLabel(new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 31, 0, 30))).toBe('2 days ago');
   });
 
+  it('reads on a card as it reads fresh, for notes of one day written at other hours', () => {
+    const now = new Date(2025, 2, 13, 8, 0);
+    // Today, yesterday, days ago, a week and more ago, and ahead of the clock; each day at two hours.
+    for (const day of [14, 13, 12, 11, 7, 6, 1])
+      for (const hour of [0, 23]) {
+        const written = note(`${day}-${hour}`, 'Renal', NoteType.docSummary, day);
+        written.createdAt.setHours(hour, 30);
+        expect(cardDateLabel(written, now)).toBe(noteDateLabel(written.createdAt, now));
+      }
+  });
+
   it('reads on a card as it would fresh, and moves on with the day, whatever the card read before', () => {
     const written = note('x', 'Renal', NoteType.docSummary, 12);
     // The same note on other days and hours, in the order a long-open tab meets them.

@@ -208,16 +208,30 @@ export function noteDateLabel(createdAt: Date, now: Date): string {
   return relativeTime(createdAt, now, AGE_WORDINGS.notes);
 }
 
-// A card's label reads only the calendar day of "now": worked out once a day for each note, so
-// a keystroke that draws other notes in the cards does not format their dates again.
+// A card's label reads only the calendar day of "now", and from two days back only the day the
+// note was written: worked out once a day for each note, and once for each older day, so a
+// keystroke that draws other notes in the cards seldom formats a date.
 const dateLabels = new WeakMap<UniversalNote, { day: number; label: string }>();
+let olderDays: { day: number; labels: Map<number, string> } = { day: -1, labels: new Map() };
+
+/** Days since 1970 of the local calendar day (whatever the clock changes within it). */
+const calendarDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
 
 /** The note's date label as a card shows it today (see `noteDateLabel`). */
 export function cardDateLabel(note: UniversalNote, now: Date): string {
-  const day = (now.getFullYear() * 12 + now.getMonth()) * 31 + now.getDate();
+  const day = calendarDay(now);
   const known = dateLabels.get(note);
   if (known?.day === day) return known.label;
-  const label = noteDateLabel(note.createdAt, now);
+  const written = calendarDay(note.createdAt);
+  let label: string | undefined;
+  if (day - written >= 2) {
+    if (olderDays.day !== day) olderDays = { day, labels: new Map() };
+    label = olderDays.labels.get(written);
+    if (label === undefined) {
+      label = noteDateLabel(note.createdAt, now);
+      olderDays.labels.set(written, label);
+    }
+  } else label = noteDateLabel(note.createdAt, now);
   dateLabels.set(note, { day, label });
   return label;
 }
