@@ -119,18 +119,24 @@ export function prepareSearch(notes: readonly UniversalNote[]): void {
 }
 
 /**
- * Runs a search over every note and forgets its answer: the first keystroke then finds the
- * filter's loop compiled and every key ready to search, and the list's answer is left as it was.
+ * Runs searches over every note and forgets their answers: the first keystrokes then find the
+ * filter's loops compiled and every key ready to search, and the list's answer is left as it was.
  */
 export function warmSearch(notes: readonly UniversalNote[]): void {
   const index = indexOf(notes);
   if (index.warmed) return;
   index.warmed = true;
   const last = index.last;
-  // Twice: the second run finds the loop already compiled once, as later keystrokes will.
+  // The first note's first letters, as a student starts a search: they find notes, so the
+  // loops' bodies are compiled too (a search that finds nothing never runs them), and the
+  // second letter narrows the first one's answer, as a keystroke does.
+  const first = keysOf(notes, ordered(notes, NoteSort.newestFirst))[0] ?? '';
+  const typed = first.includes(SEPARATOR) ? first.slice(0, first.indexOf(SEPARATOR)) : first;
+  const searches = [MATCHES_NOTHING, typed.slice(0, 1), typed.slice(0, 2)].filter((t) => t !== '');
+  // Twice: the second run finds the loops already compiled once, as later keystrokes will.
   for (let i = 0; i < 2; i++) {
     index.last = null;
-    visibleNotes(notes, null, MATCHES_NOTHING, NoteSort.newestFirst);
+    for (const search of searches) visibleNotes(notes, null, search, NoteSort.newestFirst);
   }
   index.last = last;
 }
