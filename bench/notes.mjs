@@ -156,6 +156,11 @@ async function measure(ctx, browser, backend, notes, { settled = true, keys = tr
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.getByLabel('Search notes, summaries...').click();
   await settle();
+  // BENCH_NOTES_KEYS_TRACE: a file where the 5,000-note run saves the trace of its keystrokes
+  // (with JavaScript samples, which slow the page: its figures are then not the row's).
+  const keysTrace = notes.length && tasks ? process.env.BENCH_NOTES_KEYS_TRACE : undefined;
+  if (keysTrace)
+    await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] });
   const perKey = [];
   for (const ch of QUERY) {
     const before = await scriptMs();
@@ -163,6 +168,7 @@ async function measure(ctx, browser, backend, notes, { settled = true, keys = tr
     await settle();
     perKey.push((await scriptMs()) - before);
   }
+  if (keysTrace) (await import('node:fs')).writeFileSync(keysTrace, await browser.stopTracing());
   const cards = await page.getByTestId('note-card').count();
   await page.close();
   ctx.log(`${notes.length} notes: keystrokes ${perKey.map((x) => x.toFixed(1)).join(' ')}`);

@@ -2,7 +2,7 @@
 // thousands of stored runs or favourites opens the page at once.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   defaultRangeExtractor,
   measureElement,
@@ -29,9 +29,10 @@ function measureOnReport(
 // More items than the smallest cards a phone's screen holds in either direction.
 const FIRST_DRAW_ITEMS = 64;
 
-// Styles written once: every render of the list draws its items again.
-const VerticalItem = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
-const HorizontalItem = styled('div')({ position: 'absolute', top: 0, left: 0, height: '100%' });
+// The item boxes and the box that holds them are plain elements styled inline: every render of
+// the list draws them again, and a styled part would serialize its styles each time (and make
+// a style rule for each new height of the list).
+const itemBase = { position: 'absolute', top: 0, left: 0 } as const;
 
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -128,29 +129,31 @@ export function VirtualList<T>(props: {
   }, [keepInView, lead, props.items.length, virtualizer]);
 
   const total = virtualizer.getTotalSize();
-  const Item = horizontal ? HorizontalItem : VerticalItem;
   const inner = (
-    <Box
+    <div
       ref={innerBox}
       {...props.innerProps}
-      sx={{
+      style={{
         position: 'relative',
         flexShrink: 0,
         ...(horizontal ? { width: total, height: '100%' } : { height: total, width: '100%' }),
       }}
     >
       {virtualizer.getVirtualItems().map((v) => (
-        <Item
+        <div
           key={v.key}
           data-index={v.index}
           ref={virtualizer.measureElement}
-          // Inline: a style rule per position would be made and kept for every offset.
-          style={{ transform: horizontal ? `translateX(${v.start}px)` : `translateY(${v.start}px)` }}
+          style={
+            horizontal
+              ? { ...itemBase, height: '100%', transform: `translateX(${v.start}px)` }
+              : { ...itemBase, width: '100%', transform: `translateY(${v.start}px)` }
+          }
         >
           {v.index < lead ? props.header : props.renderItem(props.items[v.index - lead], v.index - lead)}
-        </Item>
+        </div>
       ))}
-    </Box>
+    </div>
   );
   const body = (
     <>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NoteSort, countByKind, noteDateLabel, visibleNotes, warmSearch } from './notes_view';
+import { NoteSort, cardDateLabel, countByKind, noteDateLabel, visibleNotes, warmSearch } from './notes_view';
 import { NoteType, UniversalNote } from './universal_note';
 
 const note = (id: string, title: string, type = NoteType.docSummary, day = 1, content = '') =>
@@ -148,5 +148,30 @@ describe('the date label, by calendar day', () => {
     // Europe's spring change falls on 30 March 2025; the test runs in the machine's zone, so
     // only the day count is checked.
     expect(noteDateLabel(new Date(2025, 2, 29, 23, 30), new Date(2025, 2, 31, 0, 30))).toBe('2 days ago');
+  });
+
+  it('reads on a card as it reads fresh, for notes of one day written at other hours', () => {
+    const now = new Date(2025, 2, 13, 8, 0);
+    // Today, yesterday, days ago, a week and more ago, and ahead of the clock; each day at two hours.
+    for (const day of [14, 13, 12, 11, 7, 6, 1])
+      for (const hour of [0, 23]) {
+        const written = note(`${day}-${hour}`, 'Renal', NoteType.docSummary, day);
+        written.createdAt.setHours(hour, 30);
+        expect(cardDateLabel(written, now)).toBe(noteDateLabel(written.createdAt, now));
+      }
+  });
+
+  it('reads on a card as it would fresh, and moves on with the day, whatever the card read before', () => {
+    const written = note('x', 'Renal', NoteType.docSummary, 12);
+    // The same note on other days and hours, in the order a long-open tab meets them.
+    for (const at of [
+      new Date(2025, 2, 12, 23, 59),
+      new Date(2025, 2, 13, 0, 0),
+      new Date(2025, 2, 13, 18, 0),
+      new Date(2025, 2, 19, 8, 0),
+      new Date(2026, 2, 13, 8, 0),
+      new Date(2025, 3, 13, 8, 0),
+    ])
+      expect(cardDateLabel(written, at)).toBe(noteDateLabel(written.createdAt, at));
   });
 });

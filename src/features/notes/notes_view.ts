@@ -119,18 +119,24 @@ export function prepareSearch(notes: readonly UniversalNote[]): void {
 }
 
 /**
- * Runs a search over every note and forgets its answer: the first keystroke then finds the
- * filter's loop compiled and every key ready to search, and the list's answer is left as it was.
+ * Runs searches over every note and forgets their answers: the first keystrokes then find the
+ * filter's loops compiled and every key ready to search, and the list's answer is left as it was.
  */
 export function warmSearch(notes: readonly UniversalNote[]): void {
   const index = indexOf(notes);
   if (index.warmed) return;
   index.warmed = true;
   const last = index.last;
-  // Twice: the second run finds the loop already compiled once, as later keystrokes will.
+  // The first note's first letters, as a student starts a search: they find notes, so the
+  // loops' bodies are compiled too (a search that finds nothing never runs them), and the
+  // second letter narrows the first one's answer, as a keystroke does.
+  const first = keysOf(notes, ordered(notes, NoteSort.newestFirst))[0] ?? '';
+  const typed = first.includes(SEPARATOR) ? first.slice(0, first.indexOf(SEPARATOR)) : first;
+  const searches = [MATCHES_NOTHING, typed.slice(0, 1), typed.slice(0, 2)].filter((t) => t !== '');
+  // Twice: the second run finds the loops already compiled once, as later keystrokes will.
   for (let i = 0; i < 2; i++) {
     index.last = null;
-    visibleNotes(notes, null, MATCHES_NOTHING, NoteSort.newestFirst);
+    for (const search of searches) visibleNotes(notes, null, search, NoteSort.newestFirst);
   }
   index.last = last;
 }
@@ -206,6 +212,34 @@ export function countByKind(notes: readonly UniversalNote[]): Record<NoteType, n
  */
 export function noteDateLabel(createdAt: Date, now: Date): string {
   return relativeTime(createdAt, now, AGE_WORDINGS.notes);
+}
+
+// A card's label reads only the calendar day of "now", and from two days back only the day the
+// note was written: worked out once a day for each note, and once for each older day, so a
+// keystroke that draws other notes in the cards seldom formats a date.
+const dateLabels = new WeakMap<UniversalNote, { day: number; label: string }>();
+let olderDays: { day: number; labels: Map<number, string> } = { day: -1, labels: new Map() };
+
+/** Days since 1970 of the local calendar day (whatever the clock changes within it). */
+const calendarDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+
+/** The note's date label as a card shows it today (see `noteDateLabel`). */
+export function cardDateLabel(note: UniversalNote, now: Date): string {
+  const day = calendarDay(now);
+  const known = dateLabels.get(note);
+  if (known?.day === day) return known.label;
+  const written = calendarDay(note.createdAt);
+  let label: string | undefined;
+  if (day - written >= 2) {
+    if (olderDays.day !== day) olderDays = { day, labels: new Map() };
+    label = olderDays.labels.get(written);
+    if (label === undefined) {
+      label = noteDateLabel(note.createdAt, now);
+      olderDays.labels.set(written, label);
+    }
+  } else label = noteDateLabel(note.createdAt, now);
+  dateLabels.set(note, { day, label });
+  return label;
 }
 
 /** The card's preview: the content on one run of lines. */

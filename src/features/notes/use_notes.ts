@@ -10,6 +10,7 @@ import { notesKey } from './notes_queries';
 import type { UniversalNote } from './universal_note';
 import { prepareSearch, warmSearch } from './notes_view';
 import { nextTask } from '../../platform/idle';
+import { preloadNoteParts } from './lazy_parts';
 
 const reloadNotes = () => queryClient.invalidateQueries({ queryKey: notesKey });
 
@@ -37,7 +38,9 @@ export const NOTES_PIECES = NotesPiece.cards;
 
 /**
  * Reads the notes into the cache before the Notes tab's first frame needs them, and then, each in
- * a task of its own, sorts them for that frame, makes their search keys and runs one search unseen.
+ * a task of its own, sorts them for that frame, makes their search keys, runs one search unseen
+ * and fetches the tab's sheets and menu: done on the tab's first visit instead, that work would
+ * fall on the student's first keystrokes.
  */
 export async function prefetchNotes(): Promise<void> {
   await queryClient.prefetchQuery(notesQuery);
@@ -47,6 +50,8 @@ export async function prefetchNotes(): Promise<void> {
   prepareSearch(notes);
   await nextTask();
   warmSearch(notes);
+  await nextTask();
+  preloadNoteParts();
 }
 
 /** Saves a note (a new one, or an edit under its id); fails when the store did not take it. */

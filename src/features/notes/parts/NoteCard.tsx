@@ -1,7 +1,6 @@
 // One note in the list. A tap opens it, a long press (or the context menu) offers edit and
 // delete, and a swipe towards the start asks before deleting.
 import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -9,9 +8,10 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { now, nowMs } from '../../../platform/clock';
 import { Palette, withAlpha } from '../../../theme/palette';
 import { KIND_LOOK } from '../note_kinds';
-import { noteDateLabel, notePreview } from '../notes_view';
+import { cardDateLabel, notePreview } from '../notes_view';
 import { NoteType, type UniversalNote } from '../universal_note';
 import { AsWritten } from '../../../ui/bidi';
+import { PressRipple, pressRippleStyles, type PressRippleHandle } from './PressRipple';
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
@@ -30,6 +30,7 @@ const cls = {
   face: `${C}-face`,
   topRow: `${C}-top`,
   tile: `${C}-tile`,
+  kindIcon: `${C}-kind-icon`,
   titleColumn: `${C}-heading`,
   badge: `${C}-badge`,
   title: `${C}-title`,
@@ -51,6 +52,7 @@ const under = (name: string) => `& .${name}`;
 
 /** The cards' style sheet, for the list to put in the page once. */
 export const noteCardStyles = (theme: Theme) => ({
+  ...pressRippleStyles,
   '@keyframes velmoraNoteSlideUp': { from: { transform: 'translateY(30%)' }, to: { transform: 'none' } },
   '@keyframes velmoraNoteFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
   [`.${cls.row}`]: {
@@ -71,6 +73,18 @@ export const noteCardStyles = (theme: Theme) => ({
       paddingRight: 24,
     },
     [under(cls.face)]: {
+      // What Material's button base sets, under the face's own look.
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+      margin: 0,
+      cursor: 'pointer',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      textDecoration: 'none',
+      color: 'inherit',
+      '&::-moz-focus-inner': { borderStyle: 'none' },
       display: 'block',
       width: '100%',
       textAlign: 'start',
@@ -91,6 +105,17 @@ export const noteCardStyles = (theme: Theme) => ({
       borderRadius: 30,
       display: 'grid',
       placeItems: 'center',
+    },
+    // Drawn as Material's icons are: the kind's icon is one element whose path changes with the
+    // note, not a component of each kind's own that is taken down and built anew.
+    [under(cls.kindIcon)]: {
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: theme.typography.pxToRem(24),
+      userSelect: 'none',
     },
     [under(cls.titleColumn)]: { flex: 1, minWidth: 0 },
     [under(cls.badge)]: {
@@ -212,6 +237,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   const gesture = useRef<{ x: number; y: number; dx: number; swiping: boolean } | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  const ripple = useRef<PressRippleHandle>(null);
   // Worked out once, when the card first knows the entrance's start (a card drawn unseen before
   // the list first showed learns it then): a card shown after the entrance rests.
   const [entry, setEntry] = useState(() => ({
@@ -237,6 +263,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   );
 
   const onPointerDown = (e: PointerEvent) => {
+    ripple.current?.start(e, e.pointerType === 'touch');
     gesture.current = { x: e.clientX, y: e.clientY, dx: 0, swiping: false };
     pressed.current = false;
     actions.onPress(note);
@@ -254,6 +281,8 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
     const dy = e.clientY - g.y;
     if (Math.abs(dx) > MOVE_SLOP_PX || Math.abs(dy) > MOVE_SLOP_PX) {
       stopTimer();
+      // A finger that moves scrolls or swipes: no ripple, as a touch that moves has none.
+      if (e.pointerType === 'touch') ripple.current?.stop(true);
     }
     if (g.swiping || (dx < -MOVE_SLOP_PX && Math.abs(dx) > Math.abs(dy))) {
       g.swiping = true;
@@ -263,6 +292,7 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
   };
 
   const onPointerUp = () => {
+    ripple.current?.stop();
     stopTimer();
     const g = gesture.current;
     gesture.current = null;
@@ -296,7 +326,8 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
             <DeleteIcon className={cls.deleteIcon} />
           </div>
         )}
-        <ButtonBase
+        <button
+          type="button"
           key={faceKey}
           className={cls.face}
           data-testid="note-card"
@@ -305,13 +336,16 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
+          onPointerLeave={() => ripple.current?.stop()}
           onPointerCancel={() => {
+            ripple.current?.stop(true);
             stopTimer();
             gesture.current = null;
             if (own !== null) moveTo(0);
           }}
           onContextMenu={(e) => {
             e.preventDefault();
+            ripple.current?.stop();
             // The sheet opened now takes the release: the press would open it again.
             stopTimer();
             gesture.current = null;
@@ -328,7 +362,11 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           }
         >
           <div className={cls.topRow}>
-            <div className={`${cls.tile} ${kind}`}>{look.icon}</div>
+            <div className={`${cls.tile} ${kind}`}>
+              <svg className={cls.kindIcon} focusable="false" aria-hidden viewBox="0 0 24 24">
+                <path d={look.iconPath} />
+              </svg>
+            </div>
             <div className={cls.titleColumn}>
               <span className={`${cls.badge} ${kind}`}>{look.badge}</span>
               <p className={cls.title} dir="auto">
@@ -342,11 +380,12 @@ export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
           </p>
           <div className={cls.footer}>
             {clock}
-            <span>{noteDateLabel(note.createdAt, now())}</span>
+            <span>{cardDateLabel(note, now())}</span>
             <span className={cls.spacer} />
             {tapToOpen}
           </div>
-        </ButtonBase>
+          <PressRipple ref={ripple} />
+        </button>
       </div>
     </div>
   );

@@ -1,15 +1,32 @@
 // The Notes tab's search box. The browser keeps the typed text, so a keystroke draws nothing
 // here: the list hears of the text through `onText` and follows when it can.
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { styled } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { OutlinedTextField } from '../../../ui/OutlinedTextField';
 import { Palette } from '../../../theme/palette';
 
+// The outlined box without Material's form control around it (the text field's other parts): a
+// form control draws the whole field again when the box first holds text, to tell a floating
+// label that this box has none of. Its root's look, and its classes, stay.
+const FieldRoot = styled('div')({
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+  width: '100%',
+});
+const rootClasses = 'MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root';
+
 const start = (
-  <InputAdornment position="start">
+  <InputAdornment position="start" variant="outlined">
     <SearchIcon sx={{ color: Palette.white60 }} />
   </InputAdornment>
 );
@@ -30,11 +47,14 @@ const ClearSearch = memo(function ClearSearch({
 }) {
   const place = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
+  const shown = useRef(false);
   useLayoutEffect(
     () =>
       bind((on) => {
         const [p, b] = [place.current, button.current];
-        if (!p || !b) return;
+        // Each keystroke tells it; only a change touches the page.
+        if (!p || !b || on === shown.current) return;
+        shown.current = on;
         // Inline, as drawn: a class of its own would add a style rule, and a new rule restyles the page.
         p.style.visibility = on ? 'visible' : 'hidden';
         b.tabIndex = on ? 0 : -1;
@@ -44,7 +64,7 @@ const ClearSearch = memo(function ClearSearch({
     [bind],
   );
   return (
-    <InputAdornment ref={place} position="end" style={hiddenStyle}>
+    <InputAdornment ref={place} position="end" variant="outlined" style={hiddenStyle}>
       <IconButton
         ref={button}
         aria-label="Clear search"
@@ -60,6 +80,7 @@ const ClearSearch = memo(function ClearSearch({
 });
 
 export const NotesSearch = memo(function NotesSearch({ onText }: { onText: (text: string) => void }) {
+  const id = useId();
   const input = useRef<HTMLInputElement | null>(null);
   const showClear = useRef<(on: boolean) => void>(() => {});
   const end = useMemo(() => {
@@ -74,19 +95,23 @@ export const NotesSearch = memo(function NotesSearch({ onText }: { onText: (text
     return <ClearSearch bind={bind} onClear={clear} />;
   }, [onText]);
   return (
-    <OutlinedTextField
-      fullWidth
-      size="small"
-      inputRef={input}
-      onChange={(e) => {
-        showClear.current(e.target.value !== '');
-        onText(e.target.value);
-      }}
-      placeholder="Search notes, summaries..."
-      htmlInput={htmlInput}
-      inputSx={inputSx}
-      startAdornment={start}
-      endAdornment={end}
-    />
+    <FieldRoot className={rootClasses}>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        size="small"
+        notched
+        inputRef={input}
+        onChange={(e) => {
+          showClear.current(e.target.value !== '');
+          onText(e.target.value);
+        }}
+        placeholder="Search notes, summaries..."
+        inputProps={htmlInput}
+        sx={inputSx}
+        startAdornment={start}
+        endAdornment={end}
+      />
+    </FieldRoot>
   );
 });
