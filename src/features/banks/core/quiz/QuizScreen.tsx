@@ -56,8 +56,6 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
   const finishingRef = useRef(false);
   const [finished, setFinished] = useState(false);
   const [score, setScore] = useState<QuizScore | null>(null);
-  // The results are mounted once first shown, and kept so their closing still fades.
-  const [resultsShown, setResultsShown] = useState(false);
   const favorites = useFavorites(bank);
   const tutor = useBankTutor(bank, bank.tutor.keep);
 
@@ -133,7 +131,6 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
     if (!ended) return;
     leftByClose.current = true;
     setFinished(true);
-    setResultsShown(true);
     setScore(quizScore(scoredPages(), final));
   }
 
@@ -295,7 +292,8 @@ export function QuizScreen<A, S, Q>({ bank, questions, title, start }: QuizScree
         onFinish={() => void finish()}
         strip={strip ? { questions: strip, answers } : undefined}
       />
-      {resultsShown && (
+      {/* Mounted once the quiz has ended, and kept so the results' closing still fades. */}
+      {finished && (
         <QuizResults
           look={slots.finish}
           score={score}
