@@ -129,6 +129,8 @@ test.describe('review bank', () => {
     const card = page.getByRole('button', { name: /Acute coronary syndromes/ });
     await expect(card).toContainText('Continue');
     await expect(card).toContainText('1 / 3 questions');
+    const bar = card.getByRole('progressbar', { name: 'Acute coronary syndromes progress' });
+    expect(Math.round(Number(await bar.getAttribute('aria-valuenow')))).toBe(33);
     await shot(page, '06-continue');
     const positions = JSON.parse(String(await readPref(page, 'quiz_progress_cache')));
     expect(Object.keys(positions)).toEqual(['rbank_1_101']);

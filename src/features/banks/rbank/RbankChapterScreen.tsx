@@ -5,7 +5,6 @@ import { useMutation } from '@tanstack/react-query';
 import { queryClient } from '../../../runtime/query_client';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
@@ -23,6 +22,7 @@ import { IconTile, PartsHeading, RowButton, RowText, StartAllCard } from '../cor
 import { bodyText } from '../core/parts/text_styles';
 import { ContentTitle } from '../core/parts/ContentTitle';
 import { DrawnUnseenOnce } from '../core/parts/DrawnUnseenOnce';
+import { ProgressLine } from '../core/parts/ProgressLine';
 import { RBANK } from './rbank_definition';
 import { readingPageSx } from '../../../ui/ReadingColumn';
 
@@ -86,17 +86,14 @@ function TopicCard(props: { topic: RbankTopic; savedIndex: number; onStart: () =
         <TopicAction style={{ background: color }}>{resumable ? 'Continue' : 'Start'}</TopicAction>
       </TopicLine>
       {resumable && (
-        <LinearProgress
-          variant="determinate"
-          aria-label={`${topic.name} progress`}
+        <ProgressLine
+          label={`${topic.name} progress`}
           value={Math.min(1, value) * 100}
-          sx={{
-            mt: 1.25,
-            height: 6,
-            borderRadius: 3,
-            bgcolor: Palette.white10,
-            '& .MuiLinearProgress-bar': { bgcolor: value >= 1 ? Palette.success : Palette.pink },
-          }}
+          height={6}
+          radius={36}
+          marginTop={10}
+          track={Palette.white10}
+          bar={value >= 1 ? Palette.success : Palette.pink}
         />
       )}
     </TopicButton>

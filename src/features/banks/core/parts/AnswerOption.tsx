@@ -9,7 +9,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { Palette, withAlpha } from '../../../../theme/palette';
 import type { BankQuizSlots } from '../bank_definition';
-import { OptionCard, OptionExplanation, OptionLine, RoundMark } from './OptionCard';
+import { OptionCard, OptionExplanation, OptionLine, RoundMark, optionBox } from './OptionCard';
 import { bodyText } from './text_styles';
 
 const GREEN = Palette.success;
@@ -60,11 +60,8 @@ function LetterChip(props: {
 // The lettered look from static styles, its state's colours set inline: it comes with its page's
 // first frame.
 const LetteredButton = styled(ButtonBase)(({ theme }) => ({
-  display: 'block',
+  ...optionBox(theme),
   textAlign: 'left',
-  width: '100%',
-  padding: 12,
-  borderRadius: Number(theme.shape.borderRadius) * 3,
   '&.Mui-disabled': { color: Palette.white },
 }));
 const CHIP = { width: 28, height: 28, fontSize: 13 } as const;

@@ -1,7 +1,6 @@
 // One run of a bank's History tab: its subject and part, how much of it was answered, when, for
 // how long, and for a finished run the review and the deletion. Drawn from static parts (styles
 // made once, no per-card style objects): the tab opens with a screenful of these at once.
-import { ProgressLine } from './ProgressLine';
 import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -18,6 +17,7 @@ import { wholePercent } from '../../../../lib/percent';
 import { DeferredTooltip } from '../../../../ui/DeferredTooltip';
 import { answeredColor, formatDuration, relativeStartDate } from '../history_format';
 import type { BankRun } from '../bank_definition';
+import { ProgressLine } from './ProgressLine';
 import { oneLineText } from './text_styles';
 
 const PENDING = Palette.amber;

@@ -20,7 +20,8 @@ const MARK_COLOR: Record<OptionMark, string | null> = {
 };
 
 // Static styles, the mark's colours set inline: the option comes with its page's first frame.
-const optionBox = (theme: Theme) =>
+/** An option's box, tappable or not; its colours set inline. */
+export const optionBox = (theme: Theme) =>
   ({
     display: 'block',
     textAlign: 'start',
